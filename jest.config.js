@@ -1,0 +1,10 @@
+// Date rules are checked in one fixed zone that has daylight-saving changes.
+process.env.TZ = 'Europe/Madrid';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  clearMocks: true,
+};

@@ -1,0 +1,6 @@
+// Official library mocks where they exist, the app's own fakes where they do not.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('./src/platform/appState', () => require('./src/platform/testing/appState'));
+jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));

@@ -1,0 +1,107 @@
+import i18next from 'i18next';
+
+/** One work session as the server lists it, newest first. */
+export type Session = {
+  id: number | string;
+  startedAt: string;
+  endedAt?: string | null;
+  durationMin?: number | null;
+  isComplete: boolean;
+  isNight: boolean;
+  category?: string | null;
+  workplace?: { name: string } | null;
+};
+
+/** Worked minutes of the sessions started today, this week (from Monday) and this month. */
+export type Stats = { today: number; week: number; month: number };
+
+type Lang = 'en' | 'es' | 'ca';
+
+// Sunday first, as Date#getDay counts.
+const WEEKDAYS: Record<Lang, readonly string[]> = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  es: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+  ca: ['Diu', 'Dl', 'Dt', 'Dc', 'Dj', 'Dv', 'Ds'],
+};
+
+const MONTHS: Record<Lang, readonly string[]> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  es: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
+  ca: ['Gen', 'Feb', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Oct', 'Nov', 'Des'],
+};
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * Reads a date-only text as that local calendar day (the engine would take it as UTC midnight,
+ * which is the previous day west of Greenwich) and anything else as a moment.
+ */
+function parse(text: unknown): Date | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const day = DATE_ONLY.exec(text);
+  if (day) {
+    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+    const date = new Date(y, m - 1, d);
+    // Reject days the calendar lacks instead of rolling 2024-02-30 into March.
+    return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+  }
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function activeLang(): Lang {
+  const code = (i18next.language ?? '').slice(0, 2).toLowerCase();
+  return code === 'en' || code === 'ca' ? code : 'es';
+}
+
+/** The local calendar date of a moment, YYYY-MM-DD. */
+export function localIso(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** "Lun 3 Feb" in the active language; the text itself when it is no date. */
+export function fmtDay(text: string): string {
+  const date = parse(text);
+  if (!date) return text;
+  const lang = activeLang();
+  const weekday = WEEKDAYS[lang][date.getDay()] ?? '';
+  const month = MONTHS[lang][date.getMonth()] ?? '';
+  return `${weekday} ${date.getDate()} ${month}`;
+}
+
+/** Local HH:MM of a moment, seconds dropped; "--:--" when there is none. */
+export function fmtTime(text?: string | null): string {
+  const date = parse(text);
+  return date ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}` : '--:--';
+}
+
+/** "7h 05m"; hours never roll over into days. */
+export function fmtDuration(minutes?: number | null): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes <= 0) return '—';
+  const whole = Math.floor(minutes);
+  return `${Math.floor(whole / 60)}h ${pad2(whole % 60)}m`;
+}
+
+/** Sums the minutes of each session into the day, week and month in which it started. */
+export function computeStats(sessions: readonly Session[], now: Date = new Date()): Stats {
+  const today = localIso(now);
+  const back = now.getDay() === 0 ? 6 : now.getDay() - 1;
+  // Built from calendar fields, so a daylight-saving change inside the week cannot shift it.
+  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back).getTime();
+  const stats: Stats = { today: 0, week: 0, month: 0 };
+
+  for (const session of sessions) {
+    const minutes = session.durationMin;
+    if (typeof minutes !== 'number' || !(minutes > 0)) continue;
+    const start = parse(session.startedAt);
+    if (!start) continue;
+    if (localIso(start) === today) stats.today += minutes;
+    if (start.getTime() >= weekStart) stats.week += minutes;
+    if (start.getFullYear() === now.getFullYear() && start.getMonth() === now.getMonth()) {
+      stats.month += minutes;
+    }
+  }
+  return stats;
+}

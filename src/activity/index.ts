@@ -1,0 +1,2 @@
+export { computeStats, fmtDay, fmtDuration, fmtTime, localIso } from './dates';
+export type { Session, Stats } from './dates';

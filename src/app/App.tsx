@@ -1,0 +1,41 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../auth';
+import { loadStoredLanguage } from '../i18n';
+import { SyncProvider } from '../sync';
+import { C, useThemeVersion } from '../theme';
+import { Gate } from './Gate';
+
+const tile = require('../../assets/dot-tile.png');
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export function App() {
+  // Subscribing redraws the whole tree when a company theme lands; style tables are rebuilt first.
+  useThemeVersion();
+
+  useEffect(() => {
+    void loadStoredLanguage();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: C.bg }]}>
+        {/* Edge to edge: the bar is transparent over the safe-area view, so it shows the palette's bg. */}
+        <StatusBar style="dark" />
+        <AuthProvider>
+          <SyncProvider>
+            <ImageBackground source={tile} resizeMode="repeat" style={styles.fill}>
+              <Gate />
+            </ImageBackground>
+          </SyncProvider>
+        </AuthProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,2 @@
+export { FicharProvider, useFichar } from './FicharProvider';
+export type { FicharContextValue } from './FicharProvider';

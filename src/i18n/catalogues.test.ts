@@ -1,0 +1,126 @@
+import type { ParseKeys } from 'i18next';
+
+import { ca, en, es, i18n, SUPPORTED_LANGS, type Lang } from './index';
+
+type Tree = { readonly [key: string]: string | Tree };
+
+function flatten(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [prefix + key] : flatten(value, `${prefix}${key}.`),
+  );
+}
+
+// Keys listed at run time have no literal type; the lookup itself is the one screens use.
+const lookup = i18n.t as unknown as (key: string, options: Record<string, unknown>) => unknown;
+
+const catalogues: Record<Lang, Tree> = { en, es, ca };
+const keys = flatten(en);
+
+describe('catalogues', () => {
+  it('carry exactly the keys the app reads, per namespace', () => {
+    const perNamespace = Object.fromEntries(
+      Object.entries(en).map(([ns, texts]) => [ns, Object.keys(texts).length]),
+    );
+    expect(perNamespace).toEqual({
+      common: 5,
+      auth: 31,
+      roles: 4,
+      notifications: 4,
+      manualExit: 10,
+      pdf: 8,
+      nav: 1,
+      profile: 17,
+      leaves: 17,
+      incidents: 10,
+      lang: 3,
+      tabs: 4,
+      home: 22,
+      pending: 10,
+      clock: 24,
+      sessionDetail: 16,
+      history: 22,
+    });
+    expect(keys).toHaveLength(208);
+  });
+
+  it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {
+    expect(flatten(catalogues[lang])).toEqual(keys);
+  });
+
+  it.each(SUPPORTED_LANGS)('every key yields its own text in %s', (lang) => {
+    const bad = keys.filter((key) => {
+      const text = lookup(key, { lng: lang });
+      return typeof text !== 'string' || text.trim() === '' || text === key;
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('keeps the shared texts identical in all languages', () => {
+    const shared = [
+      'lang.en',
+      'lang.es',
+      'lang.ca',
+      'auth.email',
+      'profile.email',
+      'history.total',
+      'leaves.typePARENTAL',
+      'pdf.export',
+      'pending.errorPrefix',
+      'roles.SUPERVISOR',
+      'sessionDetail.no',
+      'sessionDetail.none',
+    ] satisfies ParseKeys[];
+    for (const key of shared) {
+      const english = lookup(key, { lng: 'en' });
+      expect([lookup(key, { lng: 'es' }), lookup(key, { lng: 'ca' })]).toEqual([english, english]);
+    }
+  });
+
+  it.each<{ lng: Lang; key: ParseKeys; text: string }>([
+    { lng: 'en', key: 'common.saving', text: 'Saving…' },
+    { lng: 'es', key: 'auth.forgotLink', text: '¿Has olvidado tu contraseña?' },
+    { lng: 'ca', key: 'common.cancel', text: 'Cancel·lar' },
+    { lng: 'ca', key: 'profile.requests', text: 'Sol·licituds' },
+    { lng: 'ca', key: 'auth.errChange', text: "No s'ha pogut canviar la contrasenya" },
+    { lng: 'es', key: 'sessionDetail.none', text: '—' },
+  ])('keeps the special characters: $lng $key', ({ lng, key, text }) => {
+    expect(lookup(key, { lng })).toBe(text);
+  });
+});
+
+describe('lookup', () => {
+  it.each<{ lng: Lang; key: ParseKeys; values: Record<string, string | number>; text: string }>([
+    {
+      lng: 'en',
+      key: 'home.hello',
+      values: { name: '<b>Ana & "Jo"</b>' },
+      text: 'Hi, <b>Ana & "Jo"</b>',
+    },
+    { lng: 'ca', key: 'home.since', values: { time: '08:05' }, text: 'Des de 08:05' },
+    {
+      lng: 'en',
+      key: 'clock.missingBody',
+      values: { fields: ['Project', 'Vehicle'].join(', ') },
+      text: 'Select: Project, Vehicle',
+    },
+    { lng: 'en', key: 'home.pendingCount', values: { count: 1 }, text: '1 entry(ies) pending' },
+    { lng: 'en', key: 'home.pendingCount', values: { count: 0 }, text: '0 entry(ies) pending' },
+    {
+      lng: 'es',
+      key: 'home.pendingCount',
+      values: { count: 3 },
+      text: '3 fichaje(s) pendiente(s)',
+    },
+    { lng: 'ca', key: 'pending.count', values: { count: 2 }, text: '2 pendent(s)' },
+  ])('fills $key in $lng verbatim', ({ lng, key, values, text }) => {
+    expect(lookup(key, { lng, ...values })).toBe(text);
+  });
+
+  it.each<{ lng: Lang; key: string; defaultValue?: string; text: string }>([
+    { lng: 'en', key: 'leaves.typeSABBATICAL', text: 'leaves.typeSABBATICAL' },
+    { lng: 'ca', key: 'leaves.typeSABBATICAL', text: 'leaves.typeSABBATICAL' },
+    { lng: 'es', key: 'roles.AUDITOR', defaultValue: 'AUDITOR', text: 'AUDITOR' },
+  ])('an unknown key $key in $lng gives $text', ({ lng, key, defaultValue, text }) => {
+    expect(lookup(key, defaultValue === undefined ? { lng } : { lng, defaultValue })).toBe(text);
+  });
+});

@@ -1,0 +1,91 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { kv } from '../platform/kv';
+
+import { ca } from './ca';
+import { en, type Catalogue } from './en';
+import { es } from './es';
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: Catalogue };
+  }
+}
+
+export const SUPPORTED_LANGS = ['en', 'es', 'ca'] as const;
+
+export type Lang = (typeof SUPPORTED_LANGS)[number];
+
+const LANG_KEY = 'orvane_lang';
+
+/** Exact match only: "es-ES" and "ES" are not language codes. */
+export function isLang(value: unknown): value is Lang {
+  return typeof value === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(value);
+}
+
+// The default instance is configured because other modules read `i18next.language` from it.
+export const i18n = i18next;
+
+// Resources are in memory, so with initAsync off `t` works as soon as this module has loaded.
+void i18n.use(initReactI18next).init({
+  resources: {
+    en: { translation: en },
+    es: { translation: es },
+    ca: { translation: ca },
+  },
+  lng: 'en',
+  fallbackLng: 'en',
+  initAsync: false,
+  interpolation: { escapeValue: false },
+});
+
+// Bumped by every explicit choice, so a read of the stored value that was started earlier
+// cannot switch away from what the user has just picked.
+let choiceVersion = 0;
+
+async function readStoredLanguage(): Promise<string | null> {
+  try {
+    return await kv.getItem(LANG_KEY);
+  } catch {
+    return null;
+  }
+}
+
+async function switchTo(lang: Lang): Promise<void> {
+  try {
+    await i18n.changeLanguage(lang);
+  } catch {
+    // In-memory resources cannot fail to load; nothing to recover.
+  }
+}
+
+export async function loadStoredLanguage(): Promise<void> {
+  const version = choiceVersion;
+  const stored = await readStoredLanguage();
+  if (version !== choiceVersion || !isLang(stored)) return;
+  await switchTo(stored);
+}
+
+export async function setLanguage(lang: Lang): Promise<void> {
+  choiceVersion += 1;
+  await switchTo(lang);
+  try {
+    await kv.setItem(LANG_KEY, lang);
+  } catch {
+    // Not remembered, but the running app has already switched.
+  }
+}
+
+/** The device's own choice wins; otherwise the user's locale, then the company's, then English. */
+export async function applyServerLanguage(
+  userLocale?: string | null,
+  companyLocale?: string | null,
+): Promise<void> {
+  const version = choiceVersion;
+  const stored = await readStoredLanguage();
+  if (version !== choiceVersion || isLang(stored)) return;
+  const lang = isLang(userLocale) ? userLocale : isLang(companyLocale) ? companyLocale : 'en';
+  await switchTo(lang);
+}

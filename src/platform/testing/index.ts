@@ -1,0 +1,4 @@
+// In-memory stand-ins for device facilities that have no official jest mock.
+// jest.setup.ts puts them in place of the platform modules for every test.
+export { emitAppState, appStateSubscriberCount } from './appState';
+export { setReduceMotionAnswer, resetMotionFake } from './motion';

@@ -1,0 +1,5 @@
+export { C, applyCompanyTheme } from './palette';
+export type { CompanyTheme, Palette } from './palette';
+export { mix } from './mix';
+export { RADIUS, SHADOW, SPACE } from './scales';
+export { getThemeVersion, onThemeChange, subscribeThemeVersion, useThemeVersion } from './version';

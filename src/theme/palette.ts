@@ -1,0 +1,88 @@
+import { mix } from './mix';
+import { bumpThemeVersion } from './version';
+
+export type Palette = {
+  primary: string;
+  primaryDark: string;
+  primarySoft: string;
+  secondary: string;
+  accent: string;
+  accentSoft: string;
+  success: string;
+  warning: string;
+  danger: string;
+  bg: string;
+  card: string;
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  border: string;
+  white: string;
+};
+
+/** The shared palette. Rewritten in place, so every holder sees the company's colours. */
+export const C: Palette = {
+  primary: '#2563EB',
+  primaryDark: '#1D4ED8',
+  primarySoft: '#EFF6FF',
+  secondary: '#0F172A',
+  accent: '#2563EB',
+  accentSoft: '#EFF6FF',
+  success: '#10B981',
+  warning: '#F59E0B',
+  danger: '#EF4444',
+  bg: '#F8FAFC',
+  card: '#FFFFFF',
+  text: '#0F172A',
+  textSecondary: '#64748B',
+  textMuted: '#94A3B8',
+  border: '#E2E8F0',
+  white: '#FFFFFF',
+};
+
+/** The company's colours as the server sends them; any member may be missing or malformed. */
+export type CompanyTheme = {
+  primary?: unknown;
+  secondary?: unknown;
+  accent?: unknown;
+  background?: unknown;
+  card?: unknown;
+};
+
+const DEFAULTS = {
+  primary: '#2563EB',
+  secondary: '#0F172A',
+  background: '#F8FAFC',
+  card: '#FFFFFF',
+} as const;
+
+const COLOUR = /^#?[0-9a-fA-F]{3,6}$/;
+
+function pick(value: unknown, fallback: string): string {
+  return typeof value === 'string' && COLOUR.test(value) ? value : fallback;
+}
+
+export function applyCompanyTheme(theme?: CompanyTheme | null): void {
+  const primary = pick(theme?.primary, DEFAULTS.primary);
+  const secondary = pick(theme?.secondary, DEFAULTS.secondary);
+  const accent = pick(theme?.accent, primary);
+  const background = pick(theme?.background, DEFAULTS.background);
+  const card = pick(theme?.card, DEFAULTS.card);
+
+  Object.assign(C, {
+    primary,
+    primaryDark: mix(primary, '#000000', 0.12),
+    primarySoft: mix(primary, card, 0.88),
+    secondary,
+    accent,
+    accentSoft: mix(accent, card, 0.88),
+    bg: background,
+    card,
+    text: secondary,
+    textSecondary: mix(secondary, background, 0.45),
+    textMuted: mix(secondary, background, 0.62),
+    border: mix(secondary, card, 0.87),
+  } satisfies Partial<Palette>);
+
+  bumpThemeVersion();
+}
