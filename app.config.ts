@@ -16,13 +16,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orvane',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.orvane.app',
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Template defaults that a time-recording app has no use for.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -34,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withMainComponentName', 'Orvane'],
+    // Release builds speak HTTPS only; debug builds keep the template's exception for the dev server.
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     [
       'expo-font',
       {

@@ -13,6 +13,8 @@ const tile = require('../../assets/dot-tile.png');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The tile image would otherwise take the picture's own size on web instead of the whole area.
+  tile: { width: '100%', height: '100%' },
 });
 
 export function App() {
@@ -25,12 +27,21 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: C.bg }]}>
+      <SafeAreaView
+        testID="app-frame"
+        edges={['top', 'bottom']}
+        style={[styles.fill, { backgroundColor: C.bg }]}
+      >
         {/* Edge to edge: the bar is transparent over the safe-area view, so it shows the palette's bg. */}
         <StatusBar style="dark" />
         <AuthProvider>
           <SyncProvider>
-            <ImageBackground source={tile} resizeMode="repeat" style={styles.fill}>
+            <ImageBackground
+              source={tile}
+              resizeMode="repeat"
+              style={styles.fill}
+              imageStyle={styles.tile}
+            >
               <Gate />
             </ImageBackground>
           </SyncProvider>

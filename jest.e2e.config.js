@@ -1,0 +1,9 @@
+/** Browser journeys: a real Chromium against the exported web preview. */
+/** @type {import('jest').Config} */
+module.exports = {
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  testTimeout: 60_000,
+};
