@@ -47,7 +47,16 @@ const restrict = ({ text, device }) => {
 };
 
 module.exports = defineConfig([
-  globalIgnores(['dist/*', 'android/*', 'ios/*', '.expo/*', 'server/data/*', 'coverage/*']),
+  globalIgnores([
+    '**/*.json',
+    'dist/*',
+    'dist-android/*',
+    'android/*',
+    'ios/*',
+    '.expo/*',
+    'server/data/*',
+    'coverage/*',
+  ]),
   expoConfig,
   ...tseslint.configs.recommended,
   reactHooks.configs.flat['recommended-latest'],
