@@ -1,49 +1,240 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 
-import type { AuthContextValue, Company, User } from './types';
+import { api, ApiError, refreshAccessToken } from '../api';
+// Leaf modules, imported directly: their folders' providers read this context.
+import { clearStatus } from '../clock/statusCache';
+import { clearQueue } from '../sync/queue';
+import { applyServerLanguage } from '../i18n';
+import { subscribeAppState } from '../platform/appState';
+import { applyCompanyTheme } from '../theme';
+import { authReducer, INITIAL_AUTH_STATE } from './authState';
+import { initPush, teardownPush } from './push';
+import {
+  clearSession,
+  enableBiometricGate,
+  getRefreshToken,
+  hasBiometricGate,
+  hasStoredSession,
+  isBiometrySupported,
+  loadMe,
+  loadUser,
+  saveMe,
+  saveRefreshToken,
+  saveUser,
+  setAccessToken,
+  verifyBiometricGate,
+} from './session';
+import type {
+  AuthContextValue,
+  BiometricLoginResult,
+  Company,
+  LoginResult,
+  Me,
+  User,
+} from './types';
+
+// Fixed texts, shown in Spanish whatever the interface language.
+const INVALID_CREDENTIALS = 'Credenciales incorrectas';
+const RESTORE_FAILED = 'No se pudo restaurar la sesión';
+const BIOMETRIC_PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
 
 /** What a reader outside the provider gets. */
 export const AUTH_DEFAULTS: AuthContextValue = {
-  user: null,
-  company: null,
-  biometricAvailable: false,
-  initializing: true,
-  loginError: '',
+  ...INITIAL_AUTH_STATE,
   login: async () => 'error',
   loginWithBiometrics: async () => 'error',
   enableBiometrics: async () => false,
   logout: async () => {},
 };
 
-/** Whether a stored session with a biometric gate can be resumed. Session storage is not built yet. */
-async function startupCheck(): Promise<boolean> {
-  return false;
-}
-
 export const AuthContext = createContext<AuthContextValue>(AUTH_DEFAULTS);
 AuthContext.displayName = 'AuthContext';
 
+/** The company as the app holds it; applies its colours as a side effect. */
+export function companyFromMe(me: Me | null | undefined): Company | null {
+  const company = me?.company;
+  if (!company) return null;
+  const settings = company.settings ?? {};
+  applyCompanyTheme(settings.theme);
+  return {
+    id: company.id,
+    name: company.name,
+    timezone: company.timezone,
+    locale: company.locale,
+    brandColor: company.brandColor,
+    logoUrl: company.logoUrl,
+    settings,
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function startupCheck(): Promise<boolean> {
+  const stored = await hasStoredSession().catch(() => false);
+  if (!stored) return false;
+  return hasBiometricGate().catch(() => false);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user] = useState<User | null>(null);
-  const [company] = useState<Company | null>(null);
-  const [biometricAvailable, setBiometricAvailable] = useState(false);
-  const [initializing, setInitializing] = useState(true);
+  const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH_STATE);
+  // The foreground listener needs the user of the moment the event arrives.
+  const userRef = useRef<User | null>(null);
+
+  const setUser = useCallback((user: User | null) => {
+    userRef.current = user;
+    dispatch({ type: 'userSet', user });
+  }, []);
+
+  const applyMe = useCallback(async (me: Me) => {
+    await saveMe(me);
+    dispatch({ type: 'companySet', company: companyFromMe(me) });
+    void applyServerLanguage(me.locale, me.company?.locale);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
-    void startupCheck().then((available) => {
-      if (!mounted) return;
-      setBiometricAvailable(available);
-      setInitializing(false);
+    void startupCheck().then((biometricAvailable) => {
+      if (mounted) dispatch({ type: 'startupChecked', biometricAvailable });
     });
     return () => {
       mounted = false;
     };
   }, []);
 
+  useEffect(
+    () =>
+      subscribeAppState((appState) => {
+        if (appState !== 'active' || !userRef.current) return;
+        api
+          .me()
+          .then(applyMe)
+          .catch(() => {
+            // Offline or refused: the company from before stays.
+          });
+      }),
+    [applyMe],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string): Promise<LoginResult> => {
+      dispatch({ type: 'loginStarted' });
+      let user: User;
+      try {
+        const tokens = await api.login(email.trim(), password);
+        await setAccessToken(tokens.accessToken);
+        await saveRefreshToken(tokens.user.id, tokens.refreshToken);
+        await saveUser(tokens.user);
+        user = tokens.user;
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401) {
+          dispatch({ type: 'loginFailed', message: INVALID_CREDENTIALS });
+          return 'invalid';
+        }
+        dispatch({ type: 'loginFailed', message: messageOf(error) });
+        return 'error';
+      }
+      setUser(user);
+      try {
+        await applyMe(await api.me());
+      } catch {
+        // Signed in all the same; company, palette and language stay as they were.
+      }
+      void initPush();
+      return 'ok';
+    },
+    [applyMe, setUser],
+  );
+
+  const loginWithBiometrics = useCallback(async (): Promise<BiometricLoginResult> => {
+    dispatch({ type: 'loginStarted' });
+    if (!(await verifyBiometricGate(BIOMETRIC_PROMPT))) return 'cancelled';
+    const refreshToken = await getRefreshToken().catch(() => null);
+    if (!refreshToken) return 'invalid';
+
+    let signedInHere = false;
+    try {
+      await refreshAccessToken();
+      const stored = await loadUser();
+      if (stored) {
+        setUser(stored);
+        signedInHere = true;
+      }
+      try {
+        await applyMe(await api.me());
+      } catch {
+        const storedMe = await loadMe();
+        if (storedMe) dispatch({ type: 'companySet', company: companyFromMe(storedMe) });
+      }
+    } catch (error) {
+      if (error instanceof ApiError && error.isNetwork) {
+        const offline = await signInOffline();
+        if (offline) return 'ok';
+      }
+      // An unreadable stored record after the user was set must not leave a half sign-in.
+      if (signedInHere) setUser(null);
+      dispatch({ type: 'loginFailed', message: RESTORE_FAILED });
+      return 'error';
+    }
+    void initPush();
+    return 'ok';
+
+    async function signInOffline(): Promise<boolean> {
+      try {
+        const [user, me] = [await loadUser(), await loadMe()];
+        if (!user) return false;
+        setUser(user);
+        if (me) dispatch({ type: 'companySet', company: companyFromMe(me) });
+        return true;
+      } catch {
+        return false;
+      }
+    }
+  }, [applyMe, setUser]);
+
+  const enableBiometrics = useCallback(async (): Promise<boolean> => {
+    if (!(await isBiometrySupported())) return false;
+    if (!(await hasStoredSession())) return false;
+    const enabled = await enableBiometricGate();
+    if (enabled) dispatch({ type: 'biometricsEnabled' });
+    return enabled;
+  }, []);
+
+  const logout = useCallback(async (): Promise<void> => {
+    // Push first, while the session can still authenticate the token removal.
+    await teardownPush();
+    try {
+      const refreshToken = await getRefreshToken();
+      if (refreshToken) await api.logout(refreshToken);
+    } catch {
+      // The server may not hear of it; the device forgets the session all the same.
+    }
+    // Each clean-up step is tried even when an earlier one fails, and the user ends signed out:
+    // a store failure must not leave the app signed in behind a rejected sign-out.
+    for (const step of [clearSession, clearStatus, clearQueue]) {
+      try {
+        await step();
+      } catch {
+        // Continue with the next step.
+      }
+    }
+    userRef.current = null;
+    dispatch({ type: 'signedOut' });
+  }, []);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ ...AUTH_DEFAULTS, user, company, biometricAvailable, initializing }),
-    [user, company, biometricAvailable, initializing],
+    () => ({ ...state, login, loginWithBiometrics, enableBiometrics, logout }),
+    [state, login, loginWithBiometrics, enableBiometrics, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

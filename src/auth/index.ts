@@ -1,6 +1,7 @@
-export { AuthProvider, useAuth } from './AuthProvider';
+export { AuthProvider, companyFromMe, useAuth } from './AuthProvider';
 export { LoginScreen } from './LoginScreen';
 export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { isBiometrySupported } from './session';
 export type {
   AuthContextValue,
   BiometricLoginResult,

@@ -1,4 +1,5 @@
 export type SyncStatus = 'pending' | 'synced' | 'failed';
+export type ClockEventType = 'IN' | 'OUT';
 
 export interface DimensionValue {
   dimensionId: string;
@@ -8,9 +9,10 @@ export interface DimensionValue {
 /** One clock event as kept on the device. Fields without a value are left out. */
 export interface QueueItem {
   clientUuid: string;
-  type: 'IN' | 'OUT';
+  type: ClockEventType;
   occurredAt: string;
   workplaceId?: string | number;
+  /** Kept for display only; never sent. */
   workplaceName?: string;
   category?: string;
   dimensionValues?: DimensionValue[];
@@ -22,6 +24,69 @@ export interface QueueItem {
   syncStatus: SyncStatus;
   syncedAt?: string;
   lastError?: string;
+}
+
+/** What enqueue takes: the status is always set by the queue. */
+export type NewQueueItem = Omit<QueueItem, 'syncStatus' | 'syncedAt' | 'lastError'> & {
+  syncStatus?: SyncStatus;
+};
+
+interface Location {
+  latitude?: number;
+  longitude?: number;
+  gpsAccuracy?: number;
+}
+
+/** Body of POST /time-entries/clock-in. */
+export interface ClockInBody extends Location {
+  clientUuid: string;
+  occurredAt: string;
+  workplaceId?: string | number;
+  category?: string;
+  dimensionValues: DimensionValue[];
+}
+
+/** Body of POST /time-entries/clock-out. */
+export interface ClockOutBody extends Location {
+  clientUuid: string;
+  occurredAt: string;
+  note?: string;
+}
+
+/** One event of POST /time-entries/sync, made from a queue item. */
+export interface SyncEvent extends Location {
+  clientUuid: string;
+  type: ClockEventType;
+  occurredAt: string;
+  workplaceId?: string | number;
+  category?: string;
+  dimensionValues?: DimensionValue[];
+  note?: string;
+  photoUrl?: string;
+}
+
+export interface SyncResult {
+  clientUuid: string;
+  /** "applied", "duplicate", or anything else for a refusal. */
+  status: string;
+  detail?: string;
+}
+
+/** Answer of POST /time-entries/sync. */
+export interface SyncResponse {
+  results: SyncResult[];
+  applied: number;
+  duplicates: number;
+  errors: number;
+}
+
+/** Result of one engine run; nothing in the app reads it. */
+export interface SyncOutcome {
+  attempted: number;
+  applied: number;
+  duplicates: number;
+  errors: number;
+  networkError: boolean;
 }
 
 export interface SyncContextValue {

@@ -2,3 +2,11 @@
 // jest.setup.ts puts them in place of the platform modules for every test.
 export { emitAppState, appStateSubscriberCount } from './appState';
 export { setReduceMotionAnswer, resetMotionFake } from './motion';
+export {
+  credentialEntry,
+  credentialPrompts,
+  failCredentials,
+  resetCredentialsFake,
+  setCredentialsBiometry,
+  setCredentialsPromptOutcome,
+} from './credentials';

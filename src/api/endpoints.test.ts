@@ -1,0 +1,337 @@
+import { resetSessionFake } from '../platform/testing/session';
+import type { ClockInBody, ClockOutBody, SyncEvent } from '../sync/types';
+import { configureClient, resetClient, type HttpMethod } from './client';
+import { api, type Api } from './endpoints';
+import { reply, startTestServer, installNodeFetch, type TestServer } from './testServer';
+import type { SessionsFilter } from './types';
+
+jest.mock('../auth/session', () => require('../platform/testing/session'), { virtual: true });
+
+installNodeFetch();
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  server.handle((_seen, res) => reply(res, 200, { ok: true }));
+  configureClient({ baseUrl: server.baseUrl });
+  resetSessionFake({ accessToken: 'tok', refreshToken: 'r1' });
+});
+
+afterEach(() => resetClient());
+
+const CLOCK_IN: ClockInBody = {
+  clientUuid: 'c-1',
+  occurredAt: '2024-05-06T07:00:00.000Z',
+  category: 'work',
+  dimensionValues: [{ dimensionId: '4', valueId: 9 }],
+};
+const CLOCK_OUT: ClockOutBody = { clientUuid: 'c-2', occurredAt: '2024-05-06T15:00:00.000Z' };
+const EVENTS: SyncEvent[] = [{ clientUuid: 'c-1', type: 'IN', occurredAt: CLOCK_IN.occurredAt }];
+const REGISTRATION = { email: 'a@example.com', company: { name: 'Acme', seats: 3 } };
+
+interface Row {
+  name: keyof Api;
+  call: () => Promise<unknown>;
+  method: HttpMethod;
+  path: string;
+  auth: boolean;
+  /** What the server receives as JSON; none when left out. */
+  body?: unknown;
+  /** Whether the operation hands the answer back. */
+  answers: boolean;
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'register',
+    call: () => api.register(REGISTRATION),
+    method: 'POST',
+    path: '/auth/register',
+    auth: false,
+    body: REGISTRATION,
+    answers: true,
+  },
+  {
+    name: 'login',
+    call: () => api.login('a@example.com', 'pw'),
+    method: 'POST',
+    path: '/auth/login',
+    auth: false,
+    body: { email: 'a@example.com', password: 'pw' },
+    answers: true,
+  },
+  {
+    name: 'logout',
+    call: () => api.logout('r1'),
+    method: 'POST',
+    path: '/auth/logout',
+    auth: false,
+    body: { refreshToken: 'r1' },
+    answers: false,
+  },
+  {
+    name: 'changePassword',
+    call: () => api.changePassword('old-pw', 'new-pw'),
+    method: 'POST',
+    path: '/auth/change-password',
+    auth: true,
+    body: { currentPassword: 'old-pw', newPassword: 'new-pw' },
+    answers: false,
+  },
+  {
+    name: 'requestPasswordReset',
+    call: () => api.requestPasswordReset('a@example.com'),
+    method: 'POST',
+    path: '/auth/request-password-reset',
+    auth: false,
+    body: { email: 'a@example.com' },
+    answers: false,
+  },
+  { name: 'me', call: () => api.me(), method: 'GET', path: '/users/me', auth: true, answers: true },
+  {
+    name: 'updateLocale',
+    call: () => api.updateLocale('ca'),
+    method: 'PATCH',
+    path: '/users/me/locale',
+    auth: true,
+    body: { locale: 'ca' },
+    answers: false,
+  },
+  {
+    name: 'workplaces',
+    call: () => api.workplaces(),
+    method: 'GET',
+    path: '/workplaces',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'clockConfig',
+    call: () => api.clockConfig(),
+    method: 'GET',
+    path: '/dimensions/clock-config',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'categoriesActive',
+    call: () => api.categoriesActive(),
+    method: 'GET',
+    path: '/categories/active',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'status',
+    call: () => api.status(),
+    method: 'GET',
+    path: '/time-entries/status',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'clockIn',
+    call: () => api.clockIn(CLOCK_IN),
+    method: 'POST',
+    path: '/time-entries/clock-in',
+    auth: true,
+    body: CLOCK_IN,
+    answers: false,
+  },
+  {
+    name: 'clockOut',
+    call: () => api.clockOut(CLOCK_OUT),
+    method: 'POST',
+    path: '/time-entries/clock-out',
+    auth: true,
+    body: CLOCK_OUT,
+    answers: false,
+  },
+  {
+    name: 'sessions',
+    call: () => api.sessions({ limit: 100 }),
+    method: 'GET',
+    path: '/time-entries/sessions?limit=100',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'sync',
+    call: () => api.sync(EVENTS),
+    method: 'POST',
+    path: '/time-entries/sync',
+    auth: true,
+    body: { events: EVENTS },
+    answers: true,
+  },
+  {
+    name: 'createLeave',
+    call: () => api.createLeave({ type: 'SICK', startDate: '2024-05-06', endDate: '2024-05-07' }),
+    method: 'POST',
+    path: '/leaves',
+    auth: true,
+    body: { type: 'SICK', startDate: '2024-05-06', endDate: '2024-05-07' },
+    answers: false,
+  },
+  {
+    name: 'myLeaves',
+    call: () => api.myLeaves(),
+    method: 'GET',
+    path: '/leaves/mine',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'cancelLeave',
+    call: () => api.cancelLeave(12),
+    method: 'PATCH',
+    path: '/leaves/12/cancel',
+    auth: true,
+    answers: false,
+  },
+  {
+    name: 'createIncident',
+    call: () => api.createIncident({ title: 'Forgot to clock in', description: 'Bus strike' }),
+    method: 'POST',
+    path: '/incidents',
+    auth: true,
+    body: { title: 'Forgot to clock in', description: 'Bus strike' },
+    answers: false,
+  },
+  {
+    name: 'myShifts',
+    call: () => api.myShifts('2024-05-06', '2024-05-12'),
+    method: 'GET',
+    path: '/schedule/mine?from=2024-05-06&to=2024-05-12',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'myIncidents',
+    call: () => api.myIncidents(),
+    method: 'GET',
+    path: '/incidents/mine',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'registerPushToken',
+    call: () => api.registerPushToken('fcm-1', 'android'),
+    method: 'POST',
+    path: '/notifications/push-token',
+    auth: true,
+    body: { token: 'fcm-1', platform: 'android' },
+    answers: false,
+  },
+  {
+    name: 'removePushToken',
+    call: () => api.removePushToken('fcm-1'),
+    method: 'POST',
+    path: '/notifications/push-token/remove',
+    auth: true,
+    body: { token: 'fcm-1' },
+    answers: false,
+  },
+  {
+    name: 'notifications',
+    call: () => api.notifications(),
+    method: 'GET',
+    path: '/notifications',
+    auth: true,
+    answers: true,
+  },
+  {
+    name: 'markNotificationRead',
+    call: () => api.markNotificationRead('n-5'),
+    method: 'PATCH',
+    path: '/notifications/n-5/read',
+    auth: true,
+    answers: false,
+  },
+  {
+    name: 'markAllNotificationsRead',
+    call: () => api.markAllNotificationsRead(),
+    method: 'POST',
+    path: '/notifications/read-all',
+    auth: true,
+    answers: false,
+  },
+];
+
+describe('endpoint table', () => {
+  it('has a row for every operation', () => {
+    expect(ROWS.map((row) => row.name).sort()).toEqual(Object.keys(api).sort());
+  });
+
+  it.each(ROWS)('$name: $method $path', async ({ call, method, path, auth, body, answers }) => {
+    const result = await call();
+    expect(server.seen).toHaveLength(1);
+    const [seen] = server.seen;
+    expect(seen?.method).toBe(method);
+    expect(seen?.path).toBe(path);
+    expect(seen?.headers.authorization).toBe(auth ? 'Bearer tok' : undefined);
+    expect(seen?.body ? JSON.parse(seen.body) : undefined).toEqual(body);
+    expect(result).toEqual(answers ? { ok: true } : undefined);
+  });
+});
+
+describe('paths and queries', () => {
+  it.each<[SessionsFilter | undefined, string]>([
+    [undefined, '/time-entries/sessions'],
+    [{}, '/time-entries/sessions'],
+    [{ limit: 0 }, '/time-entries/sessions'],
+    [{ limit: 300 }, '/time-entries/sessions?limit=300'],
+    [
+      { limit: 50, to: '2024-05-31', from: '2024-05-01' },
+      '/time-entries/sessions?from=2024-05-01&to=2024-05-31&limit=50',
+    ],
+    [{ from: 'a b&c=d' }, '/time-entries/sessions?from=a+b%26c%3Dd'],
+  ])('sessions(%j) asks for %s', async (filter, path) => {
+    await api.sessions(filter);
+    expect(server.seen.map((seen) => seen.path)).toEqual([path]);
+  });
+
+  it.each([
+    { call: () => api.cancelLeave('7/../../users'), path: '/leaves/7%2F..%2F..%2Fusers/cancel' },
+    { call: () => api.markNotificationRead('a?b#c'), path: '/notifications/a%3Fb%23c/read' },
+    { call: () => api.markNotificationRead('x y'), path: '/notifications/x%20y/read' },
+  ])('puts an identifier into the path as one segment: $path', async ({ call, path }) => {
+    await call();
+    expect(server.seen.map((seen) => seen.path)).toEqual([path]);
+  });
+
+  it.each(['', '.', '..'])('refuses the identifier "%s" without sending', async (id) => {
+    await expect(api.cancelLeave(id)).rejects.toThrow(RangeError);
+    await expect(api.markNotificationRead(id)).rejects.toThrow(RangeError);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('accepts calendar days for shifts, leap day included', async () => {
+    await api.myShifts('2024-02-29', '2024-03-01');
+    expect(server.seen.map((seen) => seen.path)).toEqual([
+      '/schedule/mine?from=2024-02-29&to=2024-03-01',
+    ]);
+  });
+
+  it.each([
+    ['2024-5-06', '2024-05-12'],
+    ['2024-05-06', '2024-05-12&userId=1'],
+    ['2023-02-29', '2023-03-01'],
+    ['2024-04-31', '2024-05-01'],
+    ['2024-13-01', '2024-12-31'],
+    ['2024-00-10', '2024-01-10'],
+    ['2024-05-00', '2024-05-01'],
+    [' 2024-05-06', '2024-05-12'],
+    ['2024-05-06T00:00:00Z', '2024-05-12'],
+  ])('refuses shifts from %j to %j without sending', async (from, to) => {
+    await expect(api.myShifts(from, to)).rejects.toThrow(RangeError);
+    expect(server.seen).toHaveLength(0);
+  });
+});

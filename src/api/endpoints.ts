@@ -1,0 +1,133 @@
+import type { Session } from '../activity';
+import type { Me } from '../auth/types';
+import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync/types';
+
+import { request, type RequestOptions } from './client';
+import type {
+  Category,
+  ClockConfigDimension,
+  ClockStatus,
+  Id,
+  Incident,
+  IncidentRequest,
+  Leave,
+  LeaveRequest,
+  NotificationsResponse,
+  SessionsFilter,
+  Shift,
+  TokenResponse,
+  Workplace,
+} from './types';
+
+/** For operations whose answer nobody reads. */
+async function send(path: string, options: RequestOptions): Promise<void> {
+  await request(path, options);
+}
+
+/** An identifier as exactly one path segment: dot segments would be resolved away by the URL. */
+function segment(id: Id): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new RangeError(`Not a usable identifier: "${text}"`);
+  }
+  return encodeURIComponent(text);
+}
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isCalendarDay(text: string): boolean {
+  const match = CALENDAR_DAY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  // Day 0 of the next month is the last day of this one.
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth;
+}
+
+function sessionsQuery(filter: SessionsFilter): string {
+  const query = new URLSearchParams();
+  if (filter.from) query.append('from', filter.from);
+  if (filter.to) query.append('to', filter.to);
+  if (filter.limit) query.append('limit', String(filter.limit));
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+/** The named operations of the company server. */
+export const api = {
+  register: (body: Record<string, unknown>): Promise<unknown> =>
+    request('/auth/register', { method: 'POST', body, auth: false }),
+
+  login: (email: string, password: string): Promise<TokenResponse> =>
+    request('/auth/login', { method: 'POST', body: { email, password }, auth: false }),
+
+  logout: (refreshToken: string): Promise<void> =>
+    send('/auth/logout', { method: 'POST', body: { refreshToken }, auth: false }),
+
+  changePassword: (currentPassword: string, newPassword: string): Promise<void> =>
+    send('/auth/change-password', { method: 'POST', body: { currentPassword, newPassword } }),
+
+  requestPasswordReset: (email: string): Promise<void> =>
+    send('/auth/request-password-reset', { method: 'POST', body: { email }, auth: false }),
+
+  me: (): Promise<Me> => request('/users/me'),
+
+  updateLocale: (locale: string): Promise<void> =>
+    send('/users/me/locale', { method: 'PATCH', body: { locale } }),
+
+  workplaces: (): Promise<Workplace[]> => request('/workplaces'),
+
+  clockConfig: (): Promise<ClockConfigDimension[]> => request('/dimensions/clock-config'),
+
+  categoriesActive: (): Promise<Category[]> => request('/categories/active'),
+
+  status: (): Promise<ClockStatus> => request('/time-entries/status'),
+
+  clockIn: (body: ClockInBody): Promise<void> =>
+    send('/time-entries/clock-in', { method: 'POST', body }),
+
+  clockOut: (body: ClockOutBody): Promise<void> =>
+    send('/time-entries/clock-out', { method: 'POST', body }),
+
+  sessions: (filter: SessionsFilter = {}): Promise<Session[]> =>
+    request(`/time-entries/sessions${sessionsQuery(filter)}`),
+
+  sync: (events: SyncEvent[]): Promise<SyncResponse> =>
+    request('/time-entries/sync', { method: 'POST', body: { events } }),
+
+  createLeave: (body: LeaveRequest): Promise<void> => send('/leaves', { method: 'POST', body }),
+
+  myLeaves: (): Promise<Leave[]> => request('/leaves/mine'),
+
+  cancelLeave: async (id: Id): Promise<void> =>
+    send(`/leaves/${segment(id)}/cancel`, { method: 'PATCH' }),
+
+  createIncident: (body: IncidentRequest): Promise<void> =>
+    send('/incidents', { method: 'POST', body }),
+
+  myShifts: async (from: string, to: string): Promise<Shift[]> => {
+    // Both go into the path unencoded, so only plain calendar days may pass.
+    for (const day of [from, to]) {
+      if (!isCalendarDay(day)) throw new RangeError(`Not a calendar day (YYYY-MM-DD): "${day}"`);
+    }
+    return request(`/schedule/mine?from=${from}&to=${to}`);
+  },
+
+  myIncidents: (): Promise<Incident[]> => request('/incidents/mine'),
+
+  registerPushToken: (token: string, platform: string): Promise<void> =>
+    send('/notifications/push-token', { method: 'POST', body: { token, platform } }),
+
+  removePushToken: (token: string): Promise<void> =>
+    send('/notifications/push-token/remove', { method: 'POST', body: { token } }),
+
+  notifications: (): Promise<NotificationsResponse> => request('/notifications'),
+
+  markNotificationRead: async (id: Id): Promise<void> =>
+    send(`/notifications/${segment(id)}/read`, { method: 'PATCH' }),
+
+  markAllNotificationsRead: (): Promise<void> =>
+    send('/notifications/read-all', { method: 'POST' }),
+};
+
+export type Api = typeof api;

@@ -1,0 +1,36 @@
+export { ApiError } from './error';
+export {
+  configureClient,
+  rawRequest,
+  refreshAccessToken,
+  request,
+  resetClient,
+  REQUEST_TIMEOUT_MS,
+  type ClientSettings,
+  type HttpMethod,
+  type RawRequestOptions,
+  type RequestOptions,
+} from './client';
+export { api, type Api } from './endpoints';
+export type {
+  Category,
+  ClockConfigDimension,
+  ClockConfigDimensionValue,
+  ClockStatus,
+  ClockStatusSession,
+  Id,
+  Incident,
+  IncidentRequest,
+  IncidentStatus,
+  Leave,
+  LeaveRequest,
+  LeaveStatus,
+  LeaveType,
+  NotificationItem,
+  NotificationsResponse,
+  SessionsFilter,
+  Shift,
+  ShiftInfo,
+  TokenResponse,
+  Workplace,
+} from './types';

@@ -1,0 +1,130 @@
+import type { User } from '../auth/types';
+
+/** An identifier as the server sends it. */
+export type Id = string | number;
+
+/** Answer of `/auth/login` and `/auth/refresh`. */
+export interface TokenResponse {
+  accessToken: string;
+  /** Replaces the stored one: every refresh rotates it. */
+  refreshToken: string;
+  user: User;
+}
+
+/** The open entry of the clock status. */
+export interface ClockStatusSession {
+  startedAt: string;
+  category?: string | null;
+  workplaceId?: Id | null;
+}
+
+/** Answer of `/time-entries/status`. */
+export interface ClockStatus {
+  clockedIn: boolean;
+  stale: boolean;
+  session?: ClockStatusSession | null;
+}
+
+export interface Workplace {
+  id: Id;
+  name: string;
+}
+
+export interface ClockConfigDimensionValue {
+  id: Id;
+  name: string;
+  /** Another value of the same dimension. */
+  parentId?: Id | null;
+}
+
+/** A company-defined field asked for at clock-in. */
+export interface ClockConfigDimension {
+  id: Id;
+  name: string;
+  required: boolean;
+  values: ClockConfigDimensionValue[];
+}
+
+export interface Category {
+  id: Id;
+  name: string;
+  /** Another category of the same list. */
+  parentId?: Id | null;
+}
+
+export interface ShiftInfo {
+  name: string;
+  /** Shown as sent, e.g. "08:00". */
+  startTime: string;
+  endTime: string;
+  color?: string | null;
+  isNight: boolean;
+}
+
+/** One shift assignment of the signed-in employee. */
+export interface Shift {
+  id: Id;
+  /** YYYY-MM-DD, or a full date-time shown by its local date. */
+  date: string;
+  shift: ShiftInfo;
+}
+
+export interface NotificationItem {
+  id: Id;
+  title: string;
+  body?: string | null;
+  createdAt: string;
+  /** Absent while unread. */
+  readAt?: string | null;
+}
+
+/** Answer of `/notifications`. */
+export interface NotificationsResponse {
+  items: NotificationItem[];
+  unread: number;
+}
+
+export type LeaveType = 'VACATION' | 'SICK' | 'UNPAID' | 'PARENTAL' | 'OTHER';
+export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
+
+export interface Leave {
+  id: Id;
+  type: LeaveType;
+  startDate: string;
+  endDate: string;
+  status: LeaveStatus;
+}
+
+/** Body of POST /leaves. */
+export interface LeaveRequest {
+  type: LeaveType;
+  /** YYYY-MM-DD, local calendar day. */
+  startDate: string;
+  endDate: string;
+  /** Left out when nothing remains after trimming. */
+  reason?: string;
+}
+
+export type IncidentStatus = 'OPEN' | 'IN_REVIEW' | 'RESOLVED' | 'REJECTED';
+
+export interface Incident {
+  id: Id;
+  title: string;
+  createdAt: string;
+  status: IncidentStatus;
+}
+
+/** Body of POST /incidents. */
+export interface IncidentRequest {
+  title: string;
+  /** Left out when nothing remains after trimming. */
+  description?: string;
+}
+
+/** Query of `/time-entries/sessions`; each member is sent only when it has a value. */
+export interface SessionsFilter {
+  from?: string;
+  to?: string;
+  /** 0 counts as none. */
+  limit?: number;
+}

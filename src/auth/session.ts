@@ -1,0 +1,133 @@
+import { credentials, type BiometricPrompt } from '../platform/credentials';
+import { kv } from '../platform/kv';
+import type { Me, User } from './types';
+
+export type { BiometricPrompt } from '../platform/credentials';
+
+const USER_KEY = '@orvane_user';
+const ME_KEY = '@orvane_me';
+// Older builds kept the access token here in plain text; sign-out still removes it.
+const LEGACY_ACCESS_KEY = '@orvane_access';
+
+const ACCESS_SERVICE = 'orvane.access';
+const ACCESS_ACCOUNT = 'access';
+const REFRESH_SERVICE = 'orvane.refresh';
+const GATE_SERVICE = 'orvane.bio';
+const GATE_ACCOUNT = 'gate';
+// Never compared: reading the entry is the check.
+const GATE_MARKER = 'orvane-gate';
+
+let cachedAccessToken: string | null = null;
+// Rises with every change of the cached token, so a store read that started before a change
+// cannot put the older token back.
+let accessTokenVersion = 0;
+
+function setCachedAccessToken(token: string | null): void {
+  cachedAccessToken = token;
+  accessTokenVersion += 1;
+}
+
+export async function getAccessToken(): Promise<string | null> {
+  if (cachedAccessToken) return cachedAccessToken;
+  const version = accessTokenVersion;
+  const stored = (await credentials.getSecret(ACCESS_SERVICE))?.secret || null;
+  if (version !== accessTokenVersion) return cachedAccessToken;
+  cachedAccessToken = stored;
+  return stored;
+}
+
+export async function setAccessToken(token: string | null | undefined): Promise<void> {
+  setCachedAccessToken(token || null);
+  if (token) {
+    await credentials.setSecret(ACCESS_SERVICE, ACCESS_ACCOUNT, token, 'device');
+  } else {
+    await credentials.deleteSecret(ACCESS_SERVICE);
+  }
+}
+
+export async function getRefreshToken(): Promise<string | null> {
+  return (await credentials.getSecret(REFRESH_SERVICE))?.secret || null;
+}
+
+export async function saveRefreshToken(userId: string, refreshToken: string): Promise<void> {
+  await credentials.setSecret(REFRESH_SERVICE, userId, refreshToken, 'device');
+}
+
+async function loadRecord<T>(key: string): Promise<T | null> {
+  const text = await kv.getItem(key);
+  return text ? (JSON.parse(text) as T) : null;
+}
+
+export async function saveUser(user: User): Promise<void> {
+  await kv.setItem(USER_KEY, JSON.stringify(user));
+}
+
+export function loadUser(): Promise<User | null> {
+  return loadRecord<User>(USER_KEY);
+}
+
+export async function saveMe(me: Me): Promise<void> {
+  await kv.setItem(ME_KEY, JSON.stringify(me));
+}
+
+export function loadMe(): Promise<Me | null> {
+  return loadRecord<Me>(ME_KEY);
+}
+
+/** Whether a refresh token is stored; false when the store cannot be asked. */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    return await credentials.hasSecret(REFRESH_SERVICE);
+  } catch {
+    return false;
+  }
+}
+
+export async function hasBiometricGate(): Promise<boolean> {
+  try {
+    return await credentials.hasSecret(GATE_SERVICE);
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the biometric gate; false when it could not be written. */
+export async function enableBiometricGate(): Promise<boolean> {
+  try {
+    await credentials.setSecret(GATE_SERVICE, GATE_ACCOUNT, GATE_MARKER, 'biometric');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True only when the gate exists and the user passed the system's biometric prompt. */
+export async function verifyBiometricGate(prompt: BiometricPrompt): Promise<boolean> {
+  try {
+    return (await credentials.getSecret(GATE_SERVICE, prompt)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function isBiometrySupported(): Promise<boolean> {
+  try {
+    return Boolean(await credentials.getSupportedBiometryType());
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the whole stored session, gate included; stops at the first step that fails. */
+export async function clearSession(): Promise<void> {
+  setCachedAccessToken(null);
+  await kv.multiRemove([USER_KEY, ME_KEY, LEGACY_ACCESS_KEY]);
+  await credentials.deleteSecret(ACCESS_SERVICE);
+  await credentials.deleteSecret(REFRESH_SERVICE);
+  await credentials.deleteSecret(GATE_SERVICE);
+}
+
+/** Forgets the cached access token, as a new process start would. For tests only. */
+export function resetSessionCacheForTests(): void {
+  setCachedAccessToken(null);
+}

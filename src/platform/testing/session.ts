@@ -1,0 +1,46 @@
+// In-memory stand-in for the session storage's token operations (src/auth/session).
+
+interface SessionState {
+  accessToken: string | null;
+  refreshToken: string | null;
+  /** Account name under which the refresh token was last saved. */
+  refreshUserId: string | null;
+}
+
+const EMPTY: SessionState = { accessToken: null, refreshToken: null, refreshUserId: null };
+
+let state: SessionState = { ...EMPTY };
+
+// Writes land a little later, as on a device store, so a caller that does not wait for them shows.
+const WRITE_DELAY_MS = 20;
+
+async function write(change: Partial<SessionState>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS));
+  state = { ...state, ...change };
+}
+
+export async function getAccessToken(): Promise<string | null> {
+  return state.accessToken;
+}
+
+export async function setAccessToken(token?: string | null): Promise<void> {
+  await write({ accessToken: token || null });
+}
+
+export async function getRefreshToken(): Promise<string | null> {
+  return state.refreshToken;
+}
+
+export async function saveRefreshToken(userId: string, token: string): Promise<void> {
+  await write({ refreshToken: token, refreshUserId: userId });
+}
+
+/** Replaces the stored tokens; members left out are emptied. */
+export function resetSessionFake(next: Partial<SessionState> = {}): void {
+  state = { ...EMPTY, ...next };
+}
+
+/** What is stored right now. */
+export function sessionFakeState(): SessionState {
+  return { ...state };
+}
