@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const plexSans = (face: string) =>
   `./node_modules/@expo-google-fonts/ibm-plex-sans/${face}/IBMPlexSans_${face}.ttf`;
@@ -10,7 +12,20 @@ const FONT_FACES = [
   { face: '700Bold', weight: 700 },
 ] as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Push messaging needs the Firebase project's google-services.json, named by the GOOGLE_SERVICES_JSON
+// setting. Without it the Firebase plugins stay out: the build still works and finds no push service.
+function googleServicesFile(projectRoot: string): string | undefined {
+  const setting = process.env.GOOGLE_SERVICES_JSON;
+  if (!setting) return undefined;
+  const file = path.resolve(projectRoot, setting);
+  // A mistyped path must not quietly give a release build without push.
+  if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names a missing file: ${file}`);
+  return file;
+}
+
+const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvane',
   slug: 'orvane',
@@ -30,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     predictiveBackGestureEnabled: false,
+    googleServicesFile: googleServicesFile(projectRoot),
   },
   web: {
     name: 'Orvane',
@@ -57,5 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    ...(googleServicesFile(projectRoot) ? FIREBASE_PLUGINS : []),
   ],
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth';
 import { loadStoredLanguage } from '../i18n';
+import { AlertHost } from '../platform/alert';
 import { SyncProvider } from '../sync';
 import { C, useThemeVersion } from '../theme';
 import { Gate } from './Gate';
@@ -47,6 +48,8 @@ export function App() {
           </SyncProvider>
         </AuthProvider>
       </SafeAreaView>
+      {/* The browser has no system alerts: the dialogs are drawn here, above everything. */}
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

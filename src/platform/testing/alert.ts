@@ -45,8 +45,8 @@ export function openAlerts(): readonly ShownAlert[] {
  */
 export function pressAlertButton(text: string): void {
   for (const alert of open) {
-    const index =
-      alert.buttons.length === 0 ? (text === 'OK' ? 0 : -1) : alert.buttons.findIndex((b) => b.text === text);
+    const texts = alert.buttons.length > 0 ? alert.buttons.map((b) => b.text) : ['OK'];
+    const index = texts.indexOf(text);
     if (index >= 0) {
       close(alert, index);
       return;

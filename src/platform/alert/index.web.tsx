@@ -1,0 +1,154 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app';
+import { C, RADIUS, SPACE, onThemeChange } from '../../theme';
+import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
+
+export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
+
+// The web's Alert is a no-op, so alerts wait here until the root's AlertHost draws them,
+// one at a time, oldest first.
+interface PendingAlert {
+  id: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
+  resolve: (answer: number) => void;
+}
+
+const SYSTEM_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+let queue: readonly PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly PendingAlert[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentAlert = (): PendingAlert | null => queue[0] ?? null;
+
+// Only the alert on screen can be answered, and only once (a double click lands here twice).
+function answer(id: number, index: number): void {
+  const shown = queue[0];
+  if (!shown || shown.id !== id) return;
+  setQueue(queue.slice(1));
+  shown.resolve(index);
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) =>
+  new Promise((resolve) => {
+    setQueue([
+      ...queue,
+      {
+        id: nextId++,
+        title,
+        message: message ?? '',
+        buttons: buttons && buttons.length > 0 ? buttons : SYSTEM_BUTTONS,
+        resolve,
+      },
+    ]);
+  });
+
+const build = () =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: SPACE.xl,
+      backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      backgroundColor: C.card,
+      borderRadius: RADIUS.lg,
+      padding: SPACE.xl,
+      gap: SPACE.sm,
+    },
+    title: { color: C.text, fontSize: 18, fontWeight: '700' },
+    message: { color: C.textSecondary, fontSize: 15, lineHeight: 22 },
+    buttons: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: SPACE.sm,
+      marginTop: SPACE.md,
+    },
+    button: {
+      paddingVertical: SPACE.sm,
+      paddingHorizontal: SPACE.md,
+      borderRadius: RADIUS.sm,
+    },
+    buttonPressed: { backgroundColor: C.primarySoft },
+    buttonText: { fontSize: 15, fontWeight: '600', color: C.primary },
+    // Muted, but kept at a readable contrast on the card.
+    cancelText: { fontWeight: '500', color: C.textSecondary },
+    destructiveText: { color: C.danger },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+/** Draws the oldest waiting alert over everything else. Render it once, in the root. */
+export const AlertHost: AlertHostComponent = () => {
+  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (!alert) return null;
+
+  const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
+  // Escape closes the alert only where that plainly means "cancel", as the back key does on Android.
+  const onRequestClose = () => {
+    if (cancelIndex >= 0) answer(alert.id, cancelIndex);
+  };
+
+  // Mounted per alert and keyed by it, so its layer is created after any open sheet and lies on top.
+  return (
+    <Modal
+      key={alert.id}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={alert.title}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => answer(alert.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
