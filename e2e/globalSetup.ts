@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { serveWeb } = require('../scripts/serve-web');
+const { startDemoServer } = require('../scripts/demo-server');
 
-/** Builds the web preview once into a scratch folder and serves it on a free loopback port. */
+/**
+ * Builds the web preview once into a scratch folder and starts the demo server with a throwaway
+ * database on a free loopback port, serving the API and the preview on one origin.
+ */
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
@@ -14,8 +17,11 @@ export default async function globalSetup(): Promise<void> {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
-  const server = await serveWeb({ dir: out, port: 0 });
-  const { port } = server.address();
-  process.env.E2E_BASE_URL = `http://127.0.0.1:${port}/`;
+  // Journeys fail sign-ins on purpose; the per-account limit must not lock the demo accounts.
+  const server = await startDemoServer({
+    webDir: out,
+    env: { SIGNIN_LIMIT_PER_ADDRESS: '1000', SIGNIN_LIMIT_PER_ACCOUNT: '1000' },
+  });
+  process.env.E2E_BASE_URL = `${server.origin}/`;
   (globalThis as { __E2E__?: unknown }).__E2E__ = { server, out };
 }

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
-import type { Server } from 'node:http';
 
 export default async function globalTeardown(): Promise<void> {
-  const state = (globalThis as { __E2E__?: { server: Server; out: string } }).__E2E__;
+  const state = (globalThis as { __E2E__?: { server: { stop(): Promise<void> }; out: string } })
+    .__E2E__;
   if (!state) return;
-  await new Promise((resolve) => state.server.close(resolve));
+  await state.server.stop();
   fs.rmSync(state.out, { recursive: true, force: true });
 }

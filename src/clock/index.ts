@@ -1,3 +1,8 @@
 export { FicharProvider, useFichar } from './FicharProvider';
-export type { FicharContextValue } from './FicharProvider';
 export { clearStatus, loadStatus, saveStatus, type CachedStatus } from './statusCache';
+export type {
+  ClockModalProps,
+  ClockSelection,
+  FicharContextValue,
+  ManualExitModalProps,
+} from './types';

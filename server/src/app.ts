@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+
+import { authRoutes } from './authRoutes.ts';
+import { clockRoutes } from './clockRoutes.ts';
+import { companyRoutes } from './companyRoutes.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase, type Db } from './db.ts';
+import { HttpError } from './errors.ts';
+import { inboxRoutes } from './inboxRoutes.ts';
+import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
+import { requestRoutes } from './requestRoutes.ts';
+import { loadTokenSecret } from './tokens.ts';
+
+export interface ServerOptions {
+  /** SQLite file (created when missing), or ":memory:". */
+  dbPath: string;
+  /** HMAC secret of the access tokens; when absent one is generated into the data folder. */
+  tokenSecret?: string;
+  /** Folder of the web preview, served at "/" with index.html for unknown paths. */
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** The present moment; tests move it. */
+  now?: () => Date;
+  /** Failed sign-ins allowed per client address and per account. */
+  rateLimit?: { perAddress?: WindowLimit; perAccount?: WindowLimit };
+  /** Largest accepted request body in bytes. */
+  bodyLimit?: number;
+  /** Whether /auth/register may open new companies. */
+  allowRegistration?: boolean;
+}
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+const DEFAULT_PER_ADDRESS: WindowLimit = { max: 30, windowMs: FIFTEEN_MINUTES };
+const DEFAULT_PER_ACCOUNT: WindowLimit = { max: 5, windowMs: FIFTEEN_MINUTES };
+const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDatabase(options.dbPath);
+  const clock = options.now ?? (() => new Date());
+  const now = () => clock().getTime();
+  const ctx: AppContext = {
+    db,
+    secret: loadTokenSecret(options.tokenSecret, options.dbPath),
+    now,
+    signInByAddress: new FailureLimiter(options.rateLimit?.perAddress ?? DEFAULT_PER_ADDRESS, now),
+    signInByAccount: new FailureLimiter(options.rateLimit?.perAccount ?? DEFAULT_PER_ACCOUNT, now),
+    allowRegistration: options.allowRegistration ?? true,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // The client's address is the socket's: forwarded headers are not trusted.
+    trustProxy: false,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
+  app.decorate('db', db);
+  app.decorateRequest('caller', null);
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends "Content-Type: application/json" on every request, also without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = body.toString();
+    if (textBody.trim() === '') done(null, undefined);
+    else parseJson(request, textBody, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    }
+    if (error.validation) return reply.code(400).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+
+  app.register(
+    async (api) => {
+      // Answers carry tokens and personal records: no cache may keep them.
+      api.addHook('onSend', async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+      });
+      authRoutes(api, ctx);
+      companyRoutes(api, ctx);
+      clockRoutes(api, ctx);
+      inboxRoutes(api, ctx);
+      requestRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  if (webDir) {
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      throw new Error(`${webDir} holds no index.html`);
+    }
+    app.register(fastifyStatic, { root: webDir, wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '';
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    if (!isApi && webDir && (request.method === 'GET' || request.method === 'HEAD')) {
+      // The preview routes on the client, so any page address gets the app.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}

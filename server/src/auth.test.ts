@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { buildServer } from './app.ts';
+import {
+  addCompany,
+  addUser,
+  call,
+  PASSWORD,
+  signIn,
+  startServer,
+  type TestServer,
+} from './testing.ts';
+
+let server: TestServer;
+let companyId: number;
+before(async () => {
+  server = await startServer({
+    rateLimit: {
+      perAccount: { max: 3, windowMs: 60_000 },
+      perAddress: { max: 5, windowMs: 60_000 },
+    },
+  });
+  companyId = addCompany(server.db);
+});
+after(() => server.close());
+
+let counter = 0;
+async function newUser(extra: { mustChangePassword?: boolean } = {}) {
+  const email = `person${++counter}@test.example`;
+  await addUser(server.db, companyId, email, extra);
+  return email;
+}
+
+const me = (token: string) => call(server.app, 'GET', '/api/users/me', { token });
+const refresh = (refreshToken: string) =>
+  call(server.app, 'POST', '/api/auth/refresh', { body: { refreshToken } });
+
+describe('refresh tokens', () => {
+  it('rotate on every refresh, and a reused one revokes its whole family', async () => {
+    const email = await newUser();
+    const first = await signIn(server.app, email);
+    const other = await signIn(server.app, email);
+
+    const second = await refresh(first.refreshToken);
+    assert.equal(second.status, 200);
+    assert.notEqual(second.body.refreshToken, first.refreshToken);
+    assert.equal(second.body.user.email, email);
+    assert.equal((await me(second.body.accessToken)).status, 200);
+
+    const reused = await refresh(first.refreshToken);
+    assert.equal(reused.status, 401);
+    assert.match(reused.body.message, /already used/);
+    // The thief's copy and the rightful holder's both stop working.
+    assert.equal((await refresh(second.body.refreshToken)).status, 401);
+    assert.equal((await me(second.body.accessToken)).status, 401);
+    // Another sign-in of the same user is another family.
+    assert.equal((await refresh(other.refreshToken)).status, 200);
+  });
+
+  it('are revoked by logout, with the access tokens of that sign-in', async () => {
+    const email = await newUser();
+    const session = await signIn(server.app, email);
+    const logout = await call(server.app, 'POST', '/api/auth/logout', {
+      body: { refreshToken: session.refreshToken },
+    });
+    assert.equal(logout.status, 204);
+    assert.equal((await refresh(session.refreshToken)).status, 401);
+    assert.equal((await me(session.accessToken)).status, 401);
+    // Logging out an unknown token answers the same.
+    const unknown = await call(server.app, 'POST', '/api/auth/logout', {
+      body: { refreshToken: 'no-such-token' },
+    });
+    assert.equal(unknown.status, 204);
+  });
+});
+
+describe('access tokens', () => {
+  it('last fifteen minutes', async () => {
+    const email = await newUser();
+    const { accessToken } = await signIn(server.app, email);
+    server.advance(15 * 60 * 1000 - 1000);
+    assert.equal((await me(accessToken)).status, 200);
+    server.advance(1000);
+    const expired = await me(accessToken);
+    assert.equal(expired.status, 401);
+    assert.ok(expired.body.message);
+  });
+
+  it('are refused when forged, altered or missing', async () => {
+    const email = await newUser();
+    const { accessToken } = await signIn(server.app, email);
+    const [header, payload] = accessToken.split('.') as [string, string, string];
+    const unsigned = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const altered = `${header}.${Buffer.from(JSON.stringify({ ...claims, exp: claims.exp + 3600 })).toString('base64url')}.${accessToken.split('.')[2]}`;
+    for (const token of [unsigned, altered, 'garbage', '']) {
+      const answer = await call(server.app, 'GET', '/api/users/me', { token });
+      assert.equal(answer.status, 401, token);
+    }
+  });
+});
+
+describe('sign-in rate limit', () => {
+  it('stops an account after repeated failures, even with the right password, until the window ends', async () => {
+    const email = await newUser();
+    const ip = '10.0.0.1';
+    for (let i = 0; i < 3; i++) {
+      const wrong = await call(server.app, 'POST', '/api/auth/login', {
+        ip,
+        body: { email, password: 'wrong' },
+      });
+      assert.equal(wrong.status, 401);
+    }
+    const limited = await call(server.app, 'POST', '/api/auth/login', {
+      ip: '10.0.0.2',
+      body: { email: email.toUpperCase(), password: PASSWORD },
+    });
+    assert.equal(limited.status, 429);
+    assert.match(limited.body.message, /Too many/);
+    assert.ok(Number(limited.headers['retry-after']) > 0);
+
+    server.advance(60_000);
+    const later = await call(server.app, 'POST', '/api/auth/login', {
+      ip,
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(later.status, 200);
+  });
+
+  it('stops an address that tries many accounts', async () => {
+    server.advance(60_000);
+    const ip = '10.0.0.9';
+    for (let i = 0; i < 5; i++) {
+      await call(server.app, 'POST', '/api/auth/login', {
+        ip,
+        body: { email: `nobody${i}@test.example`, password: 'guess' },
+      });
+    }
+    const email = await newUser();
+    const blocked = await call(server.app, 'POST', '/api/auth/login', {
+      ip,
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(blocked.status, 429);
+    const elsewhere = await call(server.app, 'POST', '/api/auth/login', {
+      ip: '10.0.0.10',
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(elsewhere.status, 200);
+  });
+});
+
+describe('password reset request', () => {
+  it('answers the same whether or not the account exists', async () => {
+    const email = await newUser();
+    const known = await call(server.app, 'POST', '/api/auth/request-password-reset', {
+      body: { email },
+    });
+    const unknown = await call(server.app, 'POST', '/api/auth/request-password-reset', {
+      body: { email: 'ghost@test.example' },
+    });
+    assert.equal(known.status, 202);
+    assert.deepEqual(
+      { status: unknown.status, body: unknown.body },
+      { status: known.status, body: known.body },
+    );
+  });
+});
+
+describe('change password', () => {
+  it('checks the current password, clears mustChangePassword and ends other sign-ins', async () => {
+    const email = await newUser({ mustChangePassword: true });
+    const elsewhere = await signIn(server.app, email);
+    const here = await signIn(server.app, email);
+    assert.equal((await me(here.accessToken)).body.mustChangePassword, true);
+
+    const change = (currentPassword: string, newPassword: string) =>
+      call(server.app, 'POST', '/api/auth/change-password', {
+        token: here.accessToken,
+        body: { currentPassword, newPassword },
+      });
+    const wrong = await change('not it', 'brand new password');
+    assert.equal(wrong.status, 400);
+    assert.match(wrong.body.message, /current password/);
+    assert.equal((await change(PASSWORD, 'short')).status, 400);
+    assert.equal((await change(PASSWORD, PASSWORD)).status, 400);
+    assert.equal((await me(here.accessToken)).body.mustChangePassword, true);
+
+    assert.equal((await change(PASSWORD, 'brand new password')).status, 204);
+    assert.equal((await me(here.accessToken)).body.mustChangePassword, false);
+    assert.equal((await refresh(elsewhere.refreshToken)).status, 401);
+
+    const old = await call(server.app, 'POST', '/api/auth/login', {
+      body: { email, password: PASSWORD },
+    });
+    assert.equal(old.status, 401);
+    const fresh = await signIn(server.app, email, 'brand new password');
+    assert.equal((await me(fresh.accessToken)).body.mustChangePassword, false);
+  });
+});
+
+describe('token secret', () => {
+  it('is generated once into the data folder, readable by the owner only', async () => {
+    const dbPath = path.join(server.dir, 'secret-test', 'orvane.db');
+    const first = buildServer({ dbPath });
+    const companyOf = addCompany(first.db);
+    await addUser(first.db, companyOf, 'secret@test.example');
+    const { accessToken } = await signIn(first, 'secret@test.example');
+    await first.close();
+
+    const file = path.join(path.dirname(dbPath), 'token-secret');
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+
+    // Tokens stay valid across a restart on the same folder.
+    const second = buildServer({ dbPath });
+    assert.equal((await call(second, 'GET', '/api/users/me', { token: accessToken })).status, 200);
+    await second.close();
+  });
+});

@@ -1,0 +1,240 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, callerOf, type AppContext } from './context.ts';
+import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors.ts';
+import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import * as s from './schemas.ts';
+import {
+  ACCESS_TOKEN_TTL_MS,
+  issueRefreshToken,
+  revokeByToken,
+  revokeOtherFamilies,
+  rotateRefreshToken,
+  signAccessToken,
+} from './tokens.ts';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  normaliseEmail,
+  toUserRecord,
+  type UserRow,
+} from './users.ts';
+import { isTimeZone } from './zone.ts';
+
+const SMALL_BODY = 16 * 1024;
+
+function tokenResponse(
+  ctx: AppContext,
+  user: UserRow,
+  refresh: { token: string; familyId: string },
+) {
+  return {
+    accessToken: signAccessToken(ctx.secret, user.id, refresh.familyId, ctx.now()),
+    refreshToken: refresh.token,
+    expiresIn: ACCESS_TOKEN_TTL_MS / 1000,
+    user: toUserRecord(user),
+  };
+}
+
+function tooManyAttempts(waitMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  return new HttpError(
+    429,
+    `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    { 'retry-after': String(seconds) },
+  );
+}
+
+export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: { body: s.object({ email: s.email, password: s.password }, ['email', 'password']) },
+    },
+    async (request) => {
+      const address = request.ip;
+      const account = normaliseEmail(request.body.email);
+      const wait = Math.max(
+        ctx.signInByAddress.retryAfter(address),
+        ctx.signInByAccount.retryAfter(account),
+      );
+      if (wait > 0) throw tooManyAttempts(wait);
+
+      const user = findUserByEmail(db, account);
+      // Unknown accounts cost a hash check too, so timing tells nothing.
+      const matches = await verifyPassword(
+        request.body.password,
+        user?.password_hash ?? (await dummyHash()),
+      );
+      if (!user || !matches) {
+        ctx.signInByAddress.fail(address);
+        ctx.signInByAccount.fail(account);
+        throw unauthorized('Invalid email or password');
+      }
+      ctx.signInByAccount.clear(account);
+      return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
+    },
+  );
+
+  api.post<{ Body: { refreshToken: string } }>(
+    '/auth/refresh',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: { body: s.object({ refreshToken: s.text(512, 1) }, ['refreshToken']) },
+    },
+    async (request) => {
+      const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
+      if (!result.ok) {
+        throw unauthorized(
+          result.reason === 'reused'
+            ? 'This refresh token was already used; the session has been revoked'
+            : 'Invalid or expired refresh token',
+        );
+      }
+      const user = findUserById(db, result.userId);
+      if (!user) throw unauthorized('Invalid or expired refresh token');
+      return tokenResponse(ctx, user, result);
+    },
+  );
+
+  api.post<{ Body: { refreshToken: string } }>(
+    '/auth/logout',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: { body: s.object({ refreshToken: s.text(512, 1) }, ['refreshToken']) },
+    },
+    async (request, reply) => {
+      revokeByToken(db, request.body.refreshToken, ctx.now());
+      return reply.code(204).send();
+    },
+  );
+
+  api.post<{ Body: { currentPassword: string; newPassword: string } }>(
+    '/auth/change-password',
+    {
+      bodyLimit: SMALL_BODY,
+      preHandler: authenticate(ctx),
+      schema: {
+        body: s.object({ currentPassword: s.text(1024), newPassword: s.newPassword }, [
+          'currentPassword',
+          'newPassword',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const { currentPassword, newPassword } = request.body;
+      const wait = ctx.signInByAccount.retryAfter(caller.user.email);
+      if (wait > 0) throw tooManyAttempts(wait);
+      // 400 rather than 401: the client would take a 401 for an expired token and refresh.
+      if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
+        ctx.signInByAccount.fail(caller.user.email);
+        throw badRequest('The current password is not correct');
+      }
+      if (newPassword === currentPassword) {
+        throw badRequest('The new password must differ from the current one');
+      }
+      const hash = await hashPassword(newPassword);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+          hash,
+          caller.userId,
+        );
+        // Other sign-ins may have been made with the old password; this one stays.
+        revokeOtherFamilies(db, caller.userId, caller.familyId, ctx.now());
+      })();
+      return reply.code(204).send();
+    },
+  );
+
+  api.post<{ Body: { email: string } }>(
+    '/auth/request-password-reset',
+    { bodyLimit: SMALL_BODY, schema: { body: s.object({ email: s.email }, ['email']) } },
+    // The same answer for every address, so it never tells whether an account exists. This
+    // demo server sends no mail.
+    async (_request, reply) =>
+      reply.code(202).send({
+        message: 'If an account exists with that email, a reset link has been sent.',
+      }),
+  );
+
+  api.post<{
+    Body: {
+      email: string;
+      password: string;
+      companyName: string;
+      firstName?: string;
+      lastName?: string;
+      timezone?: string;
+      locale?: string;
+    };
+  }>(
+    '/auth/register',
+    {
+      bodyLimit: SMALL_BODY,
+      schema: {
+        body: s.object(
+          {
+            email: s.email,
+            password: s.newPassword,
+            companyName: s.text(120, 1),
+            firstName: s.text(80),
+            lastName: s.text(80),
+            timezone: s.text(64, 1),
+            locale: s.locale,
+          },
+          ['email', 'password', 'companyName'],
+        ),
+      },
+    },
+    // Registration opens a new company with the caller as its administrator; it never joins an
+    // existing one.
+    async (request, reply) => {
+      if (!ctx.allowRegistration) throw forbidden('Registration is closed on this server');
+      const body = request.body;
+      const timezone = body.timezone ?? 'Europe/Madrid';
+      if (!isTimeZone(timezone)) throw badRequest('Unknown time zone');
+      if (!/^\S+@\S+\.\S+$/.test(body.email.trim())) throw badRequest('Enter a valid email');
+      const taken = () => {
+        if (findUserByEmail(db, body.email)) {
+          throw conflict('An account with that email already exists');
+        }
+      };
+      taken();
+      const hash = await hashPassword(body.password);
+      const nowMs = ctx.now();
+      const userId = db.transaction(() => {
+        // Checked again: another registration may have taken it while the hash was made.
+        taken();
+        const company = db
+          .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
+          .run(
+            body.companyName.trim(),
+            timezone,
+            body.locale ?? 'en',
+            JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
+          );
+        return insertUser(
+          db,
+          {
+            companyId: Number(company.lastInsertRowid),
+            email: body.email,
+            passwordHash: hash,
+            firstName: body.firstName?.trim() || null,
+            lastName: body.lastName?.trim() || null,
+            role: 'COMPANY_ADMIN',
+            locale: body.locale ?? null,
+          },
+          nowMs,
+        );
+      })();
+      const user = findUserById(db, userId) as UserRow;
+      return reply.code(201).send(tokenResponse(ctx, user, issueRefreshToken(db, userId, nowMs)));
+    },
+  );
+}

@@ -1,0 +1,446 @@
+import { findWorkplace, listClockDimensions, type Company } from './company.ts';
+import type { Db } from './db.ts';
+import { HttpError } from './errors.ts';
+import { localDate, startOfDay, touchesNight } from './zone.ts';
+
+export type ClockType = 'IN' | 'OUT';
+
+/** One clock event after its fields were checked. */
+export interface ClockEvent {
+  clientUuid: string;
+  type: ClockType;
+  /** Normalised to ISO 8601 UTC with milliseconds. */
+  occurredAt: string;
+  workplaceId?: string | number;
+  category?: string;
+  dimensionValues?: { dimensionId: string | number; valueId: string | number }[];
+  latitude?: number;
+  longitude?: number;
+  gpsAccuracy?: number;
+  note?: string;
+  photoUrl?: string;
+}
+
+export interface Caller {
+  userId: string;
+  company: Company;
+}
+
+/** Events stamped further ahead than this are refused rather than recorded. */
+const FUTURE_TOLERANCE_MS = 10 * 60 * 1000;
+const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A refusal of a clock event: 409 for the state of the entry, 400/403 for its content. */
+export class ClockRefusal extends HttpError {}
+
+const refuse = (status: number, message: string) => new ClockRefusal(status, message);
+
+/** Reads an event of a sync batch; a text is the reason it cannot be used. */
+export function readSyncEvent(raw: Record<string, unknown>): ClockEvent | string {
+  const { type } = raw;
+  if (type !== 'IN' && type !== 'OUT') return 'type must be "IN" or "OUT"';
+  return readEvent(raw, type);
+}
+
+/** Reads the body of a clock-in or clock-out; a text is the reason it cannot be used. */
+export function readEvent(raw: Record<string, unknown>, type: ClockType): ClockEvent | string {
+  const event: ClockEvent = { clientUuid: String(raw.clientUuid), type, occurredAt: '' };
+  const occurredAt = raw.occurredAt;
+  if (typeof occurredAt !== 'string' || !ISO_MOMENT.test(occurredAt)) {
+    return 'occurredAt must be an ISO 8601 date-time';
+  }
+  const moment = Date.parse(occurredAt);
+  if (Number.isNaN(moment)) return 'occurredAt must be an ISO 8601 date-time';
+  event.occurredAt = new Date(moment).toISOString();
+
+  for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
+    const value = raw[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isFinite(value)) return `${key} must be a number`;
+    event[key] = value;
+  }
+  if ((event.latitude === undefined) !== (event.longitude === undefined)) {
+    return 'latitude and longitude must be sent together';
+  }
+  if (event.latitude !== undefined && Math.abs(event.latitude) > 90) return 'latitude out of range';
+  if (event.longitude !== undefined && Math.abs(event.longitude) > 180) {
+    return 'longitude out of range';
+  }
+
+  const { workplaceId, category, note, photoUrl, dimensionValues } = raw;
+  if (workplaceId !== undefined && workplaceId !== null) {
+    if (typeof workplaceId !== 'string' && typeof workplaceId !== 'number') {
+      return 'workplaceId must be a text or a number';
+    }
+    event.workplaceId = workplaceId;
+  }
+  for (const [key, value, max] of [
+    ['category', category, 200],
+    ['note', note, 500],
+    ['photoUrl', photoUrl, 2048],
+  ] as const) {
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof value !== 'string' || value.length > max) {
+      return `${key} must be a text of at most ${max} characters`;
+    }
+    event[key] = value;
+  }
+  if (dimensionValues !== undefined && dimensionValues !== null) {
+    if (!Array.isArray(dimensionValues)) return 'dimensionValues must be a list';
+    const pairs: NonNullable<ClockEvent['dimensionValues']> = [];
+    for (const pair of dimensionValues as unknown[]) {
+      const { dimensionId, valueId } = (pair ?? {}) as Record<string, unknown>;
+      if (!isIdLike(dimensionId) || !isIdLike(valueId)) {
+        return 'each dimension value needs a dimensionId and a valueId';
+      }
+      pairs.push({ dimensionId, valueId });
+    }
+    event.dimensionValues = pairs;
+  }
+  return event;
+}
+
+function isIdLike(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** A database identifier from what the app sends ("7" or 7); NaN for anything else. */
+function rowId(value: string | number): number {
+  const text = String(value);
+  return /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+}
+
+interface SessionRow {
+  id: number;
+  started_at: string;
+  ended_at: string | null;
+  abandoned_at: string | null;
+  category: string | null;
+  workplace_id: number | null;
+  workplace_name: string | null;
+  exit_note: string | null;
+}
+
+const SESSION_SELECT = `
+  SELECT s.id, s.started_at, s.ended_at, s.abandoned_at, s.category, s.workplace_id,
+         w.name AS workplace_name, s.exit_note
+  FROM work_sessions s LEFT JOIN workplaces w ON w.id = s.workplace_id`;
+
+function openSession(db: Db, userId: string): SessionRow | undefined {
+  return db
+    .prepare(
+      `${SESSION_SELECT}
+       WHERE s.user_id = ? AND s.ended_at IS NULL AND s.abandoned_at IS NULL
+       ORDER BY s.started_at DESC LIMIT 1`,
+    )
+    .get(userId) as SessionRow | undefined;
+}
+
+const EARTH_RADIUS_M = 6_371_008.8;
+
+/** Great-circle distance in metres. */
+export function distanceMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+export type ApplyOutcome = { status: 'applied' | 'duplicate'; sessionId: number };
+
+/**
+ * Records one clock event for the caller, or throws a `ClockRefusal` saying why not.
+ * A repeat of an identifier already recorded for the user is answered as a duplicate.
+ */
+export function applyClockEvent(
+  db: Db,
+  caller: Caller,
+  event: ClockEvent,
+  nowMs: number,
+): ApplyOutcome {
+  return db.transaction((): ApplyOutcome => {
+    const seen = db
+      .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
+      .get(caller.userId, event.clientUuid) as { type: ClockType; session_id: number } | undefined;
+    if (seen) {
+      if (seen.type !== event.type) {
+        throw refuse(409, `clientUuid ${event.clientUuid} was already used for another event`);
+      }
+      return { status: 'duplicate', sessionId: seen.session_id };
+    }
+
+    if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
+      throw refuse(400, 'The event time lies in the future');
+    }
+    const { settings } = caller.company;
+    if (settings.gpsRequired && event.latitude === undefined) {
+      throw refuse(400, 'Your company requires your location to clock in or out');
+    }
+    const sessionId =
+      event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
+    db.prepare(
+      `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
+         latitude, longitude, gps_accuracy, photo_url)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      caller.userId,
+      event.clientUuid,
+      event.type,
+      event.occurredAt,
+      new Date(nowMs).toISOString(),
+      sessionId,
+      event.latitude ?? null,
+      event.longitude ?? null,
+      event.gpsAccuracy ?? null,
+      event.photoUrl ?? null,
+    );
+    return { status: 'applied', sessionId };
+  })();
+}
+
+function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
+  const open = openSession(db, caller.userId);
+  if (open) {
+    throw refuse(409, `You are already clocked in since ${open.started_at}; clock out first`);
+  }
+  const last = db
+    .prepare(
+      `SELECT MAX(COALESCE(ended_at, started_at)) AS boundary
+       FROM work_sessions WHERE user_id = ?`,
+    )
+    .get(caller.userId) as { boundary: string | null };
+  if (last.boundary && event.occurredAt < last.boundary) {
+    throw refuse(409, `The clock-in falls before the end of your last session (${last.boundary})`);
+  }
+
+  const { settings } = caller.company;
+  let workplaceId: number | null = null;
+  if (event.workplaceId !== undefined) {
+    const workplace = findWorkplace(db, caller.company.id, rowId(event.workplaceId));
+    if (!workplace) throw refuse(400, 'Unknown workplace');
+    workplaceId = workplace.id;
+    if (
+      settings.geofencing &&
+      event.latitude !== undefined &&
+      event.longitude !== undefined &&
+      workplace.latitude !== null &&
+      workplace.longitude !== null &&
+      workplace.radiusMeters !== null
+    ) {
+      const distance = distanceMeters(
+        event.latitude,
+        event.longitude,
+        workplace.latitude,
+        workplace.longitude,
+      );
+      if (distance > workplace.radiusMeters) {
+        throw refuse(
+          403,
+          `You are ${Math.round(distance)} m from ${workplace.name}; clocking in is allowed within ${workplace.radiusMeters} m`,
+        );
+      }
+    }
+  } else if (settings.geofencing) {
+    throw refuse(400, 'Choose a workplace to clock in');
+  }
+
+  const chosen = checkDimensions(db, caller.company.id, event.dimensionValues ?? []);
+
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO work_sessions (user_id, started_at, workplace_id, category)
+       VALUES (?, ?, ?, ?)`,
+    )
+    .run(caller.userId, event.occurredAt, workplaceId, event.category ?? null);
+  const sessionId = Number(lastInsertRowid);
+  const insert = db.prepare(
+    'INSERT INTO session_dimension_values (session_id, dimension_id, value_id) VALUES (?, ?, ?)',
+  );
+  for (const [dimensionId, valueId] of chosen) insert.run(sessionId, dimensionId, valueId);
+  return sessionId;
+}
+
+/** The chosen value per dimension, after checking each belongs to the company's dimension. */
+function checkDimensions(
+  db: Db,
+  companyId: number,
+  pairs: NonNullable<ClockEvent['dimensionValues']>,
+): Map<number, number> {
+  const dimensions = listClockDimensions(db, companyId);
+  const chosen = new Map<number, number>();
+  for (const pair of pairs) {
+    const dimension = dimensions.find((d) => d.id === rowId(pair.dimensionId));
+    if (!dimension) throw refuse(400, `Unknown dimension ${pair.dimensionId}`);
+    const value = dimension.values.find((v) => v.id === rowId(pair.valueId));
+    if (!value) throw refuse(400, `Unknown value ${pair.valueId} for ${dimension.name}`);
+    if (chosen.has(dimension.id)) throw refuse(400, `Only one value for ${dimension.name}`);
+    chosen.set(dimension.id, value.id);
+  }
+  for (const dimension of dimensions) {
+    if (dimension.required && !chosen.has(dimension.id)) {
+      throw refuse(400, `Choose a value for ${dimension.name}`);
+    }
+  }
+  return chosen;
+}
+
+function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
+  const open = openSession(db, caller.userId);
+  if (!open) throw refuse(409, 'You are not clocked in: there is no open entry to close');
+  if (event.occurredAt < open.started_at) {
+    throw refuse(409, `The clock-out cannot be before the clock-in (${open.started_at})`);
+  }
+  db.prepare('UPDATE work_sessions SET ended_at = ?, exit_note = ? WHERE id = ?').run(
+    event.occurredAt,
+    event.note ?? null,
+    open.id,
+  );
+  return open.id;
+}
+
+export interface SyncResult {
+  clientUuid: string;
+  status: 'applied' | 'duplicate' | 'error';
+  detail?: string;
+}
+
+/** Applies a batch in time order and answers one result per event, in the order sent. */
+export function applySyncBatch(
+  db: Db,
+  caller: Caller,
+  raws: Record<string, unknown>[],
+  nowMs: number,
+): { results: SyncResult[]; applied: number; duplicates: number; errors: number } {
+  const read = raws.map((raw) => ({ raw, event: readSyncEvent(raw) }));
+  const results = new Map<number, SyncResult>();
+  const order = read
+    .map((item, index) => ({ ...item, index }))
+    .sort((a, b) => {
+      const at = typeof a.event === 'string' ? '' : a.event.occurredAt;
+      const bt = typeof b.event === 'string' ? '' : b.event.occurredAt;
+      return at < bt ? -1 : at > bt ? 1 : a.index - b.index;
+    });
+  db.transaction(() => {
+    for (const { raw, event, index } of order) {
+      const clientUuid = String(raw.clientUuid);
+      if (typeof event === 'string') {
+        results.set(index, { clientUuid, status: 'error', detail: event });
+        continue;
+      }
+      try {
+        const outcome = applyClockEvent(db, caller, event, nowMs);
+        results.set(index, { clientUuid, status: outcome.status });
+      } catch (error) {
+        if (!(error instanceof ClockRefusal)) throw error;
+        results.set(index, { clientUuid, status: 'error', detail: error.message });
+      }
+    }
+  })();
+  const list = raws.map((_, index) => results.get(index) as SyncResult);
+  const count = (status: SyncResult['status']) => list.filter((r) => r.status === status).length;
+  return {
+    results: list,
+    applied: count('applied'),
+    duplicates: count('duplicate'),
+    errors: count('error'),
+  };
+}
+
+export interface SessionRecord {
+  id: number;
+  startedAt: string;
+  endedAt: string | null;
+  durationMin: number | null;
+  isComplete: boolean;
+  isNight: boolean;
+  category: string | null;
+  workplace: { id: number; name: string } | null;
+  note: string | null;
+}
+
+function toRecord(row: SessionRow, timeZone: string, nowMs: number): SessionRecord {
+  const start = Date.parse(row.started_at);
+  const end = row.ended_at ? Date.parse(row.ended_at) : undefined;
+  // An open entry has worked through to now; an abandoned one only has its start.
+  const reach = end ?? (row.abandoned_at ? start + 1 : Math.max(nowMs, start + 1));
+  return {
+    id: row.id,
+    startedAt: row.started_at,
+    endedAt: row.ended_at,
+    durationMin: end === undefined ? null : Math.floor((end - start) / 60_000),
+    isComplete: end !== undefined,
+    isNight: touchesNight(start, reach, timeZone),
+    category: row.category,
+    workplace:
+      row.workplace_id !== null && row.workplace_name !== null
+        ? { id: row.workplace_id, name: row.workplace_name }
+        : null,
+    note: row.exit_note,
+  };
+}
+
+export interface SessionQuery {
+  /** Inclusive lower bound of the start, ISO moment. */
+  fromIso?: string;
+  /** Exclusive upper bound of the start, ISO moment. */
+  toIso?: string;
+  limit: number;
+}
+
+/** The caller's sessions, newest first. */
+export function listSessions(
+  db: Db,
+  caller: Caller,
+  query: SessionQuery,
+  nowMs: number,
+): SessionRecord[] {
+  const rows = db
+    .prepare(
+      `${SESSION_SELECT}
+       WHERE s.user_id = ? AND s.started_at >= ? AND s.started_at < ?
+       ORDER BY s.started_at DESC, s.id DESC LIMIT ?`,
+    )
+    .all(
+      caller.userId,
+      query.fromIso ?? '0000',
+      query.toIso ?? '9999',
+      query.limit,
+    ) as SessionRow[];
+  return rows.map((row) => toRecord(row, caller.company.timezone, nowMs));
+}
+
+export interface ClockStatus {
+  clockedIn: boolean;
+  stale: boolean;
+  session: {
+    id: number;
+    startedAt: string;
+    category: string | null;
+    workplaceId: number | null;
+    workplace: { id: number; name: string } | null;
+  } | null;
+}
+
+/** The open entry is stale when it began before today's midnight on the company's clock. */
+export function clockStatus(db: Db, caller: Caller, nowMs: number): ClockStatus {
+  const open = openSession(db, caller.userId);
+  if (!open) return { clockedIn: false, stale: false, session: null };
+  const { timezone } = caller.company;
+  const midnight = startOfDay(localDate(nowMs, timezone), timezone);
+  return {
+    clockedIn: true,
+    stale: Date.parse(open.started_at) < midnight,
+    session: {
+      id: open.id,
+      startedAt: open.started_at,
+      category: open.category,
+      workplaceId: open.workplace_id,
+      workplace:
+        open.workplace_id !== null && open.workplace_name !== null
+          ? { id: open.workplace_id, name: open.workplace_name }
+          : null,
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import { listActiveCategories, listClockDimensions, listWorkplaces } from './company.ts';
+import { authenticate, callerOf, type AppContext } from './context.ts';
+import { badRequest } from './errors.ts';
+import * as s from './schemas.ts';
+import { toUserRecord } from './users.ts';
+import { isCalendarDay } from './zone.ts';
+
+const MAX_SHIFT_RANGE_DAYS = 366;
+
+export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  api.get('/users/me', auth, async (request) => {
+    const { user, company } = callerOf(request);
+    return { ...toUserRecord(user), locale: user.locale, company };
+  });
+
+  api.patch<{ Body: { locale: string } }>(
+    '/users/me/locale',
+    { ...auth, schema: { body: s.object({ locale: s.locale }, ['locale']) } },
+    async (request) => {
+      const caller = callerOf(request);
+      db.prepare('UPDATE users SET locale = ? WHERE id = ?').run(
+        request.body.locale,
+        caller.userId,
+      );
+      return { locale: request.body.locale };
+    },
+  );
+
+  api.get('/workplaces', auth, async (request) => listWorkplaces(db, callerOf(request).company.id));
+
+  api.get('/dimensions/clock-config', auth, async (request) =>
+    listClockDimensions(db, callerOf(request).company.id),
+  );
+
+  api.get('/categories/active', auth, async (request) =>
+    listActiveCategories(db, callerOf(request).company.id),
+  );
+
+  api.get<{ Querystring: { from: string; to: string } }>(
+    '/schedule/mine',
+    {
+      ...auth,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { from: s.calendarDay, to: s.calendarDay },
+          required: ['from', 'to'],
+        },
+      },
+    },
+    async (request) => {
+      const { from, to } = request.query;
+      if (!isCalendarDay(from) || !isCalendarDay(to)) {
+        throw badRequest('from and to must be calendar days written YYYY-MM-DD');
+      }
+      if (from > to) throw badRequest('from must not be after to');
+      const days = (Date.parse(to) - Date.parse(from)) / 86_400_000;
+      if (days > MAX_SHIFT_RANGE_DAYS) {
+        throw badRequest(`The range may span at most ${MAX_SHIFT_RANGE_DAYS} days`);
+      }
+      const rows = db
+        .prepare(
+          `SELECT a.id, a.date, s.id AS shift_id, s.name, s.start_time, s.end_time, s.color,
+                  s.is_night
+           FROM shift_assignments a JOIN shifts s ON s.id = a.shift_id
+           WHERE a.user_id = ? AND a.date >= ? AND a.date <= ?
+           ORDER BY a.date, s.start_time, a.id`,
+        )
+        .all(callerOf(request).userId, from, to) as {
+        id: number;
+        date: string;
+        shift_id: number;
+        name: string;
+        start_time: string;
+        end_time: string;
+        color: string | null;
+        is_night: number;
+      }[];
+      return rows.map((row) => ({
+        id: row.id,
+        date: row.date,
+        shift: {
+          id: row.shift_id,
+          name: row.name,
+          startTime: row.start_time,
+          endTime: row.end_time,
+          color: row.color,
+          isNight: row.is_night === 1,
+        },
+      }));
+    },
+  );
+}

@@ -1,0 +1,59 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { getCompany, type Company } from './company.ts';
+import type { Db } from './db.ts';
+import { unauthorized } from './errors.ts';
+import type { FailureLimiter } from './rateLimit.ts';
+import { isFamilyLive, verifyAccessToken } from './tokens.ts';
+import { findUserById, type UserRow } from './users.ts';
+
+/** What every route module shares. */
+export interface AppContext {
+  db: Db;
+  secret: Buffer;
+  /** Milliseconds since the epoch; injectable so tests can move time. */
+  now: () => number;
+  signInByAddress: FailureLimiter;
+  signInByAccount: FailureLimiter;
+  allowRegistration: boolean;
+}
+
+/** The signed-in caller of an authenticated route. */
+export interface AuthedCaller {
+  userId: string;
+  /** The sign-in (refresh family) the access token belongs to. */
+  familyId: string;
+  user: UserRow;
+  company: Company;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: AuthedCaller | null;
+  }
+}
+
+/** A preHandler that admits only a valid, unrevoked access token of an existing user. */
+export function authenticate(ctx: AppContext) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/i.exec(header) : null;
+    if (!match?.[1]) throw unauthorized('Sign-in required');
+    const nowMs = ctx.now();
+    const claims = verifyAccessToken(ctx.secret, match[1], nowMs);
+    if (!claims) throw unauthorized('Invalid or expired access token');
+    const user = findUserById(ctx.db, claims.sub);
+    if (!user || !isFamilyLive(ctx.db, claims.sid, nowMs)) {
+      throw unauthorized('This session has ended; sign in again');
+    }
+    const company = getCompany(ctx.db, user.company_id);
+    if (!company) throw unauthorized('This session has ended; sign in again');
+    request.caller = { userId: user.id, familyId: claims.sid, user, company };
+  };
+}
+
+/** The caller of a route behind `authenticate`. */
+export function callerOf(request: FastifyRequest): AuthedCaller {
+  if (!request.caller) throw unauthorized('Sign-in required');
+  return request.caller;
+}

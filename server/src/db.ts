@@ -1,0 +1,219 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Moments are ISO 8601 UTC texts with milliseconds, so text order is time order.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS companies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  timezone TEXT NOT NULL,
+  locale TEXT NOT NULL,
+  settings TEXT NOT NULL DEFAULT '{}',
+  brand_color TEXT,
+  logo_url TEXT
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT,
+  last_name TEXT,
+  role TEXT NOT NULL,
+  must_change_password INTEGER NOT NULL DEFAULT 0,
+  locale TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  family_id TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  rotated_at TEXT,
+  revoked_at TEXT
+);
+CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens(family_id);
+
+CREATE TABLE IF NOT EXISTS workplaces (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  address TEXT,
+  latitude REAL,
+  longitude REAL,
+  radius_m REAL,
+  active INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  active INTEGER NOT NULL DEFAULT 1,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS dimensions (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  required INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS dimension_values (
+  id INTEGER PRIMARY KEY,
+  dimension_id INTEGER NOT NULL REFERENCES dimensions(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES dimension_values(id) ON DELETE SET NULL,
+  active INTEGER NOT NULL DEFAULT 1,
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+-- One row per clock-in; the clock-out fills ended_at. An entry that was closed without an
+-- exit time (abandoned_at set) is neither open nor complete.
+CREATE TABLE IF NOT EXISTS work_sessions (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  started_at TEXT NOT NULL,
+  ended_at TEXT,
+  abandoned_at TEXT,
+  workplace_id INTEGER REFERENCES workplaces(id) ON DELETE SET NULL,
+  category TEXT,
+  exit_note TEXT
+);
+CREATE INDEX IF NOT EXISTS work_sessions_user_start ON work_sessions(user_id, started_at);
+
+-- Every accepted clock event, keyed by the device's identifier so a repeat is recognised.
+CREATE TABLE IF NOT EXISTS clock_events (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_uuid TEXT NOT NULL,
+  type TEXT NOT NULL CHECK (type IN ('IN', 'OUT')),
+  occurred_at TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  session_id INTEGER NOT NULL REFERENCES work_sessions(id) ON DELETE CASCADE,
+  latitude REAL,
+  longitude REAL,
+  gps_accuracy REAL,
+  photo_url TEXT,
+  UNIQUE (user_id, client_uuid)
+);
+
+CREATE TABLE IF NOT EXISTS session_dimension_values (
+  session_id INTEGER NOT NULL REFERENCES work_sessions(id) ON DELETE CASCADE,
+  dimension_id INTEGER NOT NULL REFERENCES dimensions(id) ON DELETE CASCADE,
+  value_id INTEGER NOT NULL REFERENCES dimension_values(id) ON DELETE CASCADE,
+  PRIMARY KEY (session_id, dimension_id)
+);
+
+CREATE TABLE IF NOT EXISTS shifts (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  color TEXT,
+  is_night INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS shift_assignments (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  shift_id INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shift_assignments_user_date ON shift_assignments(user_id, date);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, created_at);
+
+CREATE TABLE IF NOT EXISTS push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS leaves (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  reason TEXT,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS incidents (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const TABLES = [
+  'incidents',
+  'leaves',
+  'push_tokens',
+  'notifications',
+  'shift_assignments',
+  'shifts',
+  'session_dimension_values',
+  'clock_events',
+  'work_sessions',
+  'dimension_values',
+  'dimensions',
+  'categories',
+  'workplaces',
+  'refresh_tokens',
+  'users',
+  'companies',
+];
+
+/** Opens (creating when missing) the database file and its tables. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Drops every record and table and lays the empty schema anew. */
+export function resetDatabase(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  })();
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number };
+  return row.n === 0;
+}

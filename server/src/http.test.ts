@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { addCompany, addUser, call, signIn, startServer, type TestServer } from './testing.ts';
+
+let server: TestServer;
+let token = '';
+before(async () => {
+  server = await startServer({ bodyLimit: 4096 });
+  const companyId = addCompany(server.db);
+  await addUser(server.db, companyId, 'http@test.example');
+  token = (await signIn(server.app, 'http@test.example')).accessToken;
+});
+after(() => server.close());
+
+describe('errors', () => {
+  it('answer { message } with the fitting status', async () => {
+    const cases: [string, Promise<{ status: number; body: { message?: unknown } }>, number][] = [
+      [
+        'missing field',
+        call(server.app, 'POST', '/api/auth/login', { body: { email: 'a@b.c' } }),
+        400,
+      ],
+      [
+        'wrong password',
+        call(server.app, 'POST', '/api/auth/login', {
+          body: { email: 'http@test.example', password: 'nope' },
+        }),
+        401,
+      ],
+      ['no token', call(server.app, 'GET', '/api/users/me'), 401],
+      ['unknown route', call(server.app, 'GET', '/api/nothing-here', { token }), 404],
+      ['bad id', call(server.app, 'PATCH', '/api/leaves/abc/cancel', { token }), 400],
+      [
+        'too large',
+        call(server.app, 'POST', '/api/time-entries/sync', {
+          token,
+          body: { events: [], pad: 'x'.repeat(5000) },
+        }),
+        413,
+      ],
+    ];
+    for (const [name, pending, status] of cases) {
+      const answer = await pending;
+      assert.equal(answer.status, status, name);
+      assert.equal(typeof answer.body.message, 'string', name);
+      assert.ok((answer.body.message as string).length > 0, name);
+    }
+  });
+
+  it('parses a body-less request that carries the JSON content type', async () => {
+    const answer = await call(server.app, 'POST', '/api/notifications/read-all', { token });
+    assert.equal(answer.status, 200);
+  });
+
+  it('sends no CORS headers, and keeps answers out of caches', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/users/me',
+      headers: { origin: 'https://elsewhere.example', authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.headers['access-control-allow-origin'], undefined);
+    assert.equal(response.headers['cache-control'], 'no-store');
+  });
+});
+
+describe('request checks', () => {
+  it('validates leave days', async () => {
+    const leave = (startDate: string, endDate: string) =>
+      call(server.app, 'POST', '/api/leaves', {
+        token,
+        body: { type: 'SICK', startDate, endDate },
+      });
+    assert.equal((await leave('2025-05-02', '2025-05-01')).status, 400);
+    assert.equal((await leave('2025-02-30', '2025-03-01')).status, 400);
+    assert.equal((await leave('2025-05-01', '2025-05-01')).status, 201);
+    const badType = await call(server.app, 'POST', '/api/leaves', {
+      token,
+      body: { type: 'HOLIDAY', startDate: '2025-05-01', endDate: '2025-05-01' },
+    });
+    assert.equal(badType.status, 400);
+  });
+
+  it('validates the shift range', async () => {
+    const cases: [string, number][] = [
+      ['from=2025-03-10&to=2025-03-23', 200],
+      ['from=2025-03-23&to=2025-03-10', 400],
+      ['from=2025-02-29&to=2025-03-10', 400],
+      ['from=10-03-2025&to=2025-03-10', 400],
+      ['from=2025-03-10', 400],
+      ['from=2024-01-01&to=2025-12-31', 400],
+    ];
+    for (const [query, status] of cases) {
+      assert.equal(
+        (await call(server.app, 'GET', `/api/schedule/mine?${query}`, { token })).status,
+        status,
+        query,
+      );
+    }
+  });
+
+  it('stores the user’s language and refuses one it does not know', async () => {
+    assert.equal(
+      (await call(server.app, 'PATCH', '/api/users/me/locale', { token, body: { locale: 'ca' } }))
+        .status,
+      200,
+    );
+    assert.equal((await call(server.app, 'GET', '/api/users/me', { token })).body.locale, 'ca');
+    assert.equal(
+      (await call(server.app, 'PATCH', '/api/users/me/locale', { token, body: { locale: 'xx' } }))
+        .status,
+      400,
+    );
+  });
+
+  it('drops members it does not know instead of refusing the request', async () => {
+    const answer = await call(server.app, 'POST', '/api/incidents', {
+      token,
+      body: { title: 'Door', status: 'RESOLVED', userId: 'someone-else' },
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.status, 'OPEN');
+  });
+});
+
+describe('registration', () => {
+  it('opens a new company with the caller as its administrator', async () => {
+    const body = { email: 'founder@new.example', password: 'long enough', companyName: 'New Co' };
+    const created = await call(server.app, 'POST', '/api/auth/register', { body });
+    assert.equal(created.status, 201);
+    assert.equal(created.body.user.role, 'COMPANY_ADMIN');
+    const me = await call(server.app, 'GET', '/api/users/me', { token: created.body.accessToken });
+    assert.equal(me.body.company.name, 'New Co');
+    assert.equal((await call(server.app, 'POST', '/api/auth/register', { body })).status, 409);
+  });
+});
+
+describe('web preview', () => {
+  it('serves the folder, falls back to index.html for page paths and keeps /api answers JSON', async () => {
+    const webDir = path.join(server.dir, 'web');
+    fs.mkdirSync(webDir);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
+    const web = await startServer({ webDir });
+    try {
+      const get = (url: string) => web.app.inject({ method: 'GET', url });
+      assert.equal((await get('/')).body, '<html>app</html>');
+      assert.equal((await get('/bundle.js')).body, 'console.log(1)');
+      const page = await get('/history/week');
+      assert.equal(page.statusCode, 200);
+      assert.equal(page.body, '<html>app</html>');
+      const api = await get('/api/unknown');
+      assert.equal(api.statusCode, 404);
+      assert.deepEqual(JSON.parse(api.body), { message: 'Not found' });
+      assert.equal((await get('/../../etc/passwd')).body.includes('root:'), false);
+    } finally {
+      await web.close();
+    }
+  });
+});

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, callerOf, type AppContext } from './context.ts';
+import { notFound } from './errors.ts';
+import * as s from './schemas.ts';
+
+const NOTIFICATION_LIST_LIMIT = 100;
+
+export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  api.get('/notifications', auth, async (request) => {
+    const { userId } = callerOf(request);
+    const items = db
+      .prepare(
+        `SELECT id, title, body, created_at AS createdAt, read_at AS readAt FROM notifications
+         WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(userId, NOTIFICATION_LIST_LIMIT);
+    const { unread } = db
+      .prepare('SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL')
+      .get(userId) as { unread: number };
+    return { items, unread };
+  });
+
+  api.patch<{ Params: { id: string } }>(
+    '/notifications/:id/read',
+    { ...auth, schema: { params: s.idParam } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const id = Number(request.params.id);
+      // Another user's notification is answered like a missing one.
+      const found = db
+        .prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
+        .get(id, userId) as { read_at: string | null } | undefined;
+      if (!found) throw notFound('Notification not found');
+      const readAt = found.read_at ?? new Date(ctx.now()).toISOString();
+      db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ?').run(
+        readAt,
+        id,
+        userId,
+      );
+      return { id, readAt };
+    },
+  );
+
+  api.post('/notifications/read-all', auth, async (request) => {
+    const { changes } = db
+      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+      .run(new Date(ctx.now()).toISOString(), callerOf(request).userId);
+    return { updated: changes };
+  });
+
+  api.post<{ Body: { token: string; platform: string } }>(
+    '/notifications/push-token',
+    {
+      ...auth,
+      schema: {
+        body: s.object(
+          { token: s.text(4096, 1), platform: { type: 'string', enum: ['android', 'ios', 'web'] } },
+          ['token', 'platform'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const { token, platform } = request.body;
+      // A token names a device: when it changes hands it follows the new user.
+      db.prepare(
+        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+           platform = excluded.platform, updated_at = excluded.updated_at`,
+      ).run(token, callerOf(request).userId, platform, new Date(ctx.now()).toISOString());
+      return reply.code(204).send();
+    },
+  );
+
+  api.post<{ Body: { token: string } }>(
+    '/notifications/push-token/remove',
+    { ...auth, schema: { body: s.object({ token: s.text(4096, 1) }, ['token']) } },
+    async (request, reply) => {
+      db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(
+        request.body.token,
+        callerOf(request).userId,
+      );
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,80 @@
+// `npm run server`: the demo company server on 127.0.0.1, seeded on first start.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from './app.ts';
+import { DEMO_ACCOUNTS } from './demoAccounts.ts';
+import { isEmpty } from './db.ts';
+import { DEFAULT_DB_PATH, seedDemo } from './seed.ts';
+
+const HOST = '127.0.0.1';
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const dbPath = process.env.DB_PATH ?? DEFAULT_DB_PATH;
+const webDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : undefined;
+if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) {
+  console.error(`WEB_DIR ${webDir} holds no index.html`);
+  process.exit(1);
+}
+
+/** A failure count from the environment, for test harnesses that sign in wrongly on purpose. */
+function limitFrom(name: string, value: string | undefined) {
+  if (value === undefined || value === '') return undefined;
+  const max = Number(value);
+  if (!Number.isInteger(max) || max < 1) {
+    console.error(`${name} must be a whole number of attempts, not "${value}"`);
+    process.exit(1);
+  }
+  return { max, windowMs: 15 * 60 * 1000 };
+}
+
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({
+    dbPath,
+    tokenSecret: process.env.TOKEN_SECRET || undefined,
+    webDir,
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    rateLimit: {
+      perAddress: limitFrom('SIGNIN_LIMIT_PER_ADDRESS', process.env.SIGNIN_LIMIT_PER_ADDRESS),
+      perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),
+    },
+  });
+} catch (error) {
+  console.error(`Could not start: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+if (isEmpty(app.db)) {
+  console.log('Empty database: laying the demo data…');
+  await seedDemo(app.db);
+}
+
+try {
+  const address = await app.listen({ host: HOST, port });
+  console.log(
+    `Orvane demo server at ${address}/api${webDir ? ` (web preview at ${address}/)` : ''}`,
+  );
+  if (process.env.SHOW_DEMO_ACCOUNTS) printDemoAccounts(address);
+} catch (error) {
+  console.error(`Could not listen on ${HOST}:${port}: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+function printDemoAccounts(address: string): void {
+  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+  console.log(`\nOpen ${address}/ and sign in with a demo account:`);
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.email.padEnd(width)}  ${account.password}  ${account.shows}`);
+  }
+  console.log('\nCtrl+C stops the server.');
+}

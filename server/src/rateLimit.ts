@@ -1,0 +1,55 @@
+export interface WindowLimit {
+  /** Failed attempts allowed in one window. */
+  max: number;
+  windowMs: number;
+}
+
+interface Window {
+  startedAt: number;
+  count: number;
+}
+
+/** Fixed-window counter of failures per key. */
+export class FailureLimiter {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(
+    private readonly limit: WindowLimit,
+    private readonly now: () => number,
+  ) {}
+
+  /** Milliseconds until the key may try again, or 0 when it may try now. */
+  retryAfter(key: string): number {
+    const window = this.current(key);
+    if (!window || window.count < this.limit.max) return 0;
+    return window.startedAt + this.limit.windowMs - this.now();
+  }
+
+  fail(key: string): void {
+    const window = this.current(key);
+    if (window) window.count += 1;
+    else {
+      this.prune();
+      this.windows.set(key, { startedAt: this.now(), count: 1 });
+    }
+  }
+
+  clear(key: string): void {
+    this.windows.delete(key);
+  }
+
+  private current(key: string): Window | undefined {
+    const window = this.windows.get(key);
+    if (window && this.now() - window.startedAt >= this.limit.windowMs) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  // Keeps the map from growing without bound under a spray of keys.
+  private prune(): void {
+    if (this.windows.size < 10_000) return;
+    for (const key of [...this.windows.keys()]) this.current(key);
+  }
+}

@@ -1,0 +1,81 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from './db.ts';
+
+export interface UserRow {
+  id: string;
+  company_id: number;
+  email: string;
+  password_hash: string;
+  first_name: string | null;
+  last_name: string | null;
+  role: string;
+  must_change_password: number;
+  locale: string | null;
+}
+
+/** The user as the sign-in answer and `/users/me` give it. */
+export interface UserRecord {
+  id: string;
+  email: string;
+  firstName: string | null;
+  lastName: string | null;
+  role: string;
+  mustChangePassword: boolean;
+}
+
+export const ROLES = ['SUPERADMIN', 'COMPANY_ADMIN', 'SUPERVISOR', 'EMPLOYEE'] as const;
+
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
+    UserRow | undefined;
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    role: row.role,
+    mustChangePassword: row.must_change_password === 1,
+  };
+}
+
+export interface NewUser {
+  companyId: number;
+  email: string;
+  passwordHash: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  role?: (typeof ROLES)[number];
+  mustChangePassword?: boolean;
+  locale?: string | null;
+}
+
+export function insertUser(db: Db, user: NewUser, nowMs: number): string {
+  const id = randomUUID();
+  db.prepare(
+    `INSERT INTO users (id, company_id, email, password_hash, first_name, last_name, role,
+       must_change_password, locale, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    user.companyId,
+    normaliseEmail(user.email),
+    user.passwordHash,
+    user.firstName ?? null,
+    user.lastName ?? null,
+    user.role ?? 'EMPLOYEE',
+    user.mustChangePassword ? 1 : 0,
+    user.locale ?? null,
+    new Date(nowMs).toISOString(),
+  );
+  return id;
+}
