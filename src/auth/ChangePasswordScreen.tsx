@@ -1,28 +1,192 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../app';
+import { api, ApiError } from '../api';
+import { Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
-import { C, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { useAuth } from './AuthProvider';
+
+const MIN_LENGTH = 8;
 
 const build = () =>
   StyleSheet.create({
-    root: { flex: 1, justifyContent: 'center', padding: SPACE.xl },
+    root: { flex: 1 },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl },
     title: { color: C.text, fontSize: 22, fontWeight: '700', marginBottom: SPACE.sm },
-    body: { color: C.textSecondary, fontSize: 15 },
+    subtitle: { color: C.textSecondary, fontSize: 15, marginBottom: SPACE.xl },
+    card: {
+      backgroundColor: C.card,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: C.border,
+      padding: SPACE.xl,
+      ...SHADOW.card,
+    },
+    label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: SPACE.xs },
+    input: {
+      borderWidth: 1,
+      borderColor: C.border,
+      borderRadius: RADIUS.md,
+      paddingHorizontal: SPACE.md,
+      paddingVertical: SPACE.md,
+      color: C.text,
+      fontSize: 16,
+      backgroundColor: C.card,
+      marginBottom: SPACE.lg,
+    },
+    error: { color: C.danger, fontSize: 14, marginTop: SPACE.lg },
+    button: {
+      marginTop: SPACE.lg,
+      backgroundColor: C.primary,
+      borderRadius: RADIUS.md,
+      paddingVertical: SPACE.md + 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+    },
+    buttonWorking: { opacity: 0.7 },
+    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
+    link: { marginTop: SPACE.lg, alignItems: 'center', paddingVertical: SPACE.sm },
+    linkText: { color: C.textSecondary, fontSize: 14 },
   });
 let styles = build();
 onThemeChange(() => {
   styles = build();
 });
 
+type Field = 'current' | 'next' | 'repeat';
+
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
+  const { user, login, logout } = useAuth();
+  const [values, setValues] = useState<Record<Field, string>>({
+    current: '',
+    next: '',
+    repeat: '',
+  });
+  const [error, setError] = useState('');
+  const [working, setWorking] = useState(false);
+  const running = useRef(false);
+  // The screen goes away when the user signs out; a change that lands later must not sign in again.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (running.current) return;
+    setError('');
+    if (values.next.length < MIN_LENGTH) {
+      setError(t('auth.errMin8'));
+      return;
+    }
+    if (values.next !== values.repeat) {
+      setError(t('auth.errMismatch'));
+      return;
+    }
+    running.current = true;
+    setWorking(true);
+    try {
+      try {
+        await api.changePassword(values.current, values.next);
+      } catch (failure) {
+        setError(failure instanceof ApiError ? failure.message : t('auth.errChange'));
+        return;
+      }
+      if (shown.current && user) await login(user.email, values.next);
+    } finally {
+      running.current = false;
+      setWorking(false);
+    }
+  };
+
+  const fields: { key: Field; testID: string; label: string; placeholder: string }[] = [
+    {
+      key: 'current',
+      testID: 'change-current',
+      label: t('auth.currentPasswordMobile'),
+      placeholder: t('auth.tempFromCompany'),
+    },
+    {
+      key: 'next',
+      testID: 'change-new',
+      label: t('auth.newPassword'),
+      placeholder: t('auth.min8'),
+    },
+    {
+      key: 'repeat',
+      testID: 'change-repeat',
+      label: t('auth.repeatPassword'),
+      placeholder: t('auth.repeatPlaceholder'),
+    },
+  ];
+  const saveLabel = t('auth.savePassword');
+  const logoutLabel = t('nav.logout');
+
   return (
     <View style={styles.root} testID="change-password-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('auth.changeTitle')}
-      </Text>
-      <Text style={styles.body}>{t('auth.changeForcedMobile')}</Text>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {t('auth.changeTitle')}
+        </Text>
+        <Text style={styles.subtitle}>{t('auth.changeForcedMobile')}</Text>
+
+        <View style={styles.card}>
+          {fields.map(({ key, testID, label, placeholder }) => (
+            <View key={key}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                testID={testID}
+                accessibilityLabel={label}
+                style={styles.input}
+                value={values[key]}
+                onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholder={placeholder}
+                placeholderTextColor={C.textMuted}
+              />
+            </View>
+          ))}
+        </View>
+
+        {error !== '' && (
+          <Text testID="change-error" style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        )}
+
+        <Pressable
+          testID="change-submit"
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel}
+          accessibilityState={{ busy: working }}
+          disabled={working}
+          onPress={() => void save()}
+          style={[styles.button, working && styles.buttonWorking]}
+        >
+          {working ? (
+            <ActivityIndicator color={C.white} testID="change-busy" />
+          ) : (
+            <Text style={styles.buttonText}>{saveLabel}</Text>
+          )}
+        </Pressable>
+
+        <Pressable
+          testID="change-logout"
+          accessibilityRole="link"
+          accessibilityLabel={logoutLabel}
+          onPress={() => void logout()}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{logoutLabel}</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api, ApiError } from '../api';
+import { AUTH_DEFAULTS, AuthContext } from './AuthProvider';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import type { AuthContextValue, LoginResult, User } from './types';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: { changePassword: jest.fn() },
+}));
+
+const changePassword = api.changePassword as jest.Mock;
+
+const USER: User = {
+  id: 'u-9',
+  email: 'new.hire@example.com',
+  role: 'EMPLOYEE',
+  mustChangePassword: true,
+};
+
+type Auth = AuthContextValue & {
+  login: jest.Mock<Promise<LoginResult>, [string, string]>;
+  logout: jest.Mock<Promise<void>, []>;
+};
+
+function renderScreen(): Auth {
+  const auth: Auth = {
+    ...AUTH_DEFAULTS,
+    initializing: false,
+    user: USER,
+    login: jest.fn<Promise<LoginResult>, [string, string]>(async () => 'ok'),
+    logout: jest.fn<Promise<void>, []>(async () => {}),
+  };
+  render(
+    <AuthContext.Provider value={auth}>
+      <ChangePasswordScreen />
+    </AuthContext.Provider>,
+  );
+  return auth;
+}
+
+function fill(current: string, next: string, repeat: string) {
+  fireEvent.changeText(screen.getByTestId('change-current'), current);
+  fireEvent.changeText(screen.getByTestId('change-new'), next);
+  fireEvent.changeText(screen.getByTestId('change-repeat'), repeat);
+}
+
+const save = () => act(async () => fireEvent.press(screen.getByTestId('change-submit')));
+
+const errorText = () => screen.queryByTestId('change-error');
+
+describe('ChangePasswordScreen validation', () => {
+  type Case = { name: string; next: string; repeat: string; error: string | null };
+  it.each<Case>([
+    {
+      name: '7 characters',
+      next: '1234567',
+      repeat: '1234567',
+      error: 'The new password must be at least 8 characters',
+    },
+    {
+      name: 'short beats mismatch',
+      next: 'abcde',
+      repeat: 'vwxyz',
+      error: 'The new password must be at least 8 characters',
+    },
+    { name: 'mismatch', next: '12345678', repeat: '12345679', error: 'Passwords do not match' },
+    { name: 'exactly 8 passes', next: '12345678', repeat: '12345678', error: null },
+    // Four emoji are eight UTF-16 code units.
+    { name: '8 code units of emoji pass', next: '😀😀😀😀', repeat: '😀😀😀😀', error: null },
+    { name: 'spaces count and are kept', next: '  pass  ', repeat: '  pass  ', error: null },
+  ])('$name', async ({ next, repeat, error }) => {
+    changePassword.mockResolvedValue(undefined);
+    renderScreen();
+    fill('', next, repeat);
+    await save();
+
+    if (error) {
+      expect(errorText()).toHaveTextContent(error);
+      expect(changePassword).not.toHaveBeenCalled();
+    } else {
+      expect(errorText()).toBeNull();
+      // The current password is not checked here and may be empty.
+      expect(changePassword).toHaveBeenCalledWith('', next);
+    }
+  });
+});
+
+describe('ChangePasswordScreen saving', () => {
+  it.each([
+    {
+      name: 'wrong temporary password: the server message',
+      failure: new ApiError('Current password is incorrect', 400),
+      shown: 'Current password is incorrect',
+    },
+    {
+      name: 'offline: the network error text',
+      failure: new ApiError('Network error → /auth/change-password: offline', 0, true),
+      shown: 'Network error → /auth/change-password: offline',
+    },
+    {
+      name: 'not a server failure: the generic text',
+      failure: new Error('boom'),
+      shown: 'Could not change the password',
+    },
+  ])('$name, fields kept, no sign-in', async ({ failure, shown }) => {
+    changePassword.mockRejectedValue(failure);
+    const auth = renderScreen();
+    fill('temp-1234', 'brand-new-pw', 'brand-new-pw');
+    await save();
+
+    expect(errorText()).toHaveTextContent(shown);
+    expect(screen.getByTestId('change-current')).toHaveProp('value', 'temp-1234');
+    expect(screen.getByTestId('change-new')).toHaveProp('value', 'brand-new-pw');
+    expect(screen.getByTestId('change-submit')).toBeEnabled();
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it('clears an earlier error, works once at a time, then signs in again with the new password', async () => {
+    let finish: () => void = () => {};
+    changePassword.mockReturnValue(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const auth = renderScreen();
+    fill('temp-1234', 'brand-new-pw', 'other');
+    await save();
+    expect(errorText()).toHaveTextContent('Passwords do not match');
+
+    fireEvent.changeText(screen.getByTestId('change-repeat'), 'brand-new-pw');
+    await save();
+    expect(errorText()).toBeNull();
+    expect(screen.getByTestId('change-busy')).toBeTruthy();
+    expect(screen.getByTestId('change-submit')).toBeDisabled();
+    await save();
+    expect(changePassword).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+
+    expect(changePassword).toHaveBeenCalledWith('temp-1234', 'brand-new-pw');
+    expect(auth.login).toHaveBeenCalledWith('new.hire@example.com', 'brand-new-pw');
+    expect(screen.queryByTestId('change-busy')).toBeNull();
+  });
+
+  it('signs out at once, even while a change runs, and does not sign back in afterwards', async () => {
+    let finish: () => void = () => {};
+    changePassword.mockReturnValue(
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const auth = renderScreen();
+    fill('temp-1234', 'brand-new-pw', 'brand-new-pw');
+    await save();
+
+    fireEvent.press(screen.getByTestId('change-logout'));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+
+    // Signed out: the root takes the screen away before the change answers.
+    screen.unmount();
+    await act(async () => finish());
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { api, ApiError, type Category, type ClockConfigDimension, type Workplace } from '../api';
+import type { CompanySettings } from '../auth';
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { ClockModal } from './ClockModal';
+
+jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: { workplaces: jest.fn(), clockConfig: jest.fn(), categoriesActive: jest.fn() },
+}));
+
+const mockedApi = jest.mocked(api);
+const offline = new ApiError('Network request failed', 0, true);
+
+interface Lists {
+  workplaces?: Workplace[];
+  dimensions?: ClockConfigDimension[];
+  categories?: Category[];
+}
+
+function serve({ workplaces = [], dimensions = [], categories = [] }: Lists) {
+  mockedApi.workplaces.mockResolvedValue(workplaces);
+  mockedApi.clockConfig.mockResolvedValue(dimensions);
+  mockedApi.categoriesActive.mockResolvedValue(categories);
+}
+
+function goOffline() {
+  mockedApi.workplaces.mockRejectedValue(offline);
+  mockedApi.clockConfig.mockRejectedValue(offline);
+  mockedApi.categoriesActive.mockRejectedValue(offline);
+}
+
+function modal(settings: CompanySettings, visible: boolean, handlers: Handlers) {
+  return (
+    <AuthContext.Provider
+      value={{ ...AUTH_DEFAULTS, company: { id: 'c1', name: 'Acme', settings } }}
+    >
+      <ClockModal visible={visible} {...handlers} />
+    </AuthContext.Provider>
+  );
+}
+
+interface Handlers {
+  onConfirm: jest.Mock;
+  onClose: jest.Mock;
+}
+
+async function open(settings: CompanySettings = {}) {
+  const handlers: Handlers = { onConfirm: jest.fn(), onClose: jest.fn() };
+  const view = render(modal(settings, true, handlers));
+  await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
+  return {
+    ...handlers,
+    rerender: (visible: boolean) => view.rerender(modal(settings, visible, handlers)),
+  };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const indentOf = (testID: string): unknown =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).marginLeft ?? 0;
+const alertTexts = () => shownAlerts().map((a) => [a.title, a.message]);
+
+const project: ClockConfigDimension = {
+  id: 7,
+  name: 'Project',
+  required: true,
+  values: [
+    { id: 'p-1', name: 'Alpha' },
+    { id: 'p-2', name: 'Beta' },
+  ],
+};
+const client: ClockConfigDimension = {
+  id: 'd2',
+  name: 'Client',
+  required: true,
+  values: [{ id: 5, name: 'Initech' }],
+};
+const machine: ClockConfigDimension = { id: 8, name: 'Machine', required: false, values: [] };
+
+beforeEach(async () => {
+  resetAlertFake();
+  await AsyncStorage.clear();
+  serve({});
+});
+
+describe('ClockModal lists', () => {
+  it('offline, shows the copies stored by an earlier opening', async () => {
+    await AsyncStorage.multiSet([
+      ['@orvane_clockcfg_workplaces', JSON.stringify([{ id: 1, name: 'Taller' }])],
+      ['@orvane_clockcfg_clockConfig', JSON.stringify([project])],
+      ['@orvane_clockcfg_categories', JSON.stringify([{ id: 1, name: 'Obra' }])],
+    ]);
+    goOffline();
+    await open();
+    expect(screen.getByText('Taller')).toBeTruthy();
+    expect(screen.getByTestId('dimension-7-p-1')).toBeTruthy();
+    expect(screen.getByTestId('category-Obra')).toBeSelected();
+  });
+
+  it('offline without copies and geofencing on: no workplace to pick, confirming always refused', async () => {
+    goOffline();
+    const { onConfirm } = await open({ geofencing: true });
+    expect(screen.queryByText(/^Workplace/)).toBeNull();
+    press('clock-confirm');
+    expect(alertTexts()).toEqual([['Missing fields', 'You must select a workplace to clock in.']]);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  type DefaultsCase = { name: string; hourCategories?: string[]; labels: string[]; sent: string };
+  it.each<DefaultsCase>([
+    { name: 'built-in list', labels: ['Work', 'Travel', 'Transfer'], sent: 'work' },
+    {
+      name: 'empty company list',
+      hourCategories: [],
+      labels: ['Work', 'Travel', 'Transfer'],
+      sent: 'work',
+    },
+    {
+      name: 'company list',
+      hourCategories: ['Obra', 'travel'],
+      labels: ['Obra', 'Travel'],
+      sent: 'Obra',
+    },
+  ])('no server categories, $name: first default chosen, its name sent', async (row) => {
+    const { onConfirm } = await open({ hourCategories: row.hourCategories });
+    for (const label of row.labels) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId(`category-${row.sent}`)).toBeSelected();
+    press('clock-confirm');
+    expect(onConfirm).toHaveBeenCalledWith({ category: row.sent, dimensionValues: [] });
+    // Absent, not undefined: toStrictEqual tells them apart.
+    expect(onConfirm.mock.calls[0]?.[0]).toStrictEqual({ category: row.sent, dimensionValues: [] });
+  });
+
+  it('indents by depth: a missing parent ends the walk, a chain past 10 stops at 11', async () => {
+    const chain: Category[] = Array.from({ length: 13 }, (_, i) => ({
+      id: 100 + i,
+      name: `L${i}`,
+      ...(i > 0 ? { parentId: 99 + i } : {}),
+    }));
+    serve({
+      categories: [{ id: 1, name: 'Root' }, { id: 2, name: 'Orphan', parentId: 404 }, ...chain],
+      dimensions: [
+        {
+          id: 3,
+          name: 'Loop',
+          required: false,
+          values: [
+            { id: 'a', name: 'A', parentId: 'b' },
+            { id: 'b', name: 'B', parentId: 'a' },
+          ],
+        },
+      ],
+    });
+    await open();
+    expect(screen.getByTestId('category-Root')).toBeSelected();
+    const rows: [string, number][] = [
+      ['category-Root', 0],
+      ['category-Orphan', 0],
+      ['category-L1', 1],
+      ['category-L10', 10],
+      ['category-L11', 11],
+      ['category-L12', 11],
+      ['dimension-3-a', 11],
+    ];
+    for (const [testID, depth] of rows)
+      expect([testID, indentOf(testID)]).toEqual([testID, depth * 16]);
+    expect(screen.getByText('Orphan')).toBeTruthy();
+    expect(screen.getByText('↳ L12')).toBeTruthy();
+  });
+});
+
+describe('ClockModal confirming', () => {
+  type RuleCase = { settings: CompanySettings; required: boolean; note: boolean };
+  it.each<RuleCase>([
+    { settings: {}, required: false, note: false },
+    { settings: { geofencing: true }, required: true, note: true },
+    { settings: { geofencing: 'on' as unknown as boolean }, required: true, note: false },
+    { settings: { geofencing: 1 as unknown as boolean }, required: true, note: false },
+    { settings: { geofencing: 0 as unknown as boolean }, required: false, note: false },
+    { settings: { geofencing: null as unknown as boolean }, required: false, note: false },
+    { settings: { gpsRequired: true }, required: false, note: true },
+  ])('settings $settings: workplace required $required, location note $note', async (row) => {
+    serve({ workplaces: [{ id: 1, name: 'Taller' }] });
+    const { onConfirm } = await open(row.settings);
+    expect(screen.queryByText(/location logging enabled/) !== null).toBe(row.note);
+    press('clock-confirm');
+    expect(shownAlerts().length > 0).toBe(row.required);
+    expect(onConfirm).toHaveBeenCalledTimes(row.required ? 0 : 1);
+  });
+
+  it('names every required dimension left empty; a second tap clears a choice', async () => {
+    serve({ dimensions: [project, machine, client] });
+    const { onConfirm, onClose } = await open();
+    expect(screen.getByText('No values configured')).toBeTruthy();
+    press('clock-confirm');
+    press('dimension-7-p-1');
+    press('dimension-7-p-1');
+    press('dimension-d2-5');
+    press('clock-confirm');
+    expect(alertTexts()).toEqual([
+      ['Missing fields', 'Select: Project, Client'],
+      ['Missing fields', 'Select: Project'],
+    ]);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('hands over the whole selection, dimension ids as text, then closes', async () => {
+    serve({
+      workplaces: [
+        { id: 3, name: 'Taller' },
+        { id: 4, name: 'Oficina' },
+      ],
+      categories: [
+        { id: 1, name: 'Obra' },
+        { id: 2, name: 'Viaje' },
+      ],
+      dimensions: [project, client],
+    });
+    const { onConfirm, onClose } = await open({ geofencing: true });
+    press('workplace-3');
+    press('category-Viaje');
+    press('category-Viaje');
+    press('dimension-7-p-1');
+    press('dimension-7-p-2');
+    press('dimension-d2-5');
+    press('clock-confirm');
+    expect(onConfirm.mock.calls[0]?.[0]).toStrictEqual({
+      workplaceId: 3,
+      workplaceName: 'Taller',
+      category: 'Viaje',
+      dimensionValues: [
+        { dimensionId: '7', valueId: 'p-2' },
+        { dimensionId: 'd2', valueId: 5 },
+      ],
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onConfirm.mock.invocationCallOrder[0]).toBeLessThan(
+      onClose.mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('keeps confirm off until the lists arrive, and starts afresh at each opening', async () => {
+    serve({ workplaces: [{ id: 3, name: 'Taller' }] });
+    const { onConfirm, rerender } = await open();
+    press('workplace-3');
+    expect(screen.getByTestId('workplace-3')).toBeSelected();
+
+    let deliver: (list: Workplace[]) => void = () => {};
+    mockedApi.workplaces.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    rerender(false);
+    rerender(true);
+    expect(screen.getByTestId('clock-confirm')).toBeDisabled();
+    press('clock-confirm');
+    deliver([{ id: 3, name: 'Taller' }]);
+    await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
+    expect(screen.getByTestId('workplace-3')).not.toBeSelected();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

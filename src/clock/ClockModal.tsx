@@ -1,0 +1,350 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { api, type Category, type ClockConfigDimension, type Id, type Workplace } from '../api';
+import { Text } from '../app';
+import { useAuth } from '../auth';
+import { useTranslation } from '../i18n';
+import { showAlert } from '../platform/alert';
+import type { DimensionValue } from '../sync/types';
+import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import { cachedFetch } from './cachedFetch';
+import type { ClockModalProps, ClockSelection } from './types';
+
+const BUILT_IN_CATEGORIES = ['work', 'travel', 'transfer'] as const;
+const MAX_DEPTH = 10;
+const INDENT = 16;
+
+const build = () =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+    sheet: {
+      maxHeight: '88%',
+      backgroundColor: C.bg,
+      borderTopLeftRadius: RADIUS.xl,
+      borderTopRightRadius: RADIUS.xl,
+      padding: SPACE.xl,
+    },
+    title: { color: C.text, fontSize: 20, fontWeight: '700' },
+    subtitle: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, marginBottom: SPACE.lg },
+    loading: { paddingVertical: SPACE.xl },
+    list: { flexGrow: 0 },
+    section: { marginBottom: SPACE.lg },
+    heading: { color: C.text, fontSize: 15, fontWeight: '600', marginBottom: SPACE.sm },
+    required: { color: C.danger },
+    muted: { color: C.textMuted, fontWeight: '400' },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: SPACE.md,
+      paddingHorizontal: SPACE.lg,
+      marginBottom: SPACE.sm,
+      borderRadius: RADIUS.md,
+      borderWidth: 1,
+      borderColor: C.border,
+      backgroundColor: C.card,
+    },
+    optionSelected: { borderColor: C.primary, backgroundColor: C.primarySoft },
+    optionText: { color: C.text, fontSize: 15, flexShrink: 1 },
+    optionTextSelected: { color: C.primary, fontWeight: '600' },
+    check: { color: C.primary, fontSize: 16, fontWeight: '700', marginLeft: SPACE.sm },
+    empty: { color: C.textMuted, fontSize: 14 },
+    note: { color: C.textSecondary, fontSize: 13, marginBottom: SPACE.lg },
+    confirm: {
+      alignItems: 'center',
+      paddingVertical: SPACE.lg,
+      borderRadius: RADIUS.md,
+      backgroundColor: C.primary,
+    },
+    disabled: { opacity: 0.5 },
+    confirmText: { color: C.white, fontSize: 16, fontWeight: '700' },
+    cancel: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
+    cancelText: { color: C.textSecondary, fontSize: 15 },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+interface Node {
+  id: Id;
+  parentId?: Id | null;
+}
+
+/** Parents found above `entry` in its own list; a missing parent ends the walk, and so does a chain past 10. */
+function depthOf(entry: Node, list: readonly Node[]): number {
+  let depth = 0;
+  let current = entry;
+  while (current.parentId != null) {
+    const parentId = current.parentId;
+    const parent = list.find((other) => other.id === parentId);
+    if (!parent) break;
+    depth += 1;
+    if (depth > MAX_DEPTH) break;
+    current = parent;
+  }
+  return depth;
+}
+
+// JSON true, numbers, texts and objects all count; only false, 0, "" and null leave it optional.
+const workplaceRequired = (geofencing: unknown) => Boolean(geofencing);
+
+function defaultCategories(hourCategories: unknown): readonly string[] {
+  return Array.isArray(hourCategories) && hourCategories.length > 0
+    ? (hourCategories as string[])
+    : BUILT_IN_CATEGORIES;
+}
+
+interface OptionProps {
+  testID: string;
+  label: string;
+  selected: boolean;
+  depth?: number;
+  onPress(): void;
+}
+
+function Option({ testID, label, selected, depth = 0, onPress }: OptionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.option,
+        selected && styles.optionSelected,
+        depth > 0 && { marginLeft: depth * INDENT },
+      ]}
+    >
+      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+        {depth > 0 ? `↳ ${label}` : label}
+      </Text>
+      {selected ? <Text style={styles.check}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
+/** Asks for the workplace, category and company dimensions before a clock-in. */
+export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
+  const { t } = useTranslation();
+  const settings = useAuth().company?.settings;
+  const geofencing: unknown = settings?.geofencing;
+  const needsWorkplace = workplaceRequired(geofencing);
+  const showGeoNote = settings?.gpsRequired === true || geofencing === true;
+  const defaults = defaultCategories(settings?.hourCategories);
+
+  const [workplaces, setWorkplaces] = useState<Workplace[]>([]);
+  const [dimensions, setDimensions] = useState<ClockConfigDimension[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [workplace, setWorkplace] = useState<Workplace | null>(null);
+  const [category, setCategory] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<Record<string, Id>>({});
+
+  // Each opening starts afresh; reset while rendering so the old choices never show.
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setWorkplaces([]);
+      setDimensions([]);
+      setCategories([]);
+      setWorkplace(null);
+      setChosen({});
+      setCategory(defaults[0] ?? null);
+      setLoading(true);
+    }
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    // Not cancelled on close: a late answer still fills the lists.
+    void Promise.all([
+      cachedFetch<Workplace[]>('workplaces', () => api.workplaces(), []),
+      cachedFetch<ClockConfigDimension[]>('clockConfig', () => api.clockConfig(), []),
+      cachedFetch<Category[]>('categories', () => api.categoriesActive(), []),
+    ]).then(([nextWorkplaces, nextDimensions, nextCategories]) => {
+      setWorkplaces(nextWorkplaces);
+      setDimensions(nextDimensions);
+      setCategories(nextCategories);
+      // Without server categories the default chosen at opening stays.
+      const first = nextCategories[0];
+      if (first) setCategory(first.name);
+      setLoading(false);
+    });
+  }, [visible]);
+
+  const categoryDepths = useMemo(
+    () => categories.map((entry) => depthOf(entry, categories)),
+    [categories],
+  );
+
+  const categoryLabel = (name: string): string => {
+    switch (name) {
+      case 'work':
+        return t('clock.catWork');
+      case 'travel':
+        return t('clock.catTravel');
+      case 'transfer':
+        return t('clock.catTransfer');
+      default:
+        return name;
+    }
+  };
+
+  const toggleValue = (dimensionId: Id, valueId: Id) => {
+    const key = String(dimensionId);
+    setChosen((previous) => {
+      const next = { ...previous };
+      if (next[key] === valueId) delete next[key];
+      else next[key] = valueId;
+      return next;
+    });
+  };
+
+  const confirm = () => {
+    if (needsWorkplace && !workplace) {
+      void showAlert(t('clock.missingTitle'), t('clock.workplaceRequiredBody'));
+      return;
+    }
+    const missing = dimensions.filter((d) => d.required && chosen[String(d.id)] === undefined);
+    if (missing.length > 0) {
+      void showAlert(
+        t('clock.missingTitle'),
+        t('clock.missingBody', { fields: missing.map((d) => d.name).join(', ') }),
+      );
+      return;
+    }
+    const dimensionValues: DimensionValue[] = [];
+    for (const dimension of dimensions) {
+      const valueId = chosen[String(dimension.id)];
+      if (valueId !== undefined)
+        dimensionValues.push({ dimensionId: String(dimension.id), valueId });
+    }
+    const selection: ClockSelection = {
+      ...(workplace ? { workplaceId: workplace.id, workplaceName: workplace.name } : {}),
+      ...(category !== null ? { category } : {}),
+      dimensionValues,
+    };
+    onConfirm(selection);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="clock-modal">
+          <Text style={styles.title} accessibilityRole="header">
+            {t('clock.title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('clock.subtitle')}</Text>
+
+          {loading ? (
+            <ActivityIndicator
+              style={styles.loading}
+              color={C.primary}
+              testID="clock-loading"
+              accessibilityLabel={t('clock.title')}
+            />
+          ) : (
+            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+              {workplaces.length > 0 ? (
+                <View style={styles.section}>
+                  <Text style={styles.heading}>
+                    {needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional')}
+                    {needsWorkplace ? <Text style={styles.required}> *</Text> : null}
+                  </Text>
+                  {workplaces.map((entry) => (
+                    <Option
+                      key={String(entry.id)}
+                      testID={`workplace-${entry.id}`}
+                      label={entry.name}
+                      selected={workplace?.id === entry.id}
+                      onPress={() => setWorkplace(workplace?.id === entry.id ? null : entry)}
+                    />
+                  ))}
+                </View>
+              ) : null}
+
+              <View style={styles.section}>
+                <Text style={styles.heading}>{t('clock.category')}</Text>
+                {categories.length > 0
+                  ? categories.map((entry, index) => (
+                      <Option
+                        key={String(entry.id)}
+                        testID={`category-${entry.name}`}
+                        label={entry.name}
+                        depth={categoryDepths[index]}
+                        selected={category === entry.name}
+                        onPress={() => setCategory(entry.name)}
+                      />
+                    ))
+                  : defaults.map((name) => (
+                      <Option
+                        key={name}
+                        testID={`category-${name}`}
+                        label={categoryLabel(name)}
+                        selected={category === name}
+                        onPress={() => setCategory(name)}
+                      />
+                    ))}
+              </View>
+
+              {dimensions.map((dimension) => (
+                <View style={styles.section} key={String(dimension.id)}>
+                  <Text style={styles.heading}>
+                    {dimension.name}
+                    {dimension.required ? (
+                      <Text style={styles.required}> *</Text>
+                    ) : (
+                      <Text style={styles.muted}> {t('clock.optional')}</Text>
+                    )}
+                  </Text>
+                  {dimension.values.length === 0 ? (
+                    <Text style={styles.empty}>{t('clock.noValues')}</Text>
+                  ) : (
+                    dimension.values.map((value) => (
+                      <Option
+                        key={String(value.id)}
+                        testID={`dimension-${dimension.id}-${value.id}`}
+                        label={value.name}
+                        depth={depthOf(value, dimension.values)}
+                        selected={chosen[String(dimension.id)] === value.id}
+                        onPress={() => toggleValue(dimension.id, value.id)}
+                      />
+                    ))
+                  )}
+                </View>
+              ))}
+            </ScrollView>
+          )}
+
+          {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
+
+          <Pressable
+            testID="clock-confirm"
+            accessibilityRole="button"
+            accessibilityLabel={t('clock.confirm')}
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            onPress={confirm}
+            style={[styles.confirm, loading && styles.disabled]}
+          >
+            <Text style={styles.confirmText}>{t('clock.confirm')}</Text>
+          </Pressable>
+          <Pressable
+            testID="clock-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.cancel')}
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

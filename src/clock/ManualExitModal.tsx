@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { fmtDay, fmtTime } from '../activity';
+import { Text, TextInput } from '../app';
+import { useTranslation } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import type { ManualExitModalProps } from './types';
+
+const PROPOSED_SHIFT_MS = 8 * 60 * 60 * 1000;
+// Hours 0-23 with an optional leading zero, minutes always two digits.
+const HH_MM = /^([01]?\d|2[0-3]):([0-5]\d)$/;
+
+const build = () =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+    sheet: {
+      maxHeight: '88%',
+      backgroundColor: C.bg,
+      borderTopLeftRadius: RADIUS.xl,
+      borderTopRightRadius: RADIUS.xl,
+      padding: SPACE.xl,
+    },
+    title: { color: C.text, fontSize: 20, fontWeight: '700' },
+    subtitle: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, marginBottom: SPACE.lg },
+    entry: {
+      backgroundColor: C.card,
+      borderRadius: RADIUS.md,
+      borderWidth: 1,
+      borderColor: C.border,
+      padding: SPACE.md,
+      marginBottom: SPACE.lg,
+    },
+    entryLabel: { color: C.textMuted, fontSize: 12, fontWeight: '600' },
+    entryValue: { color: C.text, fontSize: 16, fontWeight: '600', marginTop: SPACE.xs },
+    label: { color: C.text, fontSize: 14, fontWeight: '600', marginBottom: SPACE.sm },
+    input: {
+      backgroundColor: C.card,
+      borderRadius: RADIUS.md,
+      borderWidth: 1,
+      borderColor: C.border,
+      paddingHorizontal: SPACE.lg,
+      paddingVertical: SPACE.md,
+      fontSize: 18,
+      color: C.text,
+      marginBottom: SPACE.lg,
+    },
+    switchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: SPACE.xl,
+    },
+    switchLabel: { color: C.text, fontSize: 14, flex: 1, marginRight: SPACE.md },
+    confirm: {
+      alignItems: 'center',
+      paddingVertical: SPACE.lg,
+      borderRadius: RADIUS.md,
+      backgroundColor: C.primary,
+    },
+    confirmText: { color: C.white, fontSize: 16, fontWeight: '700' },
+    cancel: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
+    cancelText: { color: C.textSecondary, fontSize: 15 },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The start as a moment; an unreadable text counts as no start. */
+function parseStart(text: string | null): Date | null {
+  if (!text) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Asks for the real exit time of an entry left open, and hands it on as a UTC text. */
+export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: ManualExitModalProps) {
+  const { t } = useTranslation();
+  const start = parseStart(startedAt);
+  const [time, setTime] = useState('');
+  const [nextDay, setNextDay] = useState(false);
+
+  // Propose on every opening and on every new start while open; reset while rendering so the
+  // field never shows the previous text first.
+  const proposalFor = visible && start ? startedAt : null;
+  const [proposed, setProposed] = useState<string | null>(null);
+  if (proposalFor !== proposed) {
+    setProposed(proposalFor);
+    if (start && proposalFor !== null) {
+      const exit = new Date(start.getTime() + PROPOSED_SHIFT_MS);
+      setTime(`${pad2(exit.getHours())}:${pad2(exit.getMinutes())}`);
+      setNextDay(exit.getDate() !== start.getDate());
+    }
+  }
+
+  const confirm = () => {
+    if (!start) return;
+    const match = HH_MM.exec(time.trim());
+    if (!match) {
+      void showAlert(t('manualExit.invalidTitle'), t('manualExit.invalidTime'));
+      return;
+    }
+    const exit = new Date(
+      start.getFullYear(),
+      start.getMonth(),
+      start.getDate() + (nextDay ? 1 : 0),
+      Number(match[1]),
+      Number(match[2]),
+      0,
+      0,
+    );
+    if (exit.getTime() <= start.getTime()) {
+      void showAlert(t('manualExit.invalidTitle'), t('manualExit.beforeStart'));
+      return;
+    }
+    if (exit.getTime() > Date.now()) {
+      void showAlert(t('manualExit.invalidTitle'), t('manualExit.inFuture'));
+      return;
+    }
+    onConfirm(exit.toISOString());
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="manual-exit-modal">
+          <Text style={styles.title} accessibilityRole="header">
+            {t('manualExit.title')}
+          </Text>
+          <Text style={styles.subtitle}>{t('manualExit.subtitle')}</Text>
+
+          {start && startedAt ? (
+            <View style={styles.entry}>
+              <Text style={styles.entryLabel}>{t('manualExit.entryLabel')}</Text>
+              <Text style={styles.entryValue} testID="manual-exit-start">
+                {`${fmtDay(startedAt)} · ${fmtTime(startedAt)}`}
+              </Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.label}>{t('manualExit.timeLabel')}</Text>
+          <TextInput
+            testID="manual-exit-time"
+            accessibilityLabel={t('manualExit.timeLabel')}
+            value={time}
+            onChangeText={setTime}
+            maxLength={5}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="17:00"
+            placeholderTextColor={C.textMuted}
+            style={styles.input}
+          />
+
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
+            <Switch
+              testID="manual-exit-next-day"
+              accessibilityRole="switch"
+              accessibilityLabel={t('manualExit.nextDay')}
+              value={nextDay}
+              onValueChange={setNextDay}
+              trackColor={{ true: C.primary, false: C.border }}
+              thumbColor={C.white}
+            />
+          </View>
+
+          <Pressable
+            testID="manual-exit-confirm"
+            accessibilityRole="button"
+            accessibilityLabel={t('manualExit.confirm')}
+            onPress={confirm}
+            style={styles.confirm}
+          >
+            <Text style={styles.confirmText}>{t('manualExit.confirm')}</Text>
+          </Pressable>
+          <Pressable
+            testID="manual-exit-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.cancel')}
+            onPress={onClose}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiError } from '../api';
+import { kv } from '../platform/kv';
+import { cachedFetch } from './cachedFetch';
+
+const KEY = '@orvane_clockcfg_workplaces';
+const fresh = [{ id: 1, name: 'Taller' }];
+const stored = [{ id: 9, name: 'Almacén' }];
+const fallback: { id: number; name: string }[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('cachedFetch', () => {
+  it('gives a good answer and keeps it as the stored copy', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+    await expect(cachedFetch('workplaces', async () => fresh, fallback)).resolves.toEqual(fresh);
+    expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(fresh));
+  });
+
+  it('still gives the answer when keeping the copy fails', async () => {
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(cachedFetch('workplaces', async () => fresh, fallback)).resolves.toEqual(fresh);
+  });
+
+  type Case = { name: string; failure: unknown; storedText: string | null; gives: unknown };
+  it.each<Case>([
+    {
+      name: 'no network, copy stored',
+      failure: new ApiError('offline', 0, true),
+      storedText: JSON.stringify(stored),
+      gives: stored,
+    },
+    {
+      name: 'error status, copy stored',
+      failure: new ApiError('Server error', 500),
+      storedText: JSON.stringify(stored),
+      gives: stored,
+    },
+    {
+      name: 'any other failure, copy stored',
+      failure: new TypeError('boom'),
+      storedText: JSON.stringify(stored),
+      gives: stored,
+    },
+    {
+      name: 'no network, nothing stored',
+      failure: new ApiError('offline', 0, true),
+      storedText: null,
+      gives: fallback,
+    },
+    {
+      name: 'no network, stored text unreadable',
+      failure: new ApiError('offline', 0, true),
+      storedText: '{not json',
+      gives: fallback,
+    },
+  ])('$name', async ({ failure, storedText, gives }) => {
+    if (storedText !== null) await AsyncStorage.setItem(KEY, storedText);
+    const fetcher = () => Promise.reject(failure);
+    await expect(cachedFetch('workplaces', fetcher, fallback)).resolves.toEqual(gives);
+    expect(await AsyncStorage.getItem(KEY)).toBe(storedText);
+  });
+
+  it('gives the fallback when the store itself cannot be read', async () => {
+    jest.spyOn(kv, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const fetcher = () => Promise.reject(new ApiError('offline', 0, true));
+    await expect(cachedFetch('workplaces', fetcher, fallback)).resolves.toBe(fallback);
+  });
+});
