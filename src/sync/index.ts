@@ -1,3 +1,4 @@
+export { PendentsScreen } from './PendentsScreen';
 export { SyncProvider, useSync } from './SyncProvider';
 export type { DimensionValue, QueueItem, SyncContextValue, SyncStatus } from './types';
 export {

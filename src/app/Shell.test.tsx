@@ -1,0 +1,288 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
+import type { FicharContextValue } from '../clock';
+import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
+import { C } from '../theme';
+import { Shell } from './Shell';
+
+jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+// The clock-in dialog loads its lists on opening; empty lists leave its defaults.
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: {
+    workplaces: jest.fn(async () => []),
+    clockConfig: jest.fn(async () => []),
+    categoriesActive: jest.fn(async () => []),
+  },
+}));
+// A screen with state of its own, to see whether a tab switch discards it.
+jest.mock('../activity/HistorialScreen', () => {
+  const { createElement, useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    HistorialScreen: () => {
+      const [presses, setPresses] = useState(0);
+      return createElement(
+        Pressable,
+        { testID: 'historial-screen', onPress: () => setPresses(presses + 1) },
+        createElement(Text, null, `presses ${presses}`),
+      );
+    },
+  };
+});
+
+type Fichar = Partial<FicharContextValue>;
+
+function renderShell(fichar: Fichar = {}, pendingCount = 0) {
+  const value: FicharContextValue = {
+    ...FICHAR_DEFAULTS,
+    clockIn: jest.fn(async () => {}),
+    clockOut: jest.fn(async () => {}),
+    ...fichar,
+  };
+  render(
+    <SyncContext.Provider value={{ ...SYNC_DEFAULTS, pendingCount }}>
+      <FicharContext.Provider value={value}>
+        <Shell />
+      </FicharContext.Provider>
+    </SyncContext.Provider>,
+  );
+  return value;
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const STARTED = '2025-03-10T07:00:00.000Z';
+
+describe('clock button', () => {
+  interface Row {
+    name: string;
+    fichar: Fichar;
+    colour: keyof typeof C;
+    mark: string;
+    label: string;
+    /** What one press leads to. */
+    opens: 'clock-modal' | 'manual-exit-modal' | null;
+    clocksOut: boolean;
+  }
+  const rows: Row[] = [
+    {
+      name: 'busy: disabled, spinner, a press does nothing',
+      fichar: { busy: true },
+      colour: 'primary',
+      mark: 'clock-mark-busy',
+      label: 'Clock in',
+      opens: null,
+      clocksOut: false,
+    },
+    {
+      name: 'busy while clocked in and stale: still nothing',
+      fichar: { busy: true, isClockedIn: true, stale: true, startedAt: STARTED },
+      colour: 'danger',
+      mark: 'clock-mark-busy',
+      label: 'Manual clock-out',
+      opens: null,
+      clocksOut: false,
+    },
+    {
+      name: 'not clocked in: play mark, opens the clock-in dialog',
+      fichar: {},
+      colour: 'primary',
+      mark: 'clock-mark-play',
+      label: 'Clock in',
+      opens: 'clock-modal',
+      clocksOut: false,
+    },
+    {
+      name: 'clocked in and stale: opens the manual exit dialog, never a direct clock-out',
+      fichar: { isClockedIn: true, stale: true, startedAt: STARTED },
+      colour: 'danger',
+      mark: 'clock-mark-stop',
+      label: 'Manual clock-out',
+      opens: 'manual-exit-modal',
+      clocksOut: false,
+    },
+    {
+      name: 'clocked in, not stale: stop mark, clocks out at once',
+      fichar: { isClockedIn: true, startedAt: STARTED },
+      colour: 'danger',
+      mark: 'clock-mark-stop',
+      label: 'Clock out',
+      opens: null,
+      clocksOut: true,
+    },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    const value = renderShell(row.fichar);
+    const button = screen.getByTestId('clock-button');
+    const busy = row.fichar.busy === true;
+
+    expect(button).toHaveProp('accessibilityLabel', row.label);
+    expect(button.props.accessibilityState).toMatchObject({ busy, disabled: busy });
+    if (busy) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+    expect(styleOf('clock-button')).toMatchObject({
+      backgroundColor: C[row.colour],
+      shadowColor: C[row.colour],
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+    });
+    for (const mark of ['clock-mark-busy', 'clock-mark-stop', 'clock-mark-play']) {
+      expect(screen.queryByTestId(mark) !== null).toBe(mark === row.mark);
+    }
+
+    press('clock-button');
+
+    for (const dialog of ['clock-modal', 'manual-exit-modal'] as const) {
+      expect(screen.queryByTestId(dialog) !== null).toBe(dialog === row.opens);
+    }
+    expect(value.clockOut).toHaveBeenCalledTimes(row.clocksOut ? 1 : 0);
+    if (row.clocksOut) expect(value.clockOut).toHaveBeenCalledWith();
+    expect(value.clockIn).not.toHaveBeenCalled();
+    // Let the clock-in dialog's list loads land inside the test.
+    if (row.opens === 'clock-modal') {
+      await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
+    }
+  });
+
+  it.each<{ count: number; badge: string | null }>([
+    { count: 0, badge: null },
+    { count: 1, badge: '1' },
+    { count: 99, badge: '99' },
+    { count: 100, badge: '99+' },
+  ])('pending count $count shows badge $badge', ({ count, badge }) => {
+    renderShell({}, count);
+    const shown = screen.queryByTestId('clock-badge');
+    if (badge === null) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(within(shown!).getByText(badge)).toBeTruthy();
+    expect(styleOf('clock-badge')).toMatchObject({
+      backgroundColor: C.warning,
+      borderColor: C.white,
+    });
+  });
+});
+
+describe('dialogs', () => {
+  it('starts clockIn with the chosen selection without waiting, and the dialog closes', async () => {
+    const value = renderShell({ clockIn: jest.fn(() => new Promise<void>(() => {})) });
+    press('clock-button');
+    await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
+
+    press('clock-confirm');
+
+    expect(value.clockIn).toHaveBeenCalledWith({ category: 'work', dimensionValues: [] });
+    expect(screen.queryByTestId('clock-modal')).toBeNull();
+  });
+
+  it('cancelling the clock-in dialog hides it and clocks nothing', async () => {
+    const value = renderShell();
+    press('clock-button');
+    await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
+
+    press('clock-cancel');
+
+    expect(screen.queryByTestId('clock-modal')).toBeNull();
+    expect(value.clockIn).not.toHaveBeenCalled();
+  });
+
+  it('hands the open entry to the manual exit dialog and clocks out at the chosen time', () => {
+    const value = renderShell({
+      isClockedIn: true,
+      stale: true,
+      startedAt: STARTED,
+      clockOut: jest.fn(() => new Promise<void>(() => {})),
+    });
+    press('clock-button');
+    // 08:00 in Madrid; the dialog proposes eight hours later.
+    expect(screen.getByTestId('manual-exit-time')).toHaveDisplayValue('16:00');
+
+    press('manual-exit-confirm');
+
+    expect(screen.queryByTestId('manual-exit-modal')).toBeNull();
+    expect(value.clockOut).toHaveBeenCalledWith('2025-03-10T15:00:00.000Z');
+  });
+
+  it('cancelling the manual exit dialog hides it and clocks nothing', () => {
+    const value = renderShell({ isClockedIn: true, stale: true, startedAt: STARTED });
+    press('clock-button');
+    press('manual-exit-cancel');
+    expect(screen.queryByTestId('manual-exit-modal')).toBeNull();
+    expect(value.clockOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs', () => {
+  const labelColour = (tab: string, label: string) =>
+    StyleSheet.flatten(within(screen.getByTestId(tab)).getByText(label).props.style);
+
+  it('shows the four tabs in order on the card colour, starting on Home', () => {
+    renderShell();
+    const bar = screen.getByTestId('tab-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      backgroundColor: C.card,
+      borderTopColor: C.border,
+    });
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['Home', 'History', 'Pending', 'Profile']);
+    expect(screen.getByTestId('inicio-screen')).toBeTruthy();
+  });
+
+  it('marks only the current tab: primary bold label and a 24×2 bar', () => {
+    renderShell();
+    press('tab-Pendents');
+
+    expect(screen.getByTestId('pendents-screen')).toBeTruthy();
+    expect(screen.queryByTestId('inicio-screen')).toBeNull();
+    expect(screen.getByTestId('tab-Pendents')).toBeSelected();
+    expect(labelColour('tab-Pendents', 'Pending')).toMatchObject({
+      color: C.primary,
+      fontWeight: '700',
+    });
+    expect(styleOf('tab-Pendents-bar')).toMatchObject({
+      width: 24,
+      height: 2,
+      backgroundColor: C.primary,
+    });
+    expect(screen.getByTestId('tab-Inicio')).not.toBeSelected();
+    expect(labelColour('tab-Inicio', 'Home')).toMatchObject({ color: C.textMuted });
+    expect(styleOf('tab-Inicio-bar').backgroundColor).toBeUndefined();
+  });
+
+  it('plays the enter animation again for each new tab, not for the current one', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      renderShell();
+      expect(timing).toHaveBeenCalledTimes(1);
+      press('tab-Inicio');
+      expect(timing).toHaveBeenCalledTimes(1);
+      press('tab-Pendents');
+      expect(timing).toHaveBeenCalledTimes(2);
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
+  it('discards a screen when its tab is left; pressing the current tab keeps it', () => {
+    renderShell();
+    press('tab-Historial');
+    press('historial-screen');
+    press('tab-Historial');
+    expect(screen.getByText('presses 1')).toBeTruthy();
+
+    press('tab-Inicio');
+    expect(screen.queryByTestId('historial-screen')).toBeNull();
+    press('tab-Historial');
+    expect(screen.getByText('presses 0')).toBeTruthy();
+  });
+});

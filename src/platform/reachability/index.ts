@@ -1,0 +1,2 @@
+export { fetchReachability, subscribeReachability } from './netinfo';
+export type { FetchReachability, ReachabilityState, SubscribeReachability } from './types';

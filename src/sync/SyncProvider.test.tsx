@@ -1,0 +1,248 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { api, ApiError } from '../api';
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import type { User } from '../auth';
+import {
+  emitReachability,
+  reachabilityQueryCount,
+  reachabilitySubscriberCount,
+  resetReachabilityFake,
+  setReachabilityAnswer,
+  type ReachabilityState,
+} from '../platform/testing/reachability';
+import { getQueue } from './queue';
+import { SYNC_DEFAULTS, SyncProvider, useSync } from './SyncProvider';
+import type { QueueItem, SyncContextValue, SyncResponse } from './types';
+
+jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
+
+const KEY = '@orvane_offline_queue';
+const sync = jest.mocked(api.sync);
+
+const ana: User = {
+  id: 'u1',
+  email: 'ana@example.com',
+  role: 'EMPLOYEE',
+  mustChangePassword: false,
+};
+const joan: User = { ...ana, id: 'u2', email: 'joan@example.com' };
+
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
+  clientUuid,
+  type: 'IN',
+  occurredAt: '2025-03-10T08:00:00.000Z',
+  syncStatus: 'pending',
+  ...fields,
+});
+
+const applied = (uuids: string[]): SyncResponse => ({
+  results: uuids.map((clientUuid) => ({ clientUuid, status: 'applied' })),
+  applied: uuids.length,
+  duplicates: 0,
+  errors: 0,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const seed = (items: QueueItem[]) => AsyncStorage.setItem(KEY, JSON.stringify(items));
+const sentUuids = (call: number) => sync.mock.calls[call]?.[0].map((e) => e.clientUuid);
+
+/**
+ * Mounts the provider under a chosen user and waits until its start-up query was answered.
+ * `current` is the context value as last drawn.
+ */
+async function mount(user: User | null = ana) {
+  const ctx: { current: SyncContextValue } = { current: SYNC_DEFAULTS };
+  function Probe() {
+    ctx.current = useSync();
+    return null;
+  }
+  const tree = (u: User | null) => (
+    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: u }}>
+      <SyncProvider>
+        <Probe />
+      </SyncProvider>
+    </AuthContext.Provider>
+  );
+  const view = render(tree(user));
+  await waitFor(() => expect(reachabilityQueryCount()).toBe(1));
+  await act(async () => {});
+  return Object.assign(ctx, { setUser: (u: User | null) => view.rerender(tree(u)) });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetReachabilityFake();
+  sync.mockReset();
+  sync.mockImplementation(async (events) => applied(events.map((e) => e.clientUuid)));
+});
+
+describe('start-up', () => {
+  it.each<{ state: ReachabilityState; online: boolean }>([
+    { state: { isConnected: true }, online: true },
+    { state: { isConnected: false }, online: false },
+    { state: { isConnected: null }, online: false },
+  ])('with $state reads the queue, cleans it and syncs only when online', async (row) => {
+    const stale = item('old', { syncStatus: 'synced', syncedAt: '2020-01-01T00:00:00.000Z' });
+    await seed([stale, item('a'), item('b', { syncStatus: 'failed', lastError: 'closed' })]);
+    setReachabilityAnswer(row.state);
+
+    const ctx = await mount();
+
+    await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
+    expect(ctx.current.isOnline).toBe(row.online);
+    expect(sync).toHaveBeenCalledTimes(row.online ? 1 : 0);
+    if (row.online) expect(sentUuids(0)).toEqual(['a', 'b']);
+    expect(ctx.current.pendingCount).toBe(row.online ? 0 : 2);
+    // The cleanup ran, whether or not the first read saw it.
+    expect((await getQueue()).map((it) => it.clientUuid)).not.toContain('old');
+  });
+
+  it('subscribes at once and unsubscribes on unmount; a late query answer starts nothing', async () => {
+    await seed([item('a')]);
+    const late = deferred<ReachabilityState>();
+    setReachabilityAnswer(late.promise);
+    const view = render(<SyncProvider>{null}</SyncProvider>);
+    expect(reachabilitySubscriberCount()).toBe(1);
+    await waitFor(() => expect(reachabilityQueryCount()).toBe(1));
+
+    view.unmount();
+    expect(reachabilitySubscriberCount()).toBe(0);
+    await act(async () => late.resolve({ isConnected: true }));
+    expect(sync).not.toHaveBeenCalled();
+  });
+});
+
+describe('syncNow', () => {
+  it('starts one run for calls in the same moment and drops calls made during a run', async () => {
+    await seed([item('a')]);
+    setReachabilityAnswer({ isConnected: false });
+    const ctx = await mount();
+    const answer = deferred<SyncResponse>();
+    sync.mockReturnValueOnce(answer.promise);
+
+    act(() => {
+      void ctx.current.syncNow();
+      void ctx.current.syncNow();
+    });
+    expect(ctx.current.isSyncing).toBe(true);
+    await act(async () => {
+      emitReachability({ isConnected: true });
+      await ctx.current.syncNow();
+    });
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(applied(['a'])));
+    await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
+    expect(ctx.current.pendingCount).toBe(0);
+
+    // The flag is cleared after the run: the next call runs again.
+    await seed([item('b')]);
+    await act(() => ctx.current.syncNow());
+    expect(sync).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts pending and failed items after a run', async () => {
+    await seed([
+      item('a'),
+      item('b'),
+      item('c'),
+      item('d', { syncStatus: 'synced', syncedAt: new Date().toISOString() }),
+    ]);
+    setReachabilityAnswer({ isConnected: false });
+    const ctx = await mount();
+    sync.mockResolvedValueOnce({
+      results: [
+        { clientUuid: 'a', status: 'applied' },
+        { clientUuid: 'b', status: 'rejected', detail: 'Entry already closed' },
+      ],
+      applied: 1,
+      duplicates: 0,
+      errors: 1,
+    });
+
+    await act(() => ctx.current.syncNow());
+
+    expect(ctx.current.queue.map((it) => it.syncStatus)).toEqual([
+      'synced',
+      'failed',
+      'pending',
+      'synced',
+    ]);
+    expect(ctx.current.pendingCount).toBe(2);
+  });
+
+  it('leaves the items open after a run without network, and the next call runs again', async () => {
+    await seed([item('a')]);
+    setReachabilityAnswer({ isConnected: false });
+    const ctx = await mount();
+    sync.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+
+    await act(() => ctx.current.syncNow());
+    expect(ctx.current.isSyncing).toBe(false);
+    expect(ctx.current.pendingCount).toBe(1);
+    await act(() => ctx.current.syncNow());
+    expect(sync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reachability reports', () => {
+  it('goes offline on an undetermined report and retries the open items on each connected one', async () => {
+    await seed([item('a'), item('b')]);
+    sync.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+    const ctx = await mount();
+    await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(ctx.current.pendingCount).toBe(2);
+
+    for (const state of [{ isConnected: null }, { isConnected: false }]) {
+      act(() => emitReachability(state));
+      expect(ctx.current.isOnline).toBe(false);
+      expect(ctx.current.isSyncing).toBe(false);
+    }
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    act(() => emitReachability({ isConnected: true }));
+    expect(ctx.current.isOnline).toBe(true);
+    await waitFor(() => expect(ctx.current.pendingCount).toBe(0));
+    expect(sentUuids(1)).toEqual(['a', 'b']);
+
+    // A connected report after a connected one runs again (nothing left to send, so no request).
+    await seed([item('c')]);
+    act(() => emitReachability({ isConnected: true }));
+    await waitFor(() => expect(sync).toHaveBeenCalledTimes(3));
+    expect(sentUuids(2)).toEqual(['c']);
+  });
+});
+
+describe('queue refresh on user change', () => {
+  it('re-reads the queue when the signed-in user id changes, not on a new object for the same id', async () => {
+    await seed([item('a')]);
+    setReachabilityAnswer({ isConnected: false });
+    const ctx = await mount(ana);
+    expect(ctx.current.pendingCount).toBe(1);
+
+    await seed([item('a'), item('b')]);
+    ctx.setUser({ ...ana, firstName: 'Ana' });
+    await act(async () => {});
+    expect(ctx.current.pendingCount).toBe(1);
+
+    ctx.setUser(joan);
+    await waitFor(() => expect(ctx.current.pendingCount).toBe(2));
+
+    await AsyncStorage.removeItem(KEY);
+    ctx.setUser(null);
+    await waitFor(() => expect(ctx.current.pendingCount).toBe(0));
+    expect(ctx.current.queue).toEqual([]);
+    expect(sync).not.toHaveBeenCalled();
+  });
+});
