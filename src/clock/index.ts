@@ -1,6 +1,7 @@
 export { FicharProvider, useFichar } from './FicharProvider';
 export { cachedFetch } from './cachedFetch';
 export { ClockModal } from './ClockModal';
+export { getCurrentLocation, type LocationReading } from './location';
 export { ManualExitModal } from './ManualExitModal';
 export { clearStatus, loadStatus, saveStatus, type CachedStatus } from './statusCache';
 export type {

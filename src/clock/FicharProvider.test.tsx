@@ -1,0 +1,600 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { api, ApiError, type ClockStatus } from '../api';
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import type { Company, CompanySettings, User } from '../auth';
+import * as alertModule from '../platform/alert';
+import {
+  openAlerts,
+  pressAlertButton,
+  resetAlertFake,
+  shownAlerts,
+} from '../platform/testing/alert';
+import {
+  locationPermissionRequests,
+  resetLocationFake,
+  SAMPLE_POSITION,
+  setLocationPermission,
+  setLocationReadings,
+  type PermissionOutcome,
+  type ReadingOutcome,
+} from '../platform/testing/location';
+import { getQueue } from '../sync/queue';
+import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
+import type { QueueItem } from '../sync/types';
+import { FICHAR_DEFAULTS, FicharProvider, useFichar } from './FicharProvider';
+import { loadStatus, saveStatus, type CachedStatus } from './statusCache';
+import type { ClockSelection, FicharContextValue } from './types';
+
+jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('../platform/location', () => require('../platform/testing/location'));
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: { status: jest.fn(), clockIn: jest.fn(), clockOut: jest.fn() },
+}));
+
+const status = jest.mocked(api.status);
+const sendIn = jest.mocked(api.clockIn);
+const sendOut = jest.mocked(api.clockOut);
+
+const QUEUE_KEY = '@orvane_offline_queue';
+const OFFLINE = () => new ApiError('Network request failed', 0, true);
+const NOTICE = 'Location logging when clocking';
+const ACCEPT = 'Got it, continue';
+const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+const ana: User = {
+  id: 'u1',
+  email: 'ana@example.com',
+  role: 'EMPLOYEE',
+  mustChangePassword: false,
+};
+const company = (settings: CompanySettings): Company => ({ id: 1, name: 'Acme', settings });
+
+const SELECTION: ClockSelection = {
+  workplaceId: 7,
+  workplaceName: 'Central office',
+  category: 'work',
+  dimensionValues: [{ dimensionId: '3', valueId: 31 }],
+};
+const COORDS = {
+  latitude: SAMPLE_POSITION.latitude,
+  longitude: SAMPLE_POSITION.longitude,
+  gpsAccuracy: SAMPLE_POSITION.accuracy,
+};
+const OPEN_STATUS: ClockStatus = {
+  clockedIn: true,
+  stale: false,
+  session: { startedAt: '2025-03-10T07:30:00.000Z', category: 'work', workplaceId: 7 },
+};
+
+/** The context value as last drawn by the latest mount. */
+const ctx: { current: FicharContextValue } = { current: FICHAR_DEFAULTS };
+function Probe({ onDraw }: { onDraw(value: FicharContextValue): void }) {
+  onDraw(useFichar());
+  return null;
+}
+
+function mount({
+  settings = {},
+  user = ana,
+}: { settings?: CompanySettings; user?: User | null } = {}) {
+  const refreshQueue = jest.fn(async () => {});
+  const view = render(
+    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user, company: company(settings) }}>
+      <SyncContext.Provider value={{ ...SYNC_DEFAULTS, refreshQueue }}>
+        <FicharProvider>
+          <Probe
+            onDraw={(value) => {
+              ctx.current = value;
+            }}
+          />
+        </FicharProvider>
+      </SyncContext.Provider>
+    </AuthContext.Provider>,
+  );
+  return { refreshQueue, unmount: view.unmount };
+}
+
+type Notice = 'accept' | 'cancel';
+
+/** Runs one operation to its end, answering the location notice when it shows. */
+async function perform(start: () => Promise<void>, notice?: Notice): Promise<void> {
+  let done!: Promise<void>;
+  await act(async () => {
+    done = start();
+  });
+  if (notice) {
+    await waitFor(() => expect(openAlerts().map((a) => a.title)).toContain(NOTICE));
+    expect(ctx.current.busy).toBe(true);
+    act(() => pressAlertButton(notice === 'accept' ? ACCEPT : 'Cancel'));
+  }
+  await act(() => done);
+}
+
+const titles = () => shownAlerts().map((a) => a.title);
+const seedQueue = (items: QueueItem[]) => AsyncStorage.setItem(QUEUE_KEY, JSON.stringify(items));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetAlertFake();
+  resetLocationFake();
+  status.mockResolvedValue({ clockedIn: false, stale: false, session: null });
+  sendIn.mockResolvedValue(undefined);
+  sendOut.mockResolvedValue(undefined);
+});
+
+describe('clock-in and the location settings', () => {
+  type Case = {
+    name: string;
+    settings: CompanySettings;
+    permission?: PermissionOutcome;
+    readings?: ReadingOutcome[];
+    notice?: Notice;
+    alert?: string;
+    sent: 'with coordinates' | 'without coordinates' | 'nothing';
+  };
+  it.each<Case>([
+    { name: 'no capture', settings: {}, sent: 'without coordinates' },
+    {
+      name: 'only JSON true counts',
+      settings: { gpsRequired: 'true' as unknown as boolean, geofencing: 1 as unknown as boolean },
+      sent: 'without coordinates',
+    },
+    {
+      name: 'gpsRequired, position read',
+      settings: { gpsRequired: true },
+      notice: 'accept',
+      sent: 'with coordinates',
+    },
+    {
+      name: 'gpsRequired, permission refused',
+      settings: { gpsRequired: true },
+      permission: 'denied',
+      notice: 'accept',
+      alert: 'Location required',
+      sent: 'nothing',
+    },
+    {
+      name: 'gpsRequired, both readings failing',
+      settings: { gpsRequired: true },
+      readings: ['fails', 'fails'],
+      notice: 'accept',
+      alert: 'Turn on location',
+      sent: 'nothing',
+    },
+    {
+      name: 'gpsRequired, permission dialog throwing',
+      settings: { gpsRequired: true },
+      permission: 'fails',
+      notice: 'accept',
+      alert: 'Turn on location',
+      sent: 'nothing',
+    },
+    {
+      name: 'gpsRequired, notice cancelled',
+      settings: { gpsRequired: true },
+      notice: 'cancel',
+      sent: 'nothing',
+    },
+    {
+      name: 'geofencing, position read',
+      settings: { geofencing: true },
+      notice: 'accept',
+      sent: 'with coordinates',
+    },
+    {
+      name: 'geofencing, permission refused',
+      settings: { geofencing: true },
+      permission: 'denied',
+      notice: 'accept',
+      sent: 'without coordinates',
+    },
+    {
+      name: 'geofencing, permission dialog throwing',
+      settings: { geofencing: true },
+      permission: 'fails',
+      notice: 'accept',
+      sent: 'without coordinates',
+    },
+    {
+      name: 'geofencing, both readings failing',
+      settings: { geofencing: true },
+      readings: ['fails', 'fails'],
+      notice: 'accept',
+      sent: 'without coordinates',
+    },
+  ])('$name', async (c) => {
+    if (c.permission) setLocationPermission(c.permission);
+    if (c.readings) setLocationReadings(c.readings);
+    mount({ settings: c.settings });
+
+    await perform(() => ctx.current.clockIn(SELECTION), c.notice);
+
+    expect(titles()).toEqual([...(c.notice ? [NOTICE] : []), ...(c.alert ? [c.alert] : [])]);
+    expect(locationPermissionRequests()).toBe(c.notice === 'accept' ? 1 : 0);
+    expect(await AsyncStorage.getItem('orvane_geo_notice_u1')).toBe(
+      c.notice === 'accept' ? '1' : null,
+    );
+    expect(await getQueue()).toEqual([]);
+    expect(ctx.current.version).toBe(1);
+    expect(ctx.current.busy).toBe(false);
+
+    if (c.sent === 'nothing') {
+      expect(sendIn).not.toHaveBeenCalled();
+      expect(await loadStatus()).toBeNull();
+      expect(ctx.current.isClockedIn).toBe(false);
+      return;
+    }
+    const body = sendIn.mock.calls[0]?.[0];
+    expect(body).toStrictEqual({
+      clientUuid: expect.stringMatching(/^m_/),
+      occurredAt: expect.stringMatching(ISO_UTC),
+      workplaceId: 7,
+      category: 'work',
+      dimensionValues: [{ dimensionId: '3', valueId: 31 }],
+      ...(c.sent === 'with coordinates' ? COORDS : {}),
+    });
+    const shown = {
+      isClockedIn: true,
+      stale: false,
+      currentWorkplace: 'Central office',
+      currentCategory: 'work',
+      startedAt: body?.occurredAt,
+    };
+    expect(ctx.current).toMatchObject(shown);
+    expect(await loadStatus()).toEqual({
+      clockedIn: true,
+      startedAt: body?.occurredAt,
+      category: 'work',
+      workplace: 'Central office',
+      stale: false,
+    });
+  });
+
+  it.each<{ answer: Notice; askedAgain: boolean }>([
+    { answer: 'cancel', askedAgain: true },
+    { answer: 'accept', askedAgain: false },
+  ])('notice answered $answer: asked again next time $askedAgain', async (c) => {
+    const first = mount({ settings: { gpsRequired: true } });
+    await perform(() => ctx.current.clockIn(SELECTION), c.answer);
+    resetAlertFake();
+    // The next clock-in after signing out and in again, on the same device.
+    first.unmount();
+    setLocationReadings([SAMPLE_POSITION]);
+    mount({ settings: { gpsRequired: true } });
+    await perform(() => ctx.current.clockIn(SELECTION), c.askedAgain ? 'accept' : undefined);
+    expect(titles()).toEqual(c.askedAgain ? [NOTICE] : []);
+  });
+
+  it.each<{ user: User | null; key: string }>([
+    { user: { ...ana, id: 'u2' }, key: 'orvane_geo_notice_u2' },
+    { user: null, key: 'orvane_geo_notice_anon' },
+  ])('keeps the notice per user: $key', async (c) => {
+    await AsyncStorage.setItem('orvane_geo_notice_u1', '1');
+    mount({ settings: { geofencing: true }, user: c.user });
+    await perform(() => ctx.current.clockIn(SELECTION), 'accept');
+    expect(titles()).toEqual([NOTICE]);
+    expect(await AsyncStorage.getItem(c.key)).toBe('1');
+  });
+
+  it('treats a notice dialog that fails as cancelled and clears busy', async () => {
+    const failing = jest
+      .spyOn(alertModule, 'showAlert')
+      .mockRejectedValueOnce(new Error('No activity'));
+    mount({ settings: { gpsRequired: true } });
+    await perform(() => ctx.current.clockIn(SELECTION));
+    expect(locationPermissionRequests()).toBe(0);
+    expect(sendIn).not.toHaveBeenCalled();
+    expect(ctx.current).toMatchObject({ busy: false, version: 1, isClockedIn: false });
+    failing.mockRestore();
+  });
+});
+
+describe('server answers to clock events', () => {
+  it('queues an offline clock-in as one pending IN under the request identifier', async () => {
+    sendIn.mockRejectedValue(OFFLINE());
+    const { refreshQueue } = mount({ settings: { gpsRequired: true } });
+    await perform(() => ctx.current.clockIn(SELECTION), 'accept');
+
+    const body = sendIn.mock.calls[0]?.[0];
+    expect(await getQueue()).toStrictEqual([
+      {
+        clientUuid: body?.clientUuid,
+        type: 'IN',
+        occurredAt: body?.occurredAt,
+        workplaceId: 7,
+        workplaceName: 'Central office',
+        category: 'work',
+        dimensionValues: [{ dimensionId: '3', valueId: 31 }],
+        ...COORDS,
+        syncStatus: 'pending',
+      },
+    ]);
+    expect(refreshQueue).toHaveBeenCalledTimes(1);
+    expect(titles()).toEqual([NOTICE]);
+    expect(ctx.current).toMatchObject({ isClockedIn: true, busy: false, version: 1 });
+  });
+
+  it.each<{ name: string; error: unknown; message: string }>([
+    {
+      name: "the server's message",
+      error: new ApiError('Already clocked in', 409),
+      message: 'Already clocked in',
+    },
+    {
+      name: 'the fallback for an empty message',
+      error: new ApiError('', 500),
+      message: "The entry couldn't be saved. Please try again.",
+    },
+    {
+      name: 'the fallback for other errors',
+      error: new TypeError('boom'),
+      message: "The entry couldn't be saved. Please try again.",
+    },
+  ])('a refused clock-in shows $name and the server state', async (c) => {
+    sendIn.mockRejectedValue(c.error);
+    mount();
+    await perform(() => ctx.current.clockIn(SELECTION));
+    expect(shownAlerts()).toEqual([
+      { title: "Couldn't clock in", message: c.message, buttons: [] },
+    ]);
+    expect(ctx.current).toMatchObject({ isClockedIn: false, currentWorkplace: null, version: 1 });
+    expect((await loadStatus())?.clockedIn).toBe(false);
+    expect(await getQueue()).toEqual([]);
+  });
+
+  it('puts the remembered entry back when a clock-out is refused', async () => {
+    status.mockResolvedValueOnce(OPEN_STATUS);
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    sendOut.mockRejectedValue(new ApiError('Entry already closed', 409));
+    // The refresh after the refusal meets a refusal too, so the restored entry stays.
+    status.mockRejectedValueOnce(new ApiError('Server error', 500));
+
+    await perform(() => ctx.current.clockOut());
+
+    expect(ctx.current).toMatchObject({
+      isClockedIn: true,
+      currentWorkplace: '7',
+      currentCategory: 'work',
+      startedAt: '2025-03-10T07:30:00.000Z',
+      busy: false,
+      version: 1,
+    });
+    expect(shownAlerts()).toEqual([
+      { title: "Couldn't clock in", message: 'Entry already closed', buttons: [] },
+    ]);
+  });
+
+  it.each<{ name: string; exitTime?: string; offline: boolean }>([
+    { name: 'manual exit, online', exitTime: '2025-03-10T16:00:00.000Z', offline: false },
+    { name: 'manual exit, offline', exitTime: '2025-03-10T16:00:00.000Z', offline: true },
+    { name: 'clock-out now, offline', offline: true },
+  ])('$name', async (c) => {
+    status.mockResolvedValueOnce(OPEN_STATUS);
+    if (c.offline) sendOut.mockRejectedValue(OFFLINE());
+    const { refreshQueue } = mount();
+    await act(() => ctx.current.refreshStatus());
+
+    await perform(() => ctx.current.clockOut(c.exitTime));
+
+    const body = sendOut.mock.calls[0]?.[0];
+    const manual = c.exitTime ? { note: 'Salida manual (fichaje olvidado)' } : {};
+    expect(body).toStrictEqual({
+      clientUuid: expect.stringMatching(/^m_/),
+      occurredAt: c.exitTime ?? expect.stringMatching(ISO_UTC),
+      ...manual,
+    });
+    expect(await getQueue()).toStrictEqual(
+      c.offline
+        ? [
+            {
+              clientUuid: body?.clientUuid,
+              type: 'OUT',
+              occurredAt: body?.occurredAt,
+              category: 'work',
+              ...manual,
+              syncStatus: 'pending',
+            },
+          ]
+        : [],
+    );
+    expect(refreshQueue).toHaveBeenCalledTimes(c.offline ? 1 : 0);
+    expect(ctx.current).toMatchObject({
+      isClockedIn: false,
+      startedAt: null,
+      busy: false,
+      version: 1,
+    });
+    expect(await loadStatus()).toEqual({
+      clockedIn: false,
+      startedAt: null,
+      category: null,
+      workplace: null,
+      stale: false,
+    });
+  });
+
+  it('never shows a fresh clock-in after a manual exit as stale', async () => {
+    status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current.stale).toBe(true);
+    await perform(() => ctx.current.clockOut('2025-03-09T17:00:00.000Z'));
+    await perform(() => ctx.current.clockIn(SELECTION));
+    expect(ctx.current).toMatchObject({ isClockedIn: true, stale: false, version: 2 });
+  });
+});
+
+describe('a queue that refuses the offline event', () => {
+  const cached: CachedStatus = {
+    clockedIn: true,
+    startedAt: '2025-03-10T07:30:00.000Z',
+    category: 'work',
+    workplace: 7,
+    stale: false,
+  };
+
+  // The store's mock is itself a jest.fn; its own behaviour is put back after each test.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const storeWrite = setItem.getMockImplementation();
+  beforeEach(() => {
+    setItem.mockImplementation((key, value) =>
+      key === QUEUE_KEY ? Promise.reject(new Error('Disk full')) : storeWrite!(key, value),
+    );
+    status.mockRejectedValue(OFFLINE());
+  });
+  afterEach(() => {
+    setItem.mockImplementation(storeWrite);
+  });
+
+  it.each<{ name: string; before: CachedStatus | null; run: () => Promise<void> }>([
+    { name: 'clock-in', before: null, run: () => ctx.current.clockIn(SELECTION) },
+    { name: 'clock-out', before: cached, run: () => ctx.current.clockOut() },
+  ])('$name: puts back the state before it and says so', async (c) => {
+    if (c.before) await saveStatus(c.before);
+    sendIn.mockRejectedValue(OFFLINE());
+    sendOut.mockRejectedValue(OFFLINE());
+    const { refreshQueue } = mount();
+    await act(() => ctx.current.refreshStatus());
+    const before = { ...ctx.current };
+
+    await perform(c.run);
+
+    expect(shownAlerts()).toEqual([
+      { title: "Couldn't clock in", message: 'Disk full', buttons: [] },
+    ]);
+    expect(await loadStatus()).toEqual(c.before);
+    expect(ctx.current).toMatchObject({
+      isClockedIn: before.isClockedIn,
+      currentCategory: before.currentCategory,
+      startedAt: before.startedAt,
+      busy: false,
+      version: 1,
+    });
+    expect(refreshQueue).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshStatus', () => {
+  const item = (fields: Partial<QueueItem>): QueueItem => ({
+    clientUuid: `m_${Math.random()}`,
+    type: 'IN',
+    occurredAt: '2025-03-10T08:00:00.000Z',
+    syncStatus: 'pending',
+    ...fields,
+  });
+  const CLOSED = {
+    isClockedIn: false,
+    currentWorkplace: null,
+    currentCategory: null,
+    startedAt: null,
+  };
+
+  it('shows and caches the server status', async () => {
+    status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toMatchObject({
+      isClockedIn: true,
+      stale: true,
+      currentWorkplace: '7',
+      currentCategory: 'work',
+      startedAt: '2025-03-10T07:30:00.000Z',
+    });
+    expect(await loadStatus()).toEqual({
+      clockedIn: true,
+      startedAt: '2025-03-10T07:30:00.000Z',
+      category: 'work',
+      workplace: 7,
+      stale: true,
+    });
+  });
+
+  it('leaves every member as it was when the server refuses', async () => {
+    status.mockResolvedValueOnce(OPEN_STATUS);
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    const before = { ...ctx.current };
+    status.mockRejectedValueOnce(new ApiError('Unauthorized', 401));
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toEqual(before);
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('offline, shows the cached status', async () => {
+    await saveStatus({
+      clockedIn: true,
+      startedAt: 'S',
+      category: 'travel',
+      workplace: 7,
+      stale: true,
+    });
+    await seedQueue([item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' })]);
+    status.mockRejectedValueOnce(OFFLINE());
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toMatchObject({
+      isClockedIn: true,
+      stale: true,
+      currentWorkplace: '7',
+      currentCategory: 'travel',
+      startedAt: 'S',
+    });
+  });
+
+  it.each<{ name: string; queue: QueueItem[]; shown: object }>([
+    {
+      name: 'the latest open event by time is an IN',
+      queue: [
+        item({
+          occurredAt: '2025-03-10T10:00:00.000Z',
+          workplaceName: 'Depot',
+          category: 'travel',
+        }),
+        item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' }),
+        item({ type: 'OUT', occurredAt: '2025-03-10T11:00:00.000Z', syncStatus: 'synced' }),
+      ],
+      shown: {
+        isClockedIn: true,
+        currentWorkplace: 'Depot',
+        currentCategory: 'travel',
+        startedAt: '2025-03-10T10:00:00.000Z',
+      },
+    },
+    {
+      name: 'a failed IN without workplace counts as open',
+      queue: [item({ syncStatus: 'failed' })],
+      shown: {
+        isClockedIn: true,
+        currentWorkplace: null,
+        currentCategory: null,
+        startedAt: '2025-03-10T08:00:00.000Z',
+      },
+    },
+    {
+      name: 'the latest open event is an OUT',
+      queue: [
+        item({ type: 'OUT', occurredAt: '2025-03-10T12:00:00.000Z' }),
+        item({ occurredAt: '2025-03-10T10:00:00.000Z' }),
+      ],
+      shown: CLOSED,
+    },
+    { name: 'the queue is empty', queue: [], shown: CLOSED },
+  ])('offline with no cache: $name', async (c) => {
+    // A stale entry from the server first: the restore must clear it.
+    status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    await AsyncStorage.removeItem('@orvane_status');
+    await seedQueue(c.queue);
+    status.mockRejectedValueOnce(OFFLINE());
+
+    await act(() => ctx.current.refreshStatus());
+
+    expect(ctx.current).toMatchObject({ ...c.shown, stale: false });
+    expect(shownAlerts()).toEqual([]);
+  });
+});
