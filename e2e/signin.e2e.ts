@@ -1,7 +1,8 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, launchBrowser } from './browser';
+import { openApp, signIn } from './session';
 
 let browser: Browser;
 
@@ -13,24 +14,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(): Promise<Page> {
-  // A fresh context: empty storage, as on a new device.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor();
-  return page;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 describe('signing in and out in the browser', () => {
   it('the demo employee signs in, reaches the signed-in screen and signs out', async () => {
-    const page = await openApp();
+    const page = await openApp(browser);
     await signIn(page, 'employee@demo.orvane.test', 'demo1234');
     await page.getByTestId('shell').waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'signed-in.png') });
@@ -43,7 +29,7 @@ describe('signing in and out in the browser', () => {
   });
 
   it('a wrong password shows the fixed error text and stays on the login screen', async () => {
-    const page = await openApp();
+    const page = await openApp(browser);
     await signIn(page, 'employee@demo.orvane.test', 'not-the-password');
     await page.getByText('Credenciales incorrectas').waitFor();
     expect(await page.getByTestId('shell').count()).toBe(0);
