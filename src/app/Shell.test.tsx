@@ -18,6 +18,17 @@ jest.mock('../api', () => ({
     categoriesActive: jest.fn(async () => []),
   },
 }));
+// The tab screens load their own data; the shell's tests need only something to show.
+jest.mock('../activity/InicioScreen', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { InicioScreen: () => createElement(View, { testID: 'inicio-screen' }) };
+});
+jest.mock('../profile/PerfilScreen', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { PerfilScreen: () => createElement(View, { testID: 'perfil-screen' }) };
+});
 // A screen with state of its own, to see whether a tab switch discards it.
 jest.mock('../activity/HistorialScreen', () => {
   const { createElement, useState } = require('react');
@@ -242,7 +253,7 @@ describe('tabs', () => {
     renderShell();
     press('tab-Pendents');
 
-    expect(screen.getByTestId('pendents-screen')).toBeTruthy();
+    expect(screen.getByTestId('pending-screen')).toBeTruthy();
     expect(screen.queryByTestId('inicio-screen')).toBeNull();
     expect(screen.getByTestId('tab-Pendents')).toBeSelected();
     expect(labelColour('tab-Pendents', 'Pending')).toMatchObject({
