@@ -77,6 +77,7 @@ describe('the home screen in the browser', () => {
   it('marks all notifications read and the bell badge goes', async () => {
     const page = await signedIn('employee@demo.orvane.test');
     await page.getByTestId('home-bell-badge').waitFor();
+    await page.waitForTimeout(600); // let the enter animations finish before the picture
     await page.screenshot({ path: path.join(ARTIFACTS, 'home-default.png') });
     await page.getByTestId('home-bell').click();
     await page.getByTestId('notifications-mark-all').click();
@@ -87,7 +88,7 @@ describe('the home screen in the browser', () => {
 
   it('draws the home screen in the company colours', async () => {
     const page = await signedIn('theme@demo.orvane.test');
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(ARTIFACTS, 'home-company-theme.png') });
     await page.context().close();
   });
