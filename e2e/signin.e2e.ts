@@ -23,6 +23,7 @@ describe('signing in and out in the browser', () => {
 
     await page.getByTestId('tab-Perfil').click();
     await page.getByTestId('profile-logout').click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Log out' }).click();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('shell').count()).toBe(0);
     await page.context().close();

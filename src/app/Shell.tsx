@@ -136,7 +136,7 @@ export function Shell() {
     ? t('clock.title')
     : stale
       ? t('manualExit.title')
-      : t('sessionDetail.out');
+      : t('clock.clockOut');
 
   const navItem = (entry: Tab) => (
     <NavItem

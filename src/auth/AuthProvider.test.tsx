@@ -22,6 +22,7 @@ import {
   saveRefreshToken,
   saveUser,
 } from './session';
+import type { QueueItem, SyncEvent } from '../sync/types';
 import type { AuthContextValue, Me, User } from './types';
 
 jest.mock('../api', () => {
@@ -29,7 +30,7 @@ jest.mock('../api', () => {
   return {
     ...actual,
     refreshAccessToken: jest.fn(),
-    api: { login: jest.fn(), me: jest.fn(), logout: jest.fn() },
+    api: { login: jest.fn(), me: jest.fn(), logout: jest.fn(), sync: jest.fn() },
   };
 });
 jest.mock('./push', () => ({
@@ -37,7 +38,7 @@ jest.mock('./push', () => ({
   teardownPush: jest.fn(async () => {}),
 }));
 
-const mockedApi = api as unknown as Record<'login' | 'me' | 'logout', jest.Mock>;
+const mockedApi = api as unknown as Record<'login' | 'me' | 'logout' | 'sync', jest.Mock>;
 const mockedRefresh = refreshAccessToken as jest.Mock;
 
 const USER: User = {
@@ -97,6 +98,7 @@ beforeEach(async () => {
   mockedApi.login.mockResolvedValue(TOKENS);
   mockedApi.me.mockResolvedValue(ME);
   mockedApi.logout.mockResolvedValue(undefined);
+  mockedApi.sync.mockResolvedValue({ results: [], applied: 0, duplicates: 0, errors: 0 });
   mockedRefresh.mockResolvedValue('access-2');
 });
 
@@ -399,6 +401,75 @@ describe('sign-out', () => {
     expect(auth.current.user).toBeNull();
     expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBeNull();
   });
+});
+
+describe('sign-out with unsent clock events', () => {
+  const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']): QueueItem => ({
+    clientUuid,
+    type: 'IN',
+    occurredAt: '2025-03-10T07:00:00.000Z',
+    syncStatus,
+  });
+
+  type Case = { name: string; answer: () => Promise<unknown> };
+  it.each<Case>([
+    {
+      name: 'the server answers',
+      answer: async () => ({
+        results: [
+          { clientUuid: 'm_pending', status: 'applied' },
+          { clientUuid: 'm_failed', status: 'duplicate' },
+        ],
+        applied: 1,
+        duplicates: 1,
+        errors: 0,
+      }),
+    },
+    { name: 'the network fails', answer: () => Promise.reject(networkError()) },
+  ])(
+    '$name: one delivery attempt with the session still valid, then the usual sign-out',
+    async ({ answer }) => {
+      const order: string[] = [];
+      mockedApi.sync.mockImplementation(async (events: SyncEvent[]) => {
+        order.push(
+          `sync ${events.map((e) => e.clientUuid).join(',')} as ${await getAccessToken()}`,
+        );
+        return answer();
+      });
+      (teardownPush as jest.Mock).mockImplementation(async () => {
+        order.push('teardown');
+      });
+      mockedApi.logout.mockImplementation(async (token: string) => {
+        order.push(`logout ${token}`);
+      });
+      const auth = await started();
+      await act(async () => {
+        await auth.current.login('ana@example.com', 'pw');
+      });
+      await AsyncStorage.setItem(
+        '@orvane_offline_queue',
+        JSON.stringify([
+          queued('m_pending', 'pending'),
+          queued('m_done', 'synced'),
+          queued('m_failed', 'failed'),
+        ]),
+      );
+
+      await act(async () => {
+        await auth.current.logout();
+      });
+
+      expect(order).toEqual([
+        'sync m_pending,m_failed as access-1',
+        'teardown',
+        'logout refresh-1',
+      ]);
+      expect(mockedApi.sync).toHaveBeenCalledTimes(1);
+      expect(auth.current.user).toBeNull();
+      expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBeNull();
+      expect(await getAccessToken()).toBeNull();
+    },
+  );
 });
 
 describe('foreground refresh', () => {

@@ -13,6 +13,7 @@ import { api, ApiError, refreshAccessToken } from '../api';
 // Leaf modules, imported directly: their folders' providers read this context.
 import { clearStatus } from '../clock/statusCache';
 import { clearQueue } from '../sync/queue';
+import { syncQueue } from '../sync/syncQueue';
 import { applyServerLanguage } from '../i18n';
 import { subscribeAppState } from '../platform/appState';
 import { applyCompanyTheme } from '../theme';
@@ -211,7 +212,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async (): Promise<void> => {
-    // Push first, while the session can still authenticate the token removal.
+    // The queue is wiped below, so unsent clock events get one delivery attempt first, while the
+    // session can still authenticate it. The engine never fails; the guard only keeps that true.
+    await syncQueue().catch(() => undefined);
+    // Push next, while the session can still authenticate the token removal.
     await teardownPush();
     try {
       const refreshToken = await getRefreshToken();

@@ -98,6 +98,8 @@ export const ca: Catalogue = {
     logoutConfirmTitle: 'Tancar sessió',
     logoutConfirmBody: 'Segur que vols sortir?',
     language: 'Idioma',
+    logoutUnsent:
+      'Es perdran {{count}} fitxatge(s) sense enviar si no es poden lliurar ara. Cancel·la per sincronitzar-los abans.',
   },
   leaves: {
     typeVACATION: 'Vacances',
@@ -191,6 +193,7 @@ export const ca: Catalogue = {
     missingTitle: 'Falten camps',
     missingBody: 'Selecciona: {{fields}}',
     confirm: 'Fitxar entrada',
+    clockOut: 'Fitxar sortida',
     catWork: 'Treball',
     catTravel: 'Viatge',
     catTransfer: 'Desplaçament',

@@ -29,18 +29,18 @@ describe('catalogues', () => {
       manualExit: 10,
       pdf: 8,
       nav: 1,
-      profile: 17,
+      profile: 18,
       leaves: 17,
       incidents: 10,
       lang: 3,
       tabs: 4,
       home: 22,
       pending: 10,
-      clock: 24,
+      clock: 25,
       sessionDetail: 16,
       history: 22,
     });
-    expect(keys).toHaveLength(208);
+    expect(keys).toHaveLength(210);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

@@ -98,6 +98,8 @@ export const en = {
     logoutConfirmTitle: 'Log out',
     logoutConfirmBody: 'Are you sure you want to leave?',
     language: 'Language',
+    logoutUnsent:
+      '{{count}} clock event(s) have not been sent yet and will be lost if they cannot be delivered now. Cancel to sync them first.',
   },
   leaves: {
     typeVACATION: 'Vacation',
@@ -191,6 +193,7 @@ export const en = {
     missingTitle: 'Missing fields',
     missingBody: 'Select: {{fields}}',
     confirm: 'Clock in',
+    clockOut: 'Clock out',
     catWork: 'Work',
     catTravel: 'Travel',
     catTransfer: 'Transfer',

@@ -99,6 +99,8 @@ export const es: Catalogue = {
     logoutConfirmTitle: 'Cerrar sesión',
     logoutConfirmBody: '¿Seguro que quieres salir?',
     language: 'Idioma',
+    logoutUnsent:
+      'Se perderán {{count}} fichaje(s) sin enviar si no se pueden entregar ahora. Cancela para sincronizarlos antes.',
   },
   leaves: {
     typeVACATION: 'Vacaciones',
@@ -192,6 +194,7 @@ export const es: Catalogue = {
     missingTitle: 'Faltan campos',
     missingBody: 'Selecciona: {{fields}}',
     confirm: 'Fichar entrada',
+    clockOut: 'Fichar salida',
     catWork: 'Trabajo',
     catTravel: 'Viaje',
     catTransfer: 'Desplazamiento',

@@ -1,46 +1,406 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { api, type Incident, type Leave } from '../api';
 import { Text } from '../app';
-import { useAuth } from '../auth';
-import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import { useAuth, type User } from '../auth';
+import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { getQueue, pendingItems, useSync } from '../sync';
+import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { IncidentModal } from './IncidentModal';
+import { LeaveModal } from './LeaveModal';
+import { PasswordModal } from './PasswordModal';
+import { Row } from './Row';
+import { StatusPill } from './StatusPill';
+import { APP_VERSION } from './version';
+
+const SHOWN_REQUESTS = 5;
+const AVATAR = 72;
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const build = () =>
   StyleSheet.create({
-    root: { flex: 1, padding: SPACE.xl },
-    title: { color: C.text, fontSize: 22, fontWeight: '700', marginBottom: SPACE.xl },
-    logout: {
+    root: { flex: 1 },
+    content: { padding: SPACE.xl, paddingBottom: SPACE.xl * 2 },
+    header: { alignItems: 'center', marginBottom: SPACE.lg },
+    avatar: {
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
       alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: C.primary,
+      marginBottom: SPACE.md,
+    },
+    initials: { color: C.white, fontSize: 26, fontWeight: '700' },
+    name: { color: C.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+    role: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, textAlign: 'center' },
+    sectionTitle: {
+      color: C.textMuted,
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+      marginTop: SPACE.lg,
+      marginBottom: SPACE.sm,
+      marginLeft: SPACE.xs,
+    },
+    card: {
+      backgroundColor: C.card,
+      borderRadius: RADIUS.lg,
+      paddingHorizontal: SPACE.lg,
+      ...SHADOW.card,
+    },
+    listCard: { marginTop: SPACE.md },
+    border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
+    action: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
       paddingVertical: SPACE.md,
+    },
+    actionText: { flexShrink: 1, color: C.text, fontSize: 15 },
+    chevron: { color: C.textMuted, fontSize: 20, marginLeft: SPACE.md },
+    langs: { flexDirection: 'row', gap: SPACE.sm, paddingVertical: SPACE.md },
+    lang: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: SPACE.sm,
       borderRadius: RADIUS.md,
       borderWidth: 1,
-      borderColor: C.danger,
+      borderColor: C.border,
+    },
+    langActive: { backgroundColor: C.primary, borderColor: C.primary },
+    langText: { color: C.text, fontSize: 14, fontWeight: '600' },
+    langTextActive: { color: C.white },
+    request: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: SPACE.md,
+    },
+    requestMain: { flex: 1, marginRight: SPACE.md },
+    requestTitle: { color: C.text, fontSize: 15, fontWeight: '600' },
+    requestSub: { color: C.textSecondary, fontSize: 13, marginTop: 2 },
+    logout: {
+      alignItems: 'center',
+      marginTop: SPACE.xl,
+      paddingVertical: SPACE.md,
+      borderRadius: RADIUS.md,
       backgroundColor: C.card,
+      ...SHADOW.card,
     },
     logoutText: { color: C.danger, fontSize: 16, fontWeight: '600' },
+    version: { color: C.textMuted, fontSize: 12, textAlign: 'center', marginTop: SPACE.lg },
   });
 let styles = build();
 onThemeChange(() => {
   styles = build();
 });
 
-export function PerfilScreen() {
-  const { t } = useTranslation();
-  const { logout } = useAuth();
+/** First name and last name, or the e-mail when there is no first name. */
+function displayName(user: User | null): string {
+  if (!user) return '';
+  if (user.firstName) return `${user.firstName} ${user.lastName ?? ''}`.trim();
+  return user.email;
+}
+
+/** First letters of the first two words, upper-cased; "?" when there are none. */
+function initialsOf(name: string): string {
+  const letters = name
+    .split(' ')
+    .filter((part) => part !== '')
+    .slice(0, 2)
+    .map((part) => Array.from(part)[0] ?? '')
+    .join('')
+    .toUpperCase();
+  return letters === '' ? '?' : letters;
+}
+
+/** Two-digit day and short month in the phone's own locale; a bare date is that calendar day. */
+function shortDate(text: string): string {
+  const day = DATE_ONLY.exec(text);
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
+  if (Number.isNaN(date.getTime())) return '—';
+  return date.toLocaleDateString(undefined, { day: '2-digit', month: 'short' });
+}
+
+interface ActionRowProps {
+  label: string;
+  onPress(): void;
+  last?: boolean;
+  testID?: string;
+}
+
+function ActionRow({ label, onPress, last = false, testID }: ActionRowProps) {
   return (
-    <View style={styles.root} testID="perfil-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('tabs.profile')}
-      </Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.action, !last && styles.border]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function PerfilScreen() {
+  const { t, i18n } = useTranslation();
+  const { user, company, biometricAvailable, enableBiometrics, logout } = useAuth();
+  const { pendingCount } = useSync();
+
+  const [leaves, setLeaves] = useState<Leave[]>([]);
+  const [incidents, setIncidents] = useState<Incident[]>([]);
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [incidentOpen, setIncidentOpen] = useState(false);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+
+  // Answers that arrive after the tab was left are dropped.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Both requests at once; each answer replaces its own list, a failure keeps it as it was.
+  const reload = useCallback(() => {
+    api
+      .myLeaves()
+      .then((list) => {
+        if (mounted.current) setLeaves(list);
+      })
+      .catch(() => {});
+    api
+      .myIncidents()
+      .then((list) => {
+        if (mounted.current) setIncidents(list);
+      })
+      .catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const name = displayName(user);
+  const initials = useMemo(() => initialsOf(name), [name]);
+  // The catalogue names the known roles; any other code is shown as it comes.
+  const role = user
+    ? (t as unknown as (key: string, options: { defaultValue: string }) => string)(
+        `roles.${user.role}`,
+        { defaultValue: user.role },
+      )
+    : '';
+  const shownLeaves = useMemo(() => leaves.slice(0, SHOWN_REQUESTS), [leaves]);
+  const shownIncidents = useMemo(() => incidents.slice(0, SHOWN_REQUESTS), [incidents]);
+
+  const chooseLanguage = (lang: Lang) => {
+    void setLanguage(lang);
+    api.updateLocale(lang).catch(() => {
+      // The device keeps the choice; the server learns it another time.
+    });
+  };
+
+  const turnOnBiometrics = async () => {
+    if (!(await enableBiometrics())) {
+      void showAlert(t('profile.biometrics'), t('profile.bioUnavailable'));
+    }
+  };
+
+  const confirmLogout = async () => {
+    // Sign-out deletes the queue, so say what would be lost. The stored queue is read as well:
+    // the context's copy may not have caught up with an event queued a moment ago.
+    const stored = pendingItems(await getQueue()).length;
+    const unsent = Math.max(pendingCount, stored);
+    const body =
+      unsent > 0
+        ? `${t('profile.logoutConfirmBody')}\n\n${t('profile.logoutUnsent', { count: unsent })}`
+        : t('profile.logoutConfirmBody');
+    const answer = await showAlert(t('profile.logoutConfirmTitle'), body, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('profile.logout'), style: 'destructive' },
+    ]);
+    if (answer === 1) await logout();
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="perfil-screen"
+    >
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials} testID="profile-initials">
+            {initials}
+          </Text>
+        </View>
+        <Text style={styles.name} testID="profile-name">
+          {name}
+        </Text>
+        <Text style={styles.role} testID="profile-role">
+          {role}
+        </Text>
+      </View>
+
+      <SectionTitle>{t('profile.account')}</SectionTitle>
+      <View style={styles.card}>
+        <Row label={t('profile.email')} value={user?.email} />
+        <Row label={t('profile.company')} value={company?.name} />
+        <Row label={t('profile.timezone')} value={company?.timezone} last />
+      </View>
+
+      <SectionTitle>{t('profile.language')}</SectionTitle>
+      <View style={[styles.card, styles.langs]}>
+        {SUPPORTED_LANGS.map((lang) => {
+          const active = i18n.language === lang;
+          return (
+            <Pressable
+              key={lang}
+              testID={`profile-lang-${lang}`}
+              accessibilityRole="button"
+              accessibilityLabel={t(`lang.${lang}`)}
+              accessibilityState={{ selected: active }}
+              onPress={() => chooseLanguage(lang)}
+              style={[styles.lang, active && styles.langActive]}
+            >
+              <Text style={[styles.langText, active && styles.langTextActive]}>
+                {t(`lang.${lang}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <SectionTitle>{t('profile.requests')}</SectionTitle>
+      <View style={styles.card}>
+        <ActionRow
+          testID="profile-request-leave"
+          label={t('profile.requestLeave')}
+          onPress={() => setLeaveOpen(true)}
+        />
+        <ActionRow
+          testID="profile-report-incident"
+          label={t('profile.reportIncident')}
+          onPress={() => setIncidentOpen(true)}
+          last
+        />
+      </View>
+
+      {shownLeaves.length > 0 ? (
+        <View style={[styles.card, styles.listCard]} testID="profile-leaves">
+          {shownLeaves.map((leave, index) => (
+            <View
+              key={String(leave.id)}
+              testID="profile-leave"
+              style={[styles.request, index < shownLeaves.length - 1 && styles.border]}
+            >
+              <View style={styles.requestMain}>
+                <Text style={styles.requestTitle}>{t(`leaves.type${leave.type}`)}</Text>
+                <Text style={styles.requestSub}>
+                  {`${shortDate(leave.startDate)} → ${shortDate(leave.endDate)}`}
+                </Text>
+              </View>
+              <StatusPill label={t(`leaves.status${leave.status}`)} status={leave.status} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {shownIncidents.length > 0 ? (
+        <View style={[styles.card, styles.listCard]} testID="profile-incidents">
+          {shownIncidents.map((incident, index) => (
+            <View
+              key={String(incident.id)}
+              testID="profile-incident"
+              style={[styles.request, index < shownIncidents.length - 1 && styles.border]}
+            >
+              <View style={styles.requestMain}>
+                <Text style={styles.requestTitle} numberOfLines={1} ellipsizeMode="tail">
+                  {incident.title}
+                </Text>
+                <Text style={styles.requestSub}>{shortDate(incident.createdAt)}</Text>
+              </View>
+              <StatusPill
+                label={t(`incidents.status${incident.status}`)}
+                status={incident.status}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <SectionTitle>{t('profile.security')}</SectionTitle>
+      <View style={styles.card}>
+        {biometricAvailable ? (
+          <Row
+            testID="profile-biometrics-enabled"
+            label={t('profile.biometrics')}
+            value={t('profile.activated')}
+          />
+        ) : (
+          <ActionRow
+            testID="profile-enable-biometrics"
+            label={t('profile.enableBiometrics')}
+            onPress={() => void turnOnBiometrics()}
+          />
+        )}
+        <ActionRow
+          testID="profile-change-password"
+          label={t('profile.changePassword')}
+          onPress={() => setPasswordOpen(true)}
+          last
+        />
+      </View>
+
       <Pressable
         testID="profile-logout"
         accessibilityRole="button"
         accessibilityLabel={t('profile.logout')}
-        onPress={() => void logout()}
+        onPress={() => void confirmLogout()}
         style={styles.logout}
       >
         <Text style={styles.logoutText}>{t('profile.logout')}</Text>
       </Pressable>
-    </View>
+
+      <Text style={styles.version}>{`Orvane v${APP_VERSION}`}</Text>
+
+      <LeaveModal
+        visible={leaveOpen}
+        onClose={() => setLeaveOpen(false)}
+        onDone={() => {
+          setLeaveOpen(false);
+          reload();
+        }}
+      />
+      <IncidentModal
+        visible={incidentOpen}
+        onClose={() => setIncidentOpen(false)}
+        onDone={() => {
+          setIncidentOpen(false);
+          reload();
+        }}
+      />
+      <PasswordModal
+        visible={passwordOpen}
+        onClose={() => setPasswordOpen(false)}
+        onDone={() => void logout()}
+      />
+    </ScrollView>
   );
 }

@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { applyCompanyTheme, C, type Palette } from '../theme';
+import { StatusPill } from './StatusPill';
+
+afterEach(() => applyCompanyTheme(null));
+
+describe('StatusPill', () => {
+  it.each<{ status: string; colour: keyof Palette; primary?: string; background?: string }>([
+    { status: 'PENDING', colour: 'warning' },
+    { status: 'APPROVED', colour: 'success' },
+    { status: 'REJECTED', colour: 'danger' },
+    { status: 'CANCELLED', colour: 'textMuted' },
+    { status: 'SOMETHING_NEW', colour: 'textMuted' },
+    { status: 'toString', colour: 'textMuted' },
+    // A company colour in short form still gets a valid eight-digit background.
+    { status: 'IN_REVIEW', colour: 'primary', primary: '#0a0', background: '#00aa0022' },
+  ])('$status: in $colour', ({ status, colour, primary, background }) => {
+    if (primary) applyCompanyTheme({ primary });
+    render(<StatusPill label="Label" status={status} testID="pill" />);
+    expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({
+      color: C[colour],
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
+      backgroundColor: background ?? `${C[colour].toLowerCase()}22`,
+    });
+  });
+});

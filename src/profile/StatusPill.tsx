@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../app';
+import { C, RADIUS, SPACE, mix, onThemeChange, type Palette } from '../theme';
+
+export interface StatusPillProps {
+  /** The translated status text. */
+  label: string;
+  /** The server's status value, such as "PENDING"; it picks the colour. */
+  status: string;
+  testID?: string;
+}
+
+// One table for leaves and incidents: "REJECTED" is a state of both.
+const STATUS_COLOUR: ReadonlyMap<string, keyof Palette> = new Map<string, keyof Palette>([
+  ['PENDING', 'warning'],
+  ['APPROVED', 'success'],
+  ['REJECTED', 'danger'],
+  ['CANCELLED', 'textMuted'],
+  ['OPEN', 'warning'],
+  ['IN_REVIEW', 'primary'],
+  ['RESOLVED', 'success'],
+]);
+
+function statusColour(status: string): string {
+  return C[STATUS_COLOUR.get(status) ?? 'textMuted'];
+}
+
+/** The colour with alpha "22". A company colour may be "#rgb" or lack "#", so it is widened first. */
+function faint(colour: string): string {
+  return `${mix(colour, colour, 0)}22`;
+}
+
+const build = () =>
+  StyleSheet.create({
+    pill: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: SPACE.sm,
+      paddingVertical: 2,
+      borderRadius: RADIUS.pill,
+    },
+    text: { fontSize: 12, fontWeight: '600' },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+export function StatusPill({ label, status, testID }: StatusPillProps) {
+  const colour = statusColour(status);
+  return (
+    <View style={[styles.pill, { backgroundColor: faint(colour) }]} testID={testID}>
+      <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
