@@ -1,26 +1,500 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { api } from '../api';
 import { Text } from '../app';
+import { useAuth } from '../auth';
+import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { C, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { BarChart } from './BarChart';
+import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
+import {
+  categoryBreakdownOf,
+  chartSeriesOf,
+  dayFiguresOf,
+  deltaOf,
+  figuresOf,
+  filterSessions,
+  periodOf,
+  previousPeriod,
+  sessionsIn,
+  type HistoryFilter,
+  type HistoryMode,
+} from './history';
+import { exportPdf } from './report';
+import { SessionDetailModal } from './SessionDetailModal';
+
+const SESSIONS_LIMIT = 300;
+
+const MODES: readonly { mode: HistoryMode; label: 'history.week' | 'history.month' }[] = [
+  { mode: 'week', label: 'history.week' },
+  { mode: 'month', label: 'history.month' },
+];
+
+const FILTERS: readonly {
+  filter: HistoryFilter;
+  label: 'history.filterAll' | 'history.filterComplete' | 'history.filterPartial';
+}[] = [
+  { filter: 'all', label: 'history.filterAll' },
+  { filter: 'complete', label: 'history.filterComplete' },
+  { filter: 'partial', label: 'history.filterPartial' },
+];
 
 const build = () =>
   StyleSheet.create({
-    root: { flex: 1, padding: SPACE.xl },
-    title: { color: C.text, fontSize: 22, fontWeight: '700' },
+    root: { flex: 1 },
+    content: { padding: SPACE.lg, paddingBottom: SPACE.xl },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: SPACE.lg,
+    },
+    title: { flex: 1, color: C.text, fontSize: 22, fontWeight: '700', marginRight: SPACE.md },
+    exportButton: {
+      minWidth: 64,
+      minHeight: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SPACE.md,
+      borderRadius: RADIUS.md,
+      backgroundColor: C.primary,
+    },
+    exportText: { color: C.white, fontSize: 14, fontWeight: '700' },
+    disabled: { opacity: 0.5 },
+    modes: {
+      flexDirection: 'row',
+      padding: SPACE.xs,
+      marginBottom: SPACE.md,
+      borderRadius: RADIUS.md,
+      backgroundColor: C.card,
+      borderWidth: 1,
+      borderColor: C.border,
+    },
+    modeButton: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: SPACE.sm,
+      borderRadius: RADIUS.sm,
+    },
+    modeActive: { backgroundColor: C.primary },
+    modeText: { color: C.textSecondary, fontSize: 14, fontWeight: '600' },
+    modeTextActive: { color: C.white },
+    card: {
+      backgroundColor: C.card,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: C.border,
+      padding: SPACE.lg,
+      marginBottom: SPACE.md,
+      ...SHADOW.card,
+    },
+    kpis: { flexDirection: 'row', alignItems: 'stretch' },
+    kpi: { flex: 1, alignItems: 'center' },
+    kpiValue: { color: C.text, fontSize: 18, fontWeight: '700' },
+    kpiLabel: { color: C.textMuted, fontSize: 12, marginTop: 2, textAlign: 'center' },
+    deltaUp: { color: C.primary, fontSize: 12, fontWeight: '600', marginTop: 2 },
+    deltaDown: { color: C.textMuted, fontSize: 12, fontWeight: '600', marginTop: 2 },
+    rule: { width: StyleSheet.hairlineWidth, backgroundColor: C.border },
+    cardTitle: { color: C.text, fontSize: 16, fontWeight: '700', marginBottom: SPACE.md },
+    chartBusy: { height: 154, justifyContent: 'center' },
+    category: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.sm },
+    categoryName: { width: '32%', color: C.text, fontSize: 13, marginRight: SPACE.sm },
+    track: {
+      flex: 1,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: C.primarySoft,
+      overflow: 'hidden',
+    },
+    trackBar: { height: 8, borderRadius: 4, backgroundColor: C.primary },
+    categoryMinutes: {
+      minWidth: 64,
+      color: C.textSecondary,
+      fontSize: 13,
+      fontWeight: '600',
+      marginLeft: SPACE.sm,
+      textAlign: 'right',
+    },
+    listHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: SPACE.sm,
+      marginBottom: SPACE.sm,
+    },
+    listTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
+    pills: { flexDirection: 'row', gap: SPACE.xs },
+    pill: {
+      paddingHorizontal: SPACE.md,
+      paddingVertical: SPACE.xs,
+      borderRadius: RADIUS.pill,
+      borderWidth: 1,
+      borderColor: C.border,
+      backgroundColor: C.card,
+    },
+    pillActive: { backgroundColor: C.primary, borderColor: C.primary },
+    pillText: { color: C.textSecondary, fontSize: 12, fontWeight: '600' },
+    pillTextActive: { color: C.white },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: C.card,
+      borderRadius: RADIUS.md,
+      borderWidth: 1,
+      borderColor: C.border,
+      paddingHorizontal: SPACE.md,
+      paddingVertical: SPACE.md,
+      marginBottom: SPACE.sm,
+    },
+    faded: { opacity: 0.85 },
+    pressed: { opacity: 0.7 },
+    itemText: { flex: 1, marginRight: SPACE.md },
+    itemTitle: { color: C.text, fontSize: 14, fontWeight: '600' },
+    itemLine: { color: C.textSecondary, fontSize: 13, marginTop: 2 },
+    incomplete: { color: C.warning, fontSize: 13, fontWeight: '600' },
+    badge: {
+      paddingHorizontal: SPACE.sm,
+      paddingVertical: SPACE.xs,
+      borderRadius: RADIUS.sm,
+      backgroundColor: C.primarySoft,
+    },
+    badgeText: { color: C.primary, fontSize: 13, fontWeight: '700' },
+    noSessions: { color: C.textMuted, fontSize: 14, fontStyle: 'italic' },
   });
 let styles = build();
 onThemeChange(() => {
   styles = build();
 });
 
+interface KpiProps {
+  label: string;
+  value: string;
+  /** Per cent against the previous period; no third line without it. */
+  delta?: number;
+  testID?: string;
+}
+
+function Kpi({ label, value, delta, testID }: KpiProps) {
+  return (
+    <View style={styles.kpi}>
+      <Text style={styles.kpiValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.kpiLabel}>{label}</Text>
+      {delta === undefined ? null : (
+        <Text style={delta >= 0 ? styles.deltaUp : styles.deltaDown} testID={`${testID}-delta`}>
+          {`${delta >= 0 ? '↑' : '↓'} ${Math.abs(delta)}%`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const SessionCard = memo(function SessionCard({
+  session,
+  onOpen,
+}: {
+  session: Session;
+  onOpen(session: Session): void;
+}) {
+  const { t } = useTranslation();
+  const day = fmtDay(session.startedAt);
+  let line = `${fmtTime(session.startedAt)} → ${fmtTime(session.endedAt)}`;
+  if (session.workplace?.name) line += ` · ${session.workplace.name}`;
+  if (session.isNight) line += ` · ${t('history.night')}`;
+  const hasDuration = session.isComplete && typeof session.durationMin === 'number';
+  const right = hasDuration ? fmtDuration(session.durationMin) : t('history.incomplete');
+
+  return (
+    <Pressable
+      onPress={() => onOpen(session)}
+      style={({ pressed }) => [
+        styles.item,
+        !session.isComplete && styles.faded,
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={`${day}, ${line}, ${right}`}
+      testID={`history-session-${session.id}`}
+    >
+      <View style={styles.itemText}>
+        <Text style={styles.itemTitle}>{day}</Text>
+        <Text style={styles.itemLine} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      {hasDuration ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{right}</Text>
+        </View>
+      ) : (
+        <Text style={styles.incomplete}>{right}</Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** The second tab: this week's or month's figures against the previous one, and every session. */
 export function HistorialScreen() {
   const { t } = useTranslation();
+  const { user, company } = useAuth();
+  const { version } = useFichar();
+
+  const [mode, setMode] = useState<HistoryMode>('week');
+  // The moment the period was taken from: the first showing and every switch of the mode.
+  const [now, setNow] = useState(() => new Date());
+  const [filter, setFilter] = useState<HistoryFilter>('all');
+  const [sessions, setSessions] = useState<readonly Session[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [exporting, setExporting] = useState(false);
+  const [selected, setSelected] = useState<Session | null>(null);
+
+  const alive = useRef(true);
+  const running = useRef(0);
+  const exportRunning = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Every rise of version asks again; loading shows from the same drawing on.
+  const [askedVersion, setAskedVersion] = useState(version);
+  if (version !== askedVersion) {
+    setAskedVersion(version);
+    setLoading(true);
+  }
+
+  // Requests overlap when version rises during one; the list takes the last answer to arrive,
+  // and loading lasts while any of them runs.
+  const load = useEffectEvent(() => {
+    running.current += 1;
+    api
+      .sessions({ limit: SESSIONS_LIMIT })
+      .then((list) => {
+        if (alive.current) setSessions(list);
+      })
+      .catch(() => {
+        // Silent: the previous list stays.
+      })
+      .finally(() => {
+        running.current -= 1;
+        if (alive.current && running.current === 0) setLoading(false);
+      });
+  });
+
+  useEffect(() => {
+    load();
+  }, [version]);
+
+  const period = useMemo(() => periodOf(mode, now), [mode, now]);
+  const previous = useMemo(() => previousPeriod(mode, period), [mode, period]);
+  const periodSessions = useMemo(() => sessionsIn(sessions, period), [sessions, period]);
+  const previousSessions = useMemo(() => sessionsIn(sessions, previous), [sessions, previous]);
+  const figures = useMemo(() => figuresOf(periodSessions), [periodSessions]);
+  const previousFigures = useMemo(() => figuresOf(previousSessions), [previousSessions]);
+  const days = useMemo(() => dayFiguresOf(periodSessions), [periodSessions]);
+  const series = useMemo(
+    () =>
+      chartSeriesOf(
+        mode,
+        period,
+        periodSessions,
+        { weekdays: t('history.weekdays'), weekPrefix: t('history.weekPrefix') },
+        now,
+      ),
+    [mode, period, periodSessions, now, t],
+  );
+  const categories = useMemo(
+    () => categoryBreakdownOf(periodSessions, t('history.noCategory')),
+    [periodSessions, t],
+  );
+  const shown = useMemo(() => filterSessions(sessions, filter), [sessions, filter]);
+
+  const chooseMode = (next: HistoryMode) => {
+    setMode(next);
+    setNow(new Date());
+  };
+
+  const onExport = async () => {
+    if (exportRunning.current) return;
+    exportRunning.current = true;
+    setExporting(true);
+    try {
+      await exportPdf({ mode, period, periodSessions, figures, user, company });
+    } finally {
+      exportRunning.current = false;
+      if (alive.current) setExporting(false);
+    }
+  };
+
+  const openSession = useCallback((session: Session) => setSelected(session), []);
+  const renderSession = useCallback(
+    ({ item }: { item: Session }) => <SessionCard session={item} onOpen={openSession} />,
+    [openSession],
+  );
+
+  const exportDisabled = exporting || loading;
+  const header = (
+    <>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('history.title')}
+        </Text>
+        <Pressable
+          onPress={() => void onExport()}
+          disabled={exportDisabled}
+          style={[styles.exportButton, exportDisabled && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={t('pdf.export')}
+          accessibilityState={{ disabled: exportDisabled, busy: exporting }}
+          testID="history-export"
+        >
+          {exporting ? (
+            <ActivityIndicator size="small" color={C.white} testID="history-exporting" />
+          ) : (
+            <Text style={styles.exportText}>{t('pdf.export')}</Text>
+          )}
+        </Pressable>
+      </View>
+
+      <View style={styles.modes}>
+        {MODES.map(({ mode: each, label }) => {
+          const active = each === mode;
+          return (
+            <Pressable
+              key={each}
+              onPress={() => chooseMode(each)}
+              style={[styles.modeButton, active && styles.modeActive]}
+              accessibilityRole="button"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ selected: active }}
+              testID={`history-mode-${each}`}
+            >
+              <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={[styles.card, styles.kpis]}>
+        <Kpi
+          label={t('history.total')}
+          value={fmtDuration(figures.total)}
+          delta={deltaOf(figures.total, previousFigures.total)}
+          testID="history-total"
+        />
+        <View style={styles.rule} />
+        <Kpi
+          label={t('history.sessions')}
+          value={String(figures.count)}
+          delta={deltaOf(figures.count, previousFigures.count)}
+          testID="history-sessions"
+        />
+        <View style={styles.rule} />
+        <Kpi
+          label={t('history.avg')}
+          value={fmtDuration(figures.average)}
+          delta={deltaOf(figures.average, previousFigures.average)}
+          testID="history-avg"
+        />
+      </View>
+
+      <View style={[styles.card, styles.kpis]}>
+        <Kpi
+          label={t('history.daysWorked')}
+          value={String(days.daysWorked)}
+          testID="history-days"
+        />
+        <View style={styles.rule} />
+        <Kpi
+          label={t('history.perDay')}
+          value={fmtDuration(days.perDay)}
+          testID="history-per-day"
+        />
+        <View style={styles.rule} />
+        <Kpi
+          label={t('history.avgIn')}
+          value={days.avgClockIn || '--:--'}
+          testID="history-avg-in"
+        />
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>
+          {t(mode === 'week' ? 'history.hoursPerDay' : 'history.hoursPerWeek')}
+        </Text>
+        {loading ? (
+          <View style={styles.chartBusy}>
+            <ActivityIndicator color={C.primary} testID="history-chart-loading" />
+          </View>
+        ) : (
+          <BarChart data={series} />
+        )}
+      </View>
+
+      {categories.rows.length > 0 ? (
+        <View style={styles.card} testID="history-categories">
+          <Text style={styles.cardTitle}>{t('history.byCategory')}</Text>
+          {categories.rows.map((row, index) => (
+            <View key={row.name} style={styles.category}>
+              <Text style={styles.categoryName} numberOfLines={1} ellipsizeMode="tail">
+                {row.name}
+              </Text>
+              <View style={styles.track}>
+                <View
+                  style={[styles.trackBar, { width: `${row.percent}%` }]}
+                  testID={`history-category-${index}-bar`}
+                />
+              </View>
+              <Text style={styles.categoryMinutes}>{fmtDuration(row.minutes)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.listHeader}>
+        <Text style={styles.listTitle}>{t('history.historyLabel')}</Text>
+        <View style={styles.pills}>
+          {FILTERS.map(({ filter: each, label }) => {
+            const active = each === filter;
+            return (
+              <Pressable
+                key={each}
+                onPress={() => setFilter(each)}
+                style={[styles.pill, active && styles.pillActive]}
+                accessibilityRole="button"
+                accessibilityLabel={t(label)}
+                accessibilityState={{ selected: active }}
+                testID={`history-filter-${each}`}
+              >
+                <Text style={[styles.pillText, active && styles.pillTextActive]}>{t(label)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </>
+  );
+
   return (
     <View style={styles.root} testID="historial-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('history.title')}
-      </Text>
+      <FlatList
+        data={shown}
+        keyExtractor={(session) => String(session.id)}
+        renderItem={renderSession}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.noSessions}>{t('history.noSessions')}</Text>}
+        contentContainerStyle={styles.content}
+        initialNumToRender={12}
+        windowSize={7}
+        testID="history-list"
+      />
+      <SessionDetailModal session={selected} onClose={() => setSelected(null)} />
     </View>
   );
 }

@@ -4,3 +4,13 @@ export { HistorialScreen } from './HistorialScreen';
 export { InicioScreen } from './InicioScreen';
 export { NotificationsModal, type NotificationsModalProps } from './NotificationsModal';
 export { SessionDetailModal, type SessionDetailModalProps } from './SessionDetailModal';
+export { BarChart, type BarChartProps } from './BarChart';
+export type { ChartEntry, HistoryFilter, HistoryMode, Period } from './history';
+export {
+  buildHtml,
+  describeReport,
+  exportPdf,
+  exportSessionsPdf,
+  type ReportDescription,
+  type ReportInput,
+} from './report';

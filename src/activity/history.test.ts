@@ -1,0 +1,285 @@
+import type { Session } from './dates';
+import {
+  categoryBreakdownOf,
+  chartSeriesOf,
+  dayFiguresOf,
+  deltaOf,
+  figuresOf,
+  filterSessions,
+  periodOf,
+  previousPeriod,
+  sessionsIn,
+  type HistoryFilter,
+  type HistoryMode,
+} from './history';
+
+// Local wall-clock moments (the tests run in Europe/Madrid).
+const local = (text: string): Date => {
+  const [day = '', time = '00:00'] = text.split(' ');
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  return new Date(y!, m! - 1, d!, h!, min!);
+};
+
+let nextId = 1;
+function session(start: string, durationMin: number | null, extra: Partial<Session> = {}): Session {
+  return {
+    id: nextId++,
+    startedAt: local(start).toISOString(),
+    durationMin,
+    isComplete: true,
+    isNight: false,
+    ...extra,
+  };
+}
+
+const LABELS = { weekdays: 'M,T,W,T,F,S,S', weekPrefix: 'W' };
+
+function series(mode: HistoryMode, now: string, sessions: Session[]) {
+  const period = periodOf(mode, local(now));
+  return chartSeriesOf(mode, period, sessionsIn(sessions, period), LABELS, local(now));
+}
+
+describe('periods', () => {
+  it.each<{ mode: HistoryMode; now: string; start: string; end: string; prev: string }>([
+    // A Sunday belongs to the week that began six days earlier.
+    {
+      mode: 'week',
+      now: '2024-03-10 23:59',
+      start: '2024-03-04',
+      end: '2024-03-11',
+      prev: '2024-02-26',
+    },
+    {
+      mode: 'week',
+      now: '2024-03-11 00:00',
+      start: '2024-03-11',
+      end: '2024-03-18',
+      prev: '2024-03-04',
+    },
+    // Spring-forward and fall-back weeks still end at the next Monday's midnight.
+    {
+      mode: 'week',
+      now: '2024-03-31 12:00',
+      start: '2024-03-25',
+      end: '2024-04-01',
+      prev: '2024-03-18',
+    },
+    {
+      mode: 'week',
+      now: '2024-10-27 12:00',
+      start: '2024-10-21',
+      end: '2024-10-28',
+      prev: '2024-10-14',
+    },
+    {
+      mode: 'month',
+      now: '2024-02-29 18:00',
+      start: '2024-02-01',
+      end: '2024-03-01',
+      prev: '2024-01-01',
+    },
+    {
+      mode: 'month',
+      now: '2024-03-31 12:00',
+      start: '2024-03-01',
+      end: '2024-04-01',
+      prev: '2024-02-01',
+    },
+    {
+      mode: 'month',
+      now: '2024-01-15 12:00',
+      start: '2024-01-01',
+      end: '2024-02-01',
+      prev: '2023-12-01',
+    },
+  ])(
+    '$mode of $now runs from $start to $end, after the one from $prev',
+    ({ mode, now, start, end, prev }) => {
+      const period = periodOf(mode, local(now));
+      expect(period).toEqual({ start: local(start), end: local(end) });
+      expect(previousPeriod(mode, period)).toEqual({ start: local(prev), end: local(start) });
+    },
+  );
+
+  it('holds the sessions that started from its start up to, not including, its end', () => {
+    const inside = [session('2024-03-04 00:00', 60), session('2024-03-10 23:59', 60)];
+    const outside = [
+      session('2024-03-03 23:59', 60),
+      session('2024-03-11 00:00', 60),
+      { ...session('2024-03-05 09:00', 60), startedAt: 'not a date' },
+    ];
+    const period = periodOf('week', local('2024-03-06 12:00'));
+    expect(sessionsIn([...outside, ...inside], period)).toEqual(inside);
+  });
+});
+
+describe('figures', () => {
+  it('count every period session but add up and average only complete ones with minutes', () => {
+    const list = [
+      session('2024-03-04 08:00', 480),
+      session('2024-03-05 08:00', 241),
+      session('2024-03-06 08:00', 300, { isComplete: false }),
+      session('2024-03-07 08:00', 0),
+      session('2024-03-08 08:00', null),
+    ];
+    // 721 / 2 = 360.5 rounds up.
+    expect(figuresOf(list)).toEqual({ total: 721, count: 5, average: 361 });
+    expect(figuresOf([])).toEqual({ total: 0, count: 0, average: 0 });
+  });
+
+  it.each<{ current: number; previous: number; delta: number | undefined }>([
+    { current: 450, previous: 600, delta: -25 },
+    { current: 4, previous: 3, delta: 33 },
+    { current: 3, previous: 3, delta: 0 },
+    { current: 9, previous: 8, delta: 13 },
+    // Halves go toward positive infinity, also below zero.
+    { current: 7, previous: 8, delta: -12 },
+    { current: 5, previous: 0, delta: undefined },
+    { current: 0, previous: 0, delta: undefined },
+  ])('delta of $current against $previous is $delta', ({ current, previous, delta }) => {
+    expect(deltaOf(current, previous)).toBe(delta);
+  });
+
+  it('a week whose only session is incomplete counts it as a session and for the clock-in only', () => {
+    const list = [session('2024-03-06 09:15', 240, { isComplete: false, category: 'Dev' })];
+    expect(figuresOf(list)).toEqual({ total: 0, count: 1, average: 0 });
+    expect(dayFiguresOf(list)).toEqual({ daysWorked: 0, perDay: 0, avgClockIn: '09:15' });
+    expect(series('week', '2024-03-08 12:00', list).map((e) => e.value)).toEqual([
+      0, 0, 0, 0, 0, 0, 0,
+    ]);
+    expect(categoryBreakdownOf(list, 'no category').rows).toEqual([
+      { name: 'Dev', minutes: 240, percent: 100 },
+    ]);
+  });
+
+  it('average clock-in takes the earliest start of each day and rounds the mean up at a half', () => {
+    const list = [
+      session('2024-03-04 12:00', 60),
+      session('2024-03-04 08:00', 200),
+      session('2024-03-05 09:01', 300, { isComplete: false }),
+    ];
+    // (480 + 541) / 2 = 510.5 minutes.
+    expect(dayFiguresOf(list)).toEqual({ daysWorked: 1, perDay: 260, avgClockIn: '08:31' });
+    expect(dayFiguresOf([]).avgClockIn).toBe('');
+  });
+});
+
+describe('chart series', () => {
+  it('a week has seven labelled days from Monday, today highlighted (Sunday the seventh)', () => {
+    const entries = series('week', '2024-03-10 18:00', [
+      session('2024-03-04 08:00', 60),
+      session('2024-03-04 15:00', 30),
+      session('2024-03-10 22:00', 480),
+      session('2024-03-09 08:00', 100, { isComplete: false }),
+    ]);
+    expect(entries).toEqual([
+      { label: 'M', value: 90, highlight: false },
+      { label: 'T', value: 0, highlight: false },
+      { label: 'W', value: 0, highlight: false },
+      { label: 'T', value: 0, highlight: false },
+      { label: 'F', value: 0, highlight: false },
+      { label: 'S', value: 0, highlight: false },
+      { label: 'S', value: 480, highlight: true },
+    ]);
+  });
+
+  // Fixed 24-hour steps would slide the day boundaries by an hour after the change.
+  it.each([
+    {
+      change: 'spring forward',
+      now: '2024-03-31 12:00',
+      monday: '2024-03-25',
+      sunday: '2024-03-31',
+      next: '2024-04-01',
+    },
+    {
+      change: 'fall back',
+      now: '2024-10-27 12:00',
+      monday: '2024-10-21',
+      sunday: '2024-10-27',
+      next: '2024-10-28',
+    },
+  ])('a week across the $change keeps seven calendar-day bars', ({ now, monday, sunday, next }) => {
+    const entries = series('week', now, [
+      session(`${monday} 00:30`, 10),
+      session(`${sunday} 00:30`, 20),
+      session(`${sunday} 23:30`, 40),
+      session(`${next} 00:30`, 80),
+    ]);
+    expect(entries.map((e) => e.value)).toEqual([10, 0, 0, 0, 0, 0, 60]);
+    expect(entries[6]?.highlight).toBe(true);
+  });
+
+  it.each([
+    {
+      month: 'February of a common year',
+      now: '2023-02-10 12:00',
+      labels: ['W1', 'W2', 'W3', 'W4'],
+    },
+    {
+      month: 'February of a leap year',
+      now: '2024-02-10 12:00',
+      labels: ['W1', 'W2', 'W3', 'W4', 'W5'],
+    },
+    { month: 'March', now: '2024-03-10 12:00', labels: ['W1', 'W2', 'W3', 'W4', 'W5'] },
+  ])('$month has the bars $labels', ({ now, labels }) => {
+    expect(series('month', now, []).map((e) => e.label)).toEqual(labels);
+  });
+
+  it("a month's bars are blocks of seven days from the 1st, the fifth holding the 29th to the 31st", () => {
+    const entries = series('month', '2024-03-10 12:00', [
+      session('2024-03-01 08:00', 1),
+      session('2024-03-07 23:00', 2),
+      session('2024-03-08 08:00', 4),
+      session('2024-03-28 08:00', 8),
+      session('2024-03-29 08:00', 16),
+      session('2024-03-31 20:00', 32),
+      session('2024-04-01 08:00', 64),
+    ]);
+    expect(entries).toEqual([
+      { label: 'W1', value: 3 },
+      { label: 'W2', value: 4 },
+      { label: 'W3', value: 0 },
+      { label: 'W4', value: 8 },
+      { label: 'W5', value: 48 },
+    ]);
+  });
+});
+
+describe('category breakdown', () => {
+  it('adds minutes per category, largest first, ties in order of appearance, with a 6 % floor', () => {
+    const list = [
+      session('2024-03-04 08:00', 1, { category: 'Phone' }),
+      session('2024-03-04 10:00', 300, { category: '' }),
+      session('2024-03-05 08:00', 600, { category: 'Development' }),
+      session('2024-03-05 18:00', 300, { category: null, isComplete: false }),
+      session('2024-03-06 08:00', 600, { category: 'Meetings' }),
+      session('2024-03-07 08:00', 0, { category: 'Training' }),
+    ];
+    expect(categoryBreakdownOf(list, 'no category')).toEqual({
+      scale: 600,
+      rows: [
+        { name: 'no category', minutes: 600, percent: 100 },
+        { name: 'Development', minutes: 600, percent: 100 },
+        { name: 'Meetings', minutes: 600, percent: 100 },
+        { name: 'Phone', minutes: 1, percent: 6 },
+      ],
+    });
+    expect(categoryBreakdownOf([], 'no category')).toEqual({ scale: 1, rows: [] });
+  });
+});
+
+describe('list filter', () => {
+  const complete = session('2024-01-04 08:00', 60);
+  const partial = session('2024-03-04 08:00', 60, { isComplete: false });
+
+  it.each<{ filter: HistoryFilter; list: Session[]; shown: Session[] }>([
+    { filter: 'all', list: [partial, complete], shown: [partial, complete] },
+    { filter: 'complete', list: [partial, complete], shown: [complete] },
+    { filter: 'partial', list: [partial, complete], shown: [partial] },
+    { filter: 'partial', list: [complete], shown: [] },
+  ])('"$filter" keeps the sessions it names, of any date', ({ filter, list, shown }) => {
+    expect(filterSessions(list, filter)).toEqual(shown);
+  });
+});

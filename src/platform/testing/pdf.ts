@@ -1,0 +1,43 @@
+// Stand-in for the HTML-to-PDF converter: records every conversion and answers as told.
+// Put it in place with:
+// jest.mock('<path>/platform/pdf', () => require('<path>/platform/testing/pdf'))
+import type { GetPdfConverter, PdfConverter, PdfDirectory } from '../pdf/types';
+
+export type { GetPdfConverter, PdfConverter, PdfDirectory } from '../pdf/types';
+
+export interface Conversion {
+  html: string;
+  fileName: string;
+  directory: PdfDirectory;
+}
+
+/** "file": writes `/documents/<fileName>.pdf`; "noFile": answers no path; "fail": rejects. */
+export type PdfOutcome = 'file' | 'noFile' | 'fail' | 'unavailable';
+
+const conversions: Conversion[] = [];
+let outcome: PdfOutcome = 'file';
+
+const converter: PdfConverter = {
+  async printToFile(html, fileName, directory) {
+    conversions.push({ html, fileName, directory });
+    if (outcome === 'fail') throw new Error('conversion failed');
+    return outcome === 'noFile' ? null : `/documents/${fileName}.pdf`;
+  },
+};
+
+export const getPdfConverter: GetPdfConverter = () =>
+  outcome === 'unavailable' ? null : converter;
+
+/** Every conversion since the last reset, oldest first. */
+export function pdfConversions(): readonly Conversion[] {
+  return conversions;
+}
+
+export function setPdfOutcome(next: PdfOutcome): void {
+  outcome = next;
+}
+
+export function resetPdfFake(): void {
+  conversions.length = 0;
+  outcome = 'file';
+}
