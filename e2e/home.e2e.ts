@@ -46,7 +46,10 @@ describe('the home screen in the browser', () => {
     await clockInThroughDialog(page);
     await page.getByTestId('clock-mark-stop').waitFor();
     await statusTitle(page).getByText('Clocked in', { exact: true }).waitFor();
-    await page.getByTestId('home-status').getByText(/Since \d\d:\d\d/).waitFor();
+    await page
+      .getByTestId('home-status')
+      .getByText(/Since \d\d:\d\d/)
+      .waitFor();
 
     await page.context().setOffline(true);
     await page.getByTestId('clock-button').click();
