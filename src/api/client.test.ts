@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from './testServer';
 
-jest.mock('../auth/session', () => require('../platform/testing/session'), { virtual: true });
+jest.mock('../auth/session', () => require('../platform/testing/session'));
 
 installNodeFetch();
 
