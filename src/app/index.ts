@@ -3,3 +3,5 @@ export { Text, TextInput, DEFAULT_FONT_FAMILY } from './Text';
 export type { TextProps, TextInputProps } from './Text';
 export { FadeInUp } from './FadeInUp';
 export type { FadeInUpProps } from './FadeInUp';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '../api';
-import { Text, TextInput } from '../app';
+import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
 import { useAuth } from './AuthProvider';
@@ -38,15 +38,11 @@ const build = () =>
     error: { color: C.danger, fontSize: 14, marginTop: SPACE.lg },
     button: {
       marginTop: SPACE.lg,
-      backgroundColor: C.primary,
-      borderRadius: RADIUS.md,
       paddingVertical: SPACE.md + 2,
-      alignItems: 'center',
       justifyContent: 'center',
       minHeight: 48,
     },
     buttonWorking: { opacity: 0.7 },
-    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
     link: { marginTop: SPACE.lg, alignItems: 'center', paddingVertical: SPACE.sm },
     linkText: { color: C.textSecondary, fontSize: 14 },
   });
@@ -161,21 +157,16 @@ export function ChangePasswordScreen() {
           </Text>
         )}
 
-        <Pressable
+        <Button
           testID="change-submit"
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          accessibilityState={{ busy: working }}
+          label={saveLabel}
+          busy={working}
+          busyTestID="change-busy"
           disabled={working}
           onPress={() => void save()}
-          style={[styles.button, working && styles.buttonWorking]}
-        >
-          {working ? (
-            <ActivityIndicator color={C.white} testID="change-busy" />
-          ) : (
-            <Text style={styles.buttonText}>{saveLabel}</Text>
-          )}
-        </Pressable>
+          style={styles.button}
+          disabledStyle={styles.buttonWorking}
+        />
 
         <Pressable
           testID="change-logout"

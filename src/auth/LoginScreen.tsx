@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../api';
-import { FadeInUp, Text, TextInput } from '../app';
+import { Button, FadeInUp, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
@@ -62,10 +62,7 @@ const build = () =>
     toggleText: { color: C.primary, fontSize: 14, fontWeight: '600' },
     error: { color: C.danger, fontSize: 14, marginBottom: SPACE.md },
     button: {
-      backgroundColor: C.primary,
-      borderRadius: RADIUS.md,
       paddingVertical: SPACE.md + 2,
-      alignItems: 'center',
       justifyContent: 'center',
       minHeight: 48,
       shadowColor: C.primary,
@@ -79,7 +76,6 @@ const build = () =>
       shadowOpacity: 0,
       elevation: 0,
     },
-    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
     secondary: {
       marginTop: SPACE.md,
       borderRadius: RADIUS.md,
@@ -230,21 +226,16 @@ export function LoginScreen() {
             </Text>
           )}
 
-          <Pressable
+          <Button
             testID="login-submit"
-            accessibilityRole="button"
-            accessibilityLabel={enterLabel}
-            accessibilityState={{ busy }}
+            label={enterLabel}
+            busy={busy}
+            busyTestID="login-busy"
             disabled={!canSubmit}
             onPress={() => void submit()}
-            style={[styles.button, !canSubmit && styles.buttonDisabled]}
-          >
-            {busy ? (
-              <ActivityIndicator color={C.white} testID="login-busy" />
-            ) : (
-              <Text style={styles.buttonText}>{enterLabel}</Text>
-            )}
-          </Pressable>
+            style={styles.button}
+            disabledStyle={styles.buttonDisabled}
+          />
 
           {biometricAvailable && (
             <Pressable

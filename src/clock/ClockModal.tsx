@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Category, type ClockConfigDimension, type Id, type Workplace } from '../api';
-import { Text } from '../app';
+import { Button, Text } from '../app';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -51,16 +51,7 @@ const build = () =>
     check: { color: C.primary, fontSize: 16, fontWeight: '700', marginLeft: SPACE.sm },
     empty: { color: C.textMuted, fontSize: 14 },
     note: { color: C.textSecondary, fontSize: 13, marginBottom: SPACE.lg },
-    confirm: {
-      alignItems: 'center',
-      paddingVertical: SPACE.lg,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
     disabled: { opacity: 0.5 },
-    confirmText: { color: C.white, fontSize: 16, fontWeight: '700' },
-    cancel: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
-    cancelText: { color: C.textSecondary, fontSize: 15 },
   });
 let styles = build();
 onThemeChange(() => {
@@ -323,26 +314,19 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
 
           {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
 
-          <Pressable
+          <Button
             testID="clock-confirm"
-            accessibilityRole="button"
-            accessibilityLabel={t('clock.confirm')}
-            accessibilityState={{ disabled: loading }}
+            label={t('clock.confirm')}
             disabled={loading}
             onPress={confirm}
-            style={[styles.confirm, loading && styles.disabled]}
-          >
-            <Text style={styles.confirmText}>{t('clock.confirm')}</Text>
-          </Pressable>
-          <Pressable
+            disabledStyle={styles.disabled}
+          />
+          <Button
             testID="clock-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
+            variant="text"
+            label={t('common.cancel')}
             onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Modal, StyleSheet, Switch, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../activity';
-import { Text, TextInput } from '../app';
+import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -53,15 +53,6 @@ const build = () =>
       marginBottom: SPACE.xl,
     },
     switchLabel: { color: C.text, fontSize: 14, flex: 1, marginRight: SPACE.md },
-    confirm: {
-      alignItems: 'center',
-      paddingVertical: SPACE.lg,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
-    confirmText: { color: C.white, fontSize: 16, fontWeight: '700' },
-    cancel: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
-    cancelText: { color: C.textSecondary, fontSize: 15 },
   });
 let styles = build();
 onThemeChange(() => {
@@ -169,24 +160,13 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
             />
           </View>
 
-          <Pressable
-            testID="manual-exit-confirm"
-            accessibilityRole="button"
-            accessibilityLabel={t('manualExit.confirm')}
-            onPress={confirm}
-            style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>{t('manualExit.confirm')}</Text>
-          </Pressable>
-          <Pressable
+          <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
+          <Button
             testID="manual-exit-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.cancel')}
+            variant="text"
+            label={t('common.cancel')}
             onPress={onClose}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { api, type IncidentRequest } from '../api';
-import { Text, TextInput } from '../app';
+import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -31,14 +31,6 @@ const build = () =>
       marginBottom: SPACE.lg,
     },
     multiline: { minHeight: 120, marginBottom: SPACE.xl },
-    button: {
-      alignItems: 'center',
-      paddingVertical: SPACE.lg,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
-    working: { opacity: 0.6 },
-    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
   });
 let styles = build();
 onThemeChange(() => {
@@ -108,17 +100,13 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         style={[styles.input, styles.multiline]}
       />
 
-      <Pressable
+      <Button
         testID="incident-submit"
-        accessibilityRole="button"
-        accessibilityLabel={submitLabel}
-        accessibilityState={{ disabled: working, busy: working }}
+        label={submitLabel}
+        busy={working}
         disabled={working}
         onPress={() => void send()}
-        style={[styles.button, working && styles.working]}
-      >
-        <Text style={styles.buttonText}>{submitLabel}</Text>
-      </Pressable>
+      />
     </Sheet>
   );
 }

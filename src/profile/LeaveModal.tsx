@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localIso } from '../activity';
 import { api, type LeaveRequest, type LeaveType } from '../api';
-import { Text, TextInput } from '../app';
+import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -49,14 +49,6 @@ const build = () =>
       color: C.text,
       marginBottom: SPACE.xl,
     },
-    button: {
-      alignItems: 'center',
-      paddingVertical: SPACE.lg,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
-    working: { opacity: 0.6 },
-    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
   });
 let styles = build();
 onThemeChange(() => {
@@ -161,17 +153,13 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         style={styles.input}
       />
 
-      <Pressable
+      <Button
         testID="leave-submit"
-        accessibilityRole="button"
-        accessibilityLabel={submitLabel}
-        accessibilityState={{ disabled: working, busy: working }}
+        label={submitLabel}
+        busy={working}
         disabled={working}
         onPress={() => void send()}
-        style={[styles.button, working && styles.working]}
-      >
-        <Text style={styles.buttonText}>{submitLabel}</Text>
-      </Pressable>
+      />
     </Sheet>
   );
 }

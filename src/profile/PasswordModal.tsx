@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../api';
-import { Text, TextInput } from '../app';
+import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -35,15 +35,7 @@ const build = () =>
       color: C.text,
       marginBottom: SPACE.lg,
     },
-    button: {
-      alignItems: 'center',
-      paddingVertical: SPACE.lg,
-      marginTop: SPACE.sm,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
-    working: { opacity: 0.6 },
-    buttonText: { color: C.white, fontSize: 16, fontWeight: '700' },
+    button: { marginTop: SPACE.sm },
   });
 let styles = build();
 onThemeChange(() => {
@@ -128,17 +120,14 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
         </View>
       ))}
 
-      <Pressable
+      <Button
         testID="password-submit"
-        accessibilityRole="button"
-        accessibilityLabel={saveLabel}
-        accessibilityState={{ disabled: working, busy: working }}
+        label={saveLabel}
+        busy={working}
         disabled={working}
         onPress={() => void save()}
-        style={[styles.button, working && styles.working]}
-      >
-        <Text style={styles.buttonText}>{saveLabel}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </Sheet>
   );
 }

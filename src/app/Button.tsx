@@ -1,0 +1,80 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import { Text } from './Text';
+
+const build = () =>
+  StyleSheet.create({
+    primary: {
+      alignItems: 'center',
+      paddingVertical: SPACE.lg,
+      borderRadius: RADIUS.md,
+      backgroundColor: C.primary,
+    },
+    primaryLabel: { color: C.white, fontSize: 16, fontWeight: '700' },
+    text: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
+    textLabel: { color: C.textSecondary, fontSize: 15 },
+    dimmed: { opacity: 0.6 },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+export interface ButtonProps {
+  label: string;
+  onPress(): void;
+  testID?: string;
+  /** `text` is the muted link under a dialog's main button, such as its cancel. */
+  variant?: 'primary' | 'text';
+  disabled?: boolean;
+  /** Told to assistive technology; the label stays unless `busyTestID` is given. */
+  busy?: boolean;
+  /** While busy, a spinner with this testID takes the label's place. */
+  busyTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn over `style` while disabled, in place of the default fade. */
+  disabledStyle?: StyleProp<ViewStyle>;
+}
+
+/** The app's filled main button, or its muted text button. */
+export function Button({
+  label,
+  onPress,
+  testID,
+  variant = 'primary',
+  disabled,
+  busy,
+  busyTestID,
+  style,
+  disabledStyle,
+}: ButtonProps) {
+  const primary = variant === 'primary';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        primary ? styles.primary : styles.text,
+        style,
+        disabled === true && (disabledStyle ?? styles.dimmed),
+      ]}
+    >
+      {busy === true && busyTestID !== undefined ? (
+        <ActivityIndicator color={C.white} testID={busyTestID} />
+      ) : (
+        <Text style={primary ? styles.primaryLabel : styles.textLabel}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
