@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import { openApp, signIn } from './session';
 
 let browser: Browser;
@@ -65,6 +65,51 @@ describe('clocking in the browser', () => {
     // Back online: the queue is delivered and the badge goes.
     await page.context().setOffline(false);
     await page.getByTestId('clock-badge').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it('with location required: the notice once, then clock events carry the position', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 12 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await signIn(page, 'gps@demo.orvane.test');
+    await page.getByTestId('shell').waitFor();
+
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').click();
+    const notice = page.getByTestId('alert-dialog');
+    await notice.getByText('Location logging when clocking').waitFor();
+    await notice.getByRole('button', { name: 'Got it, continue' }).click();
+    // The server refuses events without coordinates, so staying clocked in shows they were sent.
+    await mark(page, 'stop').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    expect(await mark(page, 'stop').count()).toBe(1);
+
+    await page.getByTestId('clock-button').click();
+    await mark(page, 'play').waitFor();
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
+    expect(await page.getByTestId('clock-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it('with location required and the permission refused: says so and records nothing', async () => {
+    const page = await openApp(browser);
+    await signIn(page, 'gps@demo.orvane.test');
+    await page.getByTestId('shell').waitFor();
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').click();
+    const dialog = page.getByTestId('alert-dialog');
+    // A new device: the notice comes first.
+    await dialog.getByRole('button', { name: 'Got it, continue' }).click();
+    await dialog.getByText('Location required').waitFor();
+    await dialog.getByRole('button').first().click();
+    await mark(page, 'play').waitFor();
+    expect(await page.getByTestId('clock-badge').count()).toBe(0);
     await page.context().close();
   });
 });

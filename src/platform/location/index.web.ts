@@ -11,17 +11,39 @@ function geolocation(): Geolocation {
   return geo;
 }
 
-// Browsers ask for the permission at the first reading. This reading accepts any cached
-// position at once and otherwise gives up immediately, so all it waits for is the user's answer
-// (a time-out only starts counting once the permission is granted).
-export const requestLocationPermission: RequestLocationPermission = () =>
-  new Promise((resolve) => {
-    geolocation().getCurrentPosition(
-      () => resolve(true),
-      (error) => resolve(error.code !== PERMISSION_DENIED),
-      { maximumAge: Infinity, timeout: 0 },
+async function permissionStatus(): Promise<PermissionStatus | null> {
+  try {
+    return (await navigator.permissions?.query({ name: 'geolocation' })) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// Browsers ask for the permission at the first reading. A reading's time-out can run out while
+// the prompt is still open (Chromium answers a zero time-out at once), so the probe sets none: it
+// ends with the user's answer, a position, or the permission state turning to granted or denied.
+export const requestLocationPermission: RequestLocationPermission = async () => {
+  const geo = geolocation();
+  const status = await permissionStatus();
+  if (status?.state === 'granted') return true;
+  if (status?.state === 'denied') return false;
+  return new Promise((resolve) => {
+    const done = (granted: boolean) => {
+      if (status) status.onchange = null;
+      resolve(granted);
+    };
+    if (status) {
+      status.onchange = () => {
+        if (status.state !== 'prompt') done(status.state === 'granted');
+      };
+    }
+    geo.getCurrentPosition(
+      () => done(true),
+      (error) => done(error.code !== PERMISSION_DENIED),
+      { maximumAge: Infinity },
     );
   });
+};
 
 export const readPosition: ReadPosition = ({ highAccuracy, timeoutMs, maximumAgeMs }) =>
   new Promise<Position>((resolve, reject) => {

@@ -32,13 +32,40 @@ const POSITION = { latitude: 41.4, longitude: 2.2, accuracy: 30 };
 describe('browser location reader', () => {
   it.each<{ answer: Answer; granted: boolean }>([
     { answer: { position: POSITION }, granted: true },
-    { answer: { code: 3 }, granted: true }, // timed out: allowed, nothing cached
+    { answer: { code: 3 }, granted: true }, // allowed, nothing in time
     { answer: { code: 2 }, granted: true }, // allowed, but no position
     { answer: { code: 1 }, granted: false },
-  ])('takes the permission answer from a probe that waits for nothing else: %j', async (c) => {
+  ])('without a permission state, a probe reading that waits for the user: %j', async (c) => {
     answer = c.answer;
     await expect(requestLocationPermission()).resolves.toBe(c.granted);
-    expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({ maximumAge: Infinity, timeout: 0 });
+    // No time-out: it must not run out while the browser's prompt is still open.
+    expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({ maximumAge: Infinity });
+  });
+
+  it.each([
+    { state: 'granted', granted: true },
+    { state: 'denied', granted: false },
+  ])('a permission already $state answers without asking again', async ({ state, granted }) => {
+    setNavigator({
+      geolocation: { getCurrentPosition },
+      permissions: { query: async () => ({ state, onchange: null }) },
+    });
+    await expect(requestLocationPermission()).resolves.toBe(granted);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('an open prompt that the user grants answers before any position arrives', async () => {
+    const status = { state: 'prompt', onchange: null as null | (() => void) };
+    const pending = jest.fn(); // the reading never answers
+    setNavigator({
+      geolocation: { getCurrentPosition: pending },
+      permissions: { query: async () => status },
+    });
+    const answer = requestLocationPermission();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    status.state = 'granted';
+    status.onchange?.();
+    await expect(answer).resolves.toBe(true);
   });
 
   it('reads once with the asked accuracy, time-out and maximum age', async () => {
