@@ -7,4 +7,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   clearMocks: true,
+  // A cold run transforms the whole module graph inside the first test of each file.
+  testTimeout: 30_000,
 };
