@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type NotificationItem, type NotificationsResponse } from '../api';
-import { Text } from '../app';
+import { BottomSheet, Text } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 
@@ -17,12 +17,7 @@ const LIST_MAX_HEIGHT = 460;
 
 const build = () =>
   StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
     sheet: {
-      maxHeight: '88%',
-      backgroundColor: C.bg,
-      borderTopLeftRadius: RADIUS.xl,
-      borderTopRightRadius: RADIUS.xl,
       paddingHorizontal: SPACE.xl,
       paddingTop: SPACE.md,
       paddingBottom: SPACE.xl,
@@ -178,55 +173,53 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop} testID="notifications-backdrop">
-        <View style={styles.sheet} testID="notifications-modal">
-          <View style={styles.grab} />
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('notifications.title')}
-            </Text>
-            {unread > 0 ? (
-              <Pressable
-                testID="notifications-mark-all"
-                accessibilityRole="button"
-                accessibilityLabel={t('notifications.markAllRead')}
-                onPress={markAll}
-                hitSlop={SPACE.sm}
-              >
-                <Text style={styles.markAll}>{t('notifications.markAllRead')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-
-          {loading ? (
-            <ActivityIndicator
-              style={styles.busy}
-              color={C.primary}
-              testID="notifications-loading"
-            />
-          ) : items.length === 0 ? (
-            <Text style={styles.empty}>{t('notifications.empty')}</Text>
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={items}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={renderItem}
-            />
-          )}
-
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="notifications-modal"
+      backdropTestID="notifications-backdrop"
+      style={styles.sheet}
+    >
+      <View style={styles.grab} />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('notifications.title')}
+        </Text>
+        {unread > 0 ? (
           <Pressable
-            testID="notifications-close"
+            testID="notifications-mark-all"
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-            style={styles.close}
+            accessibilityLabel={t('notifications.markAllRead')}
+            onPress={markAll}
+            hitSlop={SPACE.sm}
           >
-            <Text style={styles.closeText}>{t('common.close')}</Text>
+            <Text style={styles.markAll}>{t('notifications.markAllRead')}</Text>
           </Pressable>
-        </View>
+        ) : null}
       </View>
-    </Modal>
+
+      {loading ? (
+        <ActivityIndicator style={styles.busy} color={C.primary} testID="notifications-loading" />
+      ) : items.length === 0 ? (
+        <Text style={styles.empty}>{t('notifications.empty')}</Text>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+        />
+      )}
+
+      <Pressable
+        testID="notifications-close"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>{t('common.close')}</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }

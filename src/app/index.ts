@@ -5,3 +5,4 @@ export { FadeInUp } from './FadeInUp';
 export type { FadeInUpProps } from './FadeInUp';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Category, type ClockConfigDimension, type Id, type Workplace } from '../api';
-import { Button, Text } from '../app';
+import { BottomSheet, Button, Text } from '../app';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -17,14 +17,6 @@ const INDENT = 16;
 
 const build = () =>
   StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-    sheet: {
-      maxHeight: '88%',
-      backgroundColor: C.bg,
-      borderTopLeftRadius: RADIUS.xl,
-      borderTopRightRadius: RADIUS.xl,
-      padding: SPACE.xl,
-    },
     title: { color: C.text, fontSize: 20, fontWeight: '700' },
     subtitle: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, marginBottom: SPACE.lg },
     loading: { paddingVertical: SPACE.xl },
@@ -224,111 +216,102 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="clock-modal">
-          <Text style={styles.title} accessibilityRole="header">
-            {t('clock.title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('clock.subtitle')}</Text>
+    <BottomSheet visible={visible} onClose={onClose} testID="clock-modal">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('clock.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('clock.subtitle')}</Text>
 
-          {loading ? (
-            <ActivityIndicator
-              style={styles.loading}
-              color={C.primary}
-              testID="clock-loading"
-              accessibilityLabel={t('clock.title')}
-            />
-          ) : (
-            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-              {workplaces.length > 0 ? (
-                <View style={styles.section}>
-                  <Text style={styles.heading}>
-                    {needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional')}
-                    {needsWorkplace ? <Text style={styles.required}> *</Text> : null}
-                  </Text>
-                  {workplaces.map((entry) => (
-                    <Option
-                      key={String(entry.id)}
-                      testID={`workplace-${entry.id}`}
-                      label={entry.name}
-                      selected={workplace?.id === entry.id}
-                      onPress={() => setWorkplace(workplace?.id === entry.id ? null : entry)}
-                    />
-                  ))}
-                </View>
-              ) : null}
-
-              <View style={styles.section}>
-                <Text style={styles.heading}>{t('clock.category')}</Text>
-                {categories.length > 0
-                  ? categories.map((entry, index) => (
-                      <Option
-                        key={String(entry.id)}
-                        testID={`category-${entry.name}`}
-                        label={entry.name}
-                        depth={categoryDepths[index]}
-                        selected={category === entry.name}
-                        onPress={() => setCategory(entry.name)}
-                      />
-                    ))
-                  : defaults.map((name) => (
-                      <Option
-                        key={name}
-                        testID={`category-${name}`}
-                        label={categoryLabel(name)}
-                        selected={category === name}
-                        onPress={() => setCategory(name)}
-                      />
-                    ))}
-              </View>
-
-              {dimensions.map((dimension) => (
-                <View style={styles.section} key={String(dimension.id)}>
-                  <Text style={styles.heading}>
-                    {dimension.name}
-                    {dimension.required ? (
-                      <Text style={styles.required}> *</Text>
-                    ) : (
-                      <Text style={styles.muted}> {t('clock.optional')}</Text>
-                    )}
-                  </Text>
-                  {dimension.values.length === 0 ? (
-                    <Text style={styles.empty}>{t('clock.noValues')}</Text>
-                  ) : (
-                    dimension.values.map((value) => (
-                      <Option
-                        key={String(value.id)}
-                        testID={`dimension-${dimension.id}-${value.id}`}
-                        label={value.name}
-                        depth={depthOf(value, dimension.values)}
-                        selected={chosen[String(dimension.id)] === value.id}
-                        onPress={() => toggleValue(dimension.id, value.id)}
-                      />
-                    ))
-                  )}
-                </View>
+      {loading ? (
+        <ActivityIndicator
+          style={styles.loading}
+          color={C.primary}
+          testID="clock-loading"
+          accessibilityLabel={t('clock.title')}
+        />
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {workplaces.length > 0 ? (
+            <View style={styles.section}>
+              <Text style={styles.heading}>
+                {needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional')}
+                {needsWorkplace ? <Text style={styles.required}> *</Text> : null}
+              </Text>
+              {workplaces.map((entry) => (
+                <Option
+                  key={String(entry.id)}
+                  testID={`workplace-${entry.id}`}
+                  label={entry.name}
+                  selected={workplace?.id === entry.id}
+                  onPress={() => setWorkplace(workplace?.id === entry.id ? null : entry)}
+                />
               ))}
-            </ScrollView>
-          )}
+            </View>
+          ) : null}
 
-          {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
+          <View style={styles.section}>
+            <Text style={styles.heading}>{t('clock.category')}</Text>
+            {categories.length > 0
+              ? categories.map((entry, index) => (
+                  <Option
+                    key={String(entry.id)}
+                    testID={`category-${entry.name}`}
+                    label={entry.name}
+                    depth={categoryDepths[index]}
+                    selected={category === entry.name}
+                    onPress={() => setCategory(entry.name)}
+                  />
+                ))
+              : defaults.map((name) => (
+                  <Option
+                    key={name}
+                    testID={`category-${name}`}
+                    label={categoryLabel(name)}
+                    selected={category === name}
+                    onPress={() => setCategory(name)}
+                  />
+                ))}
+          </View>
 
-          <Button
-            testID="clock-confirm"
-            label={t('clock.confirm')}
-            disabled={loading}
-            onPress={confirm}
-            disabledStyle={styles.disabled}
-          />
-          <Button
-            testID="clock-cancel"
-            variant="text"
-            label={t('common.cancel')}
-            onPress={onClose}
-          />
-        </View>
-      </View>
-    </Modal>
+          {dimensions.map((dimension) => (
+            <View style={styles.section} key={String(dimension.id)}>
+              <Text style={styles.heading}>
+                {dimension.name}
+                {dimension.required ? (
+                  <Text style={styles.required}> *</Text>
+                ) : (
+                  <Text style={styles.muted}> {t('clock.optional')}</Text>
+                )}
+              </Text>
+              {dimension.values.length === 0 ? (
+                <Text style={styles.empty}>{t('clock.noValues')}</Text>
+              ) : (
+                dimension.values.map((value) => (
+                  <Option
+                    key={String(value.id)}
+                    testID={`dimension-${dimension.id}-${value.id}`}
+                    label={value.name}
+                    depth={depthOf(value, dimension.values)}
+                    selected={chosen[String(dimension.id)] === value.id}
+                    onPress={() => toggleValue(dimension.id, value.id)}
+                  />
+                ))
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+
+      {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
+
+      <Button
+        testID="clock-confirm"
+        label={t('clock.confirm')}
+        disabled={loading}
+        onPress={confirm}
+        disabledStyle={styles.disabled}
+      />
+      <Button testID="clock-cancel" variant="text" label={t('common.cancel')} onPress={onClose} />
+    </BottomSheet>
   );
 }

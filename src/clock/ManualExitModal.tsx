@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../activity';
-import { Button, Text, TextInput } from '../app';
+import { BottomSheet, Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -14,14 +14,6 @@ const HH_MM = /^([01]?\d|2[0-3]):([0-5]\d)$/;
 
 const build = () =>
   StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-    sheet: {
-      maxHeight: '88%',
-      backgroundColor: C.bg,
-      borderTopLeftRadius: RADIUS.xl,
-      borderTopRightRadius: RADIUS.xl,
-      padding: SPACE.xl,
-    },
     title: { color: C.text, fontSize: 20, fontWeight: '700' },
     subtitle: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, marginBottom: SPACE.lg },
     entry: {
@@ -116,59 +108,55 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="manual-exit-modal">
-          <Text style={styles.title} accessibilityRole="header">
-            {t('manualExit.title')}
+    <BottomSheet visible={visible} onClose={onClose} testID="manual-exit-modal">
+      <Text style={styles.title} accessibilityRole="header">
+        {t('manualExit.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('manualExit.subtitle')}</Text>
+
+      {start && startedAt ? (
+        <View style={styles.entry}>
+          <Text style={styles.entryLabel}>{t('manualExit.entryLabel')}</Text>
+          <Text style={styles.entryValue} testID="manual-exit-start">
+            {`${fmtDay(startedAt)} · ${fmtTime(startedAt)}`}
           </Text>
-          <Text style={styles.subtitle}>{t('manualExit.subtitle')}</Text>
-
-          {start && startedAt ? (
-            <View style={styles.entry}>
-              <Text style={styles.entryLabel}>{t('manualExit.entryLabel')}</Text>
-              <Text style={styles.entryValue} testID="manual-exit-start">
-                {`${fmtDay(startedAt)} · ${fmtTime(startedAt)}`}
-              </Text>
-            </View>
-          ) : null}
-
-          <Text style={styles.label}>{t('manualExit.timeLabel')}</Text>
-          <TextInput
-            testID="manual-exit-time"
-            accessibilityLabel={t('manualExit.timeLabel')}
-            value={time}
-            onChangeText={setTime}
-            maxLength={5}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="17:00"
-            placeholderTextColor={C.textMuted}
-            style={styles.input}
-          />
-
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
-            <Switch
-              testID="manual-exit-next-day"
-              accessibilityRole="switch"
-              accessibilityLabel={t('manualExit.nextDay')}
-              value={nextDay}
-              onValueChange={setNextDay}
-              trackColor={{ true: C.primary, false: C.border }}
-              thumbColor={C.white}
-            />
-          </View>
-
-          <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
-          <Button
-            testID="manual-exit-cancel"
-            variant="text"
-            label={t('common.cancel')}
-            onPress={onClose}
-          />
         </View>
+      ) : null}
+
+      <Text style={styles.label}>{t('manualExit.timeLabel')}</Text>
+      <TextInput
+        testID="manual-exit-time"
+        accessibilityLabel={t('manualExit.timeLabel')}
+        value={time}
+        onChangeText={setTime}
+        maxLength={5}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder="17:00"
+        placeholderTextColor={C.textMuted}
+        style={styles.input}
+      />
+
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
+        <Switch
+          testID="manual-exit-next-day"
+          accessibilityRole="switch"
+          accessibilityLabel={t('manualExit.nextDay')}
+          value={nextDay}
+          onValueChange={setNextDay}
+          trackColor={{ true: C.primary, false: C.border }}
+          thumbColor={C.white}
+        />
       </View>
-    </Modal>
+
+      <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
+      <Button
+        testID="manual-exit-cancel"
+        variant="text"
+        label={t('common.cancel')}
+        onPress={onClose}
+      />
+    </BottomSheet>
   );
 }
