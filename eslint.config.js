@@ -2,6 +2,7 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
@@ -73,6 +74,17 @@ module.exports = defineConfig([
   {
     files: ['*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Roles, states, values and live regions the platforms understand; no touchable inside another.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // A hint is optional: the label and role already say what a control does.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
