@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { i18n } from '../i18n';
 import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
-import { configureClient, rawRequest, request, resetClient } from './client';
+import { configureClient, onSessionEnded, rawRequest, request, resetClient } from './client';
 import { api } from './endpoints';
 import { ApiError } from './error';
 import {
@@ -109,16 +109,29 @@ describe('network failures', () => {
     const started = Date.now();
     const error = await caught(rawRequest('/slow?day=2024-05-06'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(error).toMatchObject({ status: 0, isNetwork: true, body: undefined });
-    expect(error.message.startsWith('Network error → /slow?day=2024-05-06: ')).toBe(true);
+    expect(error).toMatchObject({ status: 0, isNetwork: true, body: undefined, kind: 'timeout' });
   });
 
-  it('does not time the body once status and headers arrived', async () => {
+  it('gives up on a body that stalls after the headers', async () => {
     configureClient({ timeoutMs: 150 });
     server.handle((_seen, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.flushHeaders();
-      setTimeout(() => res.end('{"late":true}'), 400);
+      res.write('{"late":');
+      setTimeout(() => res.end('true}'), 400);
+    });
+    const started = Date.now();
+    const error = await caught(rawRequest('/late'));
+    expect(Date.now() - started).toBeLessThan(390);
+    expect(error).toMatchObject({ status: 0, isNetwork: true, kind: 'timeout' });
+  });
+
+  it('reads a slow body that ends within the limit', async () => {
+    configureClient({ timeoutMs: 600 });
+    server.handle((_seen, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
+      setTimeout(() => res.end('{"late":true}'), 100);
     });
     await expect(rawRequest('/late')).resolves.toEqual({ late: true });
   });
@@ -186,7 +199,12 @@ describe('token renewal', () => {
     const repeats = server.seen.filter((seen) => seen.headers.authorization === 'Bearer new');
     expect(repeats.map((seen) => seen.path).sort()).toEqual(['/items/1', '/items/2', '/items/3']);
     expect(storedAtRepeat).toEqual(
-      Array(3).fill({ accessToken: 'new', refreshToken: 'r2', refreshUserId: 'u7' }),
+      Array(3).fill({
+        accessToken: 'new',
+        accessOwner: 'u7',
+        refreshToken: 'r2',
+        refreshUserId: 'u7',
+      }),
     );
   });
 
@@ -210,7 +228,13 @@ describe('token renewal', () => {
     {
       name: 'refused by the server',
       refuse: (res: ServerResponse) => reply(res, 401, { message: 'Refresh token revoked' }),
-      expected: { status: 401, isNetwork: false, message: 'Refresh token revoked' },
+      expected: {
+        status: 401,
+        isNetwork: false,
+        message: 'Refresh token revoked',
+        kind: 'sessionEnded',
+      },
+      ended: 1,
     },
     {
       name: 'cut off',
@@ -220,24 +244,46 @@ describe('token renewal', () => {
         isNetwork: true,
         message: expect.stringMatching(/^Network error → \/auth\/refresh: /),
       },
+      ended: 0,
     },
-  ])('gives the caller the refresh failure when it is $name', async ({ refuse, expected }) => {
-    resetSessionFake({ accessToken: 'old', refreshToken: 'r1' });
-    let refreshes = 0;
-    server.handle((seen, res) => {
-      if (seen.path !== '/auth/refresh') {
-        reply(res, seen.headers.authorization === 'Bearer new' ? 200 : 401, { ok: true });
-      } else if (++refreshes === 1) refuse(res);
-      else reply(res, 200, TOKENS);
-    });
+    {
+      name: 'answered by a gateway page',
+      refuse: (res: ServerResponse) => reply(res, 502, '<html>Bad gateway</html>'),
+      expected: { status: 502, kind: 'status' },
+      ended: 0,
+    },
+    {
+      name: 'answered without tokens',
+      refuse: (res: ServerResponse) => reply(res, 200, '<html>Portal</html>'),
+      expected: { kind: 'badAnswer' },
+      ended: 0,
+    },
+  ])(
+    'gives the caller the refresh failure when it is $name',
+    async ({ refuse, expected, ended }) => {
+      resetSessionFake({ accessToken: 'old', refreshToken: 'r1' });
+      const endings = jest.fn();
+      const unsubscribe = onSessionEnded(endings);
+      let refreshes = 0;
+      server.handle((seen, res) => {
+        if (seen.path !== '/auth/refresh') {
+          reply(res, seen.headers.authorization === 'Bearer new' ? 200 : 401, { ok: true });
+        } else if (++refreshes === 1) refuse(res);
+        else reply(res, 200, TOKENS);
+      });
 
-    expect(await caught(api.status())).toMatchObject(expected);
-    expect(sessionFakeState()).toMatchObject({ accessToken: 'old', refreshToken: 'r1' });
+      expect(await caught(api.status())).toMatchObject(expected);
+      expect(sessionFakeState()).toMatchObject({ accessToken: 'old', refreshToken: 'r1' });
 
-    // The failed refresh is over: the next 401 starts a fresh one.
-    await expect(api.status()).resolves.toEqual({ ok: true });
-    expect(refreshes).toBe(2);
-  });
+      // Only a definite refusal ends the sign-in; anything else may work next time.
+      expect(endings).toHaveBeenCalledTimes(ended);
+      unsubscribe();
+
+      // The failed refresh is over: the next 401 starts a fresh one.
+      await expect(api.status()).resolves.toEqual({ ok: true });
+      expect(refreshes).toBe(2);
+    },
+  );
 
   it('answers "Sin sesión" without a refresh token', async () => {
     resetSessionFake({ accessToken: 'old' });
@@ -260,5 +306,66 @@ describe('token renewal', () => {
       message: 'Credenciales incorrectas',
     });
     expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('whose sign-in a call goes out under', () => {
+  it('sends a call made for a user only under that user’s sign-in', async () => {
+    resetSessionFake({ accessToken: 'tok-b', refreshToken: 'r-b', refreshUserId: 'u-b' });
+    server.handle((_seen, res) => reply(res, 200, { results: [] }));
+
+    const error = await caught(api.sync([], 'u-a'));
+    expect(error).toMatchObject({ kind: 'sessionChanged', isNetwork: false });
+    expect(server.seen).toHaveLength(0);
+
+    await expect(api.sync([], 'u-b')).resolves.toEqual({ results: [] });
+    expect(server.seen[0]?.headers.authorization).toBe('Bearer tok-b');
+  });
+
+  it('does not renew a sign-in whose stored refresh token is now another user’s', async () => {
+    // This tab signed in as u-a; another tab has since signed in as u-b on the same store.
+    resetSessionFake({
+      accessToken: 'tok-a',
+      accessOwner: 'u-a',
+      refreshToken: 'r-b',
+      refreshUserId: 'u-b',
+    });
+    server.handle((_seen, res) => reply(res, 401, { message: 'expired' }));
+    const error = await caught(api.status());
+    expect(error).toMatchObject({ kind: 'sessionEnded' });
+    expect(server.seen.map((seen) => seen.path)).toEqual(['/time-entries/status']);
+  });
+});
+
+describe('renewal shared with other tabs', () => {
+  it('takes tokens another tab renewed instead of spending the old refresh token again', async () => {
+    resetSessionFake({ accessToken: 'old', refreshToken: 'r1', refreshUserId: 'u7' });
+    server.handle((seen, res) => {
+      if (seen.headers.authorization === 'Bearer old') {
+        // Meanwhile another tab renewed: the store now holds its new pair.
+        resetSessionFake({ accessToken: 'fresh', refreshToken: 'r2', refreshUserId: 'u7' });
+        reply(res, 401, { message: 'expired' });
+      } else reply(res, 200, { ok: true });
+    });
+    await expect(api.status()).resolves.toEqual({ ok: true });
+    expect(server.seen.map((seen) => [seen.path, seen.headers.authorization])).toEqual([
+      ['/time-entries/status', 'Bearer old'],
+      ['/time-entries/status', 'Bearer fresh'],
+    ]);
+  });
+});
+
+describe('answers that are not the record asked for', () => {
+  it.each([
+    { name: 'an HTML page', sent: '<html>Welcome to the hotel network</html>' },
+    { name: 'an empty body', sent: '' },
+    { name: 'a JSON list', sent: '[]' },
+    { name: 'null', sent: 'null' },
+  ])('a clock event answered 200 with $name is not taken as recorded', async ({ sent }) => {
+    resetSessionFake({ accessToken: 'tok', refreshToken: 'r1' });
+    server.handle((_seen, res) => reply(res, 200, sent));
+    const body = { clientUuid: 'c-1', occurredAt: '2024-05-06T07:00:00.000Z' };
+    expect(await caught(api.clockOut(body))).toMatchObject({ kind: 'badAnswer' });
+    expect(await caught(api.sync([]))).toMatchObject({ kind: 'badAnswer' });
   });
 });

@@ -1,12 +1,21 @@
 // Session storage is a leaf module: importing auth's folder would form a cycle through its provider.
-import { getAccessToken, getRefreshToken, saveRefreshToken, setAccessToken } from '../auth/session';
+import {
+  getAccessCredentials,
+  getStoredRefreshToken,
+  reloadAccessCredentials,
+  saveRefreshToken,
+  setAccessToken,
+  type AccessCredentials,
+} from '../auth/session';
 import { API_BASE_URL } from '../config';
 import { i18n } from '../i18n';
+import { withLock } from '../platform/locks';
 
 import { ApiError } from './error';
+import { classifyFailure } from './outcome';
 import type { TokenResponse } from './types';
 
-/** How long a request may wait for the answer's status and headers. */
+/** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -17,6 +26,11 @@ export interface RawRequestOptions {
   body?: unknown;
   /** Send the bearer token (and, through `request`, renew it on a 401). */
   auth?: boolean;
+  /**
+   * The user the call is made for: it is sent only under that user's sign-in, so an event queued
+   * by one employee can never be recorded under another's token.
+   */
+  asUser?: string;
 }
 
 export interface RequestOptions extends RawRequestOptions {
@@ -41,14 +55,43 @@ export function resetClient(): void {
   settings = { ...DEFAULTS };
 }
 
-async function buildHeaders(auth: boolean): Promise<Record<string, string>> {
+type SessionEndedListener = () => void;
+const sessionEndedListeners = new Set<SessionEndedListener>();
+
+/** Called whenever a renewal finds the stored sign-in no longer valid; returns the unsubscribe. */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => {
+    sessionEndedListeners.delete(listener);
+  };
+}
+
+function sessionEnded(message: string): ApiError {
+  for (const listener of [...sessionEndedListeners]) listener();
+  return new ApiError(message, 401, false, undefined, 'sessionEnded');
+}
+
+/** The credentials a call goes out with; refuses before sending when they are someone else's. */
+async function credentialsFor(options: RawRequestOptions): Promise<AccessCredentials | null> {
+  if (options.auth === false) return null;
+  const access = await getAccessCredentials();
+  if (options.asUser !== undefined && access?.owner !== options.asUser) {
+    throw new ApiError(
+      'The stored sign-in is another user’s',
+      0,
+      false,
+      undefined,
+      'sessionChanged',
+    );
+  }
+  return access;
+}
+
+function buildHeaders(access: AccessCredentials | null): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   const language = i18n.language;
   if (language) headers['Accept-Language'] = language;
-  if (auth) {
-    const token = await getAccessToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
-  }
+  if (access) headers.Authorization = `Bearer ${access.token}`;
   return headers;
 }
 
@@ -75,65 +118,121 @@ function errorMessage(parsed: unknown, text: string, status: number): string {
   return message === '' ? `HTTP ${status}` : message;
 }
 
+async function perform<T>(
+  path: string,
+  options: RawRequestOptions,
+  access: AccessCredentials | null,
+): Promise<T> {
+  const { method = 'GET', body } = options;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.timeoutMs);
+
+  const noAnswer = (error: unknown) =>
+    timedOut
+      ? new ApiError(`Timed out → ${path}`, 0, true, undefined, 'timeout')
+      : new ApiError(`Network error → ${path}: ${String(error)}`, 0, true);
+
+  let status: number;
+  let text: string;
+  try {
+    // Encoding failures are not network failures: they reach the caller unchanged.
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    let response: Response;
+    try {
+      response = await fetch(settings.baseUrl + path, {
+        method,
+        headers: buildHeaders(access),
+        body: payload,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw noAnswer(error);
+    }
+    status = response.status;
+    try {
+      // A body that stalls or breaks off is no answer: the limit covers it too.
+      text = await response.text();
+    } catch (error) {
+      throw noAnswer(error);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const parsed = parse(text);
+  if (status >= 200 && status <= 299) return parsed as T;
+  throw new ApiError(errorMessage(parsed, text, status), status, false, parsed);
+}
+
 /** One request, no renewal. Answers the parsed body; throws `ApiError` for failures and error statuses. */
 export async function rawRequest<T = unknown>(
   path: string,
   options: RawRequestOptions = {},
 ): Promise<T> {
-  const { method = 'GET', body, auth = true } = options;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.timeoutMs);
+  return perform<T>(path, options, await credentialsFor(options));
+}
 
-  let response: Response;
-  try {
-    // Store and encoding failures are not network failures: they reach the caller unchanged.
-    const headers = await buildHeaders(auth);
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    try {
-      response = await fetch(settings.baseUrl + path, {
-        method,
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      throw new ApiError(`Network error → ${path}: ${String(error)}`, 0, true);
-    }
-  } finally {
-    // The limit covers the wait for status and headers, not the body read.
-    clearTimeout(timer);
-  }
-
-  let text = '';
-  try {
-    text = await response.text();
-  } catch {
-    // An unreadable body counts as an empty one.
-  }
-  const parsed = parse(text);
-  if (response.status >= 200 && response.status <= 299) return parsed as T;
-  throw new ApiError(errorMessage(parsed, text, response.status), response.status, false, parsed);
+function isTokenResponse(value: unknown): value is TokenResponse {
+  if (typeof value !== 'object' || value === null) return false;
+  const { accessToken, refreshToken, user } = value as Partial<Record<string, unknown>>;
+  return (
+    typeof accessToken === 'string' &&
+    accessToken !== '' &&
+    typeof refreshToken === 'string' &&
+    refreshToken !== '' &&
+    typeof user === 'object' &&
+    user !== null &&
+    typeof (user as { id?: unknown }).id === 'string'
+  );
 }
 
 let pendingRefresh: Promise<string> | null = null;
 
-async function refreshOnce(): Promise<string> {
-  const refreshToken = await getRefreshToken();
-  if (!refreshToken) throw new ApiError('Sin sesión', 401, false);
-  const tokens = await rawRequest<TokenResponse>('/auth/refresh', {
-    method: 'POST',
-    body: { refreshToken },
-    auth: false,
+async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
+  // Tabs share the stored sign-in: one renewal at a time, and a tab that finds the tokens already
+  // renewed by another takes them instead of spending the old refresh token a second time.
+  return withLock('orvane-token-renewal', async () => {
+    const stored = await reloadAccessCredentials();
+    if (spent && stored && stored.token !== spent.token && stored.owner === spent.owner) {
+      return stored.token;
+    }
+    const refresh = await getStoredRefreshToken();
+    if (!refresh?.secret) throw sessionEnded('Sin sesión');
+    // The stored sign-in is another user's: renewing it would hand this caller their tokens.
+    if (spent?.owner && refresh.account !== spent.owner) throw sessionEnded('Sin sesión');
+    let tokens: unknown;
+    try {
+      tokens = await perform<unknown>(
+        '/auth/refresh',
+        { method: 'POST', body: { refreshToken: refresh.secret }, auth: false },
+        null,
+      );
+    } catch (error) {
+      if (classifyFailure(error) === 'refused' || (error as ApiError).status === 401) {
+        throw sessionEnded(error instanceof Error ? error.message : 'Sin sesión');
+      }
+      throw error;
+    }
+    if (!isTokenResponse(tokens)) {
+      throw new ApiError('Unexpected answer → /auth/refresh', 200, false, undefined, 'badAnswer');
+    }
+    await setAccessToken(tokens.accessToken, tokens.user.id);
+    await saveRefreshToken(tokens.user.id, tokens.refreshToken);
+    return tokens.accessToken;
   });
-  await setAccessToken(tokens.accessToken);
-  await saveRefreshToken(tokens.user.id, tokens.refreshToken);
-  return tokens.accessToken;
 }
 
-/** Renews the tokens. Every caller that arrives while a renewal runs shares its outcome. */
-export function refreshAccessToken(): Promise<string> {
+/**
+ * Renews the tokens. Every caller that arrives while a renewal runs shares its outcome. `spent`
+ * is the sign-in whose token was refused, when there is one.
+ */
+export function refreshAccessToken(spent: AccessCredentials | null = null): Promise<string> {
   if (!pendingRefresh) {
-    pendingRefresh = refreshOnce().finally(() => {
+    pendingRefresh = refreshOnce(spent).finally(() => {
       pendingRefresh = null;
     });
   }
@@ -144,11 +243,12 @@ export function refreshAccessToken(): Promise<string> {
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { retryOn401 = true, ...rawOptions } = options;
   const auth = rawOptions.auth ?? true;
+  const access = await credentialsFor(rawOptions);
   try {
-    return await rawRequest<T>(path, rawOptions);
+    return await perform<T>(path, rawOptions, access);
   } catch (error) {
     if (!(error instanceof ApiError) || error.status !== 401 || !auth || !retryOn401) throw error;
   }
-  await refreshAccessToken();
-  return rawRequest<T>(path, rawOptions);
+  await refreshAccessToken(access);
+  return perform<T>(path, rawOptions, await credentialsFor(rawOptions));
 }

@@ -19,7 +19,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  server.handle((_seen, res) => reply(res, 200, { ok: true }));
+  server.handle((_seen, res) => reply(res, 200, ANSWER));
   configureClient({ baseUrl: server.baseUrl });
   resetSessionFake({ accessToken: 'tok', refreshToken: 'r1' });
 });
@@ -34,6 +34,8 @@ const CLOCK_IN: ClockInBody = {
 };
 const CLOCK_OUT: ClockOutBody = { clientUuid: 'c-2', occurredAt: '2024-05-06T15:00:00.000Z' };
 const EVENTS: SyncEvent[] = [{ clientUuid: 'c-1', type: 'IN', occurredAt: CLOCK_IN.occurredAt }];
+// One answer that every operation accepts as its record.
+const ANSWER = { ok: true, results: [] };
 const REGISTRATION = { email: 'a@example.com', company: { name: 'Acme', seats: 3 } };
 
 interface Row {
@@ -278,7 +280,7 @@ describe('endpoint table', () => {
     expect(seen?.path).toBe(path);
     expect(seen?.headers.authorization).toBe(auth ? 'Bearer tok' : undefined);
     expect(seen?.body ? JSON.parse(seen.body) : undefined).toEqual(body);
-    expect(result).toEqual(answers ? { ok: true } : undefined);
+    expect(result).toEqual(answers ? ANSWER : undefined);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Me } from '../auth/types';
 import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync/types';
 
 import { request, type RequestOptions } from './client';
+import { ApiError } from './error';
 import type {
   Category,
   ClockConfigDimension,
@@ -22,6 +23,31 @@ import type {
 /** For operations whose answer nobody reads. */
 async function send(path: string, options: RequestOptions): Promise<void> {
   await request(path, options);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A clock write counts only when the answer is the server's own record, not a portal's page. */
+async function sendClockEvent(path: string, body: object, asUser?: string): Promise<void> {
+  const answer = await request(path, { method: 'POST', body, asUser });
+  if (!isRecord(answer))
+    throw new ApiError(`Unexpected answer → ${path}`, 200, false, undefined, 'badAnswer');
+}
+
+async function syncEvents(events: SyncEvent[], asUser?: string): Promise<SyncResponse> {
+  const answer = await request('/time-entries/sync', { method: 'POST', body: { events }, asUser });
+  if (!isRecord(answer) || !Array.isArray(answer.results)) {
+    throw new ApiError(
+      'Unexpected answer → /time-entries/sync',
+      200,
+      false,
+      undefined,
+      'badAnswer',
+    );
+  }
+  return answer as unknown as SyncResponse;
 }
 
 /** An identifier as exactly one path segment: dot segments would be resolved away by the URL. */
@@ -83,17 +109,17 @@ export const api = {
 
   status: (): Promise<ClockStatus> => request('/time-entries/status'),
 
-  clockIn: (body: ClockInBody): Promise<void> =>
-    send('/time-entries/clock-in', { method: 'POST', body }),
+  /** `asUser`: the employee the event belongs to; it is sent only under their sign-in. */
+  clockIn: (body: ClockInBody, asUser?: string): Promise<void> =>
+    sendClockEvent('/time-entries/clock-in', body, asUser),
 
-  clockOut: (body: ClockOutBody): Promise<void> =>
-    send('/time-entries/clock-out', { method: 'POST', body }),
+  clockOut: (body: ClockOutBody, asUser?: string): Promise<void> =>
+    sendClockEvent('/time-entries/clock-out', body, asUser),
 
   sessions: (filter: SessionsFilter = {}): Promise<Session[]> =>
     request(`/time-entries/sessions${sessionsQuery(filter)}`),
 
-  sync: (events: SyncEvent[]): Promise<SyncResponse> =>
-    request('/time-entries/sync', { method: 'POST', body: { events } }),
+  sync: (events: SyncEvent[], asUser?: string): Promise<SyncResponse> => syncEvents(events, asUser),
 
   createLeave: (body: LeaveRequest): Promise<void> => send('/leaves', { method: 'POST', body }),
 

@@ -1,3 +1,15 @@
+/**
+ * What went wrong, for callers that must tell a refusal from a failure to get an answer:
+ * - network: no answer arrived (no connection, dropped);
+ * - timeout: the answer, body included, did not arrive within the limit;
+ * - status: the server answered with an error status;
+ * - badAnswer: a success status whose body is not the record asked for (a portal, a proxy);
+ * - sessionEnded: the stored sign-in can no longer be renewed;
+ * - sessionChanged: the stored sign-in belongs to another user than the one the call is for.
+ */
+export type ApiErrorKind =
+  'network' | 'timeout' | 'status' | 'badAnswer' | 'sessionEnded' | 'sessionChanged';
+
 /** The one failure type of the server client; callers tell outcomes apart by its fields. */
 export class ApiError extends Error {
   /** The answer's status code; 0 when no answer arrived. */
@@ -6,8 +18,15 @@ export class ApiError extends Error {
   readonly isNetwork: boolean;
   /** The parsed body of an error answer. */
   readonly body?: unknown;
+  readonly kind: ApiErrorKind;
 
-  constructor(message: string, status: number, isNetwork = false, body?: unknown) {
+  constructor(
+    message: string,
+    status: number,
+    isNetwork = false,
+    body?: unknown,
+    kind: ApiErrorKind = isNetwork ? 'network' : 'status',
+  ) {
     super(message);
     // Transpiled subclasses of Error get Error's prototype; put ours back so `instanceof` holds.
     Object.setPrototypeOf(this, new.target.prototype);
@@ -15,5 +34,6 @@ export class ApiError extends Error {
     this.status = status;
     this.isNetwork = isNetwork;
     this.body = body;
+    this.kind = kind;
   }
 }

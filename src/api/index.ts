@@ -1,6 +1,8 @@
-export { ApiError } from './error';
+export { ApiError, type ApiErrorKind } from './error';
+export { classifyFailure, serverMessage, type FailureKind } from './outcome';
 export {
   configureClient,
+  onSessionEnded,
   rawRequest,
   refreshAccessToken,
   request,

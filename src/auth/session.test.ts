@@ -61,8 +61,9 @@ async function signIn(): Promise<void> {
 }
 
 describe('access token', () => {
+  // A stored token is read with its owner (the refresh entry's account) once, then kept.
   it.each([
-    { stored: 'access-1', reads: 1 },
+    { stored: 'access-1', reads: 2 },
     { stored: null, reads: 3 },
   ])('after a restart with $stored stored, three gets read the store $reads time(s)', async (c) => {
     if (c.stored) await setAccessToken(c.stored);

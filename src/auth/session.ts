@@ -17,32 +17,61 @@ const GATE_ACCOUNT = 'gate';
 // Never compared: reading the entry is the check.
 const GATE_MARKER = 'orvane-gate';
 
-let cachedAccessToken: string | null = null;
+/** The access token with the user it was issued to (null when that is not known). */
+export interface AccessCredentials {
+  token: string;
+  owner: string | null;
+}
+
+let cachedAccess: AccessCredentials | null = null;
 // Rises with every change of the cached token, so a store read that started before a change
 // cannot put the older token back.
 let accessTokenVersion = 0;
 
-function setCachedAccessToken(token: string | null): void {
-  cachedAccessToken = token;
+function setCachedAccess(value: AccessCredentials | null): void {
+  cachedAccess = value;
   accessTokenVersion += 1;
 }
 
-export async function getAccessToken(): Promise<string | null> {
-  if (cachedAccessToken) return cachedAccessToken;
+async function readStoredAccess(): Promise<AccessCredentials | null> {
   const version = accessTokenVersion;
-  const stored = (await credentials.getSecret(ACCESS_SERVICE))?.secret || null;
-  if (version !== accessTokenVersion) return cachedAccessToken;
-  cachedAccessToken = stored;
-  return stored;
+  const token = (await credentials.getSecret(ACCESS_SERVICE))?.secret || null;
+  // The refresh entry's account names the user the stored sign-in belongs to.
+  const owner = token ? ((await credentials.getSecret(REFRESH_SERVICE))?.account ?? null) : null;
+  if (version !== accessTokenVersion) return cachedAccess;
+  cachedAccess = token ? { token, owner } : null;
+  return cachedAccess;
 }
 
-export async function setAccessToken(token: string | null | undefined): Promise<void> {
-  setCachedAccessToken(token || null);
+/** The access token and its owner, read together so a sign-in in between cannot mix them. */
+export async function getAccessCredentials(): Promise<AccessCredentials | null> {
+  return cachedAccess ?? readStoredAccess();
+}
+
+/** Reads the store again, past the cache: another tab may have renewed the sign-in. */
+export function reloadAccessCredentials(): Promise<AccessCredentials | null> {
+  return readStoredAccess();
+}
+
+export async function getAccessToken(): Promise<string | null> {
+  return (await getAccessCredentials())?.token ?? null;
+}
+
+export async function setAccessToken(
+  token: string | null | undefined,
+  owner: string | null = null,
+): Promise<void> {
+  setCachedAccess(token ? { token, owner } : null);
   if (token) {
     await credentials.setSecret(ACCESS_SERVICE, ACCESS_ACCOUNT, token, 'device');
   } else {
     await credentials.deleteSecret(ACCESS_SERVICE);
   }
+}
+
+/** The stored refresh token with the user it belongs to as its account. */
+export function getStoredRefreshToken(): Promise<{ account: string; secret: string } | null> {
+  return credentials.getSecret(REFRESH_SERVICE);
 }
 
 export async function getRefreshToken(): Promise<string | null> {
@@ -120,7 +149,7 @@ export async function isBiometrySupported(): Promise<boolean> {
 
 /** Removes the whole stored session, gate included; stops at the first step that fails. */
 export async function clearSession(): Promise<void> {
-  setCachedAccessToken(null);
+  setCachedAccess(null);
   await kv.multiRemove([USER_KEY, ME_KEY, LEGACY_ACCESS_KEY]);
   await credentials.deleteSecret(ACCESS_SERVICE);
   await credentials.deleteSecret(REFRESH_SERVICE);
@@ -129,5 +158,5 @@ export async function clearSession(): Promise<void> {
 
 /** Forgets the cached access token, as a new process start would. For tests only. */
 export function resetSessionCacheForTests(): void {
-  setCachedAccessToken(null);
+  setCachedAccess(null);
 }

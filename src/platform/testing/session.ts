@@ -5,6 +5,8 @@ interface SessionState {
   refreshToken: string | null;
   /** Account name under which the refresh token was last saved. */
   refreshUserId: string | null;
+  /** The user the access token was issued to; read from the refresh entry when not set. */
+  accessOwner?: string | null;
 }
 
 const EMPTY: SessionState = { accessToken: null, refreshToken: null, refreshUserId: null };
@@ -23,8 +25,27 @@ export async function getAccessToken(): Promise<string | null> {
   return state.accessToken;
 }
 
-export async function setAccessToken(token?: string | null): Promise<void> {
-  await write({ accessToken: token || null });
+export async function getAccessCredentials(): Promise<{
+  token: string;
+  owner: string | null;
+} | null> {
+  if (!state.accessToken) return null;
+  return { token: state.accessToken, owner: state.accessOwner ?? state.refreshUserId };
+}
+
+export const reloadAccessCredentials = getAccessCredentials;
+
+export async function setAccessToken(
+  token?: string | null,
+  owner: string | null = null,
+): Promise<void> {
+  await write({ accessToken: token || null, accessOwner: owner });
+}
+
+export async function getStoredRefreshToken(): Promise<{ account: string; secret: string } | null> {
+  return state.refreshToken
+    ? { account: state.refreshUserId ?? '', secret: state.refreshToken }
+    : null;
 }
 
 export async function getRefreshToken(): Promise<string | null> {

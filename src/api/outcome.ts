@@ -1,0 +1,29 @@
+import { ApiError } from './error';
+
+/**
+ * How a failed write stands with the company server:
+ * - refused: the server answered no, with a reason; repeating the same request will not help;
+ * - sessionEnded: the sign-in cannot be renewed; the user must sign in again;
+ * - transient: no definite answer (nothing, too late, overloaded, a gateway, a body that is not
+ *   the server's); the request may or may not have been applied, so it is sent again later.
+ */
+export type FailureKind = 'transient' | 'refused' | 'sessionEnded';
+
+// Statuses that say "not now" rather than "no"; 401 is what is left after one renewal.
+const RETRYABLE = new Set([401, 408, 425, 429]);
+
+/** The server's own reason, when the body carries one. */
+export function serverMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { message } = body as { message?: unknown };
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+export function classifyFailure(error: unknown): FailureKind {
+  if (!(error instanceof ApiError)) return 'transient';
+  if (error.kind === 'sessionEnded') return 'sessionEnded';
+  if (error.kind !== 'status') return 'transient';
+  const { status } = error;
+  if (status < 400 || status >= 500 || RETRYABLE.has(status)) return 'transient';
+  return serverMessage(error.body) === null ? 'transient' : 'refused';
+}
