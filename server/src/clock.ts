@@ -126,14 +126,59 @@ const SESSION_SELECT = `
          w.name AS workplace_name, s.exit_note
   FROM work_sessions s LEFT JOIN workplaces w ON w.id = s.workplace_id`;
 
+interface EventRow {
+  type: ClockType;
+  occurred_at: string;
+  session_id: number;
+  abandoned_at: string | null;
+}
+
+const EVENT_SELECT = `
+  SELECT e.type, e.occurred_at, e.session_id, s.abandoned_at
+  FROM clock_events e JOIN work_sessions s ON s.id = e.session_id`;
+
+// Events are ordered by their moment; at the same moment an exit comes before an entry, so
+// back-to-back sessions keep their order. Both queries walk the (user, moment, type) index.
+const ORDER_BACKWARD = 'ORDER BY e.occurred_at DESC, e.type ASC LIMIT 1';
+const ORDER_FORWARD = 'ORDER BY e.occurred_at ASC, e.type DESC LIMIT 1';
+
+/** The user's event just before and just after where an event of the type at the moment goes. */
+function neighbours(db: Db, userId: string, type: ClockType, at: string) {
+  // An event already at the same moment counts as earlier when it sorts first or ties.
+  const before =
+    type === 'IN'
+      ? 'e.occurred_at <= ?'
+      : "e.occurred_at <= ? AND NOT (e.occurred_at = ? AND e.type = 'IN')";
+  const after =
+    type === 'IN'
+      ? 'e.occurred_at > ?'
+      : "e.occurred_at >= ? AND NOT (e.occurred_at = ? AND e.type = 'OUT')";
+  const args = type === 'IN' ? [at] : [at, at];
+  const prev = db
+    .prepare(`${EVENT_SELECT} WHERE e.user_id = ? AND ${before} ${ORDER_BACKWARD}`)
+    .get(userId, ...args) as EventRow | undefined;
+  const next = db
+    .prepare(`${EVENT_SELECT} WHERE e.user_id = ? AND ${after} ${ORDER_FORWARD}`)
+    .get(userId, ...args) as EventRow | undefined;
+  return { prev, next };
+}
+
+/** The user's latest event, through the index: its cost does not grow with the history. */
+function lastEvent(db: Db, userId: string): EventRow | undefined {
+  return db.prepare(`${EVENT_SELECT} WHERE e.user_id = ? ${ORDER_BACKWARD}`).get(userId) as
+    EventRow | undefined;
+}
+
+/** An entry whose exit is missing because the company closed it; it opens nothing. */
+const isOpenIn = (event: EventRow | undefined): event is EventRow =>
+  event?.type === 'IN' && event.abandoned_at === null;
+
+/** The open entry: the latest event, when it is a clock-in that was not closed for the user. */
 function openSession(db: Db, userId: string): SessionRow | undefined {
-  return db
-    .prepare(
-      `${SESSION_SELECT}
-       WHERE s.user_id = ? AND s.ended_at IS NULL AND s.abandoned_at IS NULL
-       ORDER BY s.started_at DESC LIMIT 1`,
-    )
-    .get(userId) as SessionRow | undefined;
+  const last = lastEvent(db, userId);
+  if (!isOpenIn(last)) return undefined;
+  return db.prepare(`${SESSION_SELECT} WHERE s.id = ?`).get(last.session_id) as
+    SessionRow | undefined;
 }
 
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -200,19 +245,30 @@ export function applyClockEvent(
   })();
 }
 
+/**
+ * A clock-in goes where its moment puts it, also between events recorded earlier, as long as it
+ * falls in no other session: not inside a closed one, not after an entry still open.
+ */
 function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
-  const open = openSession(db, caller.userId);
-  if (open) {
-    throw refuse(409, `You are already clocked in since ${open.started_at}; clock out first`);
+  const { prev, next } = neighbours(db, caller.userId, 'IN', event.occurredAt);
+  if (isOpenIn(prev)) {
+    if (!next) {
+      throw refuse(409, `You are already clocked in since ${prev.occurred_at}; clock out first`);
+    }
+    if (next.type === 'OUT') {
+      throw refuse(
+        409,
+        `The clock-in falls within your session from ${prev.occurred_at} to ${next.occurred_at}`,
+      );
+    }
+    throw refuse(
+      409,
+      `The clock-in falls after your clock-in at ${prev.occurred_at}, whose clock-out is missing`,
+    );
   }
-  const last = db
-    .prepare(
-      `SELECT MAX(COALESCE(ended_at, started_at)) AS boundary
-       FROM work_sessions WHERE user_id = ?`,
-    )
-    .get(caller.userId) as { boundary: string | null };
-  if (last.boundary && event.occurredAt < last.boundary) {
-    throw refuse(409, `The clock-in falls before the end of your last session (${last.boundary})`);
+  // Every recorded clock-out directly follows its clock-in, so what comes next is an entry.
+  if (next?.type === 'OUT') {
+    throw refuse(409, `The clock-in falls within a session that ends at ${next.occurred_at}`);
   }
 
   const { settings } = caller.company;
@@ -286,24 +342,49 @@ function checkDimensions(
   return chosen;
 }
 
+/**
+ * A clock-out closes the entry just before it: the open one, or an earlier one whose exit
+ * arrives late. It may not fall inside a closed session or before any entry.
+ */
 function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
-  const open = openSession(db, caller.userId);
-  if (!open) throw refuse(409, 'You are not clocked in: there is no open entry to close');
-  if (event.occurredAt < open.started_at) {
-    throw refuse(409, `The clock-out cannot be before the clock-in (${open.started_at})`);
+  const { prev, next } = neighbours(db, caller.userId, 'OUT', event.occurredAt);
+  if (!isOpenIn(prev)) {
+    if (next?.type === 'IN') {
+      throw refuse(
+        409,
+        next.occurred_at === event.occurredAt
+          ? `The clock-out must come after the clock-in (${next.occurred_at})`
+          : `The clock-out cannot be before the clock-in (${next.occurred_at})`,
+      );
+    }
+    throw refuse(409, 'You are not clocked in: there is no open entry to close');
+  }
+  if (next?.type === 'OUT') {
+    throw refuse(
+      409,
+      `The clock-out falls within your session from ${prev.occurred_at} to ${next.occurred_at}`,
+    );
   }
   db.prepare('UPDATE work_sessions SET ended_at = ?, exit_note = ? WHERE id = ?').run(
     event.occurredAt,
     event.note ?? null,
-    open.id,
+    prev.session_id,
   );
-  return open.id;
+  return prev.session_id;
 }
 
 export interface SyncResult {
   clientUuid: string;
   status: 'applied' | 'duplicate' | 'error';
   detail?: string;
+}
+
+function isRecorded(db: Db, caller: Caller, event: ClockEvent): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM clock_events WHERE user_id = ? AND client_uuid = ?')
+      .get(caller.userId, event.clientUuid) !== undefined
+  );
 }
 
 /** Applies a batch in time order and answers one result per event, in the order sent. */
@@ -318,22 +399,40 @@ export function applySyncBatch(
   const order = read
     .map((item, index) => ({ ...item, index }))
     .sort((a, b) => {
-      const at = typeof a.event === 'string' ? '' : a.event.occurredAt;
-      const bt = typeof b.event === 'string' ? '' : b.event.occurredAt;
-      return at < bt ? -1 : at > bt ? 1 : a.index - b.index;
+      // In time order, and as recorded: an exit before an entry at the same moment.
+      const key = (item: typeof a) =>
+        typeof item.event === 'string'
+          ? ''
+          : `${item.event.occurredAt}${item.event.type === 'OUT' ? 0 : 1}`;
+      const ak = key(a);
+      const bk = key(b);
+      return ak < bk ? -1 : ak > bk ? 1 : a.index - b.index;
     });
   db.transaction(() => {
+    // A clock-out that follows a refused clock-in of the same batch belongs to that entry: it
+    // must not close an earlier one instead.
+    let refusedIn: string | undefined;
     for (const { raw, event, index } of order) {
       const clientUuid = String(raw.clientUuid);
       if (typeof event === 'string') {
         results.set(index, { clientUuid, status: 'error', detail: event });
         continue;
       }
+      const afterRefusedIn = refusedIn;
+      refusedIn = undefined;
       try {
+        if (
+          event.type === 'OUT' &&
+          afterRefusedIn !== undefined &&
+          !isRecorded(db, caller, event)
+        ) {
+          throw refuse(409, `Its clock-in (${afterRefusedIn}) was not recorded`);
+        }
         const outcome = applyClockEvent(db, caller, event, nowMs);
         results.set(index, { clientUuid, status: outcome.status });
       } catch (error) {
         if (!(error instanceof ClockRefusal)) throw error;
+        if (event.type === 'IN') refusedIn = event.occurredAt;
         results.set(index, { clientUuid, status: 'error', detail: error.message });
       }
     }
@@ -360,11 +459,16 @@ export interface SessionRecord {
   note: string | null;
 }
 
-function toRecord(row: SessionRow, timeZone: string, nowMs: number): SessionRecord {
+function toRecord(
+  row: SessionRow,
+  timeZone: string,
+  nowMs: number,
+  openId: number | undefined,
+): SessionRecord {
   const start = Date.parse(row.started_at);
   const end = row.ended_at ? Date.parse(row.ended_at) : undefined;
-  // An open entry has worked through to now; an abandoned one only has its start.
-  const reach = end ?? (row.abandoned_at ? start + 1 : Math.max(nowMs, start + 1));
+  // The open entry has worked through to now; one without its exit only has its start.
+  const reach = end ?? (row.id === openId ? Math.max(nowMs, start + 1) : start + 1);
   return {
     id: row.id,
     startedAt: row.started_at,
@@ -408,7 +512,10 @@ export function listSessions(
       query.toIso ?? '9999',
       query.limit,
     ) as SessionRow[];
-  return rows.map((row) => toRecord(row, caller.company.timezone, nowMs));
+  const openId = rows.some((row) => row.ended_at === null)
+    ? openSession(db, caller.userId)?.id
+    : undefined;
+  return rows.map((row) => toRecord(row, caller.company.timezone, nowMs, openId));
 }
 
 export interface ClockStatus {

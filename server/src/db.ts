@@ -109,6 +109,9 @@ CREATE TABLE IF NOT EXISTS clock_events (
   photo_url TEXT,
   UNIQUE (user_id, client_uuid)
 );
+-- Sessions follow from the events in time order (an exit before an entry at the same moment);
+-- the neighbours of a moment and the latest event are read through this index.
+CREATE INDEX IF NOT EXISTS clock_events_user_moment ON clock_events(user_id, occurred_at, type DESC);
 
 CREATE TABLE IF NOT EXISTS session_dimension_values (
   session_id INTEGER NOT NULL REFERENCES work_sessions(id) ON DELETE CASCADE,

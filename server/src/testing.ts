@@ -9,15 +9,19 @@ import { buildServer, type ServerOptions } from './app.ts';
 import type { CompanySettings } from './company.ts';
 import type { Db } from './db.ts';
 import { hashPassword } from './passwords.ts';
+import { issueRefreshToken, signAccessToken } from './tokens.ts';
 import { insertUser } from './users.ts';
 
 export const PASSWORD = 'correct horse';
+export const TEST_SECRET = 'test-secret-test-secret-test-secret';
 let passwordHash: Promise<string> | undefined;
 
 export interface TestServer {
   app: FastifyInstance;
   db: Db;
   dir: string;
+  /** The server's present moment, in ms. */
+  now(): number;
   /** Sets the server's present moment. */
   setNow(iso: string): void;
   advance(ms: number): void;
@@ -30,7 +34,7 @@ export async function startServer(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-server-test-'));
   let now = Date.parse(options.now ?? '2025-03-12T10:00:00.000Z');
   const app = buildServer({
-    tokenSecret: 'test-secret-test-secret-test-secret',
+    tokenSecret: TEST_SECRET,
     ...options,
     dbPath: options.dbPath ?? path.join(dir, 'test.db'),
     now: () => new Date(now),
@@ -40,6 +44,7 @@ export async function startServer(
     app,
     db: app.db,
     dir,
+    now: () => now,
     setNow: (iso) => {
       now = Date.parse(iso);
     },
@@ -143,4 +148,13 @@ export async function signIn(
   if (answer.status !== 200)
     throw new Error(`sign-in failed: ${answer.status} ${answer.body?.message}`);
   return answer.body;
+}
+
+/**
+ * An access token for a user of a server started by `startServer`, without the password check
+ * (which costs a memory-hard hash): for tests that need many users.
+ */
+export function tokenFor(server: TestServer, userId: string): string {
+  const { familyId } = issueRefreshToken(server.db, userId, server.now());
+  return signAccessToken(Buffer.from(TEST_SECRET, 'utf8'), userId, familyId, server.now());
 }
