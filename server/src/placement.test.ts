@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addCompany, call, startServer, tokenFor, type TestServer } from './testing.ts';
 import { insertUser } from './users.ts';
