@@ -251,4 +251,15 @@ export const ca: Catalogue = {
     perDay: 'Mitjana/dia',
     avgIn: 'Entrada mitjana',
   },
+  a11y: {
+    tabBar: 'Seccions',
+    pendingBadge: '{{count}} pendents',
+    unreadCount: '{{count}} sense llegir',
+    read: 'llegida',
+    unread: 'sense llegir',
+    synced: 'Sincronitzat',
+    failed: 'Fallit',
+    waiting: 'Pendent de sincronitzar',
+    missing: 'Obligatori: tria una opció',
+  },
 };

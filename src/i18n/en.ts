@@ -251,6 +251,17 @@ export const en = {
     perDay: 'Avg/day',
     avgIn: 'Avg clock-in',
   },
+  a11y: {
+    tabBar: 'Sections',
+    pendingBadge: '{{count}} pending',
+    unreadCount: '{{count}} unread',
+    read: 'read',
+    unread: 'unread',
+    synced: 'Synced',
+    failed: 'Failed',
+    waiting: 'Waiting to sync',
+    missing: 'Required: choose one',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

@@ -252,4 +252,15 @@ export const es: Catalogue = {
     perDay: 'Media/día',
     avgIn: 'Entrada media',
   },
+  a11y: {
+    tabBar: 'Secciones',
+    pendingBadge: '{{count}} pendientes',
+    unreadCount: '{{count}} sin leer',
+    read: 'leída',
+    unread: 'sin leer',
+    synced: 'Sincronizado',
+    failed: 'Fallido',
+    waiting: 'Pendiente de sincronizar',
+    missing: 'Obligatorio: elige una opción',
+  },
 };

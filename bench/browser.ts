@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { probeScript } from './probe';
+
+export const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+/** Debian's Chromium, or the one the CHROMIUM setting names; browsers are never downloaded. */
+export function launch(): Promise<Browser> {
+  let executablePath = process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    if (executablePath) break;
+    try {
+      executablePath = execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // not this one
+    }
+  }
+  if (!executablePath)
+    throw new Error('No Chromium found: apt-get install chromium, or set CHROMIUM.');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface Loaded {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Navigation start to the start predicate painted. */
+  startMs: number;
+  /** Bytes on the wire (headers and bodies, as served) from navigation to network idle. */
+  bytes: number;
+  /** Addresses fetched during that load. */
+  urls: string[];
+}
+
+/**
+ * A fresh context (empty cache and storage, as on a new phone) with the CPU slowed down, loaded
+ * at `url` until the network is idle.
+ */
+export async function openCold(
+  browser: Browser,
+  url: string,
+  startPredicate: string,
+): Promise<Loaded> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    timezoneId: 'Europe/Madrid',
+    locale: 'en-US',
+  });
+  await context.addInitScript({ content: probeScript(startPredicate) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  const urls: string[] = [];
+  cdp.on('Network.responseReceived', (event) => urls.push(event.response.url));
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const startMs = await page.evaluate(() => window.__bench.ready);
+  return { context, page, cdp, startMs, bytes, urls };
+}
+
+/** Reloads the page (warm cache) and answers navigation start to the start predicate painted. */
+export async function reload(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'networkidle' });
+  return page.evaluate(() => window.__bench.ready);
+}
+
+/** Presses the element and answers the time from the press to the predicate painted. */
+export async function pressUntil(page: Page, selector: string, predicate: string): Promise<number> {
+  const before = await page.evaluate(() => window.__bench.pointerAt);
+  const drawn = page.evaluate((source) => window.__bench.waitFor(source), predicate);
+  await page.locator(selector).click();
+  const end = await drawn;
+  const start = await page.evaluate(() => window.__bench.pointerAt);
+  if (start === before || end < start)
+    throw new Error(`${selector}: ${predicate} held before the press`);
+  return end - start;
+}
+
+export function waitFor(page: Page, predicate: string): Promise<number> {
+  return page.evaluate((source) => window.__bench.waitFor(source), predicate);
+}
+
+/** Used JS heap after two full collections, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+declare global {
+  interface Window {
+    __bench: {
+      pointerAt: number;
+      longTasks: [number, number][];
+      ready: Promise<number>;
+      waitFor(predicate: string): Promise<number>;
+    };
+  }
+}

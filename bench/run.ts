@@ -1,0 +1,336 @@
+// npm run bench: the app against a blank Expo app of the same versions, side by side, in one run.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  CPU_THROTTLE,
+  heapAfterGc,
+  launch,
+  openCold,
+  pressUntil,
+  reload,
+  waitFor,
+  type Loaded,
+} from './browser';
+import { exportApp, generateBlankApp, ROOT } from './build';
+import { runServerBench } from './serverBench';
+import { ApiClient, asSent, sessionEvents } from './seed';
+import { printTable, type Row, type Samples } from './table';
+
+const { startDemoServer } = require('../scripts/demo-server') as {
+  startDemoServer(options: {
+    webDir?: string;
+    env?: Record<string, string>;
+  }): Promise<{ origin: string; apiUrl: string; stop(): Promise<void> }>;
+};
+
+// Another checkout of the app (with node_modules reachable from it) can be measured instead.
+const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** Runs that also make the 50 tab switches for the heap growth. */
+const LONG_RUNS = Math.min(RUNS, 3);
+const SYNC_SIZES = [100, 1000, 5000] as const;
+const QUEUE_KEY = '@orvane_offline_queue';
+
+const EMPLOYEE = 'employee@demo.orvane.test';
+const HISTORY_USER = 'supervisor@demo.orvane.test';
+const SYNC_USER = 'noname@demo.orvane.test';
+
+// What "drawn" means for each screen, as page-side predicates over the test ids.
+const id = (testId: string) => `q('[data-testid="${testId}"]')`;
+const LOGIN_FORM = `${id('login-email')} && ${id('login-submit')}`;
+const BLANK_TEXT = id('blank-text');
+const HOME = `${id('inicio-screen')} && !${id('home-loading')}`;
+const HOME_WITH_DATA = `${HOME} && q('[data-testid^="recent-"]')`;
+const HISTORY = `${id('historial-screen')} && ${id('bar-chart')} && !${id('history-chart-loading')}`;
+const HISTORY_ROWS = `${HISTORY} && q('[data-testid^="history-session-"]')`;
+const HISTORY_MONTH = `${HISTORY_ROWS} && [...document.querySelectorAll('[data-testid="bar-chart"] *')].some((e) => e.textContent === 'W1')`;
+const TABS = [
+  { tab: 'Historial', drawn: HISTORY },
+  { tab: 'Pendents', drawn: id('pending-screen') },
+  { tab: 'Perfil', drawn: `${id('perfil-screen')} && ${id('profile-leave')}` },
+  { tab: 'Inicio', drawn: HOME_WITH_DATA },
+] as const;
+const SYNC_DONE = `!${id('pending-syncing')} && (${id('pending-sync')} || !${id('pending-count')})`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+class Collector {
+  readonly samples: Record<string, Samples> = {};
+  add(key: string, app: 'app' | 'blank', value: number): void {
+    (this.samples[key] ??= { app: [], blank: [] })[app].push(value);
+  }
+}
+
+function gzipSize(dir: string, files: string[]): number {
+  return files.reduce(
+    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, file))).length,
+    0,
+  );
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  const found: string[] = [];
+  const walk = (sub: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, entry.name);
+      if (entry.isDirectory()) walk(rel);
+      else if (rel.endsWith(ext)) found.push(rel);
+    }
+  };
+  walk('');
+  return found;
+}
+
+/** The JS files of the export that a load fetched. */
+function fetchedJs(loaded: Loaded, origin: string): string[] {
+  return loaded.urls
+    .filter((url) => url.startsWith(origin) && new URL(url).pathname.endsWith('.js'))
+    .map((url) => decodeURIComponent(new URL(url).pathname.slice(1)));
+}
+
+async function signIn(page: Page, email: string, drawn: string): Promise<number> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill('demo1234');
+  return pressUntil(page, '[data-testid="login-submit"]', drawn);
+}
+
+const tab = (name: string) => `[data-testid="tab-${name}"]`;
+
+interface Ctx {
+  browser: Browser;
+  appOrigin: string;
+  blankOrigin: string;
+  appWeb: string;
+  blankWeb: string;
+  results: Collector;
+  syncBase: { next: number };
+  dimensions: object[];
+}
+
+/** Start, reload, sign-in, every tab twice, the heap; on long runs 50 more switches. */
+async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
+  const { results } = ctx;
+  const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
+  results.add('cold', 'app', loaded.startMs);
+  results.add('bytes', 'app', loaded.bytes);
+  results.add('jsStart', 'app', gzipSize(ctx.appWeb, fetchedJs(loaded, ctx.appOrigin)));
+  results.add('reload', 'app', await reload(loaded.page));
+  const { page, cdp } = loaded;
+  results.add('signIn', 'app', await signIn(page, EMPLOYEE, HOME_WITH_DATA));
+  for (const { tab: name, drawn } of TABS) {
+    results.add('tabFirst', 'app', await pressUntil(page, tab(name), drawn));
+  }
+  for (const { tab: name, drawn } of TABS) {
+    results.add('tabReturn', 'app', await pressUntil(page, tab(name), drawn));
+  }
+  const heap = await heapAfterGc(cdp);
+  results.add('heap', 'app', heap);
+  if (long) {
+    for (let i = 0; i < 50; i++) {
+      const { tab: name, drawn } = TABS[i % TABS.length]!;
+      await pressUntil(page, tab(name), drawn);
+    }
+    // End on the same tab as the first measure, so both hold the same screen.
+    await pressUntil(page, tab('Inicio'), HOME_WITH_DATA).catch(() => 0);
+    results.add('heapGrowth', 'app', (await heapAfterGc(cdp)) - heap);
+  }
+  await loaded.context.close();
+}
+
+/** Sign-in of the user with 300 sessions this month; the History tab, then its month. */
+async function historyJourney(ctx: Ctx): Promise<void> {
+  const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
+  const { page } = loaded;
+  await signIn(page, HISTORY_USER, HOME);
+  ctx.results.add('history', 'app', await pressUntil(page, tab('Historial'), HISTORY_ROWS));
+  ctx.results.add(
+    'historyMonth',
+    'app',
+    await pressUntil(page, '[data-testid="history-mode-month"]', HISTORY_MONTH),
+  );
+  await loaded.context.close();
+}
+
+/** N clock events queued on the device, then the Pendents tab's sync button. */
+async function syncJourney(ctx: Ctx, size: number): Promise<void> {
+  const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
+  const { page } = loaded;
+  // Minutes apart and later than every earlier run, so the server applies each one.
+  const from = ctx.syncBase.next;
+  const to = from + size * 60_000;
+  ctx.syncBase.next = to + 60_000;
+  const queue = sessionEvents(size / 2, from, to, ctx.dimensions);
+  await page.evaluate(
+    ([key, text]) => localStorage.setItem(key!, text!),
+    [QUEUE_KEY, JSON.stringify(queue)],
+  );
+  await signIn(page, SYNC_USER, HOME);
+  await pressUntil(page, tab('Pendents'), id('pending-sync'));
+  const answered = page.waitForResponse((r) => r.url().endsWith('/time-entries/sync'), {
+    timeout: 120_000,
+  });
+  const before = await page.evaluate(() => window.__bench.pointerAt);
+  await page.locator('[data-testid="pending-sync"]').click();
+  const response = await answered;
+  const end = await waitFor(page, SYNC_DONE);
+  const start = await page.evaluate(() => window.__bench.pointerAt);
+  if (start === before) throw new Error('sync press not seen');
+  const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', QUEUE_KEY);
+  const delivered = (stored.match(/"syncStatus":"synced"/g) ?? []).length;
+  const longest = await page.evaluate(
+    ([from, to]) =>
+      window.__bench.longTasks
+        .filter(([at, duration]) => at + duration > from! && at < to!)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0),
+    [start, end],
+  );
+  const key = `sync${size}`;
+  ctx.results.add(key, 'app', delivered === size ? end - start : Number.NaN);
+  ctx.results.add(`${key}Task`, 'app', longest);
+  if (delivered !== size)
+    log(`  sync ${size}: ${delivered} delivered, server answered ${response.status()}`);
+  await loaded.context.close();
+}
+
+/** The blank app: start, reload, heap; then its press-to-swap and its fetched 300-row list. */
+async function blankJourney(ctx: Ctx): Promise<void> {
+  const { results } = ctx;
+  const loaded = await openCold(ctx.browser, `${ctx.blankOrigin}/`, BLANK_TEXT);
+  results.add('cold', 'blank', loaded.startMs);
+  results.add('bytes', 'blank', loaded.bytes);
+  results.add('jsStart', 'blank', gzipSize(ctx.blankWeb, fetchedJs(loaded, ctx.blankOrigin)));
+  results.add('reload', 'blank', await reload(loaded.page));
+  results.add('heap', 'blank', await heapAfterGc(loaded.cdp));
+  await loaded.context.close();
+
+  const interact = await openCold(ctx.browser, `${ctx.blankOrigin}/?interact`, id('blank-swap'));
+  const { page } = interact;
+  for (let side = 1; side <= 8; side++) {
+    const ms = await pressUntil(page, '[data-testid="blank-swap"]', id(`blank-side-${side}`));
+    // The first press also warms the handlers; the rest are what a tab switch compares with.
+    results.add(side === 1 ? 'tabFirst' : 'tabReturn', 'blank', ms);
+  }
+  const list = await pressUntil(page, '[data-testid="blank-list"]', id('blank-row-0'));
+  results.add('history', 'blank', list);
+  results.add('historyMonth', 'blank', list);
+  await interact.context.close();
+}
+
+function androidBundleSize(dir: string): number {
+  return filesUnder(dir, '.hbc').reduce(
+    (sum, file) => sum + fs.statSync(path.join(dir, file)).size,
+    0,
+  );
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-'));
+  const blankDir = path.join(scratch, 'blank');
+  const out = (name: string) => path.join(scratch, name);
+  generateBlankApp(blankDir);
+  log('building both apps for web and Android...');
+  await Promise.all([
+    exportApp(APP_DIR, 'web', out('app-web')),
+    exportApp(blankDir, 'web', out('blank-web')),
+  ]);
+  await Promise.all([
+    exportApp(APP_DIR, 'android', out('app-android')),
+    exportApp(blankDir, 'android', out('blank-android')),
+  ]);
+  const rows300 = Array.from({ length: 300 }, (_, i) => ({ id: i, label: `Row ${i}` }));
+  fs.writeFileSync(path.join(out('blank-web'), 'rows.json'), JSON.stringify(rows300));
+
+  const limits = { SIGNIN_LIMIT_PER_ADDRESS: '100000', SIGNIN_LIMIT_PER_ACCOUNT: '100000' };
+  const appServer = await startDemoServer({ webDir: out('app-web'), env: limits });
+  const blankServer = await startDemoServer({ webDir: out('blank-web'), env: limits });
+  const browser = await launch();
+  const results = new Collector();
+  try {
+    const now = Date.now();
+    const history = await ApiClient.signIn(appServer.apiUrl, HISTORY_USER);
+    const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
+    const seeded = await history.sync(
+      asSent(
+        sessionEvents(300, monthStart + 60_000, now - 60_000, await history.requiredDimensions()),
+      ),
+    );
+    if (seeded !== 600) throw new Error(`seeding history: ${seeded} of 600 events applied`);
+    const syncClient = await ApiClient.signIn(appServer.apiUrl, SYNC_USER);
+    const ctx: Ctx = {
+      browser,
+      appOrigin: appServer.origin,
+      blankOrigin: blankServer.origin,
+      appWeb: out('app-web'),
+      blankWeb: out('blank-web'),
+      results,
+      syncBase: { next: now - 400 * 24 * 3600_000 },
+      dimensions: await syncClient.requiredDimensions(),
+    };
+
+    for (let run = 0; run < RUNS; run++) {
+      log(`run ${run + 1} of ${RUNS}`);
+      // Interleaved, and the order flips every run, so drift in the machine hits both alike.
+      const steps = [() => appJourney(ctx, run < LONG_RUNS), () => blankJourney(ctx)];
+      if (run % 2) steps.reverse();
+      for (const step of steps) await step();
+      await historyJourney(ctx);
+      for (const size of SYNC_SIZES) await syncJourney(ctx, size);
+    }
+
+    const jsAll = (dir: string) => gzipSize(dir, filesUnder(dir, '.js'));
+    const single = (key: string, app: number, blank: number) => {
+      results.add(key, 'app', app);
+      results.add(key, 'blank', blank);
+    };
+    single('jsAll', jsAll(out('app-web')), jsAll(out('blank-web')));
+    single(
+      'android',
+      androidBundleSize(out('app-android')),
+      androidBundleSize(out('blank-android')),
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.stop(), blankServer.stop()]);
+  }
+
+  const serverRows = await runServerBench(log);
+  const rows: Row[] = printTable(results.samples, serverRows, { runs: RUNS, longRuns: LONG_RUNS });
+  const report = {
+    date: new Date().toISOString(),
+    cpuThrottle: CPU_THROTTLE,
+    runs: RUNS,
+    seconds: Math.round((Date.now() - started) / 1000),
+    rows,
+    samples: results.samples,
+    medians: Object.fromEntries(
+      Object.entries(results.samples).map(([key, s]) => [
+        key,
+        {
+          app: s.app.length ? median(s.app) : null,
+          blank: s.blank.length ? median(s.blank) : null,
+        },
+      ]),
+    ),
+  };
+  const dir = path.join(__dirname, 'results');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  log(`written to bench/results/latest.json (${report.seconds} s)`);
+  fs.rmSync(scratch, { recursive: true, force: true });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
