@@ -4,6 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('./src/platform/appState', () => require('./src/platform/testing/appState'));
 jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));
+jest.mock('./src/platform/contrast', () => require('./src/platform/testing/contrast'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -13,13 +13,21 @@ const build = () =>
   StyleSheet.create({
     primary: {
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
       paddingVertical: SPACE.lg,
       borderRadius: RADIUS.md,
       backgroundColor: C.primary,
     },
-    primaryLabel: { color: C.white, fontSize: 16, fontWeight: '700' },
-    text: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
-    textLabel: { color: C.textSecondary, fontSize: 15 },
+    primaryLabel: { color: C.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+    text: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      paddingVertical: SPACE.md,
+      marginTop: SPACE.sm,
+    },
+    textLabel: { color: C.textSecondary, fontSize: 15, textAlign: 'center' },
     dimmed: { opacity: 0.6 },
   });
 let styles = build();
@@ -61,7 +69,8 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled === true}
+      aria-busy={busy === true}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -1,24 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isReduceMotionEnabled } from '../platform/motion';
+import { reducedMotion } from './motion';
 
 const DURATION_MS = 300;
-
-// Asked once for the whole run; views created before the answer lands still animate.
-let reduceMotion = false;
-try {
-  isReduceMotionEnabled().then(
-    (on) => {
-      reduceMotion = on === true;
-    },
-    () => {
-      // The system could not tell: keep animating.
-    },
-  );
-} catch {
-  // As above.
-}
 
 export interface FadeInUpProps {
   children?: ReactNode;
@@ -31,14 +16,14 @@ export interface FadeInUpProps {
 
 /** Fades its content in while it rises `distance` into place. */
 export function FadeInUp({ children, delay = 0, distance = 12, style }: FadeInUpProps) {
-  const [value] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [value] = useState(() => new Animated.Value(reducedMotion() ? 1 : 0));
   const translateY = useMemo(
     () => value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }),
     [value, distance],
   );
 
   useEffect(() => {
-    if (reduceMotion) {
+    if (reducedMotion()) {
       // A run cut short by an earlier delay change must not leave the content half shown.
       value.setValue(1);
       return;

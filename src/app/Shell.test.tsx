@@ -237,7 +237,8 @@ describe('tabs', () => {
   it('shows the four tabs in order on the card colour, starting on Home', () => {
     renderShell();
     const bar = screen.getByTestId('tab-bar');
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+    // The ground is drawn behind the row, whose top stays clear for the rising clock button.
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar-ground').props.style)).toMatchObject({
       backgroundColor: C.card,
       borderTopColor: C.border,
     });

@@ -1,5 +1,5 @@
-import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HistorialScreen, InicioScreen } from '../activity';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
@@ -9,6 +9,7 @@ import { PendentsScreen, useSync } from '../sync';
 import { C, SPACE, onThemeChange } from '../theme';
 import { FadeInUp } from './FadeInUp';
 import { NavItem } from './NavItem';
+import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
 import { Text } from './Text';
 
 type TabId = 'Inicio' | 'Historial' | 'Pendents' | 'Perfil';
@@ -39,26 +40,32 @@ const build = () =>
   StyleSheet.create({
     root: { flex: 1 },
     content: { flex: 1 },
-    // The button sits inside this area, not hanging outside its parent, so every part of it
-    // takes touches on Android too.
-    barArea: { paddingTop: RISE },
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: BUTTON - RISE + SPACE.sm,
-      paddingBottom: SPACE.xs,
+    // A double press on the clock button must not select the page's text.
+    barArea: { userSelect: 'none' } as ViewStyle,
+    // The bar's ground starts RISE below the row's top, so the clock button rises above it
+    // while staying inside its parent (every part of it takes touches on Android too).
+    barGround: {
+      position: 'absolute',
+      top: RISE,
+      left: 0,
+      right: 0,
+      bottom: 0,
       backgroundColor: C.card,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: C.border,
     },
-    clockSlot: { flex: 1 },
-    clockLayer: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
+    // Tabs, clock button, tabs: one row in layout order, which is also the focus order.
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      paddingBottom: SPACE.xs,
+    },
+    clockSlot: {
+      width: BUTTON + SPACE.md,
+      alignSelf: 'stretch',
       alignItems: 'center',
-      pointerEvents: 'box-none',
+      justifyContent: 'flex-start',
+      minHeight: BUTTON + SPACE.sm,
     },
     clock: {
       width: BUTTON,
@@ -122,7 +129,17 @@ export function Shell() {
   const [clockInShown, setClockInShown] = useState(false);
   const [exitShown, setExitShown] = useState(false);
 
+  const tabRefs = useRef(new Map<TabId, View>());
+
   const Screen = TABS.find((entry) => entry.id === tab)?.Screen ?? InicioScreen;
+
+  const moveTab = (from: TabId, direction: -1 | 1) => {
+    const index = TABS.findIndex((entry) => entry.id === from);
+    const next = TABS[(index + direction + TABS.length) % TABS.length];
+    if (!next) return;
+    setTab(next.id);
+    tabRefs.current.get(next.id)?.focus();
+  };
 
   const onClockPress = () => {
     if (busy) return;
@@ -132,19 +149,30 @@ export function Shell() {
   };
 
   const colour = isClockedIn ? C.danger : C.primary;
-  const label = !isClockedIn
+  const action = !isClockedIn
     ? t('clock.title')
     : stale
       ? t('manualExit.title')
       : t('clock.clockOut');
+  // The badge is drawn inside the button, so its count belongs to the button's name.
+  const label =
+    pendingCount > 0
+      ? `${action}, ${t('a11y.pendingBadge', { count: badgeText(pendingCount) })}`
+      : action;
 
   const navItem = (entry: Tab) => (
     <NavItem
       key={entry.id}
       testID={`tab-${entry.id}`}
+      nativeID={`tab-${entry.id}`}
+      ref={(node: View | null) => {
+        if (node) tabRefs.current.set(entry.id, node);
+        else tabRefs.current.delete(entry.id);
+      }}
       label={t(entry.label)}
       active={entry.id === tab}
       onPress={() => setTab(entry.id)}
+      onArrow={(direction) => moveTab(entry.id, direction)}
     />
   );
 
@@ -156,39 +184,43 @@ export function Shell() {
       </FadeInUp>
 
       <View style={styles.barArea}>
-        <View style={styles.bar} testID="tab-bar" accessibilityRole="tablist">
+        <View style={styles.barGround} testID="tab-bar-ground" />
+        <View style={styles.bar} testID="tab-bar" role={TAB_ROW_ROLE}>
           {LEFT_TABS.map(navItem)}
-          <View style={styles.clockSlot} />
+          <View style={styles.clockSlot}>
+            <Pressable
+              testID="clock-button"
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-busy={busy}
+              aria-disabled={busy}
+              disabled={busy}
+              onPress={onClockPress}
+              style={({ pressed }) => [
+                styles.clock,
+                { backgroundColor: colour, shadowColor: colour },
+                pressed && styles.pressed,
+              ]}
+            >
+              {busy ? (
+                <ActivityIndicator color={C.white} testID="clock-mark-busy" />
+              ) : isClockedIn ? (
+                <View style={styles.stop} testID="clock-mark-stop" />
+              ) : (
+                <View style={styles.play} testID="clock-mark-play" />
+              )}
+              {pendingCount > 0 ? (
+                <View style={styles.badge} testID="clock-badge">
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+                    {badgeText(pendingCount)}
+                  </Text>
+                </View>
+              ) : null}
+            </Pressable>
+          </View>
           {RIGHT_TABS.map(navItem)}
         </View>
-        <View style={styles.clockLayer}>
-          <Pressable
-            testID="clock-button"
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ busy, disabled: busy }}
-            disabled={busy}
-            onPress={onClockPress}
-            style={({ pressed }) => [
-              styles.clock,
-              { backgroundColor: colour, shadowColor: colour },
-              pressed && styles.pressed,
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={C.white} testID="clock-mark-busy" />
-            ) : isClockedIn ? (
-              <View style={styles.stop} testID="clock-mark-stop" />
-            ) : (
-              <View style={styles.play} testID="clock-mark-play" />
-            )}
-            {pendingCount > 0 ? (
-              <View style={styles.badge} testID="clock-badge">
-                <Text style={styles.badgeText}>{badgeText(pendingCount)}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        </View>
+        <TabListOwner ids={TABS.map((entry) => `tab-${entry.id}`)} label={t('a11y.tabBar')} />
       </View>
 
       <ClockModal

@@ -38,9 +38,10 @@ describe('catalogues', () => {
       pending: 10,
       clock: 25,
       sessionDetail: 16,
+      a11y: 9,
       history: 22,
     });
-    expect(keys).toHaveLength(210);
+    expect(keys).toHaveLength(219);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

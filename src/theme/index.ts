@@ -1,4 +1,5 @@
-export { C, applyCompanyTheme } from './palette';
+export { C, applyCompanyTheme, isMoreContrast, setMoreContrast } from './palette';
+export { contrastRatio, readableTone } from './contrast';
 export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';
 export { RADIUS, SHADOW, SPACE } from './scales';

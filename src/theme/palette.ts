@@ -1,3 +1,4 @@
+import { readableTone } from './contrast';
 import { mix } from './mix';
 import { bumpThemeVersion } from './version';
 
@@ -69,7 +70,8 @@ export function applyCompanyTheme(theme?: CompanyTheme | null): void {
   const background = pick(theme?.background, DEFAULTS.background);
   const card = pick(theme?.card, DEFAULTS.card);
 
-  Object.assign(C, {
+  base = {
+    ...base,
     primary,
     primaryDark: mix(primary, '#000000', 0.12),
     primarySoft: mix(primary, card, 0.88),
@@ -82,7 +84,50 @@ export function applyCompanyTheme(theme?: CompanyTheme | null): void {
     textSecondary: mix(secondary, background, 0.45),
     textMuted: mix(secondary, background, 0.62),
     border: mix(secondary, card, 0.87),
-  } satisfies Partial<Palette>);
+  };
+  show();
+  bumpThemeVersion();
+}
 
+// What the palette rules give. C holds these, or in more-contrast mode tones of the same hues
+// that reach AA: 4.5:1 for text and inks, 3:1 for borders.
+let base: Palette = { ...C };
+let moreContrast = false;
+
+function strengthen(p: Palette): Palette {
+  const grounds = [p.bg, p.card];
+  const ink = (colour: string, ...extra: string[]) =>
+    readableTone(colour, [...grounds, ...extra], 4.5);
+  return {
+    ...p,
+    // Links, the current tab and selected options stand on the grounds and on the soft tint;
+    // filled buttons carry white labels.
+    primary: ink(p.primary, p.primarySoft, p.white),
+    primaryDark: readableTone(p.primaryDark, [p.white], 4.5),
+    accent: ink(p.accent, p.accentSoft, p.white),
+    success: ink(p.success, p.white),
+    warning: ink(p.warning, p.white),
+    danger: ink(p.danger, p.white),
+    text: ink(p.text, p.primarySoft),
+    textSecondary: ink(p.textSecondary, p.primarySoft),
+    textMuted: ink(p.textMuted),
+    border: readableTone(p.border, grounds, 3),
+  };
+}
+
+function show(): void {
+  Object.assign(C, moreContrast ? strengthen(base) : base);
+}
+
+/** Whether the palette holds its more-contrast tones. */
+export function isMoreContrast(): boolean {
+  return moreContrast;
+}
+
+/** Switches the more-contrast tones on or off; a change redraws like a new company theme. */
+export function setMoreContrast(on: boolean): void {
+  if (on === moreContrast) return;
+  moreContrast = on;
+  show();
   bumpThemeVersion();
 }

@@ -2,6 +2,7 @@
 // jest.setup.ts puts them in place of the platform modules for every test.
 export { emitAppState, appStateSubscriberCount } from './appState';
 export { setReduceMotionAnswer, resetMotionFake } from './motion';
+export { setMoreContrastAnswer, resetContrastFake } from './contrast';
 export {
   credentialEntry,
   credentialPrompts,
