@@ -37,10 +37,8 @@ export interface Loaded {
   cdp: CDPSession;
   /** Navigation start to the start predicate painted. */
   startMs: number;
-  /** Bytes on the wire (headers and bodies, as served) from navigation to network idle. */
-  bytes: number;
-  /** Addresses fetched during that load. */
-  urls: string[];
+  /** Bytes on the wire (headers and bodies, as served) per address, navigation to network idle. */
+  transfers: Map<string, number>;
 }
 
 /**
@@ -63,13 +61,16 @@ export async function openCold(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   await cdp.send('Network.enable');
-  let bytes = 0;
-  const urls: string[] = [];
-  cdp.on('Network.responseReceived', (event) => urls.push(event.response.url));
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  const addresses = new Map<string, string>();
+  const transfers = new Map<string, number>();
+  cdp.on('Network.responseReceived', (event) => addresses.set(event.requestId, event.response.url));
+  cdp.on('Network.loadingFinished', (event) => {
+    const address = addresses.get(event.requestId) ?? event.requestId;
+    transfers.set(address, (transfers.get(address) ?? 0) + event.encodedDataLength);
+  });
   await page.goto(url, { waitUntil: 'networkidle' });
   const startMs = await page.evaluate(() => window.__bench.ready);
-  return { context, page, cdp, startMs, bytes, urls };
+  return { context, page, cdp, startMs, transfers };
 }
 
 /** Reloads the page (warm cache) and answers navigation start to the start predicate painted. */

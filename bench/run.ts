@@ -91,11 +91,38 @@ function filesUnder(dir: string, ext: string): string[] {
   return found;
 }
 
-/** The JS files of the export that a load fetched. */
-function fetchedJs(loaded: Loaded, origin: string): string[] {
-  return loaded.urls
-    .filter((url) => url.startsWith(origin) && new URL(url).pathname.endsWith('.js'))
-    .map((url) => decodeURIComponent(new URL(url).pathname.slice(1)));
+const pathOf = (url: string) => decodeURIComponent(new URL(url).pathname.slice(1));
+
+/** The scripts that the page itself names; other JS a load fetched was prefetched by the app. */
+function startScripts(webDir: string): Set<string> {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((m) => decodeURIComponent(m[1]!)),
+  );
+}
+
+/** First-screen bytes, prefetched bytes and the gzip size of the start scripts of one load. */
+function loadFigures(loaded: Loaded, origin: string, webDir: string) {
+  const start = startScripts(webDir);
+  let firstScreen = 0;
+  let prefetched = 0;
+  for (const [url, bytes] of loaded.transfers) {
+    const isPrefetch =
+      url.startsWith(origin) && pathOf(url).endsWith('.js') && !start.has(pathOf(url));
+    if (isPrefetch) prefetched += bytes;
+    else firstScreen += bytes;
+  }
+  return { firstScreen, prefetched, jsStart: gzipSize(webDir, [...start]) };
+}
+
+function addLoad(
+  results: Collector,
+  app: 'app' | 'blank',
+  figures: ReturnType<typeof loadFigures>,
+) {
+  results.add('bytes', app, figures.firstScreen);
+  results.add('prefetch', app, figures.prefetched);
+  results.add('jsStart', app, figures.jsStart);
 }
 
 async function signIn(page: Page, email: string, drawn: string): Promise<number> {
@@ -122,8 +149,7 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
   const { results } = ctx;
   const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
   results.add('cold', 'app', loaded.startMs);
-  results.add('bytes', 'app', loaded.bytes);
-  results.add('jsStart', 'app', gzipSize(ctx.appWeb, fetchedJs(loaded, ctx.appOrigin)));
+  addLoad(results, 'app', loadFigures(loaded, ctx.appOrigin, ctx.appWeb));
   results.add('reload', 'app', await reload(loaded.page));
   const { page, cdp } = loaded;
   results.add('signIn', 'app', await signIn(page, EMPLOYEE, HOME_WITH_DATA));
@@ -207,8 +233,7 @@ async function blankJourney(ctx: Ctx): Promise<void> {
   const { results } = ctx;
   const loaded = await openCold(ctx.browser, `${ctx.blankOrigin}/`, BLANK_TEXT);
   results.add('cold', 'blank', loaded.startMs);
-  results.add('bytes', 'blank', loaded.bytes);
-  results.add('jsStart', 'blank', gzipSize(ctx.blankWeb, fetchedJs(loaded, ctx.blankOrigin)));
+  addLoad(results, 'blank', loadFigures(loaded, ctx.blankOrigin, ctx.blankWeb));
   results.add('reload', 'blank', await reload(loaded.page));
   results.add('heap', 'blank', await heapAfterGc(loaded.cdp));
   await loaded.context.close();

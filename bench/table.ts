@@ -19,6 +19,7 @@ const MEASURES: Measure[] = [
   { key: 'cold', label: 'cold start to the login form', unit: 'ms', maxRatio: 1.3 },
   { key: 'reload', label: 'reload to the login form', unit: 'ms' },
   { key: 'bytes', label: 'first load, bytes as served', unit: 'KB', maxRatio: 2 },
+  { key: 'prefetch', label: 'signed-in chunks prefetched at the login form', unit: 'KB' },
   { key: 'jsStart', label: 'web JS at start, gzip', unit: 'KB', maxRatio: 2 },
   { key: 'jsAll', label: 'web JS, every chunk, gzip', unit: 'KB' },
   { key: 'android', label: 'Android Hermes bundle', unit: 'KB' },

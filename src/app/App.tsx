@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../auth';
+import { AuthProvider } from '../auth/AuthProvider';
 import { loadStoredLanguage } from '../i18n';
 import { AlertHost } from '../platform/alert';
-import { SyncProvider } from '../sync';
+import { SyncProvider } from '../sync/SyncProvider';
 import { C, useThemeVersion } from '../theme';
 import { Gate } from './Gate';
 

@@ -42,13 +42,14 @@ const rows: Row[] = [
 ];
 
 describe('Gate', () => {
-  it.each(rows)('$name', ({ auth, shows, hides }) => {
+  // The signed-in screens load apart from the start, so they may show a moment later.
+  it.each(rows)('$name', async ({ auth, shows, hides }) => {
     render(
       <AuthContext.Provider value={{ ...AUTH_DEFAULTS, ...auth }}>
         <Gate />
       </AuthContext.Provider>,
     );
-    expect(screen.getByTestId(shows)).toBeTruthy();
+    expect(await screen.findByTestId(shows)).toBeTruthy();
     for (const id of hides) expect(screen.queryByTestId(id)).toBeNull();
   });
 

@@ -1,9 +1,21 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ChangePasswordScreen, LoginScreen, useAuth } from '../auth';
-import { FicharProvider } from '../clock';
+// Leaf modules, not the folder: its index would bring the signed-in screens into the start.
+import { useAuth } from '../auth/AuthProvider';
+import { LoginScreen } from '../auth/LoginScreen';
 import { C, onThemeChange } from '../theme';
-import { Shell } from './Shell';
+import { loadChangePassword, loadSignedIn } from './GateScreens';
+
+const SignedIn = lazy(loadSignedIn);
+const ChangePasswordScreen = lazy(loadChangePassword);
+
+/** Starts loading the screens behind the login form while the user types. */
+function prefetchSignedIn(): void {
+  loadSignedIn().catch(() => {
+    // Tried again by the gate itself when it is needed.
+  });
+}
 
 const build = () =>
   StyleSheet.create({
@@ -14,21 +26,31 @@ onThemeChange(() => {
   styles = build();
 });
 
+function Spinner() {
+  return (
+    <View style={styles.splash} testID="startup-spinner">
+      <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Orvane" />
+    </View>
+  );
+}
+
 /** Chooses what fills the screen from the authentication state alone. */
 export function Gate() {
   const { user, initializing } = useAuth();
-  if (initializing) {
-    return (
-      <View style={styles.splash} testID="startup-spinner">
-        <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Orvane" />
-      </View>
-    );
-  }
+  const atLogin = !initializing && !user;
+
+  useEffect(() => {
+    if (!atLogin) return;
+    // After the form's first frame, so the fetch never delays the form itself.
+    const timer = setTimeout(prefetchSignedIn, 0);
+    return () => clearTimeout(timer);
+  }, [atLogin]);
+
+  if (initializing) return <Spinner />;
   if (!user) return <LoginScreen />;
-  if (user.mustChangePassword) return <ChangePasswordScreen />;
   return (
-    <FicharProvider>
-      <Shell />
-    </FicharProvider>
+    <Suspense fallback={<Spinner />}>
+      {user.mustChangePassword ? <ChangePasswordScreen /> : <SignedIn />}
+    </Suspense>
   );
 }

@@ -2,40 +2,27 @@ import { Asset } from 'expo-asset';
 
 import { DEFAULT_FONT_FAMILY } from './Text';
 
+// WOFF2 subsets made from the package's TTF faces when dependencies are installed
+// (scripts/make-fonts.js): Latin-1 and every character of the app's texts.
 const FACES = [
-  {
-    weight: '400',
-    file: require('@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf'),
-  },
-  {
-    weight: '500',
-    file: require('@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf'),
-  },
-  {
-    weight: '600',
-    file: require('@expo-google-fonts/ibm-plex-sans/600SemiBold/IBMPlexSans_600SemiBold.ttf'),
-  },
-  {
-    weight: '700',
-    file: require('@expo-google-fonts/ibm-plex-sans/700Bold/IBMPlexSans_700Bold.ttf'),
-  },
+  { weight: '400', file: require('../../assets/fonts/IBMPlexSans-400.woff2') },
+  { weight: '500', file: require('../../assets/fonts/IBMPlexSans-500.woff2') },
+  { weight: '600', file: require('../../assets/fonts/IBMPlexSans-600.woff2') },
+  { weight: '700', file: require('../../assets/fonts/IBMPlexSans-700.woff2') },
 ] as const;
 
 /**
- * Registers the faces with the browser and lets them load in the background: text draws at once
- * in the fallback font and switches when a face arrives (font-display: swap).
+ * Registers the faces with the browser without loading them: each is fetched when text first
+ * uses its weight, and until it arrives that text draws in the fallback font (font-display: swap).
  */
 export function installDefaultFont(): void {
   if (typeof FontFace === 'undefined' || !document.fonts) return;
   for (const { weight, file } of FACES) {
     const url = Asset.fromModule(file).uri;
-    const face = new FontFace(DEFAULT_FONT_FAMILY, `url(${JSON.stringify(url)})`, {
+    const face = new FontFace(DEFAULT_FONT_FAMILY, `url(${JSON.stringify(url)}) format("woff2")`, {
       weight,
       display: 'swap',
     });
     document.fonts.add(face);
-    face.load().catch(() => {
-      // A face that fails to load leaves the browser's fallback font; nothing else depends on it.
-    });
   }
 }

@@ -82,6 +82,9 @@ function messageOf(error: unknown): string {
 }
 
 async function startupCheck(): Promise<boolean> {
+  // A stored session is always written with its user record in the plain store. Without one there
+  // is nothing to check, and the secure store is not opened at all: the login form shows sooner.
+  if (!(await loadUser().catch(() => null))) return false;
   const stored = await hasStoredSession().catch(() => false);
   if (!stored) return false;
   return hasBiometricGate().catch(() => false);
