@@ -23,6 +23,8 @@ function startDemoServer(options = {}) {
       PORT: '0',
       DB_PATH: path.join(dataDir, 'orvane.db'),
       TOKEN_SECRET: crypto.randomBytes(32).toString('hex'),
+      // The contract tests register a company; a real deployment leaves registration closed.
+      ALLOW_REGISTRATION: '1',
       ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
       ...options.env,
     },

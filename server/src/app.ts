@@ -17,6 +17,7 @@ import { HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
 import { requestRoutes } from './requestRoutes.ts';
+import { trimKeyword } from './schemas.ts';
 import { loadTokenSecret } from './tokens.ts';
 
 export interface ServerOptions {
@@ -33,7 +34,7 @@ export interface ServerOptions {
   rateLimit?: { perAddress?: WindowLimit; perAccount?: WindowLimit };
   /** Largest accepted request body in bytes. */
   bodyLimit?: number;
-  /** Whether /auth/register may open new companies. */
+  /** Whether /auth/register may open new companies (off unless asked for). */
   allowRegistration?: boolean;
 }
 
@@ -58,7 +59,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     now,
     signInByAddress: new FailureLimiter(options.rateLimit?.perAddress ?? DEFAULT_PER_ADDRESS, now),
     signInByAccount: new FailureLimiter(options.rateLimit?.perAccount ?? DEFAULT_PER_ACCOUNT, now),
-    allowRegistration: options.allowRegistration ?? true,
+    allowRegistration: options.allowRegistration ?? false,
   };
 
   const app = Fastify({
@@ -66,7 +67,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // The client's address is the socket's: forwarded headers are not trusted.
     trustProxy: false,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // No coercion: "true" is not 1, ["a"] is not "a", "" is not null.
+    ajv: {
+      customOptions: { allowUnionTypes: true, coerceTypes: false },
+      plugins: [trimKeyword],
+    },
   });
   app.decorate('db', db);
   app.decorateRequest('caller', null);

@@ -130,6 +130,44 @@ describe('sign-in rate limit', () => {
     assert.equal(later.status, 200);
   });
 
+  it('counts parallel guesses as they arrive, so a burst is stopped at the limit', async () => {
+    server.advance(60_000);
+    const email = await newUser();
+    // Thirty wrong guesses and the right password, all sent before any has been checked.
+    const guesses = [...Array(30).keys()].map((i) => `guess-${i}`).concat(PASSWORD);
+    const answers = await Promise.all(
+      guesses.map((password, i) =>
+        call(server.app, 'POST', '/api/auth/login', {
+          ip: `10.0.1.${i}`,
+          body: { email, password },
+        }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.equal(statuses.filter((s) => s === 401).length, 3);
+    assert.equal(statuses.filter((s) => s === 429).length, 28);
+    assert.equal(statuses.at(-1), 429);
+  });
+
+  it('counts parallel password-change attempts the same way', async () => {
+    server.advance(60_000);
+    const email = await newUser();
+    const { accessToken } = await signIn(server.app, email);
+    const answers = await Promise.all(
+      [...Array(10).keys()].map((i) =>
+        call(server.app, 'POST', '/api/auth/change-password', {
+          token: accessToken,
+          body: { currentPassword: `guess-${i}`, newPassword: 'brand new password' },
+        }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status);
+    assert.deepEqual(
+      [statuses.filter((s) => s === 400).length, statuses.filter((s) => s === 429).length],
+      [3, 7],
+    );
+  });
+
   it('stops an address that tries many accounts', async () => {
     server.advance(60_000);
     const ip = '10.0.0.9';

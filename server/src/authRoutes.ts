@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
-import { badRequest, conflict, forbidden, HttpError, unauthorized } from './errors.ts';
+import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import * as s from './schemas.ts';
 import {
@@ -23,6 +23,7 @@ import {
 import { isTimeZone } from './zone.ts';
 
 const SMALL_BODY = 16 * 1024;
+const REGISTRATION_REFUSED = 'Registration is not possible with these details';
 
 function tokenResponse(
   ctx: AppContext,
@@ -59,11 +60,15 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const address = request.ip;
       const account = normaliseEmail(request.body.email);
+      // Counted as a failure before the slow check and given back on success, so parallel
+      // guesses cannot all pass the limit while the first ones are still being checked.
       const wait = Math.max(
         ctx.signInByAddress.retryAfter(address),
         ctx.signInByAccount.retryAfter(account),
       );
       if (wait > 0) throw tooManyAttempts(wait);
+      ctx.signInByAddress.take(address);
+      ctx.signInByAccount.take(account);
 
       const user = findUserByEmail(db, account);
       // Unknown accounts cost a hash check too, so timing tells nothing.
@@ -71,11 +76,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         request.body.password,
         user?.password_hash ?? (await dummyHash()),
       );
-      if (!user || !matches) {
-        ctx.signInByAddress.fail(address);
-        ctx.signInByAccount.fail(account);
-        throw unauthorized('Invalid email or password');
-      }
+      if (!user || !matches) throw unauthorized('Invalid email or password');
+      ctx.signInByAddress.refund(address);
       ctx.signInByAccount.clear(account);
       return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
     },
@@ -85,7 +87,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     '/auth/refresh',
     {
       bodyLimit: SMALL_BODY,
-      schema: { body: s.object({ refreshToken: s.text(512, 1) }, ['refreshToken']) },
+      schema: { body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']) },
     },
     async (request) => {
       const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
@@ -106,7 +108,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     '/auth/logout',
     {
       bodyLimit: SMALL_BODY,
-      schema: { body: s.object({ refreshToken: s.text(512, 1) }, ['refreshToken']) },
+      schema: { body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']) },
     },
     async (request, reply) => {
       revokeByToken(db, request.body.refreshToken, ctx.now());
@@ -120,7 +122,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       bodyLimit: SMALL_BODY,
       preHandler: authenticate(ctx),
       schema: {
-        body: s.object({ currentPassword: s.text(1024), newPassword: s.newPassword }, [
+        body: s.object({ currentPassword: s.exact(1024), newPassword: s.newPassword }, [
           'currentPassword',
           'newPassword',
         ]),
@@ -129,13 +131,13 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const caller = callerOf(request);
       const { currentPassword, newPassword } = request.body;
-      const wait = ctx.signInByAccount.retryAfter(caller.user.email);
+      const wait = ctx.signInByAccount.take(caller.user.email);
       if (wait > 0) throw tooManyAttempts(wait);
       // 400 rather than 401: the client would take a 401 for an expired token and refresh.
       if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
-        ctx.signInByAccount.fail(caller.user.email);
         throw badRequest('The current password is not correct');
       }
+      ctx.signInByAccount.refund(caller.user.email);
       if (newPassword === currentPassword) {
         throw badRequest('The new password must differ from the current one');
       }
@@ -196,25 +198,22 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     // existing one.
     async (request, reply) => {
       if (!ctx.allowRegistration) throw forbidden('Registration is closed on this server');
+      // Every registration counts against the address, as failed sign-ins do.
+      const wait = ctx.signInByAddress.take(request.ip);
+      if (wait > 0) throw tooManyAttempts(wait);
       const body = request.body;
       const timezone = body.timezone ?? 'Europe/Madrid';
       if (!isTimeZone(timezone)) throw badRequest('Unknown time zone');
-      if (!/^\S+@\S+\.\S+$/.test(body.email.trim())) throw badRequest('Enter a valid email');
-      const taken = () => {
-        if (findUserByEmail(db, body.email)) {
-          throw conflict('An account with that email already exists');
-        }
-      };
-      taken();
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) throw badRequest('Enter a valid email');
+      // Hashed before looking the address up, so a taken one answers no faster than a free one.
       const hash = await hashPassword(body.password);
       const nowMs = ctx.now();
       const userId = db.transaction(() => {
-        // Checked again: another registration may have taken it while the hash was made.
-        taken();
+        if (findUserByEmail(db, body.email)) return undefined;
         const company = db
           .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
           .run(
-            body.companyName.trim(),
+            body.companyName,
             timezone,
             body.locale ?? 'en',
             JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
@@ -225,14 +224,17 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
             companyId: Number(company.lastInsertRowid),
             email: body.email,
             passwordHash: hash,
-            firstName: body.firstName?.trim() || null,
-            lastName: body.lastName?.trim() || null,
+            firstName: body.firstName || null,
+            lastName: body.lastName || null,
             role: 'COMPANY_ADMIN',
             locale: body.locale ?? null,
           },
           nowMs,
         );
       })();
+      // A taken address gets the answer of any refused registration: it tells no one that the
+      // account exists.
+      if (userId === undefined) throw badRequest(REGISTRATION_REFUSED);
       const user = findUserById(db, userId) as UserRow;
       return reply.code(201).send(tokenResponse(ctx, user, issueRefreshToken(db, userId, nowMs)));
     },

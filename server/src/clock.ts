@@ -1,6 +1,7 @@
 import { findWorkplace, listClockDimensions, type Company } from './company.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
+import { readMoment } from './moments.ts';
 import { localDate, startOfDay, touchesNight } from './zone.ts';
 
 export type ClockType = 'IN' | 'OUT';
@@ -28,7 +29,13 @@ export interface Caller {
 
 /** Events stamped further ahead than this are refused rather than recorded. */
 const FUTURE_TOLERANCE_MS = 10 * 60 * 1000;
-const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const MAX_ID_LENGTH = 64;
+const MAX_DIMENSION_VALUES = 100;
+const RANGES = {
+  latitude: [-90, 90],
+  longitude: [-180, 180],
+  gpsAccuracy: [0, 1e7],
+} as const;
 
 /** A refusal of a clock event: 409 for the state of the entry, 400/403 for its content. */
 export class ClockRefusal extends HttpError {}
@@ -36,42 +43,45 @@ export class ClockRefusal extends HttpError {}
 const refuse = (status: number, message: string) => new ClockRefusal(status, message);
 
 /** Reads an event of a sync batch; a text is the reason it cannot be used. */
-export function readSyncEvent(raw: Record<string, unknown>): ClockEvent | string {
+export function readSyncEvent(raw: Record<string, unknown>, nowMs: number): ClockEvent | string {
   const { type } = raw;
   if (type !== 'IN' && type !== 'OUT') return 'type must be "IN" or "OUT"';
-  return readEvent(raw, type);
+  return readEvent(raw, type, nowMs);
 }
 
-/** Reads the body of a clock-in or clock-out; a text is the reason it cannot be used. */
-export function readEvent(raw: Record<string, unknown>, type: ClockType): ClockEvent | string {
-  const event: ClockEvent = { clientUuid: String(raw.clientUuid), type, occurredAt: '' };
-  const occurredAt = raw.occurredAt;
-  if (typeof occurredAt !== 'string' || !ISO_MOMENT.test(occurredAt)) {
-    return 'occurredAt must be an ISO 8601 date-time';
+/**
+ * Reads a clock event; a text is the reason it cannot be used. Clock-in, clock-out and each
+ * event of a sync go through here, so all three accept exactly the same values.
+ */
+export function readEvent(
+  raw: Record<string, unknown>,
+  type: ClockType,
+  nowMs: number,
+): ClockEvent | string {
+  const { clientUuid, occurredAt } = raw;
+  if (typeof clientUuid !== 'string' || clientUuid.length < 1 || clientUuid.length > 100) {
+    return 'clientUuid must be a text of 1 to 100 characters';
   }
-  const moment = Date.parse(occurredAt);
-  if (Number.isNaN(moment)) return 'occurredAt must be an ISO 8601 date-time';
-  event.occurredAt = new Date(moment).toISOString();
+  if (typeof occurredAt !== 'string') return 'occurredAt must be an ISO 8601 date-time';
+  const moment = readMoment(occurredAt, nowMs);
+  if (typeof moment === 'string') return `occurredAt ${moment}`;
+  const event: ClockEvent = { clientUuid, type, occurredAt: new Date(moment).toISOString() };
 
   for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
+    const [min, max] = RANGES[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) return `${key} must be a number`;
+    if (value < min || value > max) return `${key} must lie between ${min} and ${max}`;
     event[key] = value;
   }
   if ((event.latitude === undefined) !== (event.longitude === undefined)) {
     return 'latitude and longitude must be sent together';
   }
-  if (event.latitude !== undefined && Math.abs(event.latitude) > 90) return 'latitude out of range';
-  if (event.longitude !== undefined && Math.abs(event.longitude) > 180) {
-    return 'longitude out of range';
-  }
 
   const { workplaceId, category, note, photoUrl, dimensionValues } = raw;
   if (workplaceId !== undefined && workplaceId !== null) {
-    if (typeof workplaceId !== 'string' && typeof workplaceId !== 'number') {
-      return 'workplaceId must be a text or a number';
-    }
+    if (!isIdLike(workplaceId)) return 'workplaceId must be a text or a number';
     event.workplaceId = workplaceId;
   }
   for (const [key, value, max] of [
@@ -79,14 +89,16 @@ export function readEvent(raw: Record<string, unknown>, type: ClockType): ClockE
     ['note', note, 500],
     ['photoUrl', photoUrl, 2048],
   ] as const) {
-    if (value === undefined || value === null || value === '') continue;
-    if (typeof value !== 'string' || value.length > max) {
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' || value.trim().length > max) {
       return `${key} must be a text of at most ${max} characters`;
     }
-    event[key] = value;
+    if (value.trim() !== '') event[key] = value.trim();
   }
   if (dimensionValues !== undefined && dimensionValues !== null) {
-    if (!Array.isArray(dimensionValues)) return 'dimensionValues must be a list';
+    if (!Array.isArray(dimensionValues) || dimensionValues.length > MAX_DIMENSION_VALUES) {
+      return `dimensionValues must be a list of at most ${MAX_DIMENSION_VALUES}`;
+    }
     const pairs: NonNullable<ClockEvent['dimensionValues']> = [];
     for (const pair of dimensionValues as unknown[]) {
       const { dimensionId, valueId } = (pair ?? {}) as Record<string, unknown>;
@@ -101,7 +113,9 @@ export function readEvent(raw: Record<string, unknown>, type: ClockType): ClockE
 }
 
 function isIdLike(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
+  return typeof value === 'string'
+    ? value.length <= MAX_ID_LENGTH
+    : typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A database identifier from what the app sends ("7" or 7); NaN for anything else. */
@@ -394,7 +408,7 @@ export function applySyncBatch(
   raws: Record<string, unknown>[],
   nowMs: number,
 ): { results: SyncResult[]; applied: number; duplicates: number; errors: number } {
-  const read = raws.map((raw) => ({ raw, event: readSyncEvent(raw) }));
+  const read = raws.map((raw) => ({ raw, event: readSyncEvent(raw, nowMs) }));
   const results = new Map<number, SyncResult>();
   const order = read
     .map((item, index) => ({ ...item, index }))

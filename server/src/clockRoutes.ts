@@ -4,20 +4,23 @@ import { applyClockEvent, applySyncBatch, clockStatus, listSessions, readEvent }
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest } from './errors.ts';
 import * as s from './schemas.ts';
-import { isCalendarDay, nextDay, startOfDay } from './zone.ts';
+import { readDay, readMoment } from './moments.ts';
+import { nextDay, startOfDay } from './zone.ts';
 
 const DEFAULT_SESSION_LIMIT = 200;
 const MAX_SESSION_LIMIT = 1000;
 
 /** A query bound: a calendar day on the company's clock, or an exact moment. */
-function bound(value: string, timeZone: string, end: boolean): string {
-  if (isCalendarDay(value)) {
+function bound(name: string, value: string, timeZone: string, end: boolean, nowMs: number): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    const day = readDay(value, nowMs);
+    if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
     // "to" names the last day included, so the bound is the next day's midnight.
-    return new Date(startOfDay(end ? nextDay(value) : value, timeZone)).toISOString();
+    return new Date(startOfDay(end ? nextDay(day) : day, timeZone)).toISOString();
   }
-  const moment = /^\d{4}-\d{2}-\d{2}T/.test(value) ? Date.parse(value) : Number.NaN;
-  if (Number.isNaN(moment)) {
-    throw badRequest('from and to must be days (YYYY-MM-DD) or ISO 8601 date-times');
+  const moment = readMoment(value, nowMs);
+  if (typeof moment === 'string') {
+    throw badRequest(`${name} must be a day (YYYY-MM-DD) or an ISO 8601 date-time: it ${moment}`);
   }
   return new Date(moment).toISOString();
 }
@@ -38,7 +41,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
       path,
       { ...auth, schema: { body } },
       async (request) => {
-        const event = readEvent(request.body, type);
+        const event = readEvent(request.body, type, ctx.now());
         if (typeof event === 'string') throw badRequest(event);
         return applyClockEvent(db, callerOf(request), event, ctx.now());
       },
@@ -51,7 +54,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request) => applySyncBatch(db, callerOf(request), request.body.events, ctx.now()),
   );
 
-  api.get<{ Querystring: { from?: string; to?: string; limit?: number } }>(
+  api.get<{ Querystring: { from?: string; to?: string; limit?: string } }>(
     '/time-entries/sessions',
     {
       ...auth,
@@ -59,26 +62,28 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
         querystring: {
           type: 'object',
           properties: {
-            from: s.text(40, 1),
-            to: s.text(40, 1),
-            limit: { type: 'integer', minimum: 1, maximum: MAX_SESSION_LIMIT },
+            from: s.exact(40, 1),
+            to: s.exact(40, 1),
+            // A query carries texts; the number is read from its digits, never coerced.
+            limit: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' },
           },
         },
       },
     },
     async (request) => {
       const caller = callerOf(request);
-      const { from, to, limit } = request.query;
+      const { from, to } = request.query;
+      const limit =
+        request.query.limit === undefined ? DEFAULT_SESSION_LIMIT : Number(request.query.limit);
+      if (limit > MAX_SESSION_LIMIT) {
+        throw badRequest(`limit must be a whole number from 1 to ${MAX_SESSION_LIMIT}`);
+      }
       const { timezone } = caller.company;
-      const fromIso = from === undefined ? undefined : bound(from, timezone, false);
-      const toIso = to === undefined ? undefined : bound(to, timezone, true);
+      const nowMs = ctx.now();
+      const fromIso = from === undefined ? undefined : bound('from', from, timezone, false, nowMs);
+      const toIso = to === undefined ? undefined : bound('to', to, timezone, true, nowMs);
       if (fromIso && toIso && fromIso >= toIso) throw badRequest('from must be before to');
-      return listSessions(
-        db,
-        caller,
-        { fromIso, toIso, limit: limit ?? DEFAULT_SESSION_LIMIT },
-        ctx.now(),
-      );
+      return listSessions(db, caller, { fromIso, toIso, limit }, nowMs);
     },
   );
 }

@@ -5,7 +5,7 @@ import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest } from './errors.ts';
 import * as s from './schemas.ts';
 import { toUserRecord } from './users.ts';
-import { isCalendarDay } from './zone.ts';
+import { daysBetween, readDay } from './moments.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 
@@ -54,13 +54,14 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const { from, to } = request.query;
-      if (!isCalendarDay(from) || !isCalendarDay(to)) {
-        throw badRequest('from and to must be calendar days written YYYY-MM-DD');
-      }
+      const nowMs = ctx.now();
+      const [from, to] = (['from', 'to'] as const).map((name) => {
+        const day = readDay(request.query[name], nowMs);
+        if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
+        return day;
+      }) as [string, string];
       if (from > to) throw badRequest('from must not be after to');
-      const days = (Date.parse(to) - Date.parse(from)) / 86_400_000;
-      if (days > MAX_SHIFT_RANGE_DAYS) {
+      if (daysBetween(from, to) > MAX_SHIFT_RANGE_DAYS) {
         throw badRequest(`The range may span at most ${MAX_SHIFT_RANGE_DAYS} days`);
       }
       const rows = db

@@ -41,6 +41,7 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   revoked_at TEXT
 );
 CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens(family_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_user ON refresh_tokens(user_id);
 
 CREATE TABLE IF NOT EXISTS workplaces (
   id INTEGER PRIMARY KEY,

@@ -126,14 +126,50 @@ describe('request checks', () => {
 });
 
 describe('registration', () => {
-  it('opens a new company with the caller as its administrator', async () => {
-    const body = { email: 'founder@new.example', password: 'long enough', companyName: 'New Co' };
-    const created = await call(server.app, 'POST', '/api/auth/register', { body });
-    assert.equal(created.status, 201);
-    assert.equal(created.body.user.role, 'COMPANY_ADMIN');
-    const me = await call(server.app, 'GET', '/api/users/me', { token: created.body.accessToken });
-    assert.equal(me.body.company.name, 'New Co');
-    assert.equal((await call(server.app, 'POST', '/api/auth/register', { body })).status, 409);
+  it('is closed unless the server allows it', async () => {
+    const body = { email: 'founder@closed.example', password: 'long enough', companyName: 'Co' };
+    const closed = await call(server.app, 'POST', '/api/auth/register', { body });
+    assert.equal(closed.status, 403);
+    assert.match(closed.body.message, /closed/);
+  });
+
+  it('opens a new company with the caller as its administrator; a taken address is not told apart', async () => {
+    const open = await startServer({
+      allowRegistration: true,
+      rateLimit: { perAddress: { max: 2, windowMs: 60_000 } },
+    });
+    try {
+      const register = (body: Record<string, unknown>, ip = '10.1.0.1') =>
+        call(open.app, 'POST', '/api/auth/register', { body, ip });
+      const body = {
+        email: 'founder@new.example',
+        password: 'long enough',
+        companyName: ' New Co ',
+      };
+      const created = await register(body);
+      assert.equal(created.status, 201);
+      assert.equal(created.body.user.role, 'COMPANY_ADMIN');
+      const me = await call(open.app, 'GET', '/api/users/me', { token: created.body.accessToken });
+      assert.equal(me.body.company.name, 'New Co');
+
+      // The answer to a taken address is the one any refused registration gets.
+      const taken = await register({ ...body, email: ' FOUNDER@new.example' }, '10.1.0.2');
+      assert.equal(taken.status, 400);
+      assert.equal(taken.body.message, 'Registration is not possible with these details');
+      const blank = await register(
+        { ...body, email: 'x@new.example', companyName: '   ' },
+        '10.1.0.2',
+      );
+      assert.equal(blank.status, 400);
+
+      // Each registration counts against the address, whatever its outcome.
+      assert.equal((await register({ ...body, email: 'two@new.example' }, '10.1.0.2')).status, 201);
+      const limited = await register({ ...body, email: 'three@new.example' }, '10.1.0.2');
+      assert.equal(limited.status, 429);
+      assert.ok(Number(limited.headers['retry-after']) > 0);
+    } finally {
+      await open.close();
+    }
   });
 });
 

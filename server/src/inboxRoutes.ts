@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
-import { notFound } from './errors.ts';
+import { conflict, notFound } from './errors.ts';
 import * as s from './schemas.ts';
 
 const NOTIFICATION_LIST_LIMIT = 100;
@@ -58,26 +58,38 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       ...auth,
       schema: {
         body: s.object(
-          { token: s.text(4096, 1), platform: { type: 'string', enum: ['android', 'ios', 'web'] } },
+          {
+            token: s.exact(4096, 1),
+            platform: { type: 'string', enum: ['android', 'ios', 'web'] },
+          },
           ['token', 'platform'],
         ),
       },
     },
     async (request, reply) => {
       const { token, platform } = request.body;
-      // A token names a device: when it changes hands it follows the new user.
-      db.prepare(
-        `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-           platform = excluded.platform, updated_at = excluded.updated_at`,
-      ).run(token, callerOf(request).userId, platform, new Date(ctx.now()).toISOString());
+      const caller = callerOf(request);
+      // A token names a device. A phone handed on inside a company follows its new user; one
+      // still registered in another company stays there, and the refusal says nothing of whose
+      // it is.
+      const moved = db
+        .prepare(
+          `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+             platform = excluded.platform, updated_at = excluded.updated_at
+           WHERE (SELECT company_id FROM users WHERE id = push_tokens.user_id) = ?`,
+        )
+        .run(token, caller.userId, platform, new Date(ctx.now()).toISOString(), caller.company.id);
+      if (moved.changes === 0) {
+        throw conflict('This device is registered for notifications elsewhere; it was not added');
+      }
       return reply.code(204).send();
     },
   );
 
   api.post<{ Body: { token: string } }>(
     '/notifications/push-token/remove',
-    { ...auth, schema: { body: s.object({ token: s.text(4096, 1) }, ['token']) } },
+    { ...auth, schema: { body: s.object({ token: s.exact(4096, 1) }, ['token']) } },
     async (request, reply) => {
       db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(
         request.body.token,

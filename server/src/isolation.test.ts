@@ -125,6 +125,31 @@ describe('one user cannot reach another user’s records', () => {
     await as('owner', 'POST', '/api/notifications/push-token/remove', { token: 'device-1' });
     assert.equal(server.db.prepare('SELECT 1 FROM push_tokens').get(), undefined);
   });
+
+  it('a push token moves to a colleague, never into another company', async () => {
+    const register = (who: Who) =>
+      as(who, 'POST', '/api/notifications/push-token', { token: 'device-2', platform: 'android' });
+    const holder = () =>
+      (
+        server.db.prepare('SELECT user_id FROM push_tokens WHERE token = ?').get('device-2') as {
+          user_id: string;
+        }
+      ).user_id;
+    assert.equal((await register('owner')).status, 204);
+    // A phone handed on inside the company.
+    assert.equal((await register('colleague')).status, 204);
+    const colleagueId = holder();
+    assert.notEqual(colleagueId, ownerId);
+
+    const across = await register('outsider');
+    assert.equal(across.status, 409);
+    assert.doesNotMatch(across.body.message, /@|colleague|owner/);
+    assert.equal(holder(), colleagueId);
+
+    // Once its user signs out and unregisters it, the device is free to join another company.
+    await as('colleague', 'POST', '/api/notifications/push-token/remove', { token: 'device-2' });
+    assert.equal((await register('outsider')).status, 204);
+  });
 });
 
 describe('one company cannot reach another company’s lists', () => {

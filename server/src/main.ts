@@ -38,6 +38,7 @@ try {
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     webDir,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+    allowRegistration: process.env.ALLOW_REGISTRATION === '1',
     rateLimit: {
       perAddress: limitFrom('SIGNIN_LIMIT_PER_ADDRESS', process.env.SIGNIN_LIMIT_PER_ADDRESS),
       perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),

@@ -25,6 +25,23 @@ export class FailureLimiter {
     return window.startedAt + this.limit.windowMs - this.now();
   }
 
+  /**
+   * Counts an attempt before it is checked, so attempts made in parallel are counted as they
+   * arrive: 0 when it may go ahead (and is now counted), else the milliseconds to wait.
+   */
+  take(key: string): number {
+    const wait = this.retryAfter(key);
+    if (wait > 0) return wait;
+    this.fail(key);
+    return 0;
+  }
+
+  /** Gives back an attempt counted by `take` that turned out not to be a failure. */
+  refund(key: string): void {
+    const window = this.current(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   fail(key: string): void {
     const window = this.current(key);
     if (window) window.count += 1;

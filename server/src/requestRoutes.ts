@@ -3,7 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest, conflict, notFound } from './errors.ts';
 import * as s from './schemas.ts';
-import { isCalendarDay } from './zone.ts';
+import { daysBetween, readDay } from './moments.ts';
+
+const MAX_LEAVE_DAYS = 366;
+/** Leave may be planned this many years ahead. */
+const LEAVE_YEARS_AHEAD = 10;
 
 export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
 
@@ -44,11 +48,17 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const { type, startDate, endDate, reason } = request.body;
-      if (!isCalendarDay(startDate) || !isCalendarDay(endDate)) {
-        throw badRequest('startDate and endDate must be calendar days written YYYY-MM-DD');
-      }
+      const { type, reason } = request.body;
+      const nowMs = ctx.now();
+      const [startDate, endDate] = (['startDate', 'endDate'] as const).map((name) => {
+        const day = readDay(request.body[name], nowMs, LEAVE_YEARS_AHEAD);
+        if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
+        return day;
+      }) as [string, string];
       if (startDate > endDate) throw badRequest('startDate must not be after endDate');
+      if (daysBetween(startDate, endDate) >= MAX_LEAVE_DAYS) {
+        throw badRequest(`A leave request may span at most ${MAX_LEAVE_DAYS} days`);
+      }
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO leaves (user_id, type, start_date, end_date, reason, status, created_at)
@@ -60,7 +70,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
           startDate,
           endDate,
           reason?.trim() || null,
-          new Date(ctx.now()).toISOString(),
+          new Date(nowMs).toISOString(),
         );
       return reply.code(201).send(db.prepare(`${LEAVE_SELECT} WHERE id = ?`).get(lastInsertRowid));
     },

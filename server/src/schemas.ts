@@ -1,5 +1,38 @@
 // JSON schema pieces for request bodies and queries. Unknown members are dropped, not refused,
-// so an app that sends a field more keeps working.
+// so an app that sends a field more keeps working. Nothing is coerced: a member of the wrong
+// type is refused (the validator runs with coerceTypes off).
+
+interface DataCxt {
+  parentData: unknown;
+  parentDataProperty: string | number;
+}
+
+/** The part of Ajv that the plugin uses (Fastify brings its own Ajv 8). */
+interface KeywordHost {
+  addKeyword(definition: never): unknown;
+}
+
+/** The keyword that trims a text in place before its length is checked. */
+export const TRIM = 'x-trim';
+
+/** Ajv plugin: `"x-trim": true` on a string schema trims the value before the length checks. */
+export function trimKeyword<A extends KeywordHost>(ajv: A): A {
+  ajv.addKeyword({
+    keyword: TRIM,
+    type: 'string',
+    schemaType: 'boolean',
+    modifying: true,
+    // The string rules run in order; trimming first makes the length checks see the trimmed text.
+    before: 'maxLength',
+    validate: (on: boolean, data: string, _schema: unknown, cxt?: DataCxt) => {
+      if (on && cxt && cxt.parentData !== undefined && cxt.parentData !== null) {
+        (cxt.parentData as Record<string | number, unknown>)[cxt.parentDataProperty] = data.trim();
+      }
+      return true;
+    },
+  } as never);
+  return ajv;
+}
 
 export const object = (properties: Record<string, object>, required: string[] = []) => ({
   type: 'object',
@@ -8,15 +41,24 @@ export const object = (properties: Record<string, object>, required: string[] = 
   required,
 });
 
+/** A text typed by a person: trimmed, then its length checked. */
 export const text = (maxLength: number, minLength = 0) => ({
+  type: 'string',
+  [TRIM]: true,
+  minLength,
+  maxLength,
+});
+
+/** A text taken exactly as sent (passwords, tokens, identifiers). */
+export const exact = (maxLength: number, minLength = 0) => ({
   type: 'string',
   minLength,
   maxLength,
 });
 
 export const email = text(254, 3);
-export const password = text(1024, 1);
-export const newPassword = text(1024, 8);
+export const password = exact(1024, 1);
+export const newPassword = exact(1024, 8);
 export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
 export const LOCALES = ['en', 'es', 'ca'];
 export const locale = { type: 'string', enum: LOCALES };
@@ -30,7 +72,9 @@ const optionalNumber = (minimum: number, maximum: number) => ({
 });
 
 const id = { type: ['string', 'number'], maxLength: 64 };
-export const clientUuid = text(100, 1);
+export const clientUuid = exact(100, 1);
+/** A moment as text; the route reads it strictly (`readMoment`). */
+export const moment = exact(40, 1);
 
 const location = {
   latitude: optionalNumber(-90, 90),
@@ -41,9 +85,9 @@ const location = {
 export const clockInBody = object(
   {
     clientUuid,
-    occurredAt: text(40, 1),
+    occurredAt: moment,
     workplaceId: { ...id, type: ['string', 'number', 'null'] },
-    category: { type: ['string', 'null'], maxLength: 200 },
+    category: { type: ['string', 'null'], [TRIM]: true, maxLength: 200 },
     dimensionValues: {
       type: 'array',
       maxItems: 100,
@@ -57,10 +101,10 @@ export const clockInBody = object(
 export const clockOutBody = object(
   {
     clientUuid,
-    occurredAt: text(40, 1),
-    note: { type: ['string', 'null'], maxLength: 500 },
+    occurredAt: moment,
+    note: { type: ['string', 'null'], [TRIM]: true, maxLength: 500 },
     // A queued clock-out carries the open entry's category; it changes nothing.
-    category: { type: ['string', 'null'], maxLength: 200 },
+    category: { type: ['string', 'null'], [TRIM]: true, maxLength: 200 },
     ...location,
   },
   ['clientUuid', 'occurredAt'],

@@ -44,7 +44,17 @@ export interface AccessClaims {
   exp: number;
 }
 
-const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const ALGORITHM = 'HS256';
+const HEADER = Buffer.from(JSON.stringify({ alg: ALGORITHM, typ: 'JWT' })).toString('base64url');
+
+function readHeader(text: string): { alg?: unknown } | undefined {
+  try {
+    const header: unknown = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+    return typeof header === 'object' && header !== null ? header : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function sign(secret: Buffer, input: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
@@ -77,10 +87,13 @@ export function verifyAccessToken(
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [header, payload, signature] = parts as [string, string, string];
-  // Only our own header is accepted, which rules out "alg": "none" and friends.
-  if (header !== HEADER) return undefined;
-  const expected = sign(secret, `${header}.${payload}`);
-  const actual = Buffer.from(signature, 'base64url');
+  // The algorithm must be the one this server signs with ("none", RS256 and the rest are
+  // refused), and the header written exactly as this server writes it.
+  if (header !== HEADER || readHeader(header)?.alg !== ALGORITHM) return undefined;
+  // Compared as canonical base64url text: decoding would ignore the unused bits of the last
+  // character and so accept several spellings of one signature.
+  const expected = Buffer.from(sign(secret, `${header}.${payload}`).toString('base64url'));
+  const actual = Buffer.from(signature);
   if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return undefined;
   let claims: unknown;
   try {

@@ -101,14 +101,3 @@ export function touchesNight(startMs: number, endMs: number, timeZone: string): 
   const w = wallTime(startMs, timeZone);
   return instantOf({ ...w, hour: NIGHT_START_HOUR, minute: 0 }, timeZone) < endMs;
 }
-
-const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A real calendar day written YYYY-MM-DD. */
-export function isCalendarDay(text: string): boolean {
-  const match = CALENDAR_DAY.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
