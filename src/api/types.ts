@@ -23,6 +23,8 @@ export interface ClockStatus {
   clockedIn: boolean;
   stale: boolean;
   session?: ClockStatusSession | null;
+  /** The newest recorded clock event's moment; servers that do not tell leave it out. */
+  lastEventAt?: string | null;
 }
 
 export interface Workplace {

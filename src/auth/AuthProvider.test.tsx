@@ -354,7 +354,7 @@ describe('enableBiometrics', () => {
 });
 
 describe('sign-out', () => {
-  it('tears push down first, revokes, clears session, status and queue, and signs out', async () => {
+  it('tears push down first, revokes, clears session and status, keeps the queue, and signs out', async () => {
     const order: string[] = [];
     (teardownPush as jest.Mock).mockImplementation(async () => {
       order.push(`teardown with refresh token ${credentialEntry('orvane.refresh')?.secret}`);
@@ -381,7 +381,10 @@ describe('sign-out', () => {
       expect(credentialEntry(service)).toBeUndefined();
     }
     expect(await AsyncStorage.getItem('@orvane_status')).toBeNull();
-    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBeNull();
+    // Unsent events stay with their owner for the next sign-in.
+    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBe(
+      '[{"clientUuid":"m_1","type":"IN"}]',
+    );
     expect(await AsyncStorage.getItem('@orvane_user')).toBeNull();
     expect(await AsyncStorage.getItem('orvane_lang')).toBe('es');
   });
@@ -399,12 +402,12 @@ describe('sign-out', () => {
       await auth.current.logout();
     });
     expect(auth.current.user).toBeNull();
-    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBeNull();
   });
 });
 
 describe('sign-out with unsent clock events', () => {
   const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']): QueueItem => ({
+    userId: USER.id,
     clientUuid,
     type: 'IN',
     occurredAt: '2025-03-10T07:00:00.000Z',
@@ -466,7 +469,13 @@ describe('sign-out with unsent clock events', () => {
       ]);
       expect(mockedApi.sync).toHaveBeenCalledTimes(1);
       expect(auth.current.user).toBeNull();
-      expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBeNull();
+      // What could not be delivered stays for the next sign-in.
+      const left = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
+      expect(left.map((it: QueueItem) => it.clientUuid)).toEqual([
+        'm_pending',
+        'm_done',
+        'm_failed',
+      ]);
       expect(await getAccessToken()).toBeNull();
     },
   );
@@ -499,5 +508,73 @@ describe('foreground refresh', () => {
     mockedApi.me.mockRejectedValue(networkError());
     await act(async () => emitAppState('active'));
     expect(auth.current.company?.name).toBe('Acme');
+  });
+});
+
+describe('a sign-in ended elsewhere', () => {
+  const { request } = jest.requireActual('../api') as typeof import('../api');
+  const original = global.fetch;
+  afterEach(() => {
+    global.fetch = original;
+  });
+
+  it('returns to the login screen with a word why, keeping every queued event', async () => {
+    const auth = await started();
+    await act(async () => {
+      await auth.current.login('ana@example.com', 'pw');
+    });
+    const queue = JSON.stringify([
+      { userId: USER.id, clientUuid: 'm_1', type: 'IN', occurredAt: '2025-03-10T07:00:00.000Z' },
+    ]);
+    await AsyncStorage.setItem('@orvane_offline_queue', queue);
+    // Every call is refused and so is the renewal: the refresh token was revoked.
+    global.fetch = jest.fn(async () => ({
+      status: 401,
+      text: async () => '{"message":"Refresh token revoked"}',
+    })) as unknown as typeof fetch;
+
+    await act(async () => {
+      await expect(request('/time-entries/status')).rejects.toMatchObject({
+        kind: 'sessionEnded',
+      });
+    });
+
+    await waitFor(() => expect(auth.current.user).toBeNull());
+    // In the user's language, which their profile set to Catalan.
+    expect(auth.current.loginError).toBe('La teva sessió ha acabat. Torna a iniciar sessió.');
+    expect(credentialEntry('orvane.refresh')).toBeUndefined();
+    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBe(queue);
+  });
+});
+
+describe('queued events from before events had owners', () => {
+  const legacy = [
+    {
+      clientUuid: 'm_1',
+      type: 'IN',
+      occurredAt: '2025-03-10T07:00:00.000Z',
+      syncStatus: 'pending',
+    },
+    {
+      userId: 'u9',
+      clientUuid: 'm_2',
+      type: 'IN',
+      occurredAt: '2025-03-10T07:00:00.000Z',
+      syncStatus: 'pending',
+    },
+  ];
+
+  it.each([
+    { name: 'a stored user', stored: true, owner: USER.id },
+    { name: 'nobody stored', stored: false, owner: null },
+  ])('with $name at start-up go to $owner before anyone signs in', async ({ stored, owner }) => {
+    if (stored) await saveUser(USER);
+    await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(legacy));
+    const auth = await started();
+    await act(async () => {
+      await auth.current.login('ana@example.com', 'pw');
+    });
+    const queue = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
+    expect(queue.map((it: QueueItem) => it.userId)).toEqual([owner, 'u9']);
   });
 });

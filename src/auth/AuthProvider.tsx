@@ -9,12 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, ApiError, refreshAccessToken } from '../api';
+import { api, ApiError, onSessionEnded, refreshAccessToken } from '../api';
 // Leaf modules, imported directly: their folders' providers read this context.
 import { clearStatus } from '../clock/statusCache';
-import { clearQueue } from '../sync/queue';
+import { claimOwnerless } from '../sync/queue';
 import { syncQueue } from '../sync/syncQueue';
-import { applyServerLanguage } from '../i18n';
+import { applyServerLanguage, i18n } from '../i18n';
 import { subscribeAppState } from '../platform/appState';
 import { applyCompanyTheme } from '../theme';
 import { authReducer, INITIAL_AUTH_STATE } from './authState';
@@ -90,8 +90,21 @@ async function startupCheck(): Promise<boolean> {
   return hasBiometricGate().catch(() => false);
 }
 
+/**
+ * Queued events written before events had owners belong to the user stored at start-up, who made
+ * them; a sign-in must not replace that record before they are claimed. An unreadable record
+ * claims nothing, so the next start tries again.
+ */
+function claimQueuedEvents(): Promise<void> {
+  return loadUser()
+    .then((stored) => claimOwnerless(stored?.id ?? null))
+    .catch(() => undefined);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH_STATE);
+  const claimed = useRef<Promise<void> | null>(null);
+  claimed.current ??= claimQueuedEvents();
   // The foreground listener needs the user of the moment the event arrives.
   const userRef = useRef<User | null>(null);
 
@@ -136,7 +149,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       let user: User;
       try {
         const tokens = await api.login(email.trim(), password);
-        await setAccessToken(tokens.accessToken);
+        await claimed.current;
+        await setAccessToken(tokens.accessToken, tokens.user.id);
         await saveRefreshToken(tokens.user.id, tokens.refreshToken);
         await saveUser(tokens.user);
         user = tokens.user;
@@ -214,21 +228,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return enabled;
   }, []);
 
-  const logout = useCallback(async (): Promise<void> => {
-    // The queue is wiped below, so unsent clock events get one delivery attempt first, while the
-    // session can still authenticate it. The engine never fails; the guard only keeps that true.
-    await syncQueue().catch(() => undefined);
-    // Push next, while the session can still authenticate the token removal.
-    await teardownPush();
-    try {
-      const refreshToken = await getRefreshToken();
-      if (refreshToken) await api.logout(refreshToken);
-    } catch {
-      // The server may not hear of it; the device forgets the session all the same.
-    }
+  /** Forgets the stored sign-in on this device; the user's unsent clock events stay queued. */
+  const endLocally = useCallback(async () => {
     // Each clean-up step is tried even when an earlier one fails, and the user ends signed out:
     // a store failure must not leave the app signed in behind a rejected sign-out.
-    for (const step of [clearSession, clearStatus, clearQueue]) {
+    for (const step of [clearSession, clearStatus]) {
       try {
         await step();
       } catch {
@@ -238,6 +242,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     userRef.current = null;
     dispatch({ type: 'signedOut' });
   }, []);
+
+  const logout = useCallback(async (): Promise<void> => {
+    // Unsent clock events stay with their owner for the next sign-in; one delivery attempt first,
+    // while the session can still authenticate it. The engine never fails.
+    const owner = userRef.current?.id;
+    if (owner) await syncQueue(owner, { retryRefused: true }).catch(() => undefined);
+    // Push next, while the session can still authenticate the token removal.
+    await teardownPush();
+    try {
+      const refreshToken = await getRefreshToken();
+      if (refreshToken) await api.logout(refreshToken);
+    } catch {
+      // The server may not hear of it; the device forgets the session all the same.
+    }
+    await endLocally();
+  }, [endLocally]);
+
+  // The sign-in was ended elsewhere (revoked, expired, another device's password change): back to
+  // the login screen with a word why, and nothing queued is lost.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        if (!userRef.current) return;
+        userRef.current = null;
+        void (async () => {
+          await teardownPush().catch(() => undefined);
+          await endLocally();
+          dispatch({ type: 'loginFailed', message: i18n.t('auth.sessionEnded') });
+        })();
+      }),
+    [endLocally],
+  );
 
   const value = useMemo<AuthContextValue>(
     () => ({ ...state, login, loginWithBiometrics, enableBiometrics, logout }),

@@ -223,7 +223,7 @@ describe('clock-in and the location settings', () => {
 
     if (c.sent === 'nothing') {
       expect(sendIn).not.toHaveBeenCalled();
-      expect(await loadStatus()).toBeNull();
+      expect(await loadStatus(ana.id)).toBeNull();
       expect(ctx.current.isClockedIn).toBe(false);
       return;
     }
@@ -244,12 +244,13 @@ describe('clock-in and the location settings', () => {
       startedAt: body?.occurredAt,
     };
     expect(ctx.current).toMatchObject(shown);
-    expect(await loadStatus()).toEqual({
+    expect(await loadStatus(ana.id)).toEqual({
       clockedIn: true,
       startedAt: body?.occurredAt,
       category: 'work',
       workplace: 'Central office',
       stale: false,
+      lastEventAt: body?.occurredAt,
     });
   });
 
@@ -268,9 +269,18 @@ describe('clock-in and the location settings', () => {
     expect(titles()).toEqual(c.askedAgain ? [NOTICE] : []);
   });
 
-  it.each<{ user: User | null; key: string }>([
+  it('records nothing without a signed-in user', async () => {
+    mount({ settings: { geofencing: true }, user: null });
+    await perform(() => ctx.current.clockIn(SELECTION));
+    await perform(() => ctx.current.clockOut());
+    expect(titles()).toEqual([]);
+    expect(sendIn).not.toHaveBeenCalled();
+    expect(sendOut).not.toHaveBeenCalled();
+    expect(await getQueue()).toEqual([]);
+  });
+
+  it.each<{ user: User; key: string }>([
     { user: { ...ana, id: 'u2' }, key: 'orvane_geo_notice_u2' },
-    { user: null, key: 'orvane_geo_notice_anon' },
   ])('keeps the notice per user: $key', async (c) => {
     await AsyncStorage.setItem('orvane_geo_notice_u1', '1');
     mount({ settings: { geofencing: true }, user: c.user });
@@ -303,6 +313,7 @@ describe('server answers to clock events', () => {
       {
         clientUuid: body?.clientUuid,
         type: 'IN',
+        userId: 'u1',
         occurredAt: body?.occurredAt,
         workplaceId: 7,
         workplaceName: 'Central office',
@@ -317,39 +328,48 @@ describe('server answers to clock events', () => {
     expect(ctx.current).toMatchObject({ isClockedIn: true, busy: false, version: 1 });
   });
 
-  it.each<{ name: string; error: unknown; message: string }>([
-    {
-      name: "the server's message",
-      error: new ApiError('Already clocked in', 409),
-      message: 'Already clocked in',
-    },
-    {
-      name: 'the fallback for an empty message',
-      error: new ApiError('', 500),
-      message: "The entry couldn't be saved. Please try again.",
-    },
-    {
-      name: 'the fallback for other errors',
-      error: new TypeError('boom'),
-      message: "The entry couldn't be saved. Please try again.",
-    },
-  ])('a refused clock-in shows $name and the server state', async (c) => {
-    sendIn.mockRejectedValue(c.error);
+  it('a refused clock-in shows the server’s reason and the server state', async () => {
+    sendIn.mockRejectedValue(
+      new ApiError('Already clocked in', 409, false, { message: 'Already clocked in' }),
+    );
     mount();
     await perform(() => ctx.current.clockIn(SELECTION));
     expect(shownAlerts()).toEqual([
-      { title: "Couldn't clock in", message: c.message, buttons: [] },
+      { title: "Couldn't clock in", message: 'Already clocked in', buttons: [] },
     ]);
     expect(ctx.current).toMatchObject({ isClockedIn: false, currentWorkplace: null, version: 1 });
-    expect((await loadStatus())?.clockedIn).toBe(false);
+    expect((await loadStatus(ana.id))?.clockedIn).toBe(false);
     expect(await getQueue()).toEqual([]);
+  });
+
+  // None of these is the company server saying no: the event may or may not have been applied.
+  it.each<{ name: string; error: unknown }>([
+    { name: 'a 500', error: new ApiError('Internal error', 500, false, { message: 'boom' }) },
+    { name: 'a gateway page', error: new ApiError('<html>502</html>', 502, false, '<html>') },
+    { name: 'a 429', error: new ApiError('Slow down', 429, false, { message: 'Slow down' }) },
+    { name: 'a 403 proxy page', error: new ApiError('<html>', 403, false, '<html>') },
+    { name: 'a time-out', error: new ApiError('Timed out', 0, true, undefined, 'timeout') },
+    { name: 'a portal’s 200', error: new ApiError('x', 200, false, undefined, 'badAnswer') },
+    { name: 'an ended sign-in', error: new ApiError('x', 401, false, undefined, 'sessionEnded') },
+    { name: 'an unexpected failure', error: new TypeError('boom') },
+  ])('$name queues the clock-in as made, without an alert', async ({ error }) => {
+    sendIn.mockRejectedValue(error);
+    mount();
+    await perform(() => ctx.current.clockIn(SELECTION));
+    expect(shownAlerts()).toEqual([]);
+    const queue = await getQueue();
+    expect(queue).toMatchObject([{ type: 'IN', userId: ana.id, syncStatus: 'pending' }]);
+    expect(queue[0]?.clientUuid).toBe(sendIn.mock.calls[0]?.[0].clientUuid);
+    expect(ctx.current).toMatchObject({ isClockedIn: true, busy: false });
   });
 
   it('puts the remembered entry back when a clock-out is refused', async () => {
     status.mockResolvedValueOnce(OPEN_STATUS);
     mount();
     await act(() => ctx.current.refreshStatus());
-    sendOut.mockRejectedValue(new ApiError('Entry already closed', 409));
+    sendOut.mockRejectedValue(
+      new ApiError('Entry already closed', 409, false, { message: 'Entry already closed' }),
+    );
     // The refresh after the refusal meets a refusal too, so the restored entry stays.
     status.mockRejectedValueOnce(new ApiError('Server error', 500));
 
@@ -364,7 +384,7 @@ describe('server answers to clock events', () => {
       version: 1,
     });
     expect(shownAlerts()).toEqual([
-      { title: "Couldn't clock in", message: 'Entry already closed', buttons: [] },
+      { title: "Couldn't clock out", message: 'Entry already closed', buttons: [] },
     ]);
   });
 
@@ -393,6 +413,7 @@ describe('server answers to clock events', () => {
             {
               clientUuid: body?.clientUuid,
               type: 'OUT',
+              userId: 'u1',
               occurredAt: body?.occurredAt,
               category: 'work',
               ...manual,
@@ -408,13 +429,26 @@ describe('server answers to clock events', () => {
       busy: false,
       version: 1,
     });
-    expect(await loadStatus()).toEqual({
-      clockedIn: false,
-      startedAt: null,
-      category: null,
-      workplace: null,
-      stale: false,
-    });
+    // The cache holds what the server holds: the queued clock-out is not in it yet.
+    expect(await loadStatus(ana.id)).toEqual(
+      c.offline
+        ? {
+            clockedIn: true,
+            startedAt: '2025-03-10T07:30:00.000Z',
+            category: 'work',
+            workplace: '7',
+            stale: false,
+            lastEventAt: '2025-03-10T07:30:00.000Z',
+          }
+        : {
+            clockedIn: false,
+            startedAt: null,
+            category: null,
+            workplace: null,
+            stale: false,
+            lastEventAt: body?.occurredAt,
+          },
+    );
   });
 
   it('never shows a fresh clock-in after a manual exit as stale', async () => {
@@ -450,11 +484,26 @@ describe('a queue that refuses the offline event', () => {
     setItem.mockImplementation(storeWrite);
   });
 
-  it.each<{ name: string; before: CachedStatus | null; run: () => Promise<void> }>([
-    { name: 'clock-in', before: null, run: () => ctx.current.clockIn(SELECTION) },
-    { name: 'clock-out', before: cached, run: () => ctx.current.clockOut() },
+  it.each<{
+    name: string;
+    title: string;
+    before: CachedStatus | null;
+    run: () => Promise<void>;
+  }>([
+    {
+      name: 'clock-in',
+      title: "Couldn't clock in",
+      before: null,
+      run: () => ctx.current.clockIn(SELECTION),
+    },
+    {
+      name: 'clock-out',
+      title: "Couldn't clock out",
+      before: cached,
+      run: () => ctx.current.clockOut(),
+    },
   ])('$name: puts back the state before it and says so', async (c) => {
-    if (c.before) await saveStatus(c.before);
+    if (c.before) await saveStatus(ana.id, c.before);
     sendIn.mockRejectedValue(OFFLINE());
     sendOut.mockRejectedValue(OFFLINE());
     const { refreshQueue } = mount();
@@ -463,10 +512,11 @@ describe('a queue that refuses the offline event', () => {
 
     await perform(c.run);
 
+    // The store's own words mean nothing to the user.
     expect(shownAlerts()).toEqual([
-      { title: "Couldn't clock in", message: 'Disk full', buttons: [] },
+      { title: c.title, message: "The entry couldn't be saved. Please try again.", buttons: [] },
     ]);
-    expect(await loadStatus()).toEqual(c.before);
+    expect(await loadStatus(ana.id)).toEqual(c.before);
     expect(ctx.current).toMatchObject({
       isClockedIn: before.isClockedIn,
       currentCategory: before.currentCategory,
@@ -480,6 +530,7 @@ describe('a queue that refuses the offline event', () => {
 
 describe('refreshStatus', () => {
   const item = (fields: Partial<QueueItem>): QueueItem => ({
+    userId: ana.id,
     clientUuid: `m_${Math.random()}`,
     type: 'IN',
     occurredAt: '2025-03-10T08:00:00.000Z',
@@ -492,24 +543,25 @@ describe('refreshStatus', () => {
     currentCategory: null,
     startedAt: null,
   };
+  const OPEN = {
+    isClockedIn: true,
+    currentWorkplace: '7',
+    currentCategory: 'work',
+    startedAt: '2025-03-10T07:30:00.000Z',
+  };
 
   it('shows and caches the server status', async () => {
     status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
     mount();
     await act(() => ctx.current.refreshStatus());
-    expect(ctx.current).toMatchObject({
-      isClockedIn: true,
-      stale: true,
-      currentWorkplace: '7',
-      currentCategory: 'work',
-      startedAt: '2025-03-10T07:30:00.000Z',
-    });
-    expect(await loadStatus()).toEqual({
+    expect(ctx.current).toMatchObject({ ...OPEN, stale: true });
+    expect(await loadStatus(ana.id)).toEqual({
       clockedIn: true,
       startedAt: '2025-03-10T07:30:00.000Z',
       category: 'work',
-      workplace: 7,
+      workplace: '7',
       stale: true,
+      lastEventAt: '2025-03-10T07:30:00.000Z',
     });
   });
 
@@ -518,36 +570,106 @@ describe('refreshStatus', () => {
     mount();
     await act(() => ctx.current.refreshStatus());
     const before = { ...ctx.current };
-    status.mockRejectedValueOnce(new ApiError('Unauthorized', 401));
+    status.mockRejectedValueOnce(new ApiError('Forbidden', 403, false, { message: 'No' }));
     await act(() => ctx.current.refreshStatus());
     expect(ctx.current).toEqual(before);
     expect(shownAlerts()).toEqual([]);
   });
 
-  it('offline, shows the cached status', async () => {
-    await saveStatus({
+  it('never shows another user’s cached state', async () => {
+    await saveStatus('u2', {
       clockedIn: true,
-      startedAt: 'S',
+      startedAt: '2025-03-10T07:30:00.000Z',
       category: 'travel',
       workplace: 7,
-      stale: true,
+      stale: false,
     });
-    await seedQueue([item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' })]);
     status.mockRejectedValueOnce(OFFLINE());
     mount();
     await act(() => ctx.current.refreshStatus());
-    expect(ctx.current).toMatchObject({
-      isClockedIn: true,
+    expect(ctx.current).toMatchObject(CLOSED);
+  });
+
+  const CLOSED_AT_17: ClockStatus = {
+    clockedIn: false,
+    stale: false,
+    session: null,
+    lastEventAt: '2025-03-10T17:00:00.000Z',
+  };
+  it.each<{ name: string; server: ClockStatus; queue: QueueItem[]; shown: object }>([
+    {
+      name: 'a waiting clock-out after the open entry began closes it',
+      server: OPEN_STATUS,
+      queue: [item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' })],
+      shown: CLOSED,
+    },
+    {
+      name: 'a waiting clock-out older than the open entry changes nothing',
+      server: OPEN_STATUS,
+      queue: [item({ type: 'OUT', occurredAt: '2025-03-10T07:00:00.000Z' })],
+      shown: OPEN,
+    },
+    {
+      name: 'a waiting clock-in older than the server’s last event changes nothing',
+      server: CLOSED_AT_17,
+      queue: [item({ occurredAt: '2025-03-10T10:00:00.000Z' })],
+      shown: CLOSED,
+    },
+    {
+      name: 'a waiting clock-in the server has not seen opens the entry',
+      server: { clockedIn: false, stale: false, session: null },
+      queue: [item({ occurredAt: '2025-03-10T10:00:00.000Z', workplaceName: 'Depot' })],
+      shown: {
+        ...OPEN,
+        currentWorkplace: 'Depot',
+        currentCategory: null,
+        startedAt: '2025-03-10T10:00:00.000Z',
+      },
+    },
+    {
+      name: 'a refused clock-in does not count',
+      server: CLOSED_AT_17,
+      queue: [item({ occurredAt: '2025-03-10T18:00:00.000Z', syncStatus: 'failed' })],
+      shown: CLOSED,
+    },
+    {
+      name: 'another user’s waiting clock-in does not count',
+      server: CLOSED_AT_17,
+      queue: [item({ occurredAt: '2025-03-10T18:00:00.000Z', userId: 'u2' })],
+      shown: CLOSED,
+    },
+  ])('the server’s state plus the user’s queue: $name', async (c) => {
+    await seedQueue(c.queue);
+    status.mockResolvedValueOnce(c.server);
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toMatchObject(c.shown);
+  });
+
+  it('offline, shows the cached status with the waiting events after it', async () => {
+    await saveStatus(ana.id, {
+      clockedIn: true,
+      startedAt: '2025-03-10T07:30:00.000Z',
+      category: 'travel',
+      workplace: 7,
       stale: true,
-      currentWorkplace: '7',
-      currentCategory: 'travel',
-      startedAt: 'S',
+      lastEventAt: '2025-03-10T07:30:00.000Z',
     });
+    await seedQueue([item({ type: 'OUT', occurredAt: '2025-03-10T07:00:00.000Z' })]);
+    status.mockRejectedValueOnce(OFFLINE());
+    mount();
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toMatchObject({ ...OPEN, stale: true, currentCategory: 'travel' });
+
+    await seedQueue([item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' })]);
+    status.mockRejectedValueOnce(OFFLINE());
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current).toMatchObject({ ...CLOSED, stale: false });
   });
 
   it.each<{ name: string; queue: QueueItem[]; shown: object }>([
     {
-      name: 'the latest open event by time is an IN',
+      name: 'the latest waiting event by time is an IN',
       queue: [
         item({
           occurredAt: '2025-03-10T10:00:00.000Z',
@@ -555,7 +677,7 @@ describe('refreshStatus', () => {
           category: 'travel',
         }),
         item({ type: 'OUT', occurredAt: '2025-03-10T09:00:00.000Z' }),
-        item({ type: 'OUT', occurredAt: '2025-03-10T11:00:00.000Z', syncStatus: 'synced' }),
+        item({ type: 'OUT', occurredAt: '2025-03-10T11:00:00.000Z', syncStatus: 'failed' }),
       ],
       shown: {
         isClockedIn: true,
@@ -565,17 +687,7 @@ describe('refreshStatus', () => {
       },
     },
     {
-      name: 'a failed IN without workplace counts as open',
-      queue: [item({ syncStatus: 'failed' })],
-      shown: {
-        isClockedIn: true,
-        currentWorkplace: null,
-        currentCategory: null,
-        startedAt: '2025-03-10T08:00:00.000Z',
-      },
-    },
-    {
-      name: 'the latest open event is an OUT',
+      name: 'the latest waiting event is an OUT',
       queue: [
         item({ type: 'OUT', occurredAt: '2025-03-10T12:00:00.000Z' }),
         item({ occurredAt: '2025-03-10T10:00:00.000Z' }),
@@ -584,17 +696,58 @@ describe('refreshStatus', () => {
     },
     { name: 'the queue is empty', queue: [], shown: CLOSED },
   ])('offline with no cache: $name', async (c) => {
-    // A stale entry from the server first: the restore must clear it.
-    status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
-    mount();
-    await act(() => ctx.current.refreshStatus());
-    await AsyncStorage.removeItem('@orvane_status');
     await seedQueue(c.queue);
     status.mockRejectedValueOnce(OFFLINE());
-
+    mount();
     await act(() => ctx.current.refreshStatus());
-
     expect(ctx.current).toMatchObject({ ...c.shown, stale: false });
     expect(shownAlerts()).toEqual([]);
+  });
+});
+
+describe('when the queue changes', () => {
+  const waitingIn: QueueItem = {
+    userId: ana.id,
+    clientUuid: 'm_in',
+    type: 'IN',
+    occurredAt: '2025-03-10T10:00:00.000Z',
+    syncStatus: 'pending',
+  };
+
+  function mountWithQueue(queue: QueueItem[]) {
+    const tree = (items: QueueItem[]) => (
+      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: ana, company: company({}) }}>
+        <SyncContext.Provider value={{ ...SYNC_DEFAULTS, queue: items }}>
+          <FicharProvider>
+            <Probe
+              onDraw={(value) => {
+                ctx.current = value;
+              }}
+            />
+          </FicharProvider>
+        </SyncContext.Provider>
+      </AuthContext.Provider>
+    );
+    const view = render(tree(queue));
+    return (items: QueueItem[]) => view.rerender(tree(items));
+  }
+
+  it.each<{ name: string; next: QueueItem[]; clockedIn: boolean }>([
+    { name: 'deleted', next: [], clockedIn: false },
+    { name: 'refused', next: [{ ...waitingIn, syncStatus: 'failed' }], clockedIn: false },
+    {
+      name: 'delivered',
+      next: [{ ...waitingIn, syncStatus: 'synced', syncedAt: '2025-03-10T10:01:00.000Z' }],
+      clockedIn: true,
+    },
+  ])('a waiting clock-in that is $name shows what the server holds', async (c) => {
+    await seedQueue([waitingIn]);
+    status.mockRejectedValueOnce(OFFLINE());
+    const setQueue = mountWithQueue([waitingIn]);
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current.isClockedIn).toBe(true);
+
+    await act(async () => setQueue(c.next));
+    expect(ctx.current.isClockedIn).toBe(c.clockedIn);
   });
 });

@@ -2,39 +2,40 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 
-import { api, ApiError } from '../api';
+import { api, classifyFailure, serverMessage, type ApiError } from '../api';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { kv } from '../platform/kv';
 import { useSync } from '../sync';
 // Leaf module, imported directly: only the queue's functions are needed here.
-import { enqueue, getQueue, newClientUuid, pendingItems } from '../sync/queue';
-import type { ClockInBody, ClockOutBody, NewQueueItem } from '../sync/types';
+import { enqueue, getUserQueue, newClientUuid } from '../sync/queue';
+import type { ClockInBody, ClockOutBody, NewQueueItem, QueueItem } from '../sync/types';
 import {
-  cacheFromEntry,
-  cacheFromStatus,
+  cacheFromKnown,
   clockReducer,
   CLOCKED_OUT,
-  CLOCKED_OUT_CACHE,
   entryAfterClockIn,
-  entryFromCache,
-  entryFromQueue,
-  entryFromStatus,
-  entryOf,
+  entryWithQueue,
   INITIAL_CLOCK_STATE,
+  knownAfterEvents,
+  knownFromCache,
+  knownFromStatus,
+  NOTHING_KNOWN,
   type ClockAction,
   type ClockState,
   type Entry,
+  type KnownState,
 } from './clockState';
 import { getCurrentLocation } from './location';
-import { clearStatus, loadStatus, saveStatus, type CachedStatus } from './statusCache';
+import { loadStatus, saveStatus } from './statusCache';
 import type { ClockSelection, FicharContextValue } from './types';
 
 /** What a reader outside the provider gets. */
@@ -68,7 +69,8 @@ type BuiltEvent =
   | { kind: 'cancelled' | 'denied' | 'gpsOff' }
   | { kind: 'event'; clientUuid: string; occurredAt: string; coordinates: Coordinates };
 
-const isNetworkFailure = (error: unknown): boolean => error instanceof ApiError && error.isNetwork;
+const waitingOf = (items: readonly QueueItem[]): QueueItem[] =>
+  items.filter((item) => item.syncStatus === 'pending');
 
 /** Leaves out the fields that have no value. */
 function compact<T extends object>(value: T): T {
@@ -77,7 +79,8 @@ function compact<T extends object>(value: T): T {
 
 export function FicharProvider({ children }: { children: ReactNode }) {
   const { user, company } = useAuth();
-  const { refreshQueue } = useSync();
+  const userId = user?.id ?? null;
+  const { refreshQueue, queue } = useSync();
   const { t } = useTranslation();
 
   // The ref holds the state of this moment, so an operation can remember the entry it replaces.
@@ -92,9 +95,46 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     [apply],
   );
 
+  // What is shown is the server's state as known here plus the user's events still on their way.
+  const known = useRef<KnownState>(NOTHING_KNOWN);
+  const waiting = useRef<QueueItem[]>([]);
+  const showKnown = useCallback(() => show(entryWithQueue(known.current, waiting.current)), [show]);
+  const learn = useCallback(
+    async (next: KnownState) => {
+      known.current = next;
+      if (userId) await saveStatus(userId, cacheFromKnown(next));
+    },
+    [userId],
+  );
+  const readWaiting = useCallback(async () => {
+    waiting.current = userId ? waitingOf(await getUserQueue(userId)) : [];
+  }, [userId]);
+
+  // Another user's state is never shown, not even for a moment.
+  useEffect(() => {
+    known.current = NOTHING_KNOWN;
+    waiting.current = [];
+    showKnown();
+  }, [userId, showKnown]);
+
+  // The queue changed: events delivered become the server's; refused or deleted ones stop counting.
+  const delivered = useRef(new Set<string>());
+  useEffect(() => {
+    const arrived = queue.filter(
+      (item) => item.syncStatus === 'synced' && !delivered.current.has(item.clientUuid),
+    );
+    delivered.current = new Set(
+      queue.filter((item) => item.syncStatus === 'synced').map((item) => item.clientUuid),
+    );
+    waiting.current = waitingOf(queue);
+    if (arrived.length > 0) void learn(knownAfterEvents(known.current, arrived));
+    // A running operation shows its own outcome when it ends.
+    if (stateRef.current.running === 0) showKnown();
+  }, [queue, learn, showKnown]);
+
   const gpsRequired = company?.settings.gpsRequired === true;
   const captureOn = gpsRequired || company?.settings.geofencing === true;
-  const noticeKey = GEO_NOTICE_PREFIX + (user?.id || 'anon');
+  const noticeKey = GEO_NOTICE_PREFIX + (userId || 'anon');
 
   const inform = useCallback((title: string, message: string) => {
     showAlert(title, message).catch(() => {
@@ -102,30 +142,21 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const informRejected = useCallback(
-    (message: string) => inform(t('clock.rejectedTitle'), message || t('clock.rejectedBody')),
-    [inform, t],
-  );
-
-  const restoreFromCache = useCallback(async () => {
-    const cached = await loadStatus();
-    if (cached) {
-      show(entryFromCache(cached));
-      return;
-    }
-    show(entryFromQueue(pendingItems(await getQueue())));
-  }, [show]);
-
   const refreshStatus = useCallback(async () => {
+    if (!userId) return;
     try {
       const status = await api.status();
-      show(entryFromStatus(status));
-      await saveStatus(cacheFromStatus(status));
+      await learn(knownFromStatus(status, known.current));
     } catch (error) {
-      // Refusals change nothing; without an answer the cache stands in for the server.
-      if (isNetworkFailure(error)) await restoreFromCache().catch(() => undefined);
+      // Without an answer the cache stands in for the server; a refusal changes nothing.
+      if (classifyFailure(error) === 'transient') {
+        const cached = await loadStatus(userId);
+        if (cached) known.current = knownFromCache(cached);
+      }
     }
-  }, [restoreFromCache, show]);
+    await readWaiting().catch(() => undefined);
+    showKnown();
+  }, [learn, readWaiting, showKnown, userId]);
 
   /** True when the user accepted the notice, now or before; a failing dialog counts as cancel. */
   const confirmGeoNotice = useCallback(async (): Promise<boolean> => {
@@ -182,39 +213,46 @@ export function FicharProvider({ children }: { children: ReactNode }) {
   );
 
   /**
-   * Keeps an event that found no network. When the queue cannot be written the event is lost, so
-   * the entry and cache from before the operation come back, the server or cache has its say,
-   * and the user is told.
+   * Sends one clock event and settles what is shown: accepted, it is the server's; without a
+   * definite answer it is queued with the same clientUuid and shown as made; refused, the server's
+   * state comes back with its reason.
    */
-  const queueOffline = useCallback(
-    async (item: NewQueueItem, before: Entry, cacheBefore: CachedStatus | null) => {
+  const settle = useCallback(
+    async (event: NewQueueItem, send: () => Promise<void>, refusedTitle: string) => {
       try {
-        await enqueue(item);
+        await send();
+        await learn(knownAfterEvents(known.current, [{ ...event, syncStatus: 'synced' }]));
+        return;
       } catch (error) {
-        show(before);
-        await (cacheBefore ? saveStatus(cacheBefore) : clearStatus());
+        if (classifyFailure(error) === 'refused') {
+          await refreshStatus();
+          inform(refusedTitle, serverMessage((error as ApiError).body) ?? t('clock.rejectedBody'));
+          return;
+        }
+      }
+      try {
+        await enqueue(event);
+      } catch {
+        // The event could be kept nowhere: the true state comes back and the user is told.
         await refreshStatus();
-        informRejected(error instanceof Error ? error.message : '');
+        inform(refusedTitle, t('clock.rejectedBody'));
         return;
       }
+      await readWaiting().catch(() => undefined);
       await refreshQueue().catch(() => undefined);
     },
-    [informRejected, refreshQueue, refreshStatus, show],
+    [inform, learn, readWaiting, refreshQueue, refreshStatus, t],
   );
 
   const clockIn = useCallback(
     async (selection: ClockSelection) => {
+      if (!userId) return;
       apply({ type: 'operationStarted' });
       try {
         const built = await buildClockEvent();
         if (stopped(built)) return;
         const { clientUuid, occurredAt, coordinates } = built;
-
-        const before = entryOf(stateRef.current);
-        const entry = entryAfterClockIn(selection, occurredAt);
-        show(entry);
-        const cacheBefore = await loadStatus();
-        await saveStatus(cacheFromEntry(entry));
+        show(entryAfterClockIn(selection, occurredAt));
 
         const body: ClockInBody = compact({
           clientUuid,
@@ -224,84 +262,43 @@ export function FicharProvider({ children }: { children: ReactNode }) {
           dimensionValues: selection.dimensionValues,
           ...coordinates,
         });
-        try {
-          await api.clockIn(body);
-        } catch (error) {
-          if (isNetworkFailure(error)) {
-            await queueOffline(
-              {
-                clientUuid,
-                occurredAt,
-                type: 'IN',
-                workplaceId: selection.workplaceId,
-                workplaceName: selection.workplaceName,
-                category: selection.category,
-                dimensionValues: selection.dimensionValues,
-                ...coordinates,
-              },
-              before,
-              cacheBefore,
-            );
-          } else {
-            await refreshStatus();
-            informRejected(error instanceof ApiError ? error.message : '');
-          }
-        }
+        const event: NewQueueItem = compact({
+          ...body,
+          userId,
+          type: 'IN' as const,
+          workplaceName: selection.workplaceName,
+        });
+        await settle(event, () => api.clockIn(body, userId), t('clock.rejectedTitle'));
       } finally {
         apply({ type: 'operationFinished' });
+        if (stateRef.current.running === 0) showKnown();
       }
     },
-    [apply, buildClockEvent, informRejected, queueOffline, refreshStatus, show, stopped],
+    [apply, buildClockEvent, settle, show, showKnown, stopped, t, userId],
   );
 
   const clockOut = useCallback(
     async (exitTime?: string) => {
+      if (!userId) return;
       apply({ type: 'operationStarted' });
       try {
-        const before = entryOf(stateRef.current);
+        const category = stateRef.current.currentCategory ?? undefined;
         const built = await buildClockEvent();
         if (stopped(built)) return;
         const { clientUuid, coordinates } = built;
         const occurredAt = exitTime ?? built.occurredAt;
         const note = exitTime === undefined ? undefined : MANUAL_EXIT_NOTE;
-
         show(CLOCKED_OUT);
-        const cacheBefore = await loadStatus();
-        await saveStatus(CLOCKED_OUT_CACHE);
 
         const body: ClockOutBody = compact({ clientUuid, occurredAt, ...coordinates, note });
-        try {
-          await api.clockOut(body);
-        } catch (error) {
-          if (isNetworkFailure(error)) {
-            await queueOffline(
-              {
-                clientUuid,
-                occurredAt,
-                type: 'OUT',
-                category: before.currentCategory ?? undefined,
-                ...coordinates,
-                note,
-              },
-              before,
-              cacheBefore,
-            );
-          } else {
-            show({
-              isClockedIn: true,
-              currentWorkplace: before.currentWorkplace,
-              currentCategory: before.currentCategory,
-              startedAt: before.startedAt,
-            });
-            await refreshStatus();
-            informRejected(error instanceof ApiError ? error.message : '');
-          }
-        }
+        const event: NewQueueItem = compact({ ...body, userId, type: 'OUT' as const, category });
+        await settle(event, () => api.clockOut(body, userId), t('clock.rejectedOutTitle'));
       } finally {
         apply({ type: 'operationFinished' });
+        if (stateRef.current.running === 0) showKnown();
       }
     },
-    [apply, buildClockEvent, informRejected, queueOffline, refreshStatus, show, stopped],
+    [apply, buildClockEvent, settle, show, showKnown, stopped, t, userId],
   );
 
   const value = useMemo<FicharContextValue>(

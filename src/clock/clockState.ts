@@ -98,31 +98,96 @@ export function entryFromCache(cached: CachedStatus): Entry {
   };
 }
 
-const momentOf = (item: QueueItem): number => {
-  const time = Date.parse(item.occurredAt);
+const momentOf = (text: string | null | undefined): number => {
+  const time = typeof text === 'string' ? Date.parse(text) : Number.NaN;
   return Number.isNaN(time) ? -Infinity : time;
 };
 
-/** With no cache, the latest open event in the queue tells whether an entry is open. */
-export function entryFromQueue(openItems: readonly QueueItem[]): Entry {
-  // The sort is stable, so of two events at one moment the one queued later wins.
-  const latest = [...openItems].sort((a, b) => momentOf(a) - momentOf(b)).at(-1);
-  if (latest?.type === 'IN') {
+/** The later of two moments; an unreadable one counts as the earliest. */
+function laterOf(a: string | null | undefined, b: string | null | undefined): string | null {
+  const [ta, tb] = [momentOf(a), momentOf(b)];
+  if (ta === -Infinity && tb === -Infinity) return null;
+  return (ta >= tb ? a : b) ?? null;
+}
+
+/** The latest event by time; of two at one moment the one queued later. */
+function latestItem(items: readonly QueueItem[]): QueueItem | undefined {
+  let latest: QueueItem | undefined;
+  for (const item of items) {
+    if (!latest || momentOf(item.occurredAt) >= momentOf(latest.occurredAt)) latest = item;
+  }
+  return latest;
+}
+
+function entryFromItem(item: QueueItem): Entry {
+  if (item.type === 'IN') {
     return {
       isClockedIn: true,
       stale: false,
-      currentWorkplace: latest.workplaceName ?? null,
-      currentCategory: latest.category ?? null,
-      startedAt: latest.occurredAt,
+      currentWorkplace: item.workplaceName ?? textOrNull(item.workplaceId),
+      currentCategory: item.category ?? null,
+      startedAt: item.occurredAt,
     };
   }
-  return {
+  return { ...CLOCKED_OUT, stale: false };
+}
+
+/** The server's state as far as this device knows it, and the newest event it holds. */
+export interface KnownState {
+  entry: Entry;
+  /** The newest clock event the server holds, when known. */
+  lastEventAt: string | null;
+}
+
+export const NOTHING_KNOWN: KnownState = {
+  entry: {
     isClockedIn: false,
     stale: false,
     currentWorkplace: null,
     currentCategory: null,
     startedAt: null,
-  };
+  },
+  lastEventAt: null,
+};
+
+/** A status answer; a server that does not tell its last event still tells an open entry's start. */
+export function knownFromStatus(status: ClockStatus, before: KnownState): KnownState {
+  const entry = entryFromStatus(status);
+  const told = textOrNull(status.lastEventAt) ?? (entry.isClockedIn ? entry.startedAt : null);
+  return { entry, lastEventAt: laterOf(told, before.lastEventAt) };
+}
+
+export function knownFromCache(cached: CachedStatus): KnownState {
+  return { entry: entryFromCache(cached), lastEventAt: textOrNull(cached.lastEventAt) };
+}
+
+export function cacheFromKnown(known: KnownState): CachedStatus {
+  return { ...cacheFromEntry(known.entry), lastEventAt: known.lastEventAt };
+}
+
+/**
+ * What the server holds once it accepted events (a clock request, or delivered queue items): the
+ * newest of them decides, unless the server already holds something later.
+ */
+export function knownAfterEvents(known: KnownState, items: readonly QueueItem[]): KnownState {
+  const latest = latestItem(items);
+  if (!latest || momentOf(latest.occurredAt) < momentOf(known.lastEventAt)) return known;
+  return { entry: entryFromItem(latest), lastEventAt: latest.occurredAt };
+}
+
+/**
+ * What to show: the server's state, unless one of the user's events still waiting for delivery
+ * is newer than anything the server holds; the newest such event then decides.
+ */
+export function entryWithQueue(known: KnownState, waiting: readonly QueueItem[]): Entry {
+  const latest = latestItem(waiting);
+  if (!latest || momentOf(latest.occurredAt) <= momentOf(known.lastEventAt)) return known.entry;
+  return entryFromItem(latest);
+}
+
+/** With nothing known of the server, the latest open event in the queue tells. */
+export function entryFromQueue(openItems: readonly QueueItem[]): Entry {
+  return entryWithQueue(NOTHING_KNOWN, openItems);
 }
 
 /** What a clock-in made on this device shows at once. */

@@ -9,24 +9,32 @@ export interface CachedStatus {
   category: string | null;
   workplace: string | number | null;
   stale: boolean;
+  /** The newest clock event the server is known to hold, when known. */
+  lastEventAt?: string | null;
 }
 
-export async function loadStatus(): Promise<CachedStatus | null> {
+/** The cache as stored: it names its user, so nobody is shown another person's state. */
+interface StoredStatus extends CachedStatus {
+  userId: string;
+}
+
+/** The cached state of `userId`; null when there is none, it is unreadable or someone else's. */
+export async function loadStatus(userId: string): Promise<CachedStatus | null> {
   try {
     const text = await kv.getItem(STATUS_KEY);
     if (!text) return null;
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as CachedStatus)
-      : null;
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    const { userId: owner, ...status } = value as StoredStatus;
+    return owner === userId ? status : null;
   } catch {
     return null;
   }
 }
 
-export async function saveStatus(status: CachedStatus): Promise<void> {
+export async function saveStatus(userId: string, status: CachedStatus): Promise<void> {
   try {
-    await kv.setItem(STATUS_KEY, JSON.stringify(status));
+    await kv.setItem(STATUS_KEY, JSON.stringify({ ...status, userId } satisfies StoredStatus));
   } catch {
     // A cache that could not be written only costs the offline view its latest state.
   }

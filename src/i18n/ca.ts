@@ -9,6 +9,7 @@ export const ca: Catalogue = {
     sending: 'Enviant…',
   },
   auth: {
+    sessionEnded: 'La teva sessió ha acabat. Torna a iniciar sessió.',
     loginTagline: 'El panell de control horari de la teva empresa',
     signIn: 'Iniciar sessió',
     email: 'Email',
@@ -98,8 +99,9 @@ export const ca: Catalogue = {
     logoutConfirmTitle: 'Tancar sessió',
     logoutConfirmBody: 'Segur que vols sortir?',
     language: 'Idioma',
+    loggingOut: 'Tancant la sessió…',
     logoutUnsent:
-      'Es perdran {{count}} fitxatge(s) sense enviar si no es poden lliurar ara. Cancel·la per sincronitzar-los abans.',
+      "{{count}} fitxatge(s) encara no s'han enviat. Es queden en aquest telèfon i s'enviaran quan tornis a iniciar sessió.",
   },
   leaves: {
     typeVACATION: 'Vacances',
@@ -185,6 +187,7 @@ export const ca: Catalogue = {
     workplaceOptional: 'Centre de treball (opcional)',
     workplaceRequired: 'Centre de treball',
     workplaceRequiredBody: 'Has de seleccionar un centre de treball per fitxar.',
+    rejectedOutTitle: "No s'ha pogut fitxar la sortida",
     rejectedTitle: "No s'ha pogut fitxar",
     rejectedBody: "No s'ha pogut registrar el fitxatge. Torna-ho a provar.",
     category: 'Categoria',

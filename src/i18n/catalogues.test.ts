@@ -23,25 +23,25 @@ describe('catalogues', () => {
     );
     expect(perNamespace).toEqual({
       common: 5,
-      auth: 31,
+      auth: 32,
       roles: 4,
       notifications: 4,
       manualExit: 10,
       pdf: 8,
       nav: 1,
-      profile: 18,
+      profile: 19,
       leaves: 17,
       incidents: 10,
       lang: 3,
       tabs: 4,
       home: 22,
       pending: 10,
-      clock: 25,
+      clock: 26,
       sessionDetail: 16,
       a11y: 9,
       history: 22,
     });
-    expect(keys).toHaveLength(219);
+    expect(keys).toHaveLength(222);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

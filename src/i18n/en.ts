@@ -9,6 +9,7 @@ export const en = {
     sending: 'Sending…',
   },
   auth: {
+    sessionEnded: 'Your session has ended. Please sign in again.',
     loginTagline: "Your company's time tracking panel",
     signIn: 'Sign in',
     email: 'Email',
@@ -98,8 +99,9 @@ export const en = {
     logoutConfirmTitle: 'Log out',
     logoutConfirmBody: 'Are you sure you want to leave?',
     language: 'Language',
+    loggingOut: 'Signing out…',
     logoutUnsent:
-      '{{count}} clock event(s) have not been sent yet and will be lost if they cannot be delivered now. Cancel to sync them first.',
+      '{{count}} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.',
   },
   leaves: {
     typeVACATION: 'Vacation',
@@ -185,6 +187,7 @@ export const en = {
     workplaceOptional: 'Workplace (optional)',
     workplaceRequired: 'Workplace',
     workplaceRequiredBody: 'You must select a workplace to clock in.',
+    rejectedOutTitle: "Couldn't clock out",
     rejectedTitle: "Couldn't clock in",
     rejectedBody: "The entry couldn't be saved. Please try again.",
     category: 'Category',

@@ -9,6 +9,7 @@ export const es: Catalogue = {
     sending: 'Enviando…',
   },
   auth: {
+    sessionEnded: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
     loginTagline: 'El panel de control horario de tu empresa',
     signIn: 'Iniciar sesión',
     email: 'Email',
@@ -99,8 +100,9 @@ export const es: Catalogue = {
     logoutConfirmTitle: 'Cerrar sesión',
     logoutConfirmBody: '¿Seguro que quieres salir?',
     language: 'Idioma',
+    loggingOut: 'Cerrando sesión…',
     logoutUnsent:
-      'Se perderán {{count}} fichaje(s) sin enviar si no se pueden entregar ahora. Cancela para sincronizarlos antes.',
+      '{{count}} fichaje(s) aún no se han enviado. Se quedan en este teléfono y se enviarán cuando vuelvas a iniciar sesión.',
   },
   leaves: {
     typeVACATION: 'Vacaciones',
@@ -186,6 +188,7 @@ export const es: Catalogue = {
     workplaceOptional: 'Centro de trabajo (opcional)',
     workplaceRequired: 'Centro de trabajo',
     workplaceRequiredBody: 'Debes seleccionar un centro de trabajo para fichar.',
+    rejectedOutTitle: 'No se pudo fichar la salida',
     rejectedTitle: 'No se pudo fichar',
     rejectedBody: 'No se pudo registrar el fichaje. Inténtalo de nuevo.',
     category: 'Categoría',

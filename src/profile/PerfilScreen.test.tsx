@@ -278,6 +278,7 @@ describe('security', () => {
 
 describe('log out', () => {
   const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']): QueueItem => ({
+    userId: USER.id,
     clientUuid,
     type: 'IN',
     occurredAt: '2025-03-10T07:00:00.000Z',
@@ -310,6 +311,22 @@ describe('log out', () => {
     expect(screen.getByTestId('profile-logout')).toBeOnTheScreen();
   });
 
+  it('shows that it is working while the sign-out delivers what is queued', async () => {
+    let finish!: () => void;
+    const auth = renderProfile();
+    (auth.logout as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await settled();
+    await openConfirmation();
+    await act(async () => pressAlertButton('Log out'));
+    const control = screen.getByTestId('profile-logout');
+    expect(control).toHaveAccessibleName('Signing out…');
+    expect(control).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByTestId('profile-logout')).toHaveAccessibleName('Log out');
+  });
+
   it.each<{ name: string; pendingCount: number; stored: QueueItem[]; count: number | null }>([
     { name: 'nothing open', pendingCount: 0, stored: [queued('a', 'synced')], count: null },
     { name: 'open items in the context', pendingCount: 2, stored: [], count: 2 },
@@ -319,6 +336,12 @@ describe('log out', () => {
       stored: [queued('a', 'pending'), queued('b', 'synced'), queued('c', 'failed')],
       count: 2,
     },
+    {
+      name: 'another user’s open items only',
+      pendingCount: 0,
+      stored: [{ ...queued('a', 'pending'), userId: 'u-other' }],
+      count: null,
+    },
   ])('$name: unsent warning for $count', async ({ pendingCount, stored, count }) => {
     await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(stored));
     renderProfile({ sync: { pendingCount } });
@@ -327,7 +350,7 @@ describe('log out', () => {
     expect(message).toBe(
       count === null
         ? 'Are you sure you want to leave?'
-        : `Are you sure you want to leave?\n\n${count} clock event(s) have not been sent yet and will be lost if they cannot be delivered now. Cancel to sync them first.`,
+        : `Are you sure you want to leave?\n\n${count} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.`,
     );
   });
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Incident, type Leave } from '../api';
 import { Text } from '../app';
 import { useAuth, type User } from '../auth';
 import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { getQueue, pendingItems, useSync } from '../sync';
+import { getUserQueue, pendingItems, useSync } from '../sync';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
 import { IncidentModal } from './IncidentModal';
 import { LeaveModal } from './LeaveModal';
@@ -92,6 +92,7 @@ const build = () =>
       ...SHADOW.card,
     },
     logoutText: { color: C.danger, fontSize: 16, fontWeight: '600' },
+    logoutBusy: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
     version: { color: C.textMuted, fontSize: 12, textAlign: 'center', marginTop: SPACE.lg },
   });
 let styles = build();
@@ -166,6 +167,7 @@ export function PerfilScreen() {
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [incidentOpen, setIncidentOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
 
   // Answers that arrive after the tab was left are dropped.
   const mounted = useRef(true);
@@ -222,9 +224,10 @@ export function PerfilScreen() {
   };
 
   const confirmLogout = async () => {
-    // Sign-out deletes the queue, so say what would be lost. The stored queue is read as well:
-    // the context's copy may not have caught up with an event queued a moment ago.
-    const stored = pendingItems(await getQueue()).length;
+    if (signingOut || !user) return;
+    // Unsent events stay for the next sign-in; say so. The stored queue is read as well: the
+    // context's copy may not have caught up with an event queued a moment ago.
+    const stored = pendingItems(await getUserQueue(user.id)).length;
     const unsent = Math.max(pendingCount, stored);
     const body =
       unsent > 0
@@ -234,7 +237,14 @@ export function PerfilScreen() {
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('profile.logout'), style: 'destructive' },
     ]);
-    if (answer === 1) await logout();
+    if (answer !== 1) return;
+    // Sign-out first tries to deliver what is queued, which can take as long as a request may.
+    setSigningOut(true);
+    try {
+      await logout();
+    } finally {
+      setSigningOut(false);
+    }
   };
 
   return (
@@ -371,11 +381,21 @@ export function PerfilScreen() {
       <Pressable
         testID="profile-logout"
         accessibilityRole="button"
-        accessibilityLabel={t('profile.logout')}
+        accessibilityLabel={signingOut ? t('profile.loggingOut') : t('profile.logout')}
+        accessibilityState={{ busy: signingOut, disabled: signingOut }}
+        aria-busy={signingOut}
+        disabled={signingOut}
         onPress={() => void confirmLogout()}
         style={styles.logout}
       >
-        <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+        {signingOut ? (
+          <View style={styles.logoutBusy}>
+            <ActivityIndicator size="small" color={C.danger} />
+            <Text style={styles.logoutText}>{t('profile.loggingOut')}</Text>
+          </View>
+        ) : (
+          <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+        )}
       </Pressable>
 
       <Text style={styles.version}>{`Orvane v${APP_VERSION}`}</Text>

@@ -200,8 +200,8 @@ describe('PendentsScreen states', () => {
 
 describe('PendentsScreen deletion', () => {
   async function renderStored() {
-    await enqueue({ clientUuid: 'keep', type: 'IN', occurredAt: AT });
-    await enqueue({ clientUuid: 'drop', type: 'OUT', occurredAt: AT });
+    await enqueue({ userId: 'u1', clientUuid: 'keep', type: 'IN', occurredAt: AT });
+    await enqueue({ userId: 'u1', clientUuid: 'drop', type: 'OUT', occurredAt: AT });
     // What the stored queue held when the screen asked for a re-read.
     const seenOnRefresh: string[][] = [];
     const refreshQueue = jest.fn(async () => {

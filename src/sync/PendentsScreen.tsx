@@ -212,7 +212,8 @@ export function PendentsScreen() {
       ]);
       if (pressed !== 1) return;
       try {
-        await removeFromQueue(item.clientUuid);
+        // Listed items are the signed-in user's own.
+        if (item.userId) await removeFromQueue(item.clientUuid, item.userId);
       } catch {
         // The row stays: the store still holds the item.
         return;

@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { api, ApiError } from '../api';
 import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import type { User } from '../auth';
+import { emitAppState } from '../platform/testing/appState';
 import {
   emitReachability,
   reachabilityQueryCount,
@@ -31,6 +32,7 @@ const ana: User = {
 const joan: User = { ...ana, id: 'u2', email: 'joan@example.com' };
 
 const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
+  userId: ana.id,
   clientUuid,
   type: 'IN',
   occurredAt: '2025-03-10T08:00:00.000Z',
@@ -225,24 +227,106 @@ describe('reachability reports', () => {
 });
 
 describe('queue refresh on user change', () => {
-  it('re-reads the queue when the signed-in user id changes, not on a new object for the same id', async () => {
-    await seed([item('a')]);
+  it('shows each signed-in user only their own events, re-read when the user id changes', async () => {
+    await seed([item('a'), item('j1', { userId: joan.id }), item('old', { userId: null })]);
     setReachabilityAnswer({ isConnected: false });
     const ctx = await mount(ana);
-    expect(ctx.current.pendingCount).toBe(1);
+    expect(ctx.current.queue.map((it) => it.clientUuid)).toEqual(['a']);
 
-    await seed([item('a'), item('b')]);
+    await seed([item('a'), item('b'), item('j1', { userId: joan.id })]);
     ctx.setUser({ ...ana, firstName: 'Ana' });
     await act(async () => {});
     expect(ctx.current.pendingCount).toBe(1);
 
     ctx.setUser(joan);
-    await waitFor(() => expect(ctx.current.pendingCount).toBe(2));
+    await waitFor(() => expect(ctx.current.queue.map((it) => it.clientUuid)).toEqual(['j1']));
 
-    await AsyncStorage.removeItem(KEY);
     ctx.setUser(null);
     await waitFor(() => expect(ctx.current.pendingCount).toBe(0));
     expect(ctx.current.queue).toEqual([]);
     expect(sync).not.toHaveBeenCalled();
+    // Nothing of anyone was removed.
+    expect(await getQueue()).toHaveLength(3);
+  });
+
+  it('delivers what a user left behind as soon as they sign in again', async () => {
+    await seed([item('a'), item('j1', { userId: joan.id })]);
+    const ctx = await mount(null);
+    expect(sync).not.toHaveBeenCalled();
+
+    ctx.setUser(joan);
+    await waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    expect(sentUuids(0)).toEqual(['j1']);
+    expect(sync.mock.calls[0]?.[1]).toBe(joan.id);
+    await waitFor(() => expect(ctx.current.pendingCount).toBe(0));
+    expect((await getQueue()).find((it) => it.clientUuid === 'a')?.syncStatus).toBe('pending');
+  });
+});
+
+describe('delivery without waiting for the network to change', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('sends a newly queued event at once, then retries with growing waits until it is taken', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const ctx = await mount();
+    sync.mockRejectedValue(new ApiError('Bad gateway', 502));
+
+    await seed([item('a')]);
+    await act(() => ctx.current.refreshQueue());
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    // 3 s, then 6 s, then 12 s: nothing sooner.
+    for (const [wait, calls] of [
+      [2900, 1],
+      [200, 2],
+      [5900, 2],
+      [200, 3],
+      [11900, 3],
+      [200, 4],
+    ] as const) {
+      await act(async () => jest.advanceTimersByTime(wait));
+      expect(sync).toHaveBeenCalledTimes(calls);
+    }
+
+    sync.mockImplementation(async (events) => applied(events.map((e) => e.clientUuid)));
+    await act(async () => jest.advanceTimersByTime(24000));
+    expect(ctx.current.pendingCount).toBe(0);
+    const calls = sync.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(600000));
+    expect(sync).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not retry a refused event on the timer', async () => {
+    jest.useFakeTimers();
+    await seed([item('a', { syncStatus: 'failed', lastError: 'closed' })]);
+    setReachabilityAnswer({ isConnected: false });
+    sync.mockImplementation(async (events) => ({
+      results: events.map((e) => ({ clientUuid: e.clientUuid, status: 'rejected' })),
+      applied: 0,
+      duplicates: 0,
+      errors: events.length,
+    }));
+    const ctx = await mount();
+    act(() => emitReachability({ isConnected: true }));
+    await act(async () => jest.advanceTimersByTime(0));
+    const calls = sync.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(600000));
+    expect(sync).toHaveBeenCalledTimes(calls);
+    expect(ctx.current.pendingCount).toBe(1);
+  });
+
+  it('sends on return to the foreground', async () => {
+    await seed([item('a')]);
+    setReachabilityAnswer({ isConnected: true });
+    sync.mockRejectedValueOnce(new ApiError('Bad gateway', 502));
+    const ctx = await mount();
+    await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
+    expect(sync).toHaveBeenCalledTimes(1);
+
+    act(() => emitAppState('active'));
+    await waitFor(() => expect(ctx.current.pendingCount).toBe(0));
+    expect(sync).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,17 +3,20 @@ export { SyncProvider, useSync } from './SyncProvider';
 export type { DimensionValue, QueueItem, SyncContextValue, SyncStatus } from './types';
 export {
   applySyncResults,
+  claimOwnerless,
   cleanOldSynced,
   clearQueue,
   enqueue,
   getQueue,
+  getUserQueue,
+  itemsOf,
   markFailed,
   markSynced,
   newClientUuid,
   pendingItems,
   removeFromQueue,
 } from './queue';
-export { syncQueue } from './syncQueue';
+export { SYNC_BATCH_SIZE, syncQueue, type SyncOptions } from './syncQueue';
 export type {
   ClockEventType,
   NewQueueItem,

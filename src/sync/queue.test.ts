@@ -24,12 +24,14 @@ const DAY = 86400000;
 const FOUR_DAYS = 345600000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
+const OWNER = 'u1';
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}): NewQueueItem & QueueItem => ({
   clientUuid,
   type: 'IN',
   occurredAt: iso(NOW - DAY),
   syncStatus: 'pending',
   ...fields,
+  userId: OWNER,
 });
 const synced = (clientUuid: string, syncedAt?: string) =>
   item(
@@ -144,49 +146,49 @@ describe('changes', () => {
     {
       name: 'markSynced on a failed item removes lastError and stamps syncedAt',
       before: open,
-      act: () => markSynced('b'),
+      act: () => markSynced('b', OWNER),
       after: [item('a'), synced('b', now), item('c')],
       writes: 1,
     },
     {
       name: 'markFailed without a reason leaves no lastError',
       before: open,
-      act: () => markFailed('b'),
+      act: () => markFailed('b', OWNER),
       after: [item('a'), failed('b'), item('c')],
       writes: 1,
     },
     {
       name: 'markFailed with a reason records it',
       before: open,
-      act: () => markFailed('a', 'outside workplace'),
+      act: () => markFailed('a', OWNER, 'outside workplace'),
       after: [failed('a', 'outside workplace'), failed('b', 'closed day'), item('c')],
       writes: 1,
     },
     {
       name: 'markSynced with an unknown id leaves the items unchanged',
       before: open,
-      act: () => markSynced('zz'),
+      act: () => markSynced('zz', OWNER),
       after: open,
       writes: 1,
     },
     {
       name: 'markFailed with an unknown id leaves the items unchanged',
       before: open,
-      act: () => markFailed('zz', 'no'),
+      act: () => markFailed('zz', OWNER, 'no'),
       after: open,
       writes: 1,
     },
     {
       name: 'removeFromQueue with an unknown id leaves the items unchanged',
       before: open,
-      act: () => removeFromQueue('zz'),
+      act: () => removeFromQueue('zz', OWNER),
       after: open,
       writes: 1,
     },
     {
       name: 'removeFromQueue removes every item with the id and keeps the order',
       before: [item('a'), item('b'), item('a'), item('c')],
-      act: () => removeFromQueue('a'),
+      act: () => removeFromQueue('a', OWNER),
       after: [item('b'), item('c')],
       writes: 1,
     },
@@ -194,14 +196,17 @@ describe('changes', () => {
       name: 'applySyncResults applies the marks in order in one write',
       before: [...open, item('d')],
       act: () =>
-        applySyncResults([
-          { clientUuid: 'a', status: 'applied' },
-          { clientUuid: 'b', status: 'duplicate' },
-          { clientUuid: 'c', status: 'rejected', detail: 'closed day' },
-          { clientUuid: 'zz', status: 'applied' },
-          { clientUuid: 'd', status: 'error' },
-          { clientUuid: 'a', status: 'rejected', detail: 'late verdict' },
-        ]),
+        applySyncResults(
+          [
+            { clientUuid: 'a', status: 'applied' },
+            { clientUuid: 'b', status: 'duplicate' },
+            { clientUuid: 'c', status: 'rejected', detail: 'closed day' },
+            { clientUuid: 'zz', status: 'applied' },
+            { clientUuid: 'd', status: 'error' },
+            { clientUuid: 'a', status: 'rejected', detail: 'late verdict' },
+          ],
+          OWNER,
+        ),
       after: [
         failed('a', 'late verdict'),
         synced('b', now),
@@ -213,7 +218,7 @@ describe('changes', () => {
     {
       name: 'applySyncResults with no results writes nothing',
       before: open,
-      act: () => applySyncResults([]),
+      act: () => applySyncResults([], OWNER),
       after: open,
       writes: 0,
     },
@@ -243,13 +248,13 @@ describe('write failures', () => {
 
   it.each<{ name: string; act: () => Promise<unknown> }>([
     { name: 'enqueue', act: () => enqueue(item('b')) },
-    { name: 'markSynced', act: () => markSynced('a') },
-    { name: 'markFailed', act: () => markFailed('a', 'no') },
-    { name: 'removeFromQueue', act: () => removeFromQueue('a') },
+    { name: 'markSynced', act: () => markSynced('a', OWNER) },
+    { name: 'markFailed', act: () => markFailed('a', OWNER, 'no') },
+    { name: 'removeFromQueue', act: () => removeFromQueue('a', OWNER) },
     { name: 'cleanOldSynced', act: cleanOldSynced },
     {
       name: 'applySyncResults',
-      act: () => applySyncResults([{ clientUuid: 'a', status: 'applied' }]),
+      act: () => applySyncResults([{ clientUuid: 'a', status: 'applied' }], OWNER),
     },
   ])('$name rejects with the store error and leaves the list as it was', async ({ act }) => {
     await seed(before);
@@ -435,13 +440,13 @@ describe('overlapping changes', () => {
       case 'enqueue':
         return enqueue(item(op.id));
       case 'synced':
-        return markSynced(op.id);
+        return markSynced(op.id, OWNER);
       case 'failed':
-        return markFailed(op.id, op.reason);
+        return markFailed(op.id, OWNER, op.reason);
       case 'batch':
-        return applySyncResults(op.results);
+        return applySyncResults(op.results, OWNER);
       case 'remove':
-        return removeFromQueue(op.id);
+        return removeFromQueue(op.id, OWNER);
       case 'clean':
         return cleanOldSynced();
     }

@@ -43,22 +43,28 @@ function isDelivered(status: string): boolean {
   return status === 'applied' || status === 'duplicate';
 }
 
-function markSyncedIn(items: QueueItem[], clientUuid: string, syncedAt: string): QueueItem[] {
-  return items.map((item) => {
-    if (item.clientUuid !== clientUuid) return item;
-    const { lastError: _lastError, ...rest } = item;
-    return { ...rest, syncStatus: 'synced', syncedAt };
-  });
+function synced(item: QueueItem, syncedAt: string): QueueItem {
+  const { lastError: _lastError, ...rest } = item;
+  return { ...rest, syncStatus: 'synced', syncedAt };
 }
 
-function markFailedIn(items: QueueItem[], clientUuid: string, reason?: string): QueueItem[] {
+function failed(item: QueueItem, reason?: string | null): QueueItem {
+  // syncedAt belongs to synced items only. A JSON answer may say null for "no reason".
+  const { lastError: _lastError, syncedAt: _syncedAt, ...rest } = item;
+  return typeof reason === 'string'
+    ? { ...rest, syncStatus: 'failed', lastError: reason }
+    : { ...rest, syncStatus: 'failed' };
+}
+
+/** Changes the items of `userId` named by `clientUuid`, each by the change given for its id. */
+function changeOwned(
+  items: QueueItem[],
+  userId: string,
+  changes: ReadonlyMap<string, (item: QueueItem) => QueueItem>,
+): QueueItem[] {
   return items.map((item) => {
-    if (item.clientUuid !== clientUuid) return item;
-    // syncedAt belongs to synced items only. A JSON answer may say null for "no reason".
-    const { lastError: _lastError, syncedAt: _syncedAt, ...rest } = item;
-    return reason == null
-      ? { ...rest, syncStatus: 'failed' }
-      : { ...rest, syncStatus: 'failed', lastError: reason };
+    const change = item.userId === userId ? changes.get(item.clientUuid) : undefined;
+    return change ? change(item) : item;
   });
 }
 
@@ -89,39 +95,74 @@ export function enqueue(item: NewQueueItem): Promise<QueueItem> {
   });
 }
 
+/** The items made by `userId`, in the order given; everyone else's stay out of sight. */
+export function itemsOf(items: readonly QueueItem[], userId: string): QueueItem[] {
+  return items.filter((item) => item.userId === userId);
+}
+
+/** The stored items of one user, oldest first. */
+export async function getUserQueue(userId: string): Promise<QueueItem[]> {
+  return itemsOf(await getQueue(), userId);
+}
+
+/**
+ * Gives items written before events had owners to the user whose sign-in is stored (they were
+ * made under it); with nobody stored they are set aside for good and never sent.
+ */
+export function claimOwnerless(storedUserId: string | null): Promise<void> {
+  return update((items) => {
+    if (!items.some((item) => item.userId === undefined)) return null;
+    return items.map((item) =>
+      item.userId === undefined ? { ...item, userId: storedUserId } : item,
+    );
+  });
+}
+
 /** The open items ("pending" or "failed"), in the order given. */
 export function pendingItems(items: readonly QueueItem[]): QueueItem[] {
   return items.filter((item) => item.syncStatus === 'pending' || item.syncStatus === 'failed');
 }
 
-export function markSynced(clientUuid: string): Promise<void> {
-  return update((items) => markSyncedIn(items, clientUuid, new Date().toISOString()));
+export function markSynced(clientUuid: string, userId: string): Promise<void> {
+  const now = new Date().toISOString();
+  return update((items) =>
+    changeOwned(items, userId, new Map([[clientUuid, (item) => synced(item, now)]])),
+  );
 }
 
-export function markFailed(clientUuid: string, reason?: string): Promise<void> {
-  return update((items) => markFailedIn(items, clientUuid, reason));
+export function markFailed(clientUuid: string, userId: string, reason?: string): Promise<void> {
+  return update((items) =>
+    changeOwned(items, userId, new Map([[clientUuid, (item) => failed(item, reason)]])),
+  );
 }
 
 /**
- * Records a whole sync answer in one write. The end state is that of marking each result in
- * turn: "applied" and "duplicate" mark synced, anything else marks failed with its detail.
+ * Records a whole sync answer of `userId`'s events in one write, in one pass over the queue:
+ * "applied" and "duplicate" mark synced, anything else marks failed with its detail. Of two
+ * results for one event the later counts.
  */
-export function applySyncResults(results: readonly SyncResult[]): Promise<void> {
+export function applySyncResults(results: readonly SyncResult[], userId: string): Promise<void> {
   if (results.length === 0) return Promise.resolve();
   return update((items) => {
     const now = new Date().toISOString();
-    return results.reduce(
-      (acc, result) =>
+    const changes = new Map<string, (item: QueueItem) => QueueItem>();
+    for (const result of results) {
+      changes.set(
+        result.clientUuid,
         isDelivered(result.status)
-          ? markSyncedIn(acc, result.clientUuid, now)
-          : markFailedIn(acc, result.clientUuid, result.detail),
-      items,
-    );
+          ? (item) => synced(item, now)
+          : (item) => failed(item, result.detail),
+      );
+    }
+    return changeOwned(items, userId, changes);
   });
 }
 
-export function removeFromQueue(clientUuid: string): Promise<void> {
-  return update((items) => items.filter((item) => item.clientUuid !== clientUuid));
+/** Deletes one of `userId`'s items; another user's item of that id stays. */
+export function removeFromQueue(clientUuid: string, userId: string): Promise<void> {
+  return update((items) =>
+    items.filter((item) => item.clientUuid !== clientUuid || item.userId !== userId),
+  );
 }
 
 export function clearQueue(): Promise<void> {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { api, ApiError } from '../api';
 
 import { enqueue, getQueue, removeFromQueue } from './queue';
-import { syncQueue } from './syncQueue';
+import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse } from './types';
 
 jest.mock('../api', () => {
@@ -27,11 +27,15 @@ const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 const sync = jest.mocked(api.sync);
 const setItem = jest.mocked(AsyncStorage.setItem);
 
-const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
+const OWNER = 'u1';
+// A person's request: refused items get another chance too.
+const ALL = { retryRefused: true };
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}) => ({
   clientUuid,
-  type: 'IN',
+  type: 'IN' as const,
   occurredAt: '2025-03-10T08:00:00.000Z',
-  syncStatus: 'pending',
+  syncStatus: 'pending' as QueueItem['syncStatus'],
+  userId: OWNER,
   ...fields,
 });
 const delivered = (clientUuid: string) =>
@@ -64,7 +68,7 @@ it.each<{ name: string; queue: QueueItem[] }>([
   { name: 'a queue of delivered items only', queue: [delivered('a'), delivered('b')] },
 ])('sends nothing for $name', async ({ queue }) => {
   await seed(queue);
-  await expect(syncQueue()).resolves.toEqual({
+  await expect(syncQueue(OWNER, ALL)).resolves.toEqual({
     attempted: 0,
     applied: 0,
     duplicates: 0,
@@ -87,7 +91,7 @@ it('sends all open items in one request in queue order and records the answer in
     ),
   );
 
-  await expect(syncQueue()).resolves.toEqual({
+  await expect(syncQueue(OWNER, ALL)).resolves.toEqual({
     attempted: 10,
     applied: 10,
     duplicates: 0,
@@ -122,7 +126,7 @@ it('marks each item by its verdict and ignores unknown identifiers', async () =>
     ),
   );
 
-  await expect(syncQueue()).resolves.toEqual({
+  await expect(syncQueue(OWNER, ALL)).resolves.toEqual({
     attempted: 4,
     applied: 2,
     duplicates: 1,
@@ -140,15 +144,15 @@ it('marks each item by its verdict and ignores unknown identifiers', async () =>
 it('keeps a clock event queued and a deletion made while the request is out', async () => {
   await seed([item('a'), item('b')]);
   sync.mockImplementation(async () => {
-    void enqueue(item('late'));
-    void removeFromQueue('b');
+    void enqueue({ ...item('late'), userId: OWNER });
+    void removeFromQueue('b', OWNER);
     return answer([
       { clientUuid: 'a', status: 'applied' },
       { clientUuid: 'b', status: 'rejected', detail: 'no' },
     ]);
   });
 
-  await syncQueue();
+  await syncQueue(OWNER, ALL);
   expect(await getQueue()).toEqual([delivered('a'), item('late')]);
 });
 
@@ -192,7 +196,7 @@ describe('a failed run leaves every item open', () => {
   ])('after $name', async ({ arrange, networkError }) => {
     await seed(queue);
     arrange();
-    await expect(syncQueue()).resolves.toEqual({
+    await expect(syncQueue(OWNER, ALL)).resolves.toEqual({
       attempted: 2,
       applied: 0,
       duplicates: 0,
@@ -200,5 +204,78 @@ describe('a failed run leaves every item open', () => {
       networkError,
     });
     expect(await getQueue()).toEqual(queue);
+  });
+});
+
+describe('whose events are sent', () => {
+  it('sends only the given user’s events, under that user, and leaves the others untouched', async () => {
+    const others = [item('b1', { userId: 'u2' }), item('x1', { userId: null }), item('old')];
+    delete (others[2] as Partial<QueueItem>).userId;
+    await seed([item('a1'), ...others, item('a2')]);
+    sync.mockImplementation(async (events) =>
+      answer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
+    );
+
+    await syncQueue(OWNER, ALL);
+
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync.mock.calls[0]?.[0].map((e) => e.clientUuid)).toEqual(['a1', 'a2']);
+    expect(sync.mock.calls[0]?.[1]).toBe(OWNER);
+    expect((await getQueue()).slice(1, 4)).toEqual(others);
+  });
+
+  it('leaves events the server refused to a person’s request, not to the timer', async () => {
+    await seed([item('a'), item('b', { syncStatus: 'failed', lastError: 'closed' })]);
+    sync.mockImplementation(async (events) => answer([], { applied: events.length }));
+    await syncQueue(OWNER);
+    expect(sync.mock.calls[0]?.[0].map((e) => e.clientUuid)).toEqual(['a']);
+  });
+});
+
+describe('many open events', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      item(`e${i}`, { occurredAt: new Date(NOW - (n - i) * 60000).toISOString() }),
+    );
+
+  it('sends them in queue order in batches the server accepts, recording each answer before the next', async () => {
+    const queue = many(SYNC_BATCH_SIZE * 2 + 7);
+    await seed(queue);
+    const syncedBeforeCall: number[] = [];
+    sync.mockImplementation(async (events) => {
+      syncedBeforeCall.push((await getQueue()).filter((it) => it.syncStatus === 'synced').length);
+      return answer(
+        events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })),
+        { applied: events.length },
+      );
+    });
+
+    const outcome = await syncQueue(OWNER);
+
+    expect(sync.mock.calls.map((call) => call[0].length)).toEqual([
+      SYNC_BATCH_SIZE,
+      SYNC_BATCH_SIZE,
+      7,
+    ]);
+    expect(sync.mock.calls.flatMap((call) => call[0].map((e) => e.clientUuid))).toEqual(
+      queue.map((it) => it.clientUuid),
+    );
+    expect(syncedBeforeCall).toEqual([0, SYNC_BATCH_SIZE, SYNC_BATCH_SIZE * 2]);
+    expect(outcome).toMatchObject({ attempted: queue.length, applied: queue.length });
+    expect((await getQueue()).every((it) => it.syncStatus === 'synced')).toBe(true);
+  });
+
+  it('stops at a batch that gets no answer and keeps the rest open for the next run', async () => {
+    await seed(many(SYNC_BATCH_SIZE + 3));
+    sync
+      .mockImplementationOnce(async (events) =>
+        answer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
+      )
+      .mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+
+    await expect(syncQueue(OWNER)).resolves.toMatchObject({ networkError: true });
+    const statuses = (await getQueue()).map((it) => it.syncStatus);
+    expect(statuses.filter((s) => s === 'synced')).toHaveLength(SYNC_BATCH_SIZE);
+    expect(statuses.slice(SYNC_BATCH_SIZE)).toEqual(['pending', 'pending', 'pending']);
   });
 });

@@ -1,54 +1,57 @@
 import { api, ApiError } from '../api';
 
-import { applySyncResults, getQueue, pendingItems, toEvent } from './queue';
-import type { SyncOutcome, SyncResult } from './types';
+import { applySyncResults, getUserQueue, pendingItems, toEvent } from './queue';
+import type { QueueItem, SyncOutcome, SyncResult } from './types';
 
-/** An outcome with nothing delivered: no open items, or a run that failed. */
-function quietOutcome(attempted: number, error?: unknown): SyncOutcome {
-  return {
-    attempted,
-    applied: 0,
-    duplicates: 0,
-    errors: 0,
-    networkError: error instanceof ApiError && error.isNetwork,
-  };
-}
+/** Events per request: the company server takes at most 1,000 at a time. */
+export const SYNC_BATCH_SIZE = 500;
 
-function resultsOf(answer: unknown): SyncResult[] | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { results } = answer as { results?: unknown };
-  return Array.isArray(results) ? (results as SyncResult[]) : null;
+export interface SyncOptions {
+  /** Also send items the server refused before (a person asked); the timer sends only new ones. */
+  retryRefused?: boolean;
 }
 
 function count(value: unknown): number {
   return typeof value === 'number' ? value : 0;
 }
 
+function isResult(value: unknown): value is SyncResult {
+  if (typeof value !== 'object' || value === null) return false;
+  const { clientUuid, status } = value as Partial<Record<string, unknown>>;
+  return typeof clientUuid === 'string' && typeof status === 'string';
+}
+
 /**
- * Sends every open queued event in one request and records the server's verdict on each.
- * Never fails: a failure leaves the items open for the next run and shows only in the outcome.
+ * Sends `userId`'s open queued events, oldest first, in batches the server accepts, recording
+ * each batch's verdicts before the next is sent. Only that user's events go, and only under
+ * their sign-in. Never fails: a failure leaves the rest open for the next run and shows only in
+ * the outcome.
  */
-export async function syncQueue(): Promise<SyncOutcome> {
-  let attempted = 0;
+export async function syncQueue(userId: string, options: SyncOptions = {}): Promise<SyncOutcome> {
+  const outcome: SyncOutcome = {
+    attempted: 0,
+    applied: 0,
+    duplicates: 0,
+    errors: 0,
+    networkError: false,
+  };
   try {
-    const open = pendingItems(await getQueue());
-    attempted = open.length;
-    if (attempted === 0) return quietOutcome(0);
-
-    const answer = await api.sync(open.map(toEvent));
-    const results = resultsOf(answer);
-    if (results === null) return quietOutcome(attempted);
-
-    // One locked write for the whole answer, so changes made meanwhile are kept.
-    await applySyncResults(results);
-    return {
-      attempted,
-      applied: count(answer.applied),
-      duplicates: count(answer.duplicates),
-      errors: count(answer.errors),
-      networkError: false,
-    };
+    const queue = await getUserQueue(userId);
+    const open: QueueItem[] = options.retryRefused
+      ? pendingItems(queue)
+      : queue.filter((item) => item.syncStatus === 'pending');
+    outcome.attempted = open.length;
+    for (let start = 0; start < open.length; start += SYNC_BATCH_SIZE) {
+      const batch = open.slice(start, start + SYNC_BATCH_SIZE);
+      const answer = await api.sync(batch.map(toEvent), userId);
+      // One locked write per answer, so events queued meanwhile are kept.
+      await applySyncResults(answer.results.filter(isResult), userId);
+      outcome.applied += count(answer.applied);
+      outcome.duplicates += count(answer.duplicates);
+      outcome.errors += count(answer.errors);
+    }
   } catch (error) {
-    return quietOutcome(attempted, error);
+    outcome.networkError = error instanceof ApiError && error.isNetwork;
   }
+  return outcome;
 }

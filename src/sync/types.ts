@@ -8,6 +8,12 @@ export interface DimensionValue {
 
 /** One clock event as kept on the device. Fields without a value are left out. */
 export interface QueueItem {
+  /**
+   * The user who made the event; only their sign-in may list, send or delete it. Missing on
+   * items written by older builds until they are claimed; null for such items set aside because
+   * nobody could be told to own them.
+   */
+  userId?: string | null;
   clientUuid: string;
   type: ClockEventType;
   occurredAt: string;
@@ -26,8 +32,9 @@ export interface QueueItem {
   lastError?: string;
 }
 
-/** What enqueue takes: the status is always set by the queue. */
-export type NewQueueItem = Omit<QueueItem, 'syncStatus' | 'syncedAt' | 'lastError'> & {
+/** What enqueue takes: the status is always set by the queue, and the owner is required. */
+export type NewQueueItem = Omit<QueueItem, 'syncStatus' | 'syncedAt' | 'lastError' | 'userId'> & {
+  userId: string;
   syncStatus?: SyncStatus;
 };
 

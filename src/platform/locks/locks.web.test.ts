@@ -1,21 +1,23 @@
 import { withLock } from './index.web';
 
+// The test environment has no navigator; each test gets one.
+const setLocks = (locks: unknown) =>
+  Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+
 describe('web lock', () => {
-  const original = Object.getOwnPropertyDescriptor(navigator, 'locks');
   afterEach(() => {
-    if (original) Object.defineProperty(navigator, 'locks', original);
-    else delete (navigator as { locks?: unknown }).locks;
+    delete (globalThis as { navigator?: unknown }).navigator;
   });
 
   it('runs the task under the named Web Lock and answers its result', async () => {
     const request = jest.fn((_name: string, task: () => Promise<unknown>) => task());
-    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+    setLocks({ request });
     await expect(withLock('renewal', async () => 7)).resolves.toBe(7);
     expect(request).toHaveBeenCalledWith('renewal', expect.any(Function));
   });
 
   it('runs the task directly where the browser has no Web Locks', async () => {
-    Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true });
+    setLocks(undefined);
     await expect(withLock('renewal', async () => 'done')).resolves.toBe('done');
   });
 });
