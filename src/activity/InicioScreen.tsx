@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Shift } from '../api';
-import { FadeInUp, Text } from '../app';
+import { FadeInUp, Text, heading } from '../app';
 import { useAuth, type CompanySettings } from '../auth';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
@@ -47,6 +47,7 @@ const build = () =>
     bell: {
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: 48,
       paddingHorizontal: SPACE.md,
       paddingVertical: SPACE.sm,
       borderRadius: RADIUS.pill,
@@ -90,20 +91,23 @@ const build = () =>
       marginRight: SPACE.sm,
       marginTop: SPACE.sm,
     },
-    chipText: { color: C.primary, fontSize: 13, fontWeight: '600' },
+    chipText: { color: C.primary, fontSize: 13, fontWeight: '600', flexShrink: 1 },
     syncButton: {
       marginLeft: SPACE.md,
       paddingHorizontal: SPACE.lg,
       paddingVertical: SPACE.sm,
+      minHeight: 48,
+      minWidth: 48,
+      justifyContent: 'center',
       borderRadius: RADIUS.md,
       backgroundColor: C.primary,
     },
     syncText: { color: C.white, fontSize: 14, fontWeight: '700' },
     syncing: { marginLeft: SPACE.md },
     totals: { flexDirection: 'row', alignItems: 'stretch' },
-    stat: { flex: 1, alignItems: 'center' },
-    statValue: { color: C.text, fontSize: 18, fontWeight: '700' },
-    statLabel: { color: C.textMuted, fontSize: 12, marginTop: 2 },
+    stat: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+    statValue: { color: C.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+    statLabel: { color: C.textMuted, fontSize: 12, marginTop: 2, textAlign: 'center' },
     rule: { width: StyleSheet.hairlineWidth, backgroundColor: C.border },
     heading: {
       color: C.text,
@@ -280,7 +284,14 @@ export function InicioScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.hello} accessibilityRole="header" testID="home-hello">
+            {/* One line, cut at the end: a greeting by e-mail must not break mid-address. */}
+            <Text
+              style={styles.hello}
+              {...heading(1)}
+              testID="home-hello"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {t('home.hello', { name })}
             </Text>
             {company ? <Text style={styles.company}>{company.name}</Text> : null}
@@ -288,7 +299,11 @@ export function InicioScreen() {
           <Pressable
             testID="home-bell"
             accessibilityRole="button"
-            accessibilityLabel={t('notifications.title')}
+            accessibilityLabel={
+              unread > 0
+                ? `${t('notifications.bell')}, ${t('a11y.unreadCount', { count: badgeText(unread) })}`
+                : t('notifications.bell')
+            }
             onPress={() => setNotificationsOpen(true)}
             style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
           >
@@ -365,7 +380,7 @@ export function InicioScreen() {
 
         {firstShifts.length > 0 ? (
           <View testID="home-shifts">
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...heading(2)}>
               {t('home.myShifts')}
             </Text>
             {firstShifts.map((assignment) => (
@@ -389,7 +404,7 @@ export function InicioScreen() {
           </View>
         ) : null}
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {t('home.recentActivity')}
         </Text>
         {loading ? (
@@ -401,12 +416,13 @@ export function InicioScreen() {
             const day = fmtDay(session.startedAt);
             const times = `${fmtTime(session.startedAt)} → ${fmtTime(session.endedAt)}`;
             const place = session.workplace?.name ? ` · ${session.workplace.name}` : '';
+            const duration = fmtDuration(session.durationMin);
             return (
               <Pressable
                 key={String(session.id)}
                 testID={`recent-${session.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${day}, ${times}${place}`}
+                accessibilityLabel={`${day}, ${times}${place}, ${duration}`}
                 onPress={() => setSelected(session)}
                 style={({ pressed }) => [styles.itemCard, pressed && styles.pressed]}
               >
@@ -415,7 +431,7 @@ export function InicioScreen() {
                   <Text style={styles.itemLine}>{`${times}${place}`}</Text>
                 </View>
                 <View style={styles.durationBadge}>
-                  <Text style={styles.durationText}>{fmtDuration(session.durationMin)}</Text>
+                  <Text style={styles.durationText}>{duration}</Text>
                 </View>
               </Pressable>
             );

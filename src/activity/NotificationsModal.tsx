@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type NotificationItem, type NotificationsResponse } from '../api';
-import { BottomSheet, Text } from '../app';
+import { BottomSheet, Text, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 
@@ -30,13 +30,17 @@ const build = () =>
       backgroundColor: C.border,
       marginBottom: SPACE.lg,
     },
+    // Wraps, so a long "mark all as read" moves under the title instead of off the edge.
     header: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
+      columnGap: SPACE.md,
       marginBottom: SPACE.md,
     },
-    title: { color: C.text, fontSize: 18, fontWeight: '700' },
+    title: { color: C.text, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+    markAllButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', flexShrink: 1 },
     markAll: { color: C.primary, fontSize: 14, fontWeight: '600' },
     busy: { paddingVertical: SPACE.xl },
     empty: {
@@ -46,7 +50,8 @@ const build = () =>
       textAlign: 'center',
       paddingVertical: SPACE.xl,
     },
-    list: { maxHeight: LIST_MAX_HEIGHT },
+    // Gives way to the title and the close button when the window is short.
+    list: { maxHeight: LIST_MAX_HEIGHT, flexShrink: 1 },
     card: {
       backgroundColor: C.card,
       borderRadius: RADIUS.md,
@@ -68,7 +73,13 @@ const build = () =>
     },
     body: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs },
     date: { color: C.textMuted, fontSize: 12, marginTop: SPACE.xs },
-    close: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
+    close: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      paddingVertical: SPACE.md,
+      marginTop: SPACE.sm,
+    },
     closeText: { color: C.textSecondary, fontSize: 15, fontWeight: '600' },
   });
 let styles = build();
@@ -154,11 +165,15 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
 
   const renderItem = ({ item }: { item: NotificationItem }) => {
     const isUnread = !item.readAt;
+    const when = formatMoment(item.createdAt, language);
+    const name = [item.title, item.body, when, isUnread ? t('a11y.unread') : t('a11y.read')]
+      .filter(Boolean)
+      .join(', ');
     return (
       <Pressable
         testID={`notification-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={name}
         onPress={() => markOne(item)}
         style={[styles.card, isUnread && styles.cardUnread]}
       >
@@ -167,7 +182,7 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
           {isUnread ? <View style={styles.dot} testID={`notification-${item.id}-dot`} /> : null}
         </View>
         {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
-        <Text style={styles.date}>{formatMoment(item.createdAt, language)}</Text>
+        <Text style={styles.date}>{when}</Text>
       </Pressable>
     );
   };
@@ -179,10 +194,12 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
       testID="notifications-modal"
       backdropTestID="notifications-backdrop"
       style={styles.sheet}
+      title={t('notifications.title')}
+      scroll={false}
     >
       <View style={styles.grab} />
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {t('notifications.title')}
         </Text>
         {unread > 0 ? (
@@ -191,7 +208,7 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
             accessibilityRole="button"
             accessibilityLabel={t('notifications.markAllRead')}
             onPress={markAll}
-            hitSlop={SPACE.sm}
+            style={styles.markAllButton}
           >
             <Text style={styles.markAll}>{t('notifications.markAllRead')}</Text>
           </Pressable>

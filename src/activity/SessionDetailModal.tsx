@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../app';
+import { Text, dialogProps, heading, modalAnimation } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
@@ -15,7 +15,10 @@ export interface SessionDetailModalProps {
 const build = () =>
   StyleSheet.create({
     overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+    // Above the backdrop, which comes after it so the first focus lands in the sheet.
     sheet: {
+      zIndex: 1,
+      maxHeight: '88%',
       backgroundColor: C.card,
       borderTopLeftRadius: RADIUS.xl,
       borderTopRightRadius: RADIUS.xl,
@@ -46,6 +49,8 @@ const build = () =>
     warning: { color: C.warning },
     close: {
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
       marginTop: SPACE.lg,
       paddingVertical: SPACE.md,
       borderRadius: RADIUS.md,
@@ -89,78 +94,91 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
   const none = t('sessionDetail.none');
 
   return (
-    <Modal visible={session !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={session !== null}
+      transparent
+      animationType={modalAnimation('fade')}
+      onRequestClose={onClose}
+      {...dialogProps(t('sessionDetail.title'))}
+    >
       <View style={styles.overlay}>
+        {shown ? (
+          <View style={styles.sheet} testID="session-detail">
+            <View style={styles.grab} />
+            <ScrollView>
+              <Text style={styles.title} {...heading(2)}>
+                {t('sessionDetail.title')}
+              </Text>
+              <Row
+                label={t('sessionDetail.date')}
+                value={fmtDay(shown.startedAt)}
+                testID="session-detail-date"
+              />
+              <Row
+                label={t('sessionDetail.in')}
+                value={fmtTime(shown.startedAt)}
+                testID="session-detail-in"
+              />
+              <Row
+                label={t('sessionDetail.out')}
+                value={shown.endedAt ? fmtTime(shown.endedAt) : none}
+                testID="session-detail-out"
+              />
+              <Row
+                label={t('sessionDetail.duration')}
+                value={
+                  shown.isComplete && typeof shown.durationMin === 'number'
+                    ? fmtDuration(shown.durationMin)
+                    : t('sessionDetail.ongoing')
+                }
+                testID="session-detail-duration"
+              />
+              <Row
+                label={t('sessionDetail.category')}
+                value={shown.category ? shown.category : none}
+                testID="session-detail-category"
+              />
+              <Row
+                label={t('sessionDetail.workplace')}
+                value={shown.workplace?.name ? shown.workplace.name : none}
+                testID="session-detail-workplace"
+              />
+              <Row
+                label={t('sessionDetail.night')}
+                value={shown.isNight ? t('sessionDetail.yes') : t('sessionDetail.no')}
+                testID="session-detail-night"
+              />
+              <Row
+                label={t('sessionDetail.status')}
+                value={
+                  shown.isComplete ? t('sessionDetail.complete') : t('sessionDetail.incomplete')
+                }
+                highlight={!shown.isComplete}
+                last
+                testID="session-detail-status"
+              />
+              <Pressable
+                style={styles.close}
+                onPress={onClose}
+                testID="session-detail-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('sessionDetail.close')}
+              >
+                <Text style={styles.closeText}>{t('sessionDetail.close')}</Text>
+              </Pressable>
+            </ScrollView>
+          </View>
+        ) : null}
+        {/* A tap outside closes; the close button and the back action do the same for everyone
+            else, so the backdrop stays out of the focus order and the screen reader's way. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           testID="session-detail-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('sessionDetail.close')}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
         />
-        {shown ? (
-          <View style={styles.sheet} testID="session-detail">
-            <View style={styles.grab} />
-            <Text style={styles.title} accessibilityRole="header">
-              {t('sessionDetail.title')}
-            </Text>
-            <Row
-              label={t('sessionDetail.date')}
-              value={fmtDay(shown.startedAt)}
-              testID="session-detail-date"
-            />
-            <Row
-              label={t('sessionDetail.in')}
-              value={fmtTime(shown.startedAt)}
-              testID="session-detail-in"
-            />
-            <Row
-              label={t('sessionDetail.out')}
-              value={shown.endedAt ? fmtTime(shown.endedAt) : none}
-              testID="session-detail-out"
-            />
-            <Row
-              label={t('sessionDetail.duration')}
-              value={
-                shown.isComplete && typeof shown.durationMin === 'number'
-                  ? fmtDuration(shown.durationMin)
-                  : t('sessionDetail.ongoing')
-              }
-              testID="session-detail-duration"
-            />
-            <Row
-              label={t('sessionDetail.category')}
-              value={shown.category ? shown.category : none}
-              testID="session-detail-category"
-            />
-            <Row
-              label={t('sessionDetail.workplace')}
-              value={shown.workplace?.name ? shown.workplace.name : none}
-              testID="session-detail-workplace"
-            />
-            <Row
-              label={t('sessionDetail.night')}
-              value={shown.isNight ? t('sessionDetail.yes') : t('sessionDetail.no')}
-              testID="session-detail-night"
-            />
-            <Row
-              label={t('sessionDetail.status')}
-              value={shown.isComplete ? t('sessionDetail.complete') : t('sessionDetail.incomplete')}
-              highlight={!shown.isComplete}
-              last
-              testID="session-detail-status"
-            />
-            <Pressable
-              style={styles.close}
-              onPress={onClose}
-              testID="session-detail-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('sessionDetail.close')}
-            >
-              <Text style={styles.closeText}>{t('sessionDetail.close')}</Text>
-            </Pressable>
-          </View>
-        ) : null}
       </View>
     </Modal>
   );

@@ -1,7 +1,12 @@
-import type { TextProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 /** Props of a heading at `level`; the web page gets h1, h2, ... so the outline makes sense. */
 export function heading(level: 1 | 2 | 3): TextProps {
   // The native types lack aria-level; Android reads the heading role alone.
   return { role: 'heading', ...({ 'aria-level': level } as TextProps) };
+}
+
+/** Props of a list of choices named `label`, holding `option` rows (the native types lack it). */
+export function listbox(label: string): ViewProps {
+  return { 'aria-label': label, ...({ role: 'listbox' } as unknown as ViewProps) };
 }

@@ -11,3 +11,8 @@ export { modalAnimation, reducedMotion } from './motion';
 export { heading } from './a11y';
 export { pressKeys } from './keys';
 export type { KeyPress } from './keyTypes';
+export { Toggle, type ToggleProps } from './Toggle';
+export { dialogProps } from './dialog';
+export { categoryLabel } from './categoryLabel';
+export { Check } from './Check';
+export { listbox } from './a11y';

@@ -1,8 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Category, type ClockConfigDimension, type Id, type Workplace } from '../api';
-import { BottomSheet, Button, Text } from '../app';
+import {
+  BottomSheet,
+  Button,
+  Text,
+  categoryLabel as labelOfCategory,
+  heading,
+  listbox,
+  pressKeys,
+} from '../app';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -14,13 +22,14 @@ import type { ClockModalProps, ClockSelection } from './types';
 const BUILT_IN_CATEGORIES = ['work', 'travel', 'transfer'] as const;
 const MAX_DEPTH = 10;
 const INDENT = 16;
+/** The workplace section's key among the dimension ids. */
+const WORKPLACE = 'workplace';
 
 const build = () =>
   StyleSheet.create({
     title: { color: C.text, fontSize: 20, fontWeight: '700' },
     subtitle: { color: C.textSecondary, fontSize: 14, marginTop: SPACE.xs, marginBottom: SPACE.lg },
     loading: { paddingVertical: SPACE.xl },
-    list: { flexGrow: 0 },
     section: { marginBottom: SPACE.lg },
     heading: { color: C.text, fontSize: 15, fontWeight: '600', marginBottom: SPACE.sm },
     required: { color: C.danger },
@@ -40,7 +49,20 @@ const build = () =>
     optionSelected: { borderColor: C.primary, backgroundColor: C.primarySoft },
     optionText: { color: C.text, fontSize: 15, flexShrink: 1 },
     optionTextSelected: { color: C.primary, fontWeight: '600' },
-    check: { color: C.primary, fontSize: 16, fontWeight: '700', marginLeft: SPACE.sm },
+    // A drawn tick: the font's own check mark reads as a "v" in the app's font.
+    check: {
+      width: 7,
+      height: 13,
+      marginLeft: SPACE.md,
+      marginRight: 3,
+      marginBottom: 3,
+      borderRightWidth: 2.5,
+      borderBottomWidth: 2.5,
+      borderColor: C.primary,
+      transform: [{ rotate: '45deg' }],
+    },
+    missing: { color: C.danger, fontSize: 13, fontWeight: '600', marginBottom: SPACE.sm },
+    optionMissing: { borderColor: C.danger },
     empty: { color: C.textMuted, fontSize: 14 },
     note: { color: C.textSecondary, fontSize: 13, marginBottom: SPACE.lg },
     disabled: { opacity: 0.5 },
@@ -84,19 +106,22 @@ interface OptionProps {
   label: string;
   selected: boolean;
   depth?: number;
+  missing?: boolean;
   onPress(): void;
 }
 
-function Option({ testID, label, selected, depth = 0, onPress }: OptionProps) {
+function Option({ testID, label, selected, depth = 0, missing, onPress }: OptionProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="option"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
+      {...pressKeys(onPress, ['space'])}
       style={[
         styles.option,
+        missing === true && styles.optionMissing,
         selected && styles.optionSelected,
         depth > 0 && { marginLeft: depth * INDENT },
       ]}
@@ -104,7 +129,7 @@ function Option({ testID, label, selected, depth = 0, onPress }: OptionProps) {
       <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
         {depth > 0 ? `↳ ${label}` : label}
       </Text>
-      {selected ? <Text style={styles.check}>✓</Text> : null}
+      {selected ? <View style={styles.check} testID={`${testID}-check`} /> : null}
     </Pressable>
   );
 }
@@ -125,6 +150,10 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   const [workplace, setWorkplace] = useState<Workplace | null>(null);
   const [category, setCategory] = useState<string | null>(null);
   const [chosen, setChosen] = useState<Record<string, Id>>({});
+  // Sections the last confirmation found unanswered, marked until answered.
+  const [missingShown, setMissingShown] = useState<readonly string[]>([]);
+  const scrollRef = useRef<ScrollView>(null);
+  const sectionTops = useRef(new Map<string, number>());
 
   // Each opening starts afresh; reset while rendering so the old choices never show.
   const [wasVisible, setWasVisible] = useState(false);
@@ -136,6 +165,7 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
       setCategories([]);
       setWorkplace(null);
       setChosen({});
+      setMissingShown([]);
       setCategory(defaults[0] ?? null);
       setLoading(true);
     }
@@ -164,18 +194,7 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
     [categories],
   );
 
-  const categoryLabel = (name: string): string => {
-    switch (name) {
-      case 'work':
-        return t('clock.catWork');
-      case 'travel':
-        return t('clock.catTravel');
-      case 'transfer':
-        return t('clock.catTransfer');
-      default:
-        return name;
-    }
-  };
+  const categoryLabel = (name: string): string => labelOfCategory(t, name);
 
   const toggleValue = (dimensionId: Id, valueId: Id) => {
     const key = String(dimensionId);
@@ -187,13 +206,24 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
     });
   };
 
+  /** Brings the first unanswered section into view and marks every one of them. */
+  const showMissing = (keys: readonly string[]) => {
+    setMissingShown(keys);
+    const top = keys
+      .map((key) => sectionTops.current.get(key))
+      .find((y): y is number => y !== undefined);
+    if (top !== undefined) scrollRef.current?.scrollTo({ y: Math.max(0, top - SPACE.md) });
+  };
+
   const confirm = () => {
     if (needsWorkplace && !workplace) {
+      showMissing([WORKPLACE]);
       void showAlert(t('clock.missingTitle'), t('clock.workplaceRequiredBody'));
       return;
     }
     const missing = dimensions.filter((d) => d.required && chosen[String(d.id)] === undefined);
     if (missing.length > 0) {
+      showMissing(missing.map((d) => String(d.id)));
       void showAlert(
         t('clock.missingTitle'),
         t('clock.missingBody', { fields: missing.map((d) => d.name).join(', ') }),
@@ -216,8 +246,14 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="clock-modal">
-      <Text style={styles.title} accessibilityRole="header">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="clock-modal"
+      title={t('clock.title')}
+      scrollRef={scrollRef}
+    >
+      <Text style={styles.title} {...heading(2)}>
         {t('clock.title')}
       </Text>
       <Text style={styles.subtitle}>{t('clock.subtitle')}</Text>
@@ -230,76 +266,111 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
           accessibilityLabel={t('clock.title')}
         />
       ) : (
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        <>
           {workplaces.length > 0 ? (
-            <View style={styles.section}>
-              <Text style={styles.heading}>
+            <View
+              style={styles.section}
+              onLayout={(e) => sectionTops.current.set(WORKPLACE, e.nativeEvent.layout.y)}
+            >
+              <Text style={styles.heading} {...heading(3)}>
                 {needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional')}
                 {needsWorkplace ? <Text style={styles.required}> *</Text> : null}
               </Text>
-              {workplaces.map((entry) => (
-                <Option
-                  key={String(entry.id)}
-                  testID={`workplace-${entry.id}`}
-                  label={entry.name}
-                  selected={workplace?.id === entry.id}
-                  onPress={() => setWorkplace(workplace?.id === entry.id ? null : entry)}
-                />
-              ))}
+              {missingShown.includes(WORKPLACE) && !workplace ? (
+                <Text style={styles.missing} testID="clock-missing-workplace">
+                  {t('a11y.missing')}
+                </Text>
+              ) : null}
+              <View
+                {...listbox(
+                  needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional'),
+                )}
+              >
+                {workplaces.map((entry) => (
+                  <Option
+                    key={String(entry.id)}
+                    testID={`workplace-${entry.id}`}
+                    label={entry.name}
+                    selected={workplace?.id === entry.id}
+                    missing={missingShown.includes(WORKPLACE) && !workplace}
+                    onPress={() => setWorkplace(workplace?.id === entry.id ? null : entry)}
+                  />
+                ))}
+              </View>
             </View>
           ) : null}
 
           <View style={styles.section}>
-            <Text style={styles.heading}>{t('clock.category')}</Text>
-            {categories.length > 0
-              ? categories.map((entry, index) => (
-                  <Option
-                    key={String(entry.id)}
-                    testID={`category-${entry.name}`}
-                    label={entry.name}
-                    depth={categoryDepths[index]}
-                    selected={category === entry.name}
-                    onPress={() => setCategory(entry.name)}
-                  />
-                ))
-              : defaults.map((name) => (
-                  <Option
-                    key={name}
-                    testID={`category-${name}`}
-                    label={categoryLabel(name)}
-                    selected={category === name}
-                    onPress={() => setCategory(name)}
-                  />
-                ))}
+            <Text style={styles.heading} {...heading(3)}>
+              {t('clock.category')}
+            </Text>
+            <View {...listbox(t('clock.category'))}>
+              {categories.length > 0
+                ? categories.map((entry, index) => (
+                    <Option
+                      key={String(entry.id)}
+                      testID={`category-${entry.name}`}
+                      label={categoryLabel(entry.name)}
+                      depth={categoryDepths[index]}
+                      selected={category === entry.name}
+                      onPress={() => setCategory(entry.name)}
+                    />
+                  ))
+                : defaults.map((name) => (
+                    <Option
+                      key={name}
+                      testID={`category-${name}`}
+                      label={categoryLabel(name)}
+                      selected={category === name}
+                      onPress={() => setCategory(name)}
+                    />
+                  ))}
+            </View>
           </View>
 
-          {dimensions.map((dimension) => (
-            <View style={styles.section} key={String(dimension.id)}>
-              <Text style={styles.heading}>
-                {dimension.name}
-                {dimension.required ? (
-                  <Text style={styles.required}> *</Text>
+          {dimensions.map((dimension) => {
+            const key = String(dimension.id);
+            const missing = missingShown.includes(key) && chosen[key] === undefined;
+            return (
+              <View
+                style={styles.section}
+                key={key}
+                onLayout={(e) => sectionTops.current.set(key, e.nativeEvent.layout.y)}
+              >
+                <Text style={styles.heading} {...heading(3)}>
+                  {dimension.name}
+                  {dimension.required ? (
+                    <Text style={styles.required}> *</Text>
+                  ) : (
+                    <Text style={styles.muted}> {t('clock.optional')}</Text>
+                  )}
+                </Text>
+                {missing ? (
+                  <Text style={styles.missing} testID={`clock-missing-${key}`}>
+                    {t('a11y.missing')}
+                  </Text>
+                ) : null}
+                {dimension.values.length === 0 ? (
+                  <Text style={styles.empty}>{t('clock.noValues')}</Text>
                 ) : (
-                  <Text style={styles.muted}> {t('clock.optional')}</Text>
+                  <View {...listbox(dimension.name)}>
+                    {dimension.values.map((value) => (
+                      <Option
+                        key={String(value.id)}
+                        testID={`dimension-${dimension.id}-${value.id}`}
+                        label={value.name}
+                        depth={depthOf(value, dimension.values)}
+                        selected={chosen[key] === value.id}
+                        missing={missing}
+                        onPress={() => toggleValue(dimension.id, value.id)}
+                      />
+                    ))}
+                  </View>
                 )}
-              </Text>
-              {dimension.values.length === 0 ? (
-                <Text style={styles.empty}>{t('clock.noValues')}</Text>
-              ) : (
-                dimension.values.map((value) => (
-                  <Option
-                    key={String(value.id)}
-                    testID={`dimension-${dimension.id}-${value.id}`}
-                    label={value.name}
-                    depth={depthOf(value, dimension.values)}
-                    selected={chosen[String(dimension.id)] === value.id}
-                    onPress={() => toggleValue(dimension.id, value.id)}
-                  />
-                ))
-              )}
-            </View>
-          ))}
-        </ScrollView>
+              </View>
+            );
+          })}
+        </>
       )}
 
       {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../activity';
-import { BottomSheet, Button, Text, TextInput } from '../app';
+import { BottomSheet, Button, Text, TextInput, Toggle, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -108,8 +108,13 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="manual-exit-modal">
-      <Text style={styles.title} accessibilityRole="header">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      testID="manual-exit-modal"
+      title={t('manualExit.title')}
+    >
+      <Text style={styles.title} {...heading(2)}>
         {t('manualExit.title')}
       </Text>
       <Text style={styles.subtitle}>{t('manualExit.subtitle')}</Text>
@@ -139,14 +144,11 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
 
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
-        <Switch
+        <Toggle
           testID="manual-exit-next-day"
-          accessibilityRole="switch"
           accessibilityLabel={t('manualExit.nextDay')}
           value={nextDay}
           onValueChange={setNextDay}
-          trackColor={{ true: C.primary, false: C.border }}
-          thumbColor={C.white}
         />
       </View>
 

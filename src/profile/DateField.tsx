@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fmtDay } from '../activity';
-import { Text } from '../app';
+import { Text, dialogProps, heading, modalAnimation, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SPACE, isMoreContrast, onThemeChange } from '../theme';
 import { addMonths, inMonth, monthGrid, monthOf, monthTitle, weekdayLetters } from './calendar';
 
 export interface DateFieldProps {
@@ -32,10 +32,12 @@ const build = () =>
       borderColor: C.border,
       paddingHorizontal: SPACE.lg,
       paddingVertical: SPACE.md,
+      minHeight: 48,
     },
-    fieldText: { color: C.text, fontSize: 16 },
+    fieldText: { color: C.text, fontSize: 16, flexShrink: 1 },
     caret: { color: C.textSecondary, fontSize: 14, marginLeft: SPACE.sm },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
+    // Narrow margins, so each day keeps a 48 dp cell on a phone-sized window.
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.sm },
     backdrop: {
       position: 'absolute',
       top: 0,
@@ -44,13 +46,16 @@ const build = () =>
       left: 0,
       backgroundColor: 'rgba(15, 23, 42, 0.45)',
     },
+    // Above the backdrop, which comes after it so the first focus lands in the calendar.
     dialog: {
+      zIndex: 1,
       width: '100%',
       maxWidth: 360,
+      maxHeight: '100%',
       backgroundColor: C.bg,
       borderRadius: RADIUS.lg,
-      padding: SPACE.lg,
     },
+    dialogContent: { padding: SPACE.sm },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -58,8 +63,8 @@ const build = () =>
       marginBottom: SPACE.md,
     },
     step: {
-      width: 36,
-      height: 36,
+      width: 48,
+      height: 48,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: RADIUS.pill,
@@ -79,10 +84,17 @@ const build = () =>
     },
     selected: { backgroundColor: C.primary },
     dayText: { color: C.text, fontSize: 14 },
-    outside: { color: C.textMuted, opacity: 0.6 },
+    // Faded in the default look; more contrast keeps the other month's days readable.
+    outside: isMoreContrast() ? { color: C.textMuted } : { color: C.textMuted, opacity: 0.6 },
     disabled: { color: C.border },
     selectedText: { color: C.white, fontWeight: '700', opacity: 1 },
-    cancel: { alignItems: 'center', paddingVertical: SPACE.md, marginTop: SPACE.sm },
+    cancel: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      paddingVertical: SPACE.md,
+      marginTop: SPACE.sm,
+    },
     cancelText: { color: C.textSecondary, fontSize: 15, fontWeight: '600' },
   });
 let styles = build();
@@ -132,91 +144,103 @@ export function DateField({
         <Text style={styles.caret}>▾</Text>
       </Pressable>
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={modalAnimation('fade')}
+        onRequestClose={close}
+        {...dialogProps(accessibilityLabel ?? monthTitle(shown, language))}
+      >
         <View style={styles.centre}>
-          <Pressable
-            testID={id('backdrop')}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={close}
-            style={styles.backdrop}
-          />
           {/* A sibling of the backdrop, not its child, so a tap on its empty parts closes nothing. */}
           <View style={styles.dialog} testID={id('calendar')}>
-            <View style={styles.header}>
+            <ScrollView contentContainerStyle={styles.dialogContent}>
+              <View style={styles.header}>
+                <Pressable
+                  testID={id('prev')}
+                  accessibilityRole="button"
+                  accessibilityLabel={monthTitle(previous, language)}
+                  onPress={() => setShown(previous)}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>‹</Text>
+                </Pressable>
+                <Text style={styles.title} {...heading(2)} testID={id('title')}>
+                  {monthTitle(shown, language)}
+                </Text>
+                <Pressable
+                  testID={id('next')}
+                  accessibilityRole="button"
+                  accessibilityLabel={monthTitle(next, language)}
+                  onPress={() => setShown(next)}
+                  style={styles.step}
+                >
+                  <Text style={styles.stepText}>›</Text>
+                </Pressable>
+              </View>
+
+              <View style={styles.grid} testID={id('weekdays')}>
+                {letters.map((letter, i) => (
+                  <View key={i} style={styles.cell}>
+                    <Text style={styles.weekday}>{letter}</Text>
+                  </View>
+                ))}
+              </View>
+
+              <View style={styles.grid} role="radiogroup" aria-label={monthTitle(shown, language)}>
+                {days.map((day) => {
+                  const disabled = isDisabled(day);
+                  const selected = day === value;
+                  return (
+                    <Pressable
+                      key={day}
+                      testID={id(`day-${day}`)}
+                      role="radio"
+                      accessibilityLabel={fmtDay(day)}
+                      aria-checked={selected}
+                      aria-disabled={disabled}
+                      disabled={disabled}
+                      onPress={() => pick(day)}
+                      {...pressKeys(() => pick(day), ['space'])}
+                      style={styles.cell}
+                    >
+                      <View style={[styles.dayCircle, selected && styles.selected]}>
+                        <Text
+                          style={[
+                            styles.dayText,
+                            !inMonth(day, shown) && styles.outside,
+                            disabled && styles.disabled,
+                            selected && styles.selectedText,
+                          ]}
+                        >
+                          {Number(day.slice(8))}
+                        </Text>
+                      </View>
+                    </Pressable>
+                  );
+                })}
+              </View>
+
               <Pressable
-                testID={id('prev')}
+                testID={id('cancel')}
                 accessibilityRole="button"
-                accessibilityLabel={monthTitle(previous, language)}
-                onPress={() => setShown(previous)}
-                style={styles.step}
+                accessibilityLabel={t('common.cancel')}
+                onPress={close}
+                style={styles.cancel}
               >
-                <Text style={styles.stepText}>‹</Text>
+                <Text style={styles.cancelText}>{t('common.cancel')}</Text>
               </Pressable>
-              <Text style={styles.title} accessibilityRole="header" testID={id('title')}>
-                {monthTitle(shown, language)}
-              </Text>
-              <Pressable
-                testID={id('next')}
-                accessibilityRole="button"
-                accessibilityLabel={monthTitle(next, language)}
-                onPress={() => setShown(next)}
-                style={styles.step}
-              >
-                <Text style={styles.stepText}>›</Text>
-              </Pressable>
-            </View>
-
-            <View style={styles.grid} testID={id('weekdays')}>
-              {letters.map((letter, i) => (
-                <View key={i} style={styles.cell}>
-                  <Text style={styles.weekday}>{letter}</Text>
-                </View>
-              ))}
-            </View>
-
-            <View style={styles.grid}>
-              {days.map((day) => {
-                const disabled = isDisabled(day);
-                const selected = day === value;
-                return (
-                  <Pressable
-                    key={day}
-                    testID={id(`day-${day}`)}
-                    accessibilityRole="button"
-                    accessibilityLabel={fmtDay(day)}
-                    accessibilityState={{ disabled, selected }}
-                    disabled={disabled}
-                    onPress={() => pick(day)}
-                    style={styles.cell}
-                  >
-                    <View style={[styles.dayCircle, selected && styles.selected]}>
-                      <Text
-                        style={[
-                          styles.dayText,
-                          !inMonth(day, shown) && styles.outside,
-                          disabled && styles.disabled,
-                          selected && styles.selectedText,
-                        ]}
-                      >
-                        {Number(day.slice(8))}
-                      </Text>
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <Pressable
-              testID={id('cancel')}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              onPress={close}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-            </Pressable>
+            </ScrollView>
           </View>
+          {/* Out of the focus order: the cancel button and the back action close for everyone. */}
+          <Pressable
+            testID={id('backdrop')}
+            onPress={close}
+            style={styles.backdrop}
+            accessible={false}
+            importantForAccessibility="no"
+            tabIndex={-1}
+          />
         </View>
       </Modal>
     </>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localIso } from '../activity';
 import { api, type LeaveRequest, type LeaveType } from '../api';
-import { Button, Text, TextInput } from '../app';
+import { Button, Text, TextInput, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -27,6 +27,9 @@ const build = () =>
     chip: {
       paddingHorizontal: SPACE.md,
       paddingVertical: SPACE.sm,
+      minHeight: 48,
+      minWidth: 48,
+      justifyContent: 'center',
       borderRadius: RADIUS.pill,
       borderWidth: 1,
       borderColor: C.border,
@@ -100,7 +103,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   return (
     <Sheet visible={visible} onClose={onClose} title={t('leaves.modalTitle')} testID="leave-modal">
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
+      <View style={styles.chips} role="radiogroup" aria-label={t('leaves.fieldType')}>
         {TYPES.map((value) => {
           const on = value === type;
           const label = t(`leaves.type${value}`);
@@ -108,10 +111,11 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
             <Pressable
               key={value}
               testID={`leave-type-${value}`}
-              accessibilityRole="radio"
+              role="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setType(value)}
+              {...pressKeys(() => setType(value), ['space'])}
               style={[styles.chip, on && styles.chipOn]}
             >
               <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../app';
+import { Text, dialogProps, heading, modalAnimation } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 
@@ -36,8 +36,8 @@ const build = () =>
     },
     title: { flex: 1, color: C.text, fontSize: 18, fontWeight: '700', marginRight: SPACE.md },
     close: {
-      width: 32,
-      height: 32,
+      width: 48,
+      height: 48,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: RADIUS.pill,
@@ -57,19 +57,24 @@ export function Sheet({ visible, onClose, title, children, testID }: SheetProps)
   // The sheet's window reaches under the navigation bar, so its foot keeps clear of it.
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={modalAnimation('slide')}
+      onRequestClose={onClose}
+      {...dialogProps(title)}
+    >
       <KeyboardAvoidingView style={styles.avoider} behavior="padding">
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID={testID}>
             <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+              <Text style={styles.title} {...heading(2)}>
                 {title}
               </Text>
               <Pressable
                 testID={testID ? `${testID}-close` : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={t('common.close')}
-                hitSlop={SPACE.sm}
                 onPress={onClose}
                 style={styles.close}
               >
