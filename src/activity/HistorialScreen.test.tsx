@@ -15,6 +15,7 @@ import {
 import { C } from '../theme';
 import type { Session } from './dates';
 import { HistorialScreen } from './HistorialScreen';
+import { forgetAnswers } from '../app/lastAnswer';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/pdf', () => require('../platform/testing/pdf'));
@@ -94,6 +95,9 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+// Each test starts as a first showing: no last answer kept from the one before.
+beforeEach(forgetAnswers);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../api';
-import { Text } from '../app';
+import { Text, keepAnswer, lastAnswer } from '../app';
 import { useAuth } from '../auth';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
@@ -54,7 +54,7 @@ const build = () =>
     title: { flex: 1, color: C.text, fontSize: 22, fontWeight: '700', marginRight: SPACE.md },
     exportButton: {
       minWidth: 64,
-      minHeight: 36,
+      minHeight: 48,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: SPACE.md,
@@ -75,6 +75,8 @@ const build = () =>
     modeButton: {
       flex: 1,
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
       paddingVertical: SPACE.sm,
       borderRadius: RADIUS.sm,
     },
@@ -91,8 +93,8 @@ const build = () =>
       ...SHADOW.card,
     },
     kpis: { flexDirection: 'row', alignItems: 'stretch' },
-    kpi: { flex: 1, alignItems: 'center' },
-    kpiValue: { color: C.text, fontSize: 18, fontWeight: '700' },
+    kpi: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+    kpiValue: { color: C.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
     kpiLabel: { color: C.textMuted, fontSize: 12, marginTop: 2, textAlign: 'center' },
     deltaUp: { color: C.primary, fontSize: 12, fontWeight: '600', marginTop: 2 },
     deltaDown: { color: C.textMuted, fontSize: 12, fontWeight: '600', marginTop: 2 },
@@ -117,16 +119,23 @@ const build = () =>
       marginLeft: SPACE.sm,
       textAlign: 'right',
     },
+    // Wraps, so the filters move under the title on a narrow screen or with large text.
     listHeader: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
+      rowGap: SPACE.xs,
       alignItems: 'center',
       justifyContent: 'space-between',
       marginTop: SPACE.sm,
       marginBottom: SPACE.sm,
     },
     listTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
-    pills: { flexDirection: 'row', gap: SPACE.xs },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.xs },
     pill: {
+      minHeight: 48,
+      minWidth: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
       paddingHorizontal: SPACE.md,
       paddingVertical: SPACE.xs,
       borderRadius: RADIUS.pill,
@@ -148,7 +157,8 @@ const build = () =>
       paddingVertical: SPACE.md,
       marginBottom: SPACE.sm,
     },
-    faded: { opacity: 0.85 },
+    // More contrast keeps incomplete entries at full strength.
+    faded: isMoreContrast() ? {} : { opacity: 0.85 },
     pressed: { opacity: 0.7 },
     itemText: { flex: 1, marginRight: SPACE.md },
     itemTitle: { color: C.text, fontSize: 14, fontWeight: '600' },
@@ -216,14 +226,11 @@ const SessionCard = memo(function SessionCard({
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"
-      accessibilityLabel={`${day}, ${line}, ${right}`}
       testID={`history-session-${session.id}`}
     >
       <View style={styles.itemText}>
         <Text style={styles.itemTitle}>{day}</Text>
-        <Text style={styles.itemLine} numberOfLines={1}>
-          {line}
-        </Text>
+        <Text style={styles.itemLine}>{line}</Text>
       </View>
       {hasDuration ? (
         <View style={styles.badge}>
@@ -246,8 +253,12 @@ export function HistorialScreen() {
   // The moment the period was taken from: the first showing and every switch of the mode.
   const [now, setNow] = useState(() => new Date());
   const [filter, setFilter] = useState<HistoryFilter>('all');
-  const [sessions, setSessions] = useState<readonly Session[]>([]);
-  const [loading, setLoading] = useState(true);
+  // This user's last answer draws at once; the load on showing still runs and replaces it.
+  const userId = user?.id;
+  const [sessions, setSessions] = useState<readonly Session[]>(
+    () => lastAnswer(userId, 'history.sessions') ?? [],
+  );
+  const [loading, setLoading] = useState(() => !lastAnswer(userId, 'history.sessions'));
   const [exporting, setExporting] = useState(false);
   const [selected, setSelected] = useState<Session | null>(null);
 
@@ -276,7 +287,9 @@ export function HistorialScreen() {
     api
       .sessions({ limit: SESSIONS_LIMIT })
       .then((list) => {
-        if (alive.current) setSessions(list);
+        if (!alive.current) return;
+        setSessions(list);
+        keepAnswer(userId, 'history.sessions', list);
       })
       .catch(() => {
         // Silent: the previous list stays.
@@ -342,7 +355,7 @@ export function HistorialScreen() {
   const header = (
     <>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           {t('history.title')}
         </Text>
         <Pressable
@@ -351,7 +364,8 @@ export function HistorialScreen() {
           style={[styles.exportButton, exportDisabled && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={t('pdf.export')}
-          accessibilityState={{ disabled: exportDisabled, busy: exporting }}
+          aria-disabled={exportDisabled}
+          aria-busy={exporting}
           testID="history-export"
         >
           {exporting ? (
@@ -362,17 +376,18 @@ export function HistorialScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.modes}>
+      <View style={styles.modes} role="radiogroup" aria-label={t('history.historyLabel')}>
         {MODES.map(({ mode: each, label }) => {
           const active = each === mode;
           return (
             <Pressable
               key={each}
               onPress={() => chooseMode(each)}
+              {...pressKeys(() => chooseMode(each), ['space'])}
               style={[styles.modeButton, active && styles.modeActive]}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={t(label)}
-              accessibilityState={{ selected: active }}
+              aria-checked={active}
               testID={`history-mode-${each}`}
             >
               <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(label)}</Text>
@@ -425,7 +440,7 @@ export function HistorialScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>
+        <Text style={styles.cardTitle} {...heading(2)}>
           {t(mode === 'week' ? 'history.hoursPerDay' : 'history.hoursPerWeek')}
         </Text>
         {loading ? (
@@ -439,11 +454,13 @@ export function HistorialScreen() {
 
       {categories.rows.length > 0 ? (
         <View style={styles.card} testID="history-categories">
-          <Text style={styles.cardTitle}>{t('history.byCategory')}</Text>
+          <Text style={styles.cardTitle} {...heading(2)}>
+            {t('history.byCategory')}
+          </Text>
           {categories.rows.map((row, index) => (
             <View key={row.name} style={styles.category}>
               <Text style={styles.categoryName} numberOfLines={1} ellipsizeMode="tail">
-                {row.name}
+                {categoryLabel(t, row.name)}
               </Text>
               <View style={styles.track}>
                 <View
@@ -458,18 +475,21 @@ export function HistorialScreen() {
       ) : null}
 
       <View style={styles.listHeader}>
-        <Text style={styles.listTitle}>{t('history.historyLabel')}</Text>
-        <View style={styles.pills}>
+        <Text style={styles.listTitle} {...heading(2)}>
+          {t('history.historyLabel')}
+        </Text>
+        <View style={styles.pills} role="radiogroup" aria-label={t('history.historyLabel')}>
           {FILTERS.map(({ filter: each, label }) => {
             const active = each === filter;
             return (
               <Pressable
                 key={each}
                 onPress={() => setFilter(each)}
+                {...pressKeys(() => setFilter(each), ['space'])}
                 style={[styles.pill, active && styles.pillActive]}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={t(label)}
-                accessibilityState={{ selected: active }}
+                aria-checked={active}
                 testID={`history-filter-${each}`}
               >
                 <Text style={[styles.pillText, active && styles.pillTextActive]}>{t(label)}</Text>

@@ -11,6 +11,7 @@ import type { SyncContextValue } from '../sync';
 import { C } from '../theme';
 import type { Session } from './dates';
 import { InicioScreen } from './InicioScreen';
+import { forgetAnswers } from '../app/lastAnswer';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -98,6 +99,9 @@ const settle = () =>
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+// Each test starts as a first showing: no last answer kept from the one before.
+beforeEach(forgetAnswers);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
@@ -341,6 +345,26 @@ describe('InicioScreen load', () => {
 
   const NETWORK = new ApiError('Network request failed', 0, true);
   const badge = () => within(screen.getByTestId('home-bell-badge')).getByText(/./).props.children;
+
+  it("draws this user's last answer at once when shown again, and never another user's", async () => {
+    sessionsApi.mockResolvedValue([session(7)]);
+    const first = renderHome();
+    await settle();
+    first.unmount();
+
+    sessionsApi.mockReturnValue(new Promise(() => {}));
+    const again = renderHome();
+    expect(screen.getByTestId('recent-7')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    await settle();
+    // The fresh load still runs behind the drawn answer.
+    expect(sessionsApi).toHaveBeenCalledTimes(2);
+    again.unmount();
+
+    renderHome({ auth: { user: { ...USER!, id: 'u2' } } });
+    expect(screen.queryByTestId('recent-7')).toBeNull();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+  });
 
   it('runs status, sessions, shifts and notifications strictly one after another', async () => {
     const status = deferred<void>();

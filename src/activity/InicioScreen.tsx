@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Shift } from '../api';
-import { FadeInUp, Text, heading } from '../app';
+import { FadeInUp, Text, heading, keepAnswer, lastAnswer } from '../app';
 import { useAuth, type CompanySettings } from '../auth';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
@@ -165,23 +165,33 @@ export function InicioScreen() {
   const { isOnline, isSyncing, pendingCount, syncNow } = useSync();
   const { isClockedIn, stale, currentCategory, startedAt, version, refreshStatus } = useFichar();
 
-  const [sessions, setSessions] = useState<Session[]>([]);
-  const [shifts, setShifts] = useState<Shift[]>([]);
-  const [loading, setLoading] = useState(true);
+  // This user's last answers draw at once; the first load still runs and replaces them.
+  const userId = user?.id;
+  const [sessions, setSessions] = useState<Session[]>(
+    () => lastAnswer(userId, 'home.sessions') ?? [],
+  );
+  const [shifts, setShifts] = useState<Shift[]>(() => lastAnswer(userId, 'home.shifts') ?? []);
+  const [loading, setLoading] = useState(() => !lastAnswer(userId, 'home.sessions'));
   const [notificationsOpen, setNotificationsOpen] = useState(false);
-  const [unread, setUnread] = useState(0);
+  const [unread, setUnread] = useState(() => lastAnswer<number>(userId, 'home.unread') ?? 0);
   const [selected, setSelected] = useState<Session | null>(null);
 
   const alive = useRef(true);
   const loadedOnce = useRef(false);
+  const drawnFromCache = useRef(!loading);
 
   // Each step waits for the one before and fails alone, leaving its data as it was.
   const load = useEffectEvent(async () => {
-    setLoading(true);
+    // A list drawn from the last answer stays up while the first load replaces it.
+    if (drawnFromCache.current) drawnFromCache.current = false;
+    else setLoading(true);
     try {
       await refreshStatus();
       const list = await api.sessions({ limit: SESSIONS_LIMIT });
-      if (alive.current) setSessions(list);
+      if (alive.current) {
+        setSessions(list);
+        keepAnswer(userId, 'home.sessions', list);
+      }
     } catch {
       // Silent: the previous list stays.
     } finally {
@@ -197,7 +207,10 @@ export function InicioScreen() {
         today.getDate() + SHIFT_DAYS_AHEAD,
       );
       const list = await api.myShifts(localIso(today), localIso(last));
-      if (alive.current) setShifts(list);
+      if (alive.current) {
+        setShifts(list);
+        keepAnswer(userId, 'home.shifts', list);
+      }
     } catch {
       // Silent: the previous shifts stay.
     }
@@ -205,7 +218,10 @@ export function InicioScreen() {
 
     try {
       const answer = await api.notifications();
-      if (alive.current) setUnread(answer.unread);
+      if (alive.current) {
+        setUnread(answer.unread);
+        keepAnswer(userId, 'home.unread', answer.unread);
+      }
     } catch {
       // Silent: the badge keeps its count.
     }
@@ -299,17 +315,18 @@ export function InicioScreen() {
           <Pressable
             testID="home-bell"
             accessibilityRole="button"
-            accessibilityLabel={
-              unread > 0
-                ? `${t('notifications.bell')}, ${t('a11y.unreadCount', { count: badgeText(unread) })}`
-                : t('notifications.bell')
-            }
             onPress={() => setNotificationsOpen(true)}
             style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
           >
             <Text style={styles.bellText}>{t('notifications.bell')}</Text>
             {unread > 0 ? (
-              <View style={styles.bellBadge} testID="home-bell-badge">
+              // Named from its content: "Alerts" and the count, read as "3 unread".
+              <View
+                style={styles.bellBadge}
+                testID="home-bell-badge"
+                role="img"
+                accessibilityLabel={t('a11y.unreadCount', { count: badgeText(unread) })}
+              >
                 <Text style={styles.bellBadgeText}>{badgeText(unread)}</Text>
               </View>
             ) : null}
@@ -422,7 +439,6 @@ export function InicioScreen() {
                 key={String(session.id)}
                 testID={`recent-${session.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${day}, ${times}${place}, ${duration}`}
                 onPress={() => setSelected(session)}
                 style={({ pressed }) => [styles.itemCard, pressed && styles.pressed]}
               >

@@ -6,6 +6,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { LoginScreen } from '../auth/LoginScreen';
 import { C, onThemeChange } from '../theme';
 import { loadChangePassword, loadSignedIn } from './GateScreens';
+import { forgetAnswers } from './lastAnswer';
 
 const SignedIn = lazy(loadSignedIn);
 const ChangePasswordScreen = lazy(loadChangePassword);
@@ -38,6 +39,11 @@ function Spinner() {
 export function Gate() {
   const { user, initializing } = useAuth();
   const atLogin = !initializing && !user;
+
+  useEffect(() => {
+    // Signed out: the screens' last answers go with the user.
+    if (!user) forgetAnswers();
+  }, [user]);
 
   useEffect(() => {
     if (!atLogin) return;

@@ -16,3 +16,4 @@ export { dialogProps } from './dialog';
 export { categoryLabel } from './categoryLabel';
 export { Check } from './Check';
 export { listbox } from './a11y';
+export { keepAnswer, lastAnswer } from './lastAnswer';

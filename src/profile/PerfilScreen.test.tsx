@@ -15,6 +15,7 @@ import {
 import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
 import type { QueueItem, SyncContextValue } from '../sync/types';
 import { PerfilScreen } from './PerfilScreen';
+import { forgetAnswers } from '../app/lastAnswer';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../api', () => ({
@@ -111,6 +112,9 @@ async function settled() {
 
 const hasBorder = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderBottomWidth ?? 0) > 0;
+
+// Each test starts as a first showing: no last answer kept from the one before.
+beforeEach(forgetAnswers);
 
 beforeEach(async () => {
   resetAlertFake();

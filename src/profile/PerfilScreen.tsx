@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Incident, type Leave } from '../api';
-import { Text } from '../app';
+import { Text, keepAnswer, lastAnswer } from '../app';
 import { useAuth, type User } from '../auth';
 import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -162,8 +162,12 @@ export function PerfilScreen() {
   const { user, company, biometricAvailable, enableBiometrics, logout } = useAuth();
   const { pendingCount } = useSync();
 
-  const [leaves, setLeaves] = useState<Leave[]>([]);
-  const [incidents, setIncidents] = useState<Incident[]>([]);
+  // This user's last answers draw at once; the load on showing still runs and replaces them.
+  const userId = user?.id;
+  const [leaves, setLeaves] = useState<Leave[]>(() => lastAnswer(userId, 'profile.leaves') ?? []);
+  const [incidents, setIncidents] = useState<Incident[]>(
+    () => lastAnswer(userId, 'profile.incidents') ?? [],
+  );
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [incidentOpen, setIncidentOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
@@ -183,16 +187,20 @@ export function PerfilScreen() {
     api
       .myLeaves()
       .then((list) => {
-        if (mounted.current) setLeaves(list);
+        if (!mounted.current) return;
+        setLeaves(list);
+        keepAnswer(userId, 'profile.leaves', list);
       })
       .catch(() => {});
     api
       .myIncidents()
       .then((list) => {
-        if (mounted.current) setIncidents(list);
+        if (!mounted.current) return;
+        setIncidents(list);
+        keepAnswer(userId, 'profile.incidents', list);
       })
       .catch(() => {});
-  }, []);
+  }, [userId]);
 
   useEffect(() => {
     reload();
