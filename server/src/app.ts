@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,12 +12,13 @@ import Fastify, {
 import { authRoutes } from './authRoutes.ts';
 import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
-import type { AppContext } from './context.ts';
+import { REQUIRES_TOKEN, type AppContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
 import { requestRoutes } from './requestRoutes.ts';
+import { addRecordSchemas } from './responses.ts';
 import { trimKeyword } from './schemas.ts';
 import { loadTokenSecret } from './tokens.ts';
 
@@ -97,12 +99,50 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(500).send({ message: 'Internal server error' });
   });
 
+  addRecordSchemas(app);
+  app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Orvane company server API',
+        version: '1.0.0',
+        description:
+          'The REST API that the Orvane app speaks. A company that runs its own server implements this document; errors answer { message } with a status of 400 to 429.',
+      },
+      components: {
+        securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+      },
+    },
+    // Shared records keep their names as components.
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, i) =>
+        typeof json.$id === 'string' ? json.$id : `def-${i}`,
+    },
+    transform: ({ schema, url, route }) => {
+      const handlers = [route.preHandler].flat() as unknown[];
+      const needsToken = handlers.some(
+        (handler) => typeof handler === 'function' && REQUIRES_TOKEN in handler,
+      );
+      // A route may check its body more leniently than it documents it (the sync batch).
+      const documentedBody = route.config?.documentedBody;
+      return {
+        schema: {
+          ...schema,
+          ...(documentedBody ? { body: documentedBody } : {}),
+          ...(needsToken ? { security: [{ bearerAuth: [] }] } : {}),
+        },
+        url,
+      };
+    },
+  });
+
   app.register(
     async (api) => {
       // Answers carry tokens and personal records: no cache may keep them.
       api.addHook('onSend', async (_request, reply) => {
         reply.header('cache-control', 'no-store');
       });
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       authRoutes(api, ctx);
       companyRoutes(api, ctx);
       clockRoutes(api, ctx);

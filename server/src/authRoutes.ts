@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import {
   ACCESS_TOKEN_TTL_MS,
@@ -55,7 +56,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     '/auth/login',
     {
       bodyLimit: SMALL_BODY,
-      schema: { body: s.object({ email: s.email, password: s.password }, ['email', 'password']) },
+      schema: {
+        summary: 'Sign in with e-mail and password',
+        tags: ['auth'],
+        body: s.object({ email: s.email, password: s.password }, ['email', 'password']),
+        response: answers({ 200: ref('Tokens') }),
+      },
     },
     async (request) => {
       const address = request.ip;
@@ -87,7 +93,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     '/auth/refresh',
     {
       bodyLimit: SMALL_BODY,
-      schema: { body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']) },
+      schema: {
+        summary: 'Exchange a refresh token for new tokens (the old one stops working)',
+        tags: ['auth'],
+        body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']),
+        response: answers({ 200: ref('Tokens') }),
+      },
     },
     async (request) => {
       const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
@@ -108,7 +119,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     '/auth/logout',
     {
       bodyLimit: SMALL_BODY,
-      schema: { body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']) },
+      schema: {
+        summary: 'End the sign-in of a refresh token',
+        tags: ['auth'],
+        body: s.object({ refreshToken: s.exact(512, 1) }, ['refreshToken']),
+        response: answers({ 204: noContent }),
+      },
     },
     async (request, reply) => {
       revokeByToken(db, request.body.refreshToken, ctx.now());
@@ -122,10 +138,13 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       bodyLimit: SMALL_BODY,
       preHandler: authenticate(ctx),
       schema: {
+        summary: 'Change the password; other sign-ins end',
+        tags: ['auth'],
         body: s.object({ currentPassword: s.exact(1024), newPassword: s.newPassword }, [
           'currentPassword',
           'newPassword',
         ]),
+        response: answers({ 204: noContent }),
       },
     },
     async (request, reply) => {
@@ -156,7 +175,15 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post<{ Body: { email: string } }>(
     '/auth/request-password-reset',
-    { bodyLimit: SMALL_BODY, schema: { body: s.object({ email: s.email }, ['email']) } },
+    {
+      bodyLimit: SMALL_BODY,
+      schema: {
+        summary: 'Ask for a password reset (the same answer for every address)',
+        tags: ['auth'],
+        body: s.object({ email: s.email }, ['email']),
+        response: answers({ 202: ref('Message') }),
+      },
+    },
     // The same answer for every address, so it never tells whether an account exists. This
     // demo server sends no mail.
     async (_request, reply) =>
@@ -180,6 +207,9 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     {
       bodyLimit: SMALL_BODY,
       schema: {
+        summary: 'Open a new company with the caller as its administrator (when allowed)',
+        tags: ['auth'],
+        response: answers({ 201: ref('Tokens') }),
         body: s.object(
           {
             email: s.email,

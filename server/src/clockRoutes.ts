@@ -3,11 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { applyClockEvent, applySyncBatch, clockStatus, listSessions, readEvent } from './clock.ts';
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest } from './errors.ts';
+import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import { readDay, readMoment } from './moments.ts';
 import { nextDay, startOfDay } from './zone.ts';
 
 const DEFAULT_SESSION_LIMIT = 200;
+const RANGE_BOUND =
+  'a day (YYYY-MM-DD) on the company calendar or an ISO 8601 date-time, in a year from 2000 to next year';
 const MAX_SESSION_LIMIT = 1000;
 
 /** A query bound: a calendar day on the company's clock, or an exact moment. */
@@ -29,17 +32,39 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  api.get('/time-entries/status', auth, async (request) =>
-    clockStatus(db, callerOf(request), ctx.now()),
+  api.get(
+    '/time-entries/status',
+    {
+      ...auth,
+      schema: {
+        summary: 'Whether the user is clocked in, and the open entry',
+        tags: ['clock'],
+        response: answers({ 200: ref('ClockStatus') }),
+      },
+    },
+    async (request) => clockStatus(db, callerOf(request), ctx.now()),
   );
 
-  for (const [path, type, body] of [
-    ['/time-entries/clock-in', 'IN', s.clockInBody],
-    ['/time-entries/clock-out', 'OUT', s.clockOutBody],
+  for (const [path, type, body, summary] of [
+    [
+      '/time-entries/clock-in',
+      'IN',
+      s.clockInBody,
+      'Clock in (a repeated clientUuid is a duplicate)',
+    ],
+    [
+      '/time-entries/clock-out',
+      'OUT',
+      s.clockOutBody,
+      'Clock out (a repeated clientUuid is a duplicate)',
+    ],
   ] as const) {
     api.post<{ Body: Record<string, unknown> }>(
       path,
-      { ...auth, schema: { body } },
+      {
+        ...auth,
+        schema: { summary, tags: ['clock'], body, response: answers({ 200: ref('ClockAnswer') }) },
+      },
       async (request) => {
         const event = readEvent(request.body, type, ctx.now());
         if (typeof event === 'string') throw badRequest(event);
@@ -50,7 +75,16 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post<{ Body: { events: Record<string, unknown>[] } }>(
     '/time-entries/sync',
-    { ...auth, schema: { body: s.syncBody } },
+    {
+      ...auth,
+      schema: {
+        summary: 'Deliver queued clock events, placed by their moments; one result per event',
+        tags: ['clock'],
+        body: s.syncBody,
+        response: answers({ 200: ref('SyncAnswer') }),
+      },
+      config: { documentedBody: s.syncBodyDocumented },
+    },
     async (request) => applySyncBatch(db, callerOf(request), request.body.events, ctx.now()),
   );
 
@@ -59,11 +93,14 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
     {
       ...auth,
       schema: {
+        summary: "The user's sessions, newest first",
+        tags: ['clock'],
+        response: answers({ 200: listOf('Session') }),
         querystring: {
           type: 'object',
           properties: {
-            from: s.exact(40, 1),
-            to: s.exact(40, 1),
+            from: { ...s.exact(40, 1), description: RANGE_BOUND },
+            to: { ...s.exact(40, 1), description: `${RANGE_BOUND}; a day is included` },
             // A query carries texts; the number is read from its digits, never coerced.
             limit: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' },
           },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { listActiveCategories, listClockDimensions, listWorkplaces } from './company.ts';
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest } from './errors.ts';
+import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import { toUserRecord } from './users.ts';
 import { daysBetween, readDay } from './moments.ts';
@@ -13,14 +14,33 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  api.get('/users/me', auth, async (request) => {
-    const { user, company } = callerOf(request);
-    return { ...toUserRecord(user), locale: user.locale, company };
+  const read = (summary: string, tag: string, answer: object) => ({
+    ...auth,
+    schema: { summary, tags: [tag], response: answers({ 200: answer }) },
   });
+
+  api.get(
+    '/users/me',
+    read('The signed-in user and their company', 'user', ref('Me')),
+    async (request) => {
+      const { user, company } = callerOf(request);
+      return { ...toUserRecord(user), locale: user.locale, company };
+    },
+  );
 
   api.patch<{ Body: { locale: string } }>(
     '/users/me/locale',
-    { ...auth, schema: { body: s.object({ locale: s.locale }, ['locale']) } },
+    {
+      ...auth,
+      schema: {
+        summary: "Set the user's interface language",
+        tags: ['user'],
+        body: s.object({ locale: s.locale }, ['locale']),
+        response: answers({
+          200: { type: 'object', properties: { locale: s.locale }, required: ['locale'] },
+        }),
+      },
+    },
     async (request) => {
       const caller = callerOf(request);
       db.prepare('UPDATE users SET locale = ? WHERE id = ?').run(
@@ -31,14 +51,22 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get('/workplaces', auth, async (request) => listWorkplaces(db, callerOf(request).company.id));
-
-  api.get('/dimensions/clock-config', auth, async (request) =>
-    listClockDimensions(db, callerOf(request).company.id),
+  api.get(
+    '/workplaces',
+    read("The company's active workplaces", 'company', listOf('Workplace')),
+    async (request) => listWorkplaces(db, callerOf(request).company.id),
   );
 
-  api.get('/categories/active', auth, async (request) =>
-    listActiveCategories(db, callerOf(request).company.id),
+  api.get(
+    '/dimensions/clock-config',
+    read('The dimensions asked for at clock-in, with their values', 'company', listOf('Dimension')),
+    async (request) => listClockDimensions(db, callerOf(request).company.id),
+  );
+
+  api.get(
+    '/categories/active',
+    read("The company's active hour categories", 'company', listOf('Category')),
+    async (request) => listActiveCategories(db, callerOf(request).company.id),
   );
 
   api.get<{ Querystring: { from: string; to: string } }>(
@@ -46,11 +74,14 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
     {
       ...auth,
       schema: {
+        summary: "The user's shifts from one day to another (both included, at most a year)",
+        tags: ['schedule'],
         querystring: {
           type: 'object',
           properties: { from: s.calendarDay, to: s.calendarDay },
           required: ['from', 'to'],
         },
+        response: answers({ 200: listOf('ShiftAssignment') }),
       },
     },
     async (request) => {

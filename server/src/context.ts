@@ -31,11 +31,18 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller: AuthedCaller | null;
   }
+  interface FastifyContextConfig {
+    /** The body as the API document describes it, where the route checks it more leniently. */
+    documentedBody?: object;
+  }
 }
+
+/** Marks the routes behind `authenticate`, so the API document can say they need a token. */
+export const REQUIRES_TOKEN = Symbol('requiresToken');
 
 /** A preHandler that admits only a valid, unrevoked access token of an existing user. */
 export function authenticate(ctx: AppContext) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  const check = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/i.exec(header) : null;
     if (!match?.[1]) throw unauthorized('Sign-in required');
@@ -50,6 +57,7 @@ export function authenticate(ctx: AppContext) {
     if (!company) throw unauthorized('This session has ended; sign in again');
     request.caller = { userId: user.id, familyId: claims.sid, user, company };
   };
+  return Object.assign(check, { [REQUIRES_TOKEN]: true });
 }
 
 /** The caller of a route behind `authenticate`. */

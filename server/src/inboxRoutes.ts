@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { conflict, notFound } from './errors.ts';
+import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
 
 const NOTIFICATION_LIST_LIMIT = 100;
@@ -10,23 +11,53 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  api.get('/notifications', auth, async (request) => {
-    const { userId } = callerOf(request);
-    const items = db
-      .prepare(
-        `SELECT id, title, body, created_at AS createdAt, read_at AS readAt FROM notifications
+  api.get(
+    '/notifications',
+    {
+      ...auth,
+      schema: {
+        summary: "The user's latest notifications and the unread count",
+        tags: ['notifications'],
+        response: answers({ 200: ref('Notifications') }),
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const items = db
+        .prepare(
+          `SELECT id, title, body, created_at AS createdAt, read_at AS readAt FROM notifications
          WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(userId, NOTIFICATION_LIST_LIMIT);
-    const { unread } = db
-      .prepare('SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL')
-      .get(userId) as { unread: number };
-    return { items, unread };
-  });
+        )
+        .all(userId, NOTIFICATION_LIST_LIMIT);
+      const { unread } = db
+        .prepare(
+          'SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL',
+        )
+        .get(userId) as { unread: number };
+      return { items, unread };
+    },
+  );
 
   api.patch<{ Params: { id: string } }>(
     '/notifications/:id/read',
-    { ...auth, schema: { params: s.idParam } },
+    {
+      ...auth,
+      schema: {
+        summary: 'Mark one notification read',
+        tags: ['notifications'],
+        params: s.idParam,
+        response: answers({
+          200: {
+            type: 'object',
+            properties: {
+              id: { type: 'integer' },
+              readAt: { type: 'string', format: 'date-time' },
+            },
+            required: ['id', 'readAt'],
+          },
+        }),
+      },
+    },
     async (request) => {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
@@ -45,18 +76,38 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.post('/notifications/read-all', auth, async (request) => {
-    const { changes } = db
-      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-      .run(new Date(ctx.now()).toISOString(), callerOf(request).userId);
-    return { updated: changes };
-  });
+  api.post(
+    '/notifications/read-all',
+    {
+      ...auth,
+      schema: {
+        summary: 'Mark every notification read',
+        tags: ['notifications'],
+        response: answers({
+          200: {
+            type: 'object',
+            properties: { updated: { type: 'integer' } },
+            required: ['updated'],
+          },
+        }),
+      },
+    },
+    async (request) => {
+      const { changes } = db
+        .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+        .run(new Date(ctx.now()).toISOString(), callerOf(request).userId);
+      return { updated: changes };
+    },
+  );
 
   api.post<{ Body: { token: string; platform: string } }>(
     '/notifications/push-token',
     {
       ...auth,
       schema: {
+        summary: "Register this device's push token for the user",
+        tags: ['notifications'],
+        response: answers({ 204: noContent }),
         body: s.object(
           {
             token: s.exact(4096, 1),
@@ -89,7 +140,15 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.post<{ Body: { token: string } }>(
     '/notifications/push-token/remove',
-    { ...auth, schema: { body: s.object({ token: s.exact(4096, 1) }, ['token']) } },
+    {
+      ...auth,
+      schema: {
+        summary: "Remove the user's push token (at sign-out)",
+        tags: ['notifications'],
+        body: s.object({ token: s.exact(4096, 1) }, ['token']),
+        response: answers({ 204: noContent }),
+      },
+    },
     async (request, reply) => {
       db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(
         request.body.token,

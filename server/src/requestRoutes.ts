@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest, conflict, notFound } from './errors.ts';
+import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import { daysBetween, readDay } from './moments.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
-
-export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
 
 interface LeaveRow {
   id: number;
@@ -36,9 +35,12 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     {
       ...auth,
       schema: {
+        summary: 'Request leave (days on the company calendar, both included)',
+        tags: ['requests'],
+        response: answers({ 201: ref('Leave') }),
         body: s.object(
           {
-            type: { type: 'string', enum: LEAVE_TYPES },
+            type: { type: 'string', enum: s.LEAVE_TYPES },
             startDate: s.calendarDay,
             endDate: s.calendarDay,
             reason: s.text(1000),
@@ -76,15 +78,31 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get('/leaves/mine', auth, async (request) =>
-    db
-      .prepare(`${LEAVE_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-      .all(callerOf(request).userId),
+  const list = (summary: string, name: string) => ({
+    ...auth,
+    schema: { summary, tags: ['requests'], response: answers({ 200: listOf(name) }) },
+  });
+
+  api.get(
+    '/leaves/mine',
+    list("The user's leave requests, newest first", 'Leave'),
+    async (request) =>
+      db
+        .prepare(`${LEAVE_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
+        .all(callerOf(request).userId),
   );
 
   api.patch<{ Params: { id: string } }>(
     '/leaves/:id/cancel',
-    { ...auth, schema: { params: s.idParam } },
+    {
+      ...auth,
+      schema: {
+        summary: 'Cancel a pending leave request',
+        tags: ['requests'],
+        params: s.idParam,
+        response: answers({ 200: ref('Leave') }),
+      },
+    },
     async (request) => {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
@@ -107,7 +125,10 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     {
       ...auth,
       schema: {
+        summary: 'Report an incident',
+        tags: ['requests'],
         body: s.object({ title: s.text(200, 1), description: s.text(4000) }, ['title']),
+        response: answers({ 201: ref('Incident') }),
       },
     },
     async (request, reply) => {
@@ -130,9 +151,12 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.get('/incidents/mine', auth, async (request) =>
-    db
-      .prepare(`${INCIDENT_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-      .all(callerOf(request).userId),
+  api.get(
+    '/incidents/mine',
+    list("The user's incident reports, newest first", 'Incident'),
+    async (request) =>
+      db
+        .prepare(`${INCIDENT_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
+        .all(callerOf(request).userId),
   );
 }

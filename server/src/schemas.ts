@@ -61,6 +61,7 @@ export const password = exact(1024, 1);
 export const newPassword = exact(1024, 8);
 export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
 export const LOCALES = ['en', 'es', 'ca'];
+export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
 export const locale = { type: 'string', enum: LOCALES };
 export const idParam = object({ id: { type: 'string', pattern: '^\\d{1,15}$' } }, ['id']);
 
@@ -74,7 +75,11 @@ const optionalNumber = (minimum: number, maximum: number) => ({
 const id = { type: ['string', 'number'], maxLength: 64 };
 export const clientUuid = exact(100, 1);
 /** A moment as text; the route reads it strictly (`readMoment`). */
-export const moment = exact(40, 1);
+export const moment = {
+  ...exact(40, 1),
+  description:
+    'ISO 8601 date-time with an offset (Z or ±hh:mm, at most 14:00) on a real calendar day, in a year from 2000 to next year; at most 10 minutes ahead',
+};
 
 const location = {
   latitude: optionalNumber(-90, 90),
@@ -121,6 +126,28 @@ export const syncBody = object(
         properties: { clientUuid },
         required: ['clientUuid'],
       },
+    },
+  },
+  ['events'],
+);
+
+/** What a sync event holds, for the API document: the fields of a clock-in or clock-out. */
+export const syncBodyDocumented = object(
+  {
+    events: {
+      type: 'array',
+      maxItems: 1000,
+      description:
+        'Each event is checked on its own: one that cannot be used is answered as an error in the results, not by refusing the batch.',
+      items: object(
+        {
+          ...clockInBody.properties,
+          ...clockOutBody.properties,
+          type: { type: 'string', enum: ['IN', 'OUT'] },
+          photoUrl: text(2048),
+        },
+        ['clientUuid', 'type', 'occurredAt'],
+      ),
     },
   },
   ['events'],

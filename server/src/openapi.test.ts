@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { documentText, OPENAPI_FILE, openApiDocument } from './openapi.ts';
+import { startServer } from './testing.ts';
+
+type Operation = {
+  security?: unknown[];
+  responses: Record<string, { content?: Record<string, { schema?: unknown }> }>;
+};
+
+describe('the API document', () => {
+  it('in server/openapi.json is the one the route schemas give', async () => {
+    const written = fs.existsSync(OPENAPI_FILE) ? fs.readFileSync(OPENAPI_FILE, 'utf8') : '';
+    const current = await documentText(await openApiDocument());
+    assert.ok(
+      written === current,
+      'server/openapi.json is out of date: run `npm run openapi -w server` and commit it',
+    );
+  });
+
+  it('is served at /api/openapi.json, describes every answer, and marks the routes that need a token', async () => {
+    const server = await startServer();
+    try {
+      const answer = await server.app.inject({ method: 'GET', url: '/api/openapi.json' });
+      assert.equal(answer.statusCode, 200);
+      const document = answer.json() as {
+        openapi: string;
+        paths: Record<string, Record<string, Operation>>;
+      };
+      assert.equal(document.openapi, '3.1.0');
+      const open = new Set([
+        'post /api/auth/login',
+        'post /api/auth/refresh',
+        'post /api/auth/logout',
+        'post /api/auth/request-password-reset',
+        'post /api/auth/register',
+      ]);
+      let operations = 0;
+      for (const [url, methods] of Object.entries(document.paths)) {
+        for (const [method, operation] of Object.entries(methods)) {
+          const name = `${method} ${url}`;
+          operations += 1;
+          assert.equal(operation.security !== undefined, !open.has(name), name);
+          const statuses = Object.keys(operation.responses);
+          assert.ok(statuses.includes('4XX'), name);
+          const success = statuses.filter((status) => status.startsWith('2'));
+          assert.equal(success.length, 1, name);
+          if (success[0] !== '204') {
+            assert.ok(operation.responses[success[0] as string]?.content, name);
+          }
+        }
+      }
+      // Every operation of the app's endpoint table, and the token refresh.
+      assert.equal(operations, 27);
+    } finally {
+      await server.close();
+    }
+  });
+});
