@@ -2,11 +2,11 @@ import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../api';
-import { Text, keepAnswer, lastAnswer } from '../app';
+import { Text, categoryLabel, heading, keepAnswer, lastAnswer, pressKeys } from '../app';
 import { useAuth } from '../auth';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, isMoreContrast, onThemeChange } from '../theme';
 import { BarChart } from './BarChart';
 import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
 import {

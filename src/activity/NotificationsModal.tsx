@@ -166,20 +166,24 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
   const renderItem = ({ item }: { item: NotificationItem }) => {
     const isUnread = !item.readAt;
     const when = formatMoment(item.createdAt, language);
-    const name = [item.title, item.body, when, isUnread ? t('a11y.unread') : t('a11y.read')]
-      .filter(Boolean)
-      .join(', ');
     return (
       <Pressable
         testID={`notification-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => markOne(item)}
         style={[styles.card, isUnread && styles.cardUnread]}
       >
         <View style={styles.titleLine}>
           <Text style={[styles.itemTitle, isUnread && styles.itemTitleUnread]}>{item.title}</Text>
-          {isUnread ? <View style={styles.dot} testID={`notification-${item.id}-dot`} /> : null}
+          {/* Named from its content: title, the dot's "unread", body and moment. */}
+          {isUnread ? (
+            <View
+              style={styles.dot}
+              testID={`notification-${item.id}-dot`}
+              role="img"
+              accessibilityLabel={t('a11y.unread')}
+            />
+          ) : null}
         </View>
         {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
         <Text style={styles.date}>{when}</Text>

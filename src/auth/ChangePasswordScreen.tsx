@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, ApiError } from '../api';
-import { Button, Text, TextInput } from '../app';
+import { Button, Text, TextInput, heading, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
 import { useAuth } from './AuthProvider';
@@ -43,7 +43,13 @@ const build = () =>
       minHeight: 48,
     },
     buttonWorking: { opacity: 0.7 },
-    link: { marginTop: SPACE.lg, alignItems: 'center', paddingVertical: SPACE.sm },
+    link: {
+      marginTop: SPACE.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      paddingVertical: SPACE.sm,
+    },
     linkText: { color: C.textSecondary, fontSize: 14 },
   });
 let styles = build();
@@ -126,7 +132,7 @@ export function ChangePasswordScreen() {
   return (
     <View style={styles.root} testID="change-password-screen">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           {t('auth.changeTitle')}
         </Text>
         <Text style={styles.subtitle}>{t('auth.changeForcedMobile')}</Text>
@@ -142,6 +148,7 @@ export function ChangePasswordScreen() {
                 value={values[key]}
                 onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
                 secureTextEntry
+                autoComplete={key === 'current' ? 'current-password' : 'new-password'}
                 autoCapitalize="none"
                 autoCorrect={false}
                 placeholder={placeholder}
@@ -173,6 +180,7 @@ export function ChangePasswordScreen() {
           accessibilityRole="link"
           accessibilityLabel={logoutLabel}
           onPress={() => void logout()}
+          {...pressKeys(() => void logout(), ['enter'])}
           style={styles.link}
         >
           <Text style={styles.linkText}>{logoutLabel}</Text>

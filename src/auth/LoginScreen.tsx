@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../api';
-import { Button, FadeInUp, Text, TextInput } from '../app';
+import { Button, FadeInUp, Text, TextInput, heading, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
@@ -51,14 +51,24 @@ const build = () =>
       backgroundColor: C.card,
       marginBottom: SPACE.lg,
     },
+    // minWidth 0: a browser field would otherwise keep its own width and push "Show" off a
+    // narrow screen.
     passwordInput: {
       flex: 1,
+      minWidth: 0,
       paddingHorizontal: SPACE.md,
       paddingVertical: SPACE.md,
       color: C.text,
       fontSize: 16,
     },
-    toggle: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
+    toggle: {
+      flexShrink: 0,
+      minWidth: 48,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: SPACE.md,
+    },
     toggleText: { color: C.primary, fontSize: 14, fontWeight: '600' },
     error: { color: C.danger, fontSize: 14, marginBottom: SPACE.md },
     button: {
@@ -82,10 +92,18 @@ const build = () =>
       borderWidth: 1,
       borderColor: C.primary,
       paddingVertical: SPACE.md,
+      minHeight: 48,
       alignItems: 'center',
+      justifyContent: 'center',
     },
     secondaryText: { color: C.primary, fontSize: 15, fontWeight: '600' },
-    link: { marginTop: SPACE.lg, alignItems: 'center', paddingVertical: SPACE.xs },
+    link: {
+      marginTop: SPACE.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      paddingVertical: SPACE.xs,
+    },
     linkText: { color: C.textSecondary, fontSize: 14 },
     dimmed: { opacity: 0.5 },
   });
@@ -173,7 +191,7 @@ export function LoginScreen() {
         </FadeInUp>
 
         <FadeInUp delay={90} style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {t('auth.signIn')}
           </Text>
 
@@ -203,7 +221,7 @@ export function LoginScreen() {
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               placeholder={PASSWORD_PLACEHOLDER}
               placeholderTextColor={C.textMuted}
               returnKeyType="go"
@@ -256,6 +274,9 @@ export function LoginScreen() {
             accessibilityLabel={forgotLabel}
             disabled={busy}
             onPress={() => void requestReset()}
+            {...pressKeys(() => {
+              if (!busy) void requestReset();
+            }, ['enter'])}
             style={[styles.link, busy && styles.dimmed]}
           >
             <Text style={styles.linkText}>{forgotLabel}</Text>

@@ -111,6 +111,7 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
             value={values[key]}
             onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
             secureTextEntry
+            autoComplete={key === 'current' ? 'current-password' : 'new-password'}
             autoCapitalize="none"
             autoCorrect={false}
             placeholder={placeholder}

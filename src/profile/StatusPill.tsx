@@ -1,7 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../app';
-import { C, RADIUS, SPACE, mix, onThemeChange, type Palette } from '../theme';
+import {
+  C,
+  RADIUS,
+  SPACE,
+  isMoreContrast,
+  mix,
+  onThemeChange,
+  readableTone,
+  type Palette,
+} from '../theme';
 
 export interface StatusPillProps {
   /** The translated status text. */
@@ -46,11 +55,16 @@ onThemeChange(() => {
   styles = build();
 });
 
+/** The tint as drawn over the card, for measuring the ink against it. */
+const tintOnCard = (colour: string) => mix(C.card, colour, 0x22 / 255);
+
 export function StatusPill({ label, status, testID }: StatusPillProps) {
   const colour = statusColour(status);
+  // More contrast: an ink of the same hue that reads at 4.5:1 on its own tint.
+  const ink = isMoreContrast() ? readableTone(colour, [tintOnCard(colour)], 4.5) : colour;
   return (
     <View style={[styles.pill, { backgroundColor: faint(colour) }]} testID={testID}>
-      <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>
     </View>

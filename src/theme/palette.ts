@@ -110,7 +110,7 @@ function strengthen(p: Palette): Palette {
     danger: ink(p.danger, p.white),
     text: ink(p.text, p.primarySoft),
     textSecondary: ink(p.textSecondary, p.primarySoft),
-    textMuted: ink(p.textMuted),
+    textMuted: ink(p.textMuted, p.primarySoft),
     border: readableTone(p.border, grounds, 3),
   };
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app';
+import { Text, dialogProps, heading, modalAnimation } from '../../app';
 import { C, RADIUS, SPACE, onThemeChange } from '../../theme';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
@@ -86,6 +86,10 @@ const build = () =>
       marginTop: SPACE.md,
     },
     button: {
+      minHeight: 48,
+      minWidth: 48,
+      justifyContent: 'center',
+      alignItems: 'center',
       paddingVertical: SPACE.sm,
       paddingHorizontal: SPACE.md,
       borderRadius: RADIUS.sm,
@@ -118,13 +122,15 @@ export const AlertHost: AlertHostComponent = () => {
       key={alert.id}
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       onRequestClose={onRequestClose}
-      aria-label={alert.title}
+      {...dialogProps(alert.title)}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{alert.title}</Text>
+          <Text style={styles.title} {...heading(2)}>
+            {alert.title}
+          </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
