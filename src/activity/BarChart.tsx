@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { Text } from '../app';
 import { C, onThemeChange } from '../theme';
@@ -21,7 +21,7 @@ const STUB = 2;
 const build = () =>
   StyleSheet.create({
     chart: { flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
-    column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+    column: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'flex-end' },
     value: { color: C.textSecondary, fontSize: 10, fontWeight: '600', marginBottom: 2 },
     bar: { width: BAR_WIDTH, borderRadius: 6, backgroundColor: C.primarySoft },
     barHighlight: { backgroundColor: C.primary },
@@ -49,7 +49,17 @@ function barHeight(value: number, scale: number, height: number): number {
 export function BarChart({ data, height = 120 }: BarChartProps) {
   const scale = Math.max(1, ...data.map((entry) => entry.value));
   return (
-    <View style={[styles.chart, { height: height + TEXT_ROOM }]} testID="bar-chart">
+    // With large text the columns grow past the chart's top; room above keeps them off the title.
+    <View
+      style={[
+        styles.chart,
+        {
+          height: height + TEXT_ROOM,
+          marginTop: Math.max(0, TEXT_ROOM * (PixelRatio.getFontScale() - 1)),
+        },
+      ]}
+      testID="bar-chart"
+    >
       {data.map((entry, index) => (
         <View key={index} style={styles.column} testID={`bar-${index}`}>
           <Text style={styles.value} numberOfLines={1} testID={`bar-${index}-value`}>

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Incident, type Leave } from '../api';
-import { Text, keepAnswer, lastAnswer } from '../app';
+import { fmtDay } from '../activity';
+import { Text, heading, keepAnswer, lastAnswer, listbox, pressKeys } from '../app';
 import { useAuth, type User } from '../auth';
 import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -58,14 +59,18 @@ const build = () =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      minHeight: 48,
       paddingVertical: SPACE.md,
     },
     actionText: { flexShrink: 1, color: C.text, fontSize: 15 },
     chevron: { color: C.textMuted, fontSize: 20, marginLeft: SPACE.md },
-    langs: { flexDirection: 'row', gap: SPACE.sm, paddingVertical: SPACE.md },
+    langs: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, paddingVertical: SPACE.md },
     lang: {
-      flex: 1,
+      flexGrow: 1,
+      flexBasis: 80,
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
       paddingVertical: SPACE.sm,
       borderRadius: RADIUS.md,
       borderWidth: 1,
@@ -85,6 +90,8 @@ const build = () =>
     requestSub: { color: C.textSecondary, fontSize: 13, marginTop: 2 },
     logout: {
       alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
       marginTop: SPACE.xl,
       paddingVertical: SPACE.md,
       borderRadius: RADIUS.md,
@@ -119,12 +126,12 @@ function initialsOf(name: string): string {
   return letters === '' ? '?' : letters;
 }
 
-/** Two-digit day and short month in the phone's own locale; a bare date is that calendar day. */
+/** The app's own day style in the interface language; a bare date is that calendar day. */
 function shortDate(text: string): string {
   const day = DATE_ONLY.exec(text);
   const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(text);
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString(undefined, { day: '2-digit', month: 'short' });
+  return fmtDay(text);
 }
 
 interface ActionRowProps {
@@ -151,7 +158,7 @@ function ActionRow({ label, onPress, last = false, testID }: ActionRowProps) {
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} {...heading(2)}>
       {children}
     </Text>
   );
@@ -268,7 +275,7 @@ export function PerfilScreen() {
             {initials}
           </Text>
         </View>
-        <Text style={styles.name} testID="profile-name">
+        <Text style={styles.name} testID="profile-name" {...heading(1)}>
           {name}
         </Text>
         <Text style={styles.role} testID="profile-role">
@@ -284,17 +291,18 @@ export function PerfilScreen() {
       </View>
 
       <SectionTitle>{t('profile.language')}</SectionTitle>
-      <View style={[styles.card, styles.langs]}>
+      <View style={[styles.card, styles.langs]} {...listbox(t('profile.language'))}>
         {SUPPORTED_LANGS.map((lang) => {
           const active = i18n.language === lang;
           return (
             <Pressable
               key={lang}
               testID={`profile-lang-${lang}`}
-              accessibilityRole="button"
+              role="option"
               accessibilityLabel={t(`lang.${lang}`)}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => chooseLanguage(lang)}
+              {...pressKeys(() => chooseLanguage(lang), ['space'])}
               style={[styles.lang, active && styles.langActive]}
             >
               <Text style={[styles.langText, active && styles.langTextActive]}>

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { fmtDay, fmtTime } from '../activity';
-import { Text } from '../app';
+import { Text, categoryLabel, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
@@ -48,8 +48,12 @@ const build = () =>
       minHeight: 36,
     },
     sectionHeaderSpaced: { marginTop: SPACE.xl },
-    sectionTitle: { color: C.text, fontSize: 16, fontWeight: '700' },
+    sectionTitle: { color: C.text, fontSize: 16, fontWeight: '700', flexShrink: 1 },
     syncButton: {
+      minHeight: 48,
+      minWidth: 48,
+      justifyContent: 'center',
+      alignItems: 'center',
       paddingHorizontal: SPACE.lg,
       paddingVertical: SPACE.sm,
       borderRadius: RADIUS.pill,
@@ -90,10 +94,10 @@ const build = () =>
     signFailed: { color: C.danger },
     signPending: { color: C.textMuted },
     delete: {
-      width: 28,
-      height: 28,
-      marginLeft: SPACE.sm,
-      borderRadius: 14,
+      width: 48,
+      height: 48,
+      marginLeft: SPACE.xs,
+      borderRadius: 24,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -134,7 +138,10 @@ export interface ItemProps {
 export const Item = memo(function Item({ item, onDelete }: ItemProps) {
   const { t } = useTranslation();
   const isIn = item.type === 'IN';
-  const title = item.workplaceName || item.category || t('pending.entryFallback');
+  const title =
+    item.workplaceName ||
+    (item.category ? categoryLabel(t, item.category) : '') ||
+    t('pending.entryFallback');
   const status = item.syncStatus;
   return (
     <View
@@ -151,9 +158,7 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         <Text style={styles.when}>
           {fmtDay(item.occurredAt)} · {fmtTime(item.occurredAt)}
         </Text>
@@ -163,7 +168,16 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
           </Text>
         ) : null}
       </View>
+      {/* The mark alone says nothing to a screen reader; its state does. */}
       <Text
+        role="img"
+        accessibilityLabel={t(
+          status === 'synced'
+            ? 'a11y.synced'
+            : status === 'failed'
+              ? 'a11y.failed'
+              : 'a11y.waiting',
+        )}
         style={[
           styles.sign,
           status === 'synced'
@@ -180,7 +194,6 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
           testID={`pending-delete-${item.clientUuid}`}
           accessibilityRole="button"
           accessibilityLabel={t('common.delete')}
-          hitSlop={SPACE.sm}
           onPress={() => onDelete(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
@@ -234,7 +247,7 @@ export function PendentsScreen() {
       if (section.kind === 'synced') {
         return (
           <View style={[styles.sectionHeader, open.length > 0 && styles.sectionHeaderSpaced]}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <Text style={styles.sectionTitle} {...heading(2)}>
               {t('pending.syncedRecently')}
             </Text>
           </View>
@@ -242,7 +255,7 @@ export function PendentsScreen() {
       }
       return (
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header" testID="pending-count">
+          <Text style={styles.sectionTitle} {...heading(2)} testID="pending-count">
             {t('pending.count', { count: open.length })}
           </Text>
           {isOnline && !isSyncing ? (
