@@ -510,6 +510,7 @@ describe('status', () => {
       clockedIn: false,
       stale: false,
       session: null,
+      lastEventAt: '2025-03-12T09:00:00.000Z',
     });
   });
 });

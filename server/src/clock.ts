@@ -534,6 +534,8 @@ export function listSessions(
 
 export interface ClockStatus {
   clockedIn: boolean;
+  /** The moment of the user's newest recorded event, null before the first. */
+  lastEventAt: string | null;
   stale: boolean;
   session: {
     id: number;
@@ -546,11 +548,14 @@ export interface ClockStatus {
 
 /** The open entry is stale when it began before today's midnight on the company's clock. */
 export function clockStatus(db: Db, caller: Caller, nowMs: number): ClockStatus {
+  // The app weighs its own unsent events against the newest one recorded here.
+  const lastEventAt = lastEvent(db, caller.userId)?.occurred_at ?? null;
   const open = openSession(db, caller.userId);
-  if (!open) return { clockedIn: false, stale: false, session: null };
+  if (!open) return { clockedIn: false, stale: false, session: null, lastEventAt };
   const { timezone } = caller.company;
   const midnight = startOfDay(localDate(nowMs, timezone), timezone);
   return {
+    lastEventAt,
     clockedIn: true,
     stale: Date.parse(open.started_at) < midnight,
     session: {

@@ -99,6 +99,11 @@ const RECORDS: Record<string, object> = {
       }),
       type: ['object', 'null'],
     },
+    lastEventAt: {
+      type: ['string', 'null'],
+      format: 'date-time',
+      description: 'the newest recorded clock event of the caller, null before the first',
+    },
   }),
   ClockAnswer: record({
     status: { type: 'string', enum: ['applied', 'duplicate'] },
