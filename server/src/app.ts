@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, {
@@ -44,6 +45,16 @@ const FIFTEEN_MINUTES = 15 * 60 * 1000;
 const DEFAULT_PER_ADDRESS: WindowLimit = { max: 30, windowMs: FIFTEEN_MINUTES };
 const DEFAULT_PER_ACCOUNT: WindowLimit = { max: 5, windowMs: FIFTEEN_MINUTES };
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** Files whose name changes with their content: the bundles, and assets named by their hash. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+function isHashedAsset(webDir: string, file: string): boolean {
+  const relative = path.relative(webDir, file).split(path.sep).join('/');
+  return relative.startsWith('_expo/static/') || HASHED_NAME.test(path.basename(file));
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -98,6 +109,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     request.log.error(error);
     return reply.code(500).send({ message: 'Internal server error' });
   });
+
+  // Answers and preview files go out compressed when the client takes brotli or gzip. Request
+  // bodies are not inflated: the app never sends them compressed.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   addRecordSchemas(app);
   app.register(fastifySwagger, {
@@ -157,7 +172,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!fs.existsSync(path.join(webDir, 'index.html'))) {
       throw new Error(`${webDir} holds no index.html`);
     }
-    app.register(fastifyStatic, { root: webDir, wildcard: true });
+    app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      // A .br or .gz copy beside a file, when the build made one, is sent as it is.
+      preCompressed: true,
+      // Hashed files never change under their name; everything else is checked on every load.
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', isHashedAsset(webDir, file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -165,7 +190,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     if (!isApi && webDir && (request.method === 'GET' || request.method === 'HEAD')) {
       // The preview routes on the client, so any page address gets the app.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).send({ message: 'Not found' });
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { addCompany, addUser, call, signIn, startServer, type TestServer } from './testing.ts';
@@ -191,6 +192,74 @@ describe('web preview', () => {
       assert.equal(api.statusCode, 404);
       assert.deepEqual(JSON.parse(api.body), { message: 'Not found' });
       assert.equal((await get('/../../etc/passwd')).body.includes('root:'), false);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('sends hashed files as immutable and the page and the API for revalidation, compressed', async () => {
+    const webDir = path.join(server.dir, 'web-cache');
+    const bundle = 'export const text = "' + 'orvane '.repeat(2000) + '";';
+    const files: Record<string, string> = {
+      'index.html': `<html>${'<p>app</p>'.repeat(300)}</html>`,
+      '_expo/static/js/web/index-80b33f77a96207e53f5bd3890248f58b.js': bundle,
+      'assets/assets/logo.816eac5518e8b769d8a488ddd134c293.png': 'png',
+      'metadata.json': '{}',
+    };
+    for (const [name, content] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), content);
+    }
+    const web = await startServer({ webDir });
+    try {
+      const get = (url: string, encoding?: string) =>
+        web.app.inject({
+          method: 'GET',
+          url,
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
+      const cases: [string, string][] = [
+        [
+          '/_expo/static/js/web/index-80b33f77a96207e53f5bd3890248f58b.js',
+          'public, max-age=31536000, immutable',
+        ],
+        [
+          '/assets/assets/logo.816eac5518e8b769d8a488ddd134c293.png',
+          'public, max-age=31536000, immutable',
+        ],
+        ['/', 'no-cache'],
+        ['/index.html', 'no-cache'],
+        ['/metadata.json', 'no-cache'],
+        ['/history', 'no-cache'],
+      ];
+      for (const [url, cacheControl] of cases) {
+        assert.equal((await get(url)).headers['cache-control'], cacheControl, url);
+      }
+
+      const js = '/_expo/static/js/web/index-80b33f77a96207e53f5bd3890248f58b.js';
+      const br = await get(js, 'br, gzip');
+      assert.equal(br.headers['content-encoding'], 'br');
+      assert.equal(zlib.brotliDecompressSync(br.rawPayload).toString(), bundle);
+      assert.ok(br.rawPayload.length < bundle.length / 10);
+      const gzip = await get(js, 'gzip');
+      assert.equal(gzip.headers['content-encoding'], 'gzip');
+      assert.equal(zlib.gunzipSync(gzip.rawPayload).toString(), bundle);
+      assert.equal((await get(js)).body, bundle);
+      assert.equal((await get('/', 'br')).headers['content-encoding'], 'br');
+
+      // A copy compressed at build time is sent as it is.
+      fs.writeFileSync(path.join(webDir, 'metadata.json.br'), zlib.brotliCompressSync('{"pre":1}'));
+      const pre = await get('/metadata.json', 'br');
+      assert.equal(pre.headers['content-encoding'], 'br');
+      assert.equal(zlib.brotliDecompressSync(pre.rawPayload).toString(), '{"pre":1}');
+
+      const api = await web.app.inject({
+        method: 'GET',
+        url: '/api/openapi.json',
+        headers: { 'accept-encoding': 'br' },
+      });
+      assert.equal(api.headers['cache-control'], 'no-store');
+      assert.equal(api.headers['content-encoding'], 'br');
     } finally {
       await web.close();
     }
