@@ -241,3 +241,43 @@ describe('the signed-in employee', () => {
     await expect(api.removePushToken('device-token-1')).resolves.toBeUndefined();
   });
 });
+
+describe('a long offline queue', () => {
+  it('delivers 5,000 queued clock events, in batches the server accepts, each once', async () => {
+    // Imported here: the queue and the engine are the sync folder's, tried against the real server.
+    const { getQueue } = require('../sync/queue') as typeof import('../sync/queue');
+    const { syncQueue } = require('../sync/syncQueue') as typeof import('../sync/syncQueue');
+    const tokens = await api.register({
+      email: 'long-queue@contract.test',
+      password: 'long-queue-1',
+      companyName: 'Long queue',
+    });
+    const { accessToken, refreshToken, user } = tokens as {
+      accessToken: string;
+      refreshToken: string;
+      user: { id: string };
+    };
+    await setAccessToken(accessToken, user.id);
+    await saveRefreshToken(user.id, refreshToken);
+
+    // Two and a half thousand short sessions over the past days, oldest first, queued offline.
+    const start = Date.now() - 5000 * 60_000;
+    const queued = Array.from({ length: 5000 }, (_, i) => ({
+      userId: user.id,
+      clientUuid: newClientUuid(),
+      type: i % 2 === 0 ? 'IN' : 'OUT',
+      occurredAt: new Date(start + i * 60_000).toISOString(),
+      syncStatus: 'pending',
+    }));
+    await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(queued));
+
+    const outcome = await syncQueue(user.id);
+    expect(outcome).toMatchObject({ attempted: 5000, applied: 5000, errors: 0 });
+    expect((await getQueue()).every((item) => item.syncStatus === 'synced')).toBe(true);
+    // A second run repeats nothing.
+    await expect(syncQueue(user.id)).resolves.toMatchObject({ attempted: 0 });
+    const sessions = await api.sessions({ limit: 1000 });
+    expect(sessions.every((session) => session.isComplete)).toBe(true);
+    expect((await api.status()).clockedIn).toBe(false);
+  });
+});
