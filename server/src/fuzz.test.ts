@@ -35,14 +35,17 @@ interface Document {
 }
 
 let server: TestServer;
-let token = '';
+/** Signed-in users whose companies differ (a required dimension; colours and no dimensions). */
+const tokens: string[] = [];
 let document: Document;
 let ajv: Ajv2020;
 
 before(async () => {
   server = await startServer({ now: NOW, allowRegistration: true });
   await seedDemo(server.db, new Date(NOW));
-  token = (await signIn(server.app, 'employee@demo.orvane.test', 'demo1234')).accessToken;
+  for (const email of ['employee@demo.orvane.test', 'theme@demo.orvane.test']) {
+    tokens.push((await signIn(server.app, email, 'demo1234')).accessToken);
+  }
   document = (await server.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
   // The document is one schema resource, so "#/components/..." references resolve inside it.
   ajv = new Ajv2020({ strict: false, allErrors: true });
@@ -135,10 +138,15 @@ function valueBySchema(schema: Schema): fc.Arbitrary<unknown> {
       });
     case 'object': {
       const properties = (schema.properties ?? {}) as Record<string, Schema>;
+      const required = (schema.required as string[]) ?? [];
       const record = Object.fromEntries(
         Object.entries(properties).map(([key, value]) => [key, valueOf(value, key)]),
       );
-      return fc.record(record, { requiredKeys: (schema.required as string[]) ?? [] });
+      const requiredOnly = Object.fromEntries(
+        Object.entries(record).filter(([key]) => required.includes(key)),
+      );
+      // Often only what is required, so requests also get past the optional members' checks.
+      return fc.oneof(fc.record(requiredOnly), fc.record(record, { requiredKeys: required }));
     }
     default:
       return fc.anything();
@@ -169,6 +177,8 @@ interface Request {
   params: Record<string, string>;
   body?: unknown;
   withToken: boolean;
+  /** Which signed-in user sends it. */
+  who: number;
   /** Whether the request was made to break its documented schema. */
   broken: boolean;
 }
@@ -188,6 +198,7 @@ function requests(url: string, method: string, op: Operation): fc.Arbitrary<Requ
     ),
     body: bodySchema ? valueOf(bodySchema) : fc.constant(undefined),
     withToken: fc.nat(9).map((n) => op.security === undefined || n > 0),
+    who: fc.nat(tokens.length - 1),
   });
   // One member of the query, the path or the body replaced by a value its schema refuses.
   const targets = [
@@ -231,6 +242,7 @@ function requests(url: string, method: string, op: Operation): fc.Arbitrary<Requ
       params,
       body,
       withToken: v.withToken,
+      who: v.who,
       broken: breakIt && b !== null,
     };
   });
@@ -305,7 +317,7 @@ describe('schema-driven fuzzing of every operation', () => {
             const query = new URLSearchParams(request.query).toString();
             const target = `${request.path}${query ? `?${query}` : ''}`;
             const answer = await call(server.app, method.toUpperCase() as 'GET', target, {
-              token: request.withToken ? token : undefined,
+              token: request.withToken ? tokens[request.who] : undefined,
               body: request.body,
               ip: `10.9.${sent % 200}.${Math.floor(sent / 200) % 200}`,
             });
