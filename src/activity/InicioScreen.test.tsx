@@ -268,6 +268,23 @@ describe('InicioScreen page', () => {
     ]);
   });
 
+  it.each([
+    { color: '#FF0000', dot: '#FF0000' },
+    { color: '#0a0', dot: '#0a0' },
+    { color: 'FF0000', dot: 'primary' },
+    { color: 'red', dot: 'primary' },
+    { color: '#ff000080', dot: 'primary' },
+    { color: undefined, dot: 'primary' },
+  ])('a shift colour $color draws its dot in $dot', async ({ color, dot }) => {
+    shiftsApi.mockResolvedValue([shift(1, { color })]);
+    renderHome();
+    await settle();
+    const marker = screen.getByTestId('shift-1').children[0];
+    expect(typeof marker === 'object' && StyleSheet.flatten(marker.props.style)).toMatchObject({
+      backgroundColor: dot === 'primary' ? C.primary : dot,
+    });
+  });
+
   it('without shifts or sessions: no shifts heading, empty totals, no sessions text', async () => {
     renderHome();
     expect(screen.getByTestId('home-loading')).toBeTruthy();

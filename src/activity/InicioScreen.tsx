@@ -7,7 +7,7 @@ import { useAuth, type CompanySettings } from '../auth';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { useSync } from '../sync';
-import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, colourOr, onThemeChange } from '../theme';
 import { computeStats, fmtDay, fmtDuration, fmtTime, localIso, type Session } from './dates';
 import { NotificationsModal } from './NotificationsModal';
 import { SessionDetailModal } from './SessionDetailModal';
@@ -409,7 +409,7 @@ export function InicioScreen() {
                 <View
                   style={[
                     styles.shiftDot,
-                    { backgroundColor: assignment.shift.color || C.primary },
+                    { backgroundColor: colourOr(assignment.shift.color, C.primary) },
                   ]}
                 />
                 <View style={styles.grow}>

@@ -16,6 +16,8 @@ describe('StatusPill', () => {
     { status: 'toString', colour: 'textMuted' },
     // A company colour in short form still gets a valid eight-digit background.
     { status: 'IN_REVIEW', colour: 'primary', primary: '#0a0', background: '#00aa0022' },
+    // Without "#" the company colour is not drawable: the default primary stands in.
+    { status: 'IN_REVIEW', colour: 'primary', primary: '00aa00', background: '#2563eb22' },
   ])('$status: in $colour', ({ status, colour, primary, background }) => {
     if (primary) applyCompanyTheme({ primary });
     render(<StatusPill label="Label" status={status} testID="pill" />);

@@ -9,6 +9,7 @@ import {
   mix,
   onThemeChange,
   readableTone,
+  withAlpha,
   type Palette,
 } from '../theme';
 
@@ -35,10 +36,8 @@ function statusColour(status: string): string {
   return C[STATUS_COLOUR.get(status) ?? 'textMuted'];
 }
 
-/** The colour with alpha "22". A company colour may be "#rgb" or lack "#", so it is widened first. */
-function faint(colour: string): string {
-  return `${mix(colour, colour, 0)}22`;
-}
+/** The colour with alpha "22"; a company colour may be "#rgb". */
+const faint = (colour: string): string => withAlpha(colour, '22');
 
 const build = () =>
   StyleSheet.create({

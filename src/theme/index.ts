@@ -1,4 +1,5 @@
 export { C, applyCompanyTheme, isMoreContrast, setMoreContrast } from './palette';
+export { colourOr, isColour, withAlpha } from './colour';
 export { contrastRatio, readableTone } from './contrast';
 export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';

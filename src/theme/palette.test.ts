@@ -44,9 +44,9 @@ describe('applyCompanyTheme', () => {
       expected: { accent: '#0a0', accentSoft: '#e0f5e0' },
     },
     {
-      name: 'valid members without "#" and in upper case kept as sent',
-      theme: { secondary: '123ABC', background: '#fff', card: '#FFF' },
-      expected: { secondary: '123ABC', text: '123ABC', bg: '#fff', card: '#FFF' },
+      name: 'valid members in upper case and short form kept as sent',
+      theme: { secondary: '#123ABC', background: '#fff', card: '#FFF' },
+      expected: { secondary: '#123ABC', text: '#123ABC', bg: '#fff', card: '#FFF' },
     },
     {
       name: 'derived colours use the company card and background',
@@ -68,6 +68,12 @@ describe('applyCompanyTheme', () => {
     { name: 'non-hex character', theme: { primary: '#12345g' }, expected: DEFAULT_RESULT },
     { name: 'seven digits', theme: { primary: '#1234567' }, expected: DEFAULT_RESULT },
     { name: 'a number', theme: { primary: 0x2563eb }, expected: DEFAULT_RESULT },
+    // Forms the palette cannot both draw and mix fall back like any invalid one.
+    { name: 'six digits without "#"', theme: { primary: '123ABC' }, expected: DEFAULT_RESULT },
+    { name: 'three digits without "#"', theme: { primary: '0a0' }, expected: DEFAULT_RESULT },
+    { name: 'four digits', theme: { primary: '#abcd' }, expected: DEFAULT_RESULT },
+    { name: 'five digits', theme: { primary: '#abcde' }, expected: DEFAULT_RESULT },
+    { name: 'eight digits with alpha', theme: { primary: '#2563ebff' }, expected: DEFAULT_RESULT },
     {
       name: 'every member invalid',
       theme: { primary: '', secondary: 12, accent: null, background: '##fff', card: ' #fff' },

@@ -1,3 +1,4 @@
+import { colourOr } from './colour';
 import { readableTone } from './contrast';
 import { mix } from './mix';
 import { bumpThemeVersion } from './version';
@@ -57,18 +58,12 @@ const DEFAULTS = {
   card: '#FFFFFF',
 } as const;
 
-const COLOUR = /^#?[0-9a-fA-F]{3,6}$/;
-
-function pick(value: unknown, fallback: string): string {
-  return typeof value === 'string' && COLOUR.test(value) ? value : fallback;
-}
-
 export function applyCompanyTheme(theme?: CompanyTheme | null): void {
-  const primary = pick(theme?.primary, DEFAULTS.primary);
-  const secondary = pick(theme?.secondary, DEFAULTS.secondary);
-  const accent = pick(theme?.accent, primary);
-  const background = pick(theme?.background, DEFAULTS.background);
-  const card = pick(theme?.card, DEFAULTS.card);
+  const primary = colourOr(theme?.primary, DEFAULTS.primary);
+  const secondary = colourOr(theme?.secondary, DEFAULTS.secondary);
+  const accent = colourOr(theme?.accent, primary);
+  const background = colourOr(theme?.background, DEFAULTS.background);
+  const card = colourOr(theme?.card, DEFAULTS.card);
 
   base = {
     ...base,
