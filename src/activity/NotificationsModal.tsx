@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, type NotificationItem, type NotificationsResponse } from '../api';
-import { BottomSheet, Text, heading } from '../app';
+import { BottomSheet, Text, dialogTitle } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 
@@ -203,7 +203,7 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
     >
       <View style={styles.grab} />
       <View style={styles.header}>
-        <Text style={styles.title} {...heading(2)}>
+        <Text style={styles.title} {...dialogTitle()}>
           {t('notifications.title')}
         </Text>
         {unread > 0 ? (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, dialogProps, heading, modalAnimation } from '../app';
+import { Text, dialogProps, dialogTitle, modalAnimation } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
@@ -106,7 +106,7 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
           <View style={styles.sheet} testID="session-detail">
             <View style={styles.grab} />
             <ScrollView>
-              <Text style={styles.title} {...heading(2)}>
+              <Text style={styles.title} {...dialogTitle()}>
                 {t('sessionDetail.title')}
               </Text>
               <Row

@@ -15,5 +15,5 @@ export { Toggle, type ToggleProps } from './Toggle';
 export { dialogProps } from './dialog';
 export { categoryLabel } from './categoryLabel';
 export { Check } from './Check';
-export { listbox } from './a11y';
+export { dialogTitle, listbox } from './a11y';
 export { keepAnswer, lastAnswer } from './lastAnswer';

@@ -7,6 +7,7 @@ import {
   Button,
   Text,
   categoryLabel as labelOfCategory,
+  dialogTitle,
   heading,
   listbox,
   pressKeys,
@@ -253,7 +254,7 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
       title={t('clock.title')}
       scrollRef={scrollRef}
     >
-      <Text style={styles.title} {...heading(2)}>
+      <Text style={styles.title} {...dialogTitle()}>
         {t('clock.title')}
       </Text>
       <Text style={styles.subtitle}>{t('clock.subtitle')}</Text>

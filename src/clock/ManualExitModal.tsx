@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../activity';
-import { BottomSheet, Button, Text, TextInput, Toggle, heading } from '../app';
+import { BottomSheet, Button, Text, TextInput, Toggle, dialogTitle } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
@@ -114,7 +114,7 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
       testID="manual-exit-modal"
       title={t('manualExit.title')}
     >
-      <Text style={styles.title} {...heading(2)}>
+      <Text style={styles.title} {...dialogTitle()}>
         {t('manualExit.title')}
       </Text>
       <Text style={styles.subtitle}>{t('manualExit.subtitle')}</Text>

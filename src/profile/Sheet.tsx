@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text, dialogProps, heading, modalAnimation } from '../app';
+import { Text, dialogProps, dialogTitle, modalAnimation } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 
@@ -68,7 +68,7 @@ export function Sheet({ visible, onClose, title, children, testID }: SheetProps)
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID={testID}>
             <View style={styles.header}>
-              <Text style={styles.title} {...heading(2)}>
+              <Text style={styles.title} {...dialogTitle()}>
                 {title}
               </Text>
               <Pressable

@@ -128,6 +128,7 @@ export const AlertHost: AlertHostComponent = () => {
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-dialog">
+          {/* Not focusable: the first focus goes to the first button, the safe one first. */}
           <Text style={styles.title} {...heading(2)}>
             {alert.title}
           </Text>

@@ -1,0 +1,169 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { axeFindings } from './axe';
+import { baseUrl, launchBrowser } from './browser';
+import { signIn } from './session';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+jest.setTimeout(240_000);
+
+const LANGS = ['en', 'es', 'ca'] as const;
+type Lang = (typeof LANGS)[number];
+const TAGLINE: Record<Lang, string> = {
+  en: "Your company's time tracking panel",
+  es: 'El panel de control horario de tu empresa',
+  ca: 'El panell de control horari de la teva empresa',
+};
+const MODES = [
+  { mode: 'default look', contrast: false },
+  { mode: 'more contrast', contrast: true },
+] as const;
+
+/** A fresh device in `lang`, asking for more contrast or not. */
+async function open(lang: Lang, contrast: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    contrast: contrast ? 'more' : 'no-preference',
+  });
+  await context.addInitScript((stored) => {
+    if (!localStorage.getItem('orvane_lang')) localStorage.setItem('orvane_lang', stored);
+  }, lang);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('login-screen').waitFor();
+  return page;
+}
+
+/** Lets enter animations and dialog transitions settle before axe reads colours. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+const pressAlert = (page: Page, index = 0) =>
+  page.getByTestId('alert-dialog').getByRole('button').nth(index).click();
+
+describe.each(MODES)('axe in the $mode', ({ contrast }) => {
+  it.each(LANGS)('%s: every screen and dialog', async (lang) => {
+    const found: string[] = [];
+    const check = async (page: Page, where: string) => {
+      await settle(page);
+      found.push(...(await axeFindings(page, `${lang} ${where}`, { contrast })));
+    };
+
+    // Signed out: login, its alert, and the forced password change (the sign-in answer is
+    // marked so the shared demo account keeps its password for the other journeys).
+    let page = await open(lang, contrast);
+    expect(await page.evaluate('document.documentElement.lang')).toBe(lang);
+    // The default look keeps the palette's own grey; more contrast darkens it.
+    const tagline = await page
+      .getByText(TAGLINE[lang])
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(tagline === 'rgb(100, 116, 139)').toBe(!contrast);
+    await check(page, 'login');
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await check(page, 'login alert');
+    await pressAlert(page);
+    await page.route('**/api/auth/login', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.user = { ...body.user, mustChangePassword: true };
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, 'supervisor@demo.orvane.test');
+    await page.getByTestId('change-password-screen').waitFor();
+    await check(page, 'forced password change');
+    await page.context().close();
+
+    // Signed in: the four tabs and their dialogs.
+    page = await open(lang, contrast);
+    await signIn(page, 'employee@demo.orvane.test');
+    await page.getByTestId('home-status').waitFor();
+    await page.locator('[data-testid^="recent-"]').first().waitFor();
+    await check(page, 'home');
+
+    await page.getByTestId('home-bell').click();
+    await page.locator('[data-testid^="notification-"]').first().waitFor();
+    await check(page, 'notifications');
+    await page.getByTestId('notifications-close').click();
+
+    await page.locator('[data-testid^="recent-"]').first().click();
+    await page.getByTestId('session-detail').waitFor();
+    await check(page, 'session detail');
+    await page.getByTestId('session-detail-close').click();
+    await page.getByTestId('session-detail').waitFor({ state: 'detached' });
+
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').waitFor();
+    await page.locator('[data-testid^="dimension-"]').first().waitFor();
+    await check(page, 'clock-in dialog');
+    await page.getByTestId('clock-cancel').click();
+    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-Historial').click();
+    await page.getByTestId('history-list').waitFor();
+    await check(page, 'history');
+    await page.getByTestId('history-mode-month').click();
+    await check(page, 'history month');
+
+    await page.getByTestId('tab-Pendents').click();
+    await page.getByTestId('pending-screen').waitFor();
+    await check(page, 'pending');
+
+    await page.getByTestId('tab-Perfil').click();
+    await page.getByTestId('profile-leaves').waitFor();
+    await check(page, 'profile');
+
+    await page.getByTestId('profile-request-leave').click();
+    await page.getByTestId('leave-modal').waitFor();
+    await check(page, 'leave dialog');
+    await page.getByTestId('leave-from').click();
+    await page.getByTestId('leave-from-calendar').waitFor();
+    await check(page, 'date field');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('leave-from-calendar').waitFor({ state: 'detached' });
+    await page.getByTestId('leave-modal-close').click();
+    await page.getByTestId('leave-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-report-incident').click();
+    await page.getByTestId('incident-modal').waitFor();
+    await check(page, 'incident dialog');
+    await page.getByTestId('incident-modal-close').click();
+    await page.getByTestId('incident-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-change-password').click();
+    await page.getByTestId('password-modal').waitFor();
+    await check(page, 'password dialog');
+    await page.getByTestId('password-modal-close').click();
+    await page.getByTestId('password-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await check(page, 'sign-out question');
+    await page.context().close();
+
+    // A session left open since yesterday: the manual exit dialog.
+    page = await open(lang, contrast);
+    const yesterday = new Date(Date.now() - 26 * 3600_000).toISOString();
+    await page.route('**/api/time-entries/status', (route) =>
+      route.fulfill({
+        json: { clockedIn: true, stale: true, session: { startedAt: yesterday } },
+      }),
+    );
+    await signIn(page, 'gps@demo.orvane.test');
+    await page.getByTestId('clock-mark-stop').waitFor();
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('manual-exit-time').waitFor();
+    await check(page, 'manual exit dialog');
+    await page.context().close();
+
+    expect(found).toEqual([]);
+  });
+});
