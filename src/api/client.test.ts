@@ -272,7 +272,7 @@ describe('token renewal', () => {
         else reply(res, 200, TOKENS);
       });
 
-      expect(await caught(api.status())).toMatchObject(expected);
+      expect(await caught(request('/time-entries/status'))).toMatchObject(expected);
       expect(sessionFakeState()).toMatchObject({ accessToken: 'old', refreshToken: 'r1' });
 
       // Only a definite refusal ends the sign-in; anything else may work next time.
@@ -280,7 +280,7 @@ describe('token renewal', () => {
       unsubscribe();
 
       // The failed refresh is over: the next 401 starts a fresh one.
-      await expect(api.status()).resolves.toEqual({ ok: true });
+      await expect(request('/time-entries/status')).resolves.toEqual({ ok: true });
       expect(refreshes).toBe(2);
     },
   );
@@ -288,7 +288,7 @@ describe('token renewal', () => {
   it('answers "Sin sesión" without a refresh token', async () => {
     resetSessionFake({ accessToken: 'old' });
     server.handle((_seen, res) => reply(res, 401, { message: 'expired' }));
-    const error = await caught(api.status());
+    const error = await caught(request('/time-entries/status'));
     expect(error).toMatchObject({ message: 'Sin sesión', status: 401, isNetwork: false });
     expect(error.body).toBeUndefined();
     expect(server.seen.map((seen) => seen.path)).toEqual(['/time-entries/status']);
@@ -318,7 +318,12 @@ describe('whose sign-in a call goes out under', () => {
     expect(error).toMatchObject({ kind: 'sessionChanged', isNetwork: false });
     expect(server.seen).toHaveLength(0);
 
-    await expect(api.sync([], 'u-b')).resolves.toEqual({ results: [] });
+    await expect(api.sync([], 'u-b')).resolves.toEqual({
+      results: [],
+      applied: 0,
+      duplicates: 0,
+      errors: 0,
+    });
     expect(server.seen[0]?.headers.authorization).toBe('Bearer tok-b');
   });
 
@@ -331,7 +336,7 @@ describe('whose sign-in a call goes out under', () => {
       refreshUserId: 'u-b',
     });
     server.handle((_seen, res) => reply(res, 401, { message: 'expired' }));
-    const error = await caught(api.status());
+    const error = await caught(request('/time-entries/status'));
     expect(error).toMatchObject({ kind: 'sessionEnded' });
     expect(server.seen.map((seen) => seen.path)).toEqual(['/time-entries/status']);
   });
@@ -347,7 +352,7 @@ describe('renewal shared with other tabs', () => {
         reply(res, 401, { message: 'expired' });
       } else reply(res, 200, { ok: true });
     });
-    await expect(api.status()).resolves.toEqual({ ok: true });
+    await expect(request('/time-entries/status')).resolves.toEqual({ ok: true });
     expect(server.seen.map((seen) => [seen.path, seen.headers.authorization])).toEqual([
       ['/time-entries/status', 'Bearer old'],
       ['/time-entries/status', 'Bearer fresh'],

@@ -13,7 +13,7 @@ import { withLock } from '../platform/locks';
 
 import { ApiError } from './error';
 import { classifyFailure } from './outcome';
-import type { TokenResponse } from './types';
+import { readAs, tokenSchema } from './schemas';
 
 /** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -176,20 +176,6 @@ export async function rawRequest<T = unknown>(
   return perform<T>(path, options, await credentialsFor(options));
 }
 
-function isTokenResponse(value: unknown): value is TokenResponse {
-  if (typeof value !== 'object' || value === null) return false;
-  const { accessToken, refreshToken, user } = value as Partial<Record<string, unknown>>;
-  return (
-    typeof accessToken === 'string' &&
-    accessToken !== '' &&
-    typeof refreshToken === 'string' &&
-    refreshToken !== '' &&
-    typeof user === 'object' &&
-    user !== null &&
-    typeof (user as { id?: unknown }).id === 'string'
-  );
-}
-
 let pendingRefresh: Promise<string> | null = null;
 
 async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
@@ -204,9 +190,9 @@ async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
     if (!refresh?.secret) throw sessionEnded('Sin sesión');
     // The stored sign-in is another user's: renewing it would hand this caller their tokens.
     if (spent?.owner && refresh.account !== spent.owner) throw sessionEnded('Sin sesión');
-    let tokens: unknown;
+    let answer: unknown;
     try {
-      tokens = await perform<unknown>(
+      answer = await perform<unknown>(
         '/auth/refresh',
         { method: 'POST', body: { refreshToken: refresh.secret }, auth: false },
         null,
@@ -217,7 +203,8 @@ async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
       }
       throw error;
     }
-    if (!isTokenResponse(tokens)) {
+    const tokens = readAs(tokenSchema, answer);
+    if (!tokens) {
       throw new ApiError('Unexpected answer → /auth/refresh', 200, false, undefined, 'badAnswer');
     }
     await setAccessToken(tokens.accessToken, tokens.user.id);

@@ -19,7 +19,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  server.handle((_seen, res) => reply(res, 200, ANSWER));
+  server.handle((seen, res) => reply(res, 200, answerFor(seen.path)));
   configureClient({ baseUrl: server.baseUrl });
   resetSessionFake({ accessToken: 'tok', refreshToken: 'r1' });
 });
@@ -34,8 +34,62 @@ const CLOCK_IN: ClockInBody = {
 };
 const CLOCK_OUT: ClockOutBody = { clientUuid: 'c-2', occurredAt: '2024-05-06T15:00:00.000Z' };
 const EVENTS: SyncEvent[] = [{ clientUuid: 'c-1', type: 'IN', occurredAt: CLOCK_IN.occurredAt }];
-// One answer that every operation accepts as its record.
-const ANSWER = { ok: true, results: [] };
+// A well-formed answer per operation, with every field the app reads, so parsing keeps it as is.
+const USER = {
+  id: 'u1',
+  email: 'a@example.com',
+  firstName: null,
+  lastName: null,
+  role: 'EMPLOYEE',
+  mustChangePassword: false,
+};
+const ANSWERS: [string, unknown][] = [
+  ['/auth/login', { accessToken: 'a1', refreshToken: 'r2', user: USER }],
+  [
+    '/users/me',
+    {
+      locale: 'ca',
+      company: {
+        id: 1,
+        name: 'Acme',
+        timezone: null,
+        locale: null,
+        settings: null,
+        brandColor: null,
+        logoUrl: null,
+      },
+    },
+  ],
+  ['/workplaces', [{ id: 1, name: 'HQ' }]],
+  [
+    '/dimensions/clock-config',
+    [
+      {
+        id: 3,
+        name: 'Project',
+        required: true,
+        values: [{ id: 4, name: 'Apollo', parentId: null }],
+      },
+    ],
+  ],
+  ['/categories/active', [{ id: 5, name: 'work', parentId: null }]],
+  ['/time-entries/status', { clockedIn: false, stale: false, session: null, lastEventAt: null }],
+  ['/time-entries/sessions', []],
+  ['/time-entries/sync', { results: [], applied: 0, duplicates: 0, errors: 0 }],
+  ['/time-entries/clock-', { status: 'applied', sessionId: 9 }],
+  ['/leaves/mine', []],
+  ['/schedule/mine', []],
+  ['/incidents/mine', []],
+  ['/notifications', { items: [], unread: 0 }],
+];
+const OTHER_ANSWER = { ok: true };
+const answerFor = (path: string) =>
+  ANSWERS.find(
+    ([prefix]) =>
+      path === prefix ||
+      path.startsWith(`${prefix}?`) ||
+      (prefix.endsWith('-') && path.startsWith(prefix)),
+  )?.[1] ?? OTHER_ANSWER;
 const REGISTRATION = { email: 'a@example.com', company: { name: 'Acme', seats: 3 } };
 
 interface Row {
@@ -280,7 +334,7 @@ describe('endpoint table', () => {
     expect(seen?.path).toBe(path);
     expect(seen?.headers.authorization).toBe(auth ? 'Bearer tok' : undefined);
     expect(seen?.body ? JSON.parse(seen.body) : undefined).toEqual(body);
-    expect(result).toEqual(answers ? ANSWER : undefined);
+    expect(result).toEqual(answers ? answerFor(path) : undefined);
   });
 });
 

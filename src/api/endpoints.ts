@@ -4,6 +4,22 @@ import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync
 
 import { request, type RequestOptions } from './client';
 import { ApiError } from './error';
+import {
+  categoriesSchema,
+  clockAnswerSchema,
+  dimensionsSchema,
+  incidentsSchema,
+  leavesSchema,
+  meSchema,
+  notificationsSchema,
+  readAs,
+  sessionsSchema,
+  shiftsSchema,
+  statusSchema,
+  syncAnswerSchema,
+  tokenSchema,
+  workplacesSchema,
+} from './schemas';
 import type {
   Category,
   ClockConfigDimension,
@@ -25,29 +41,20 @@ async function send(path: string, options: RequestOptions): Promise<void> {
   await request(path, options);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+type Schema<T> = Parameters<typeof readAs<T>>[0];
+
+/** A request whose answer must be the schema's record; anything else is no usable answer. */
+async function fetchAs<T>(schema: Schema<T>, path: string, options?: RequestOptions): Promise<T> {
+  const answer = readAs(schema, await request(path, options));
+  if (answer === null) {
+    throw new ApiError(`Unexpected answer → ${path}`, 200, false, undefined, 'badAnswer');
+  }
+  return answer;
 }
 
 /** A clock write counts only when the answer is the server's own record, not a portal's page. */
 async function sendClockEvent(path: string, body: object, asUser?: string): Promise<void> {
-  const answer = await request(path, { method: 'POST', body, asUser });
-  if (!isRecord(answer))
-    throw new ApiError(`Unexpected answer → ${path}`, 200, false, undefined, 'badAnswer');
-}
-
-async function syncEvents(events: SyncEvent[], asUser?: string): Promise<SyncResponse> {
-  const answer = await request('/time-entries/sync', { method: 'POST', body: { events }, asUser });
-  if (!isRecord(answer) || !Array.isArray(answer.results)) {
-    throw new ApiError(
-      'Unexpected answer → /time-entries/sync',
-      200,
-      false,
-      undefined,
-      'badAnswer',
-    );
-  }
-  return answer as unknown as SyncResponse;
+  await fetchAs(clockAnswerSchema, path, { method: 'POST', body, asUser });
 }
 
 /** An identifier as exactly one path segment: dot segments would be resolved away by the URL. */
@@ -85,7 +92,11 @@ export const api = {
     request('/auth/register', { method: 'POST', body, auth: false }),
 
   login: (email: string, password: string): Promise<TokenResponse> =>
-    request('/auth/login', { method: 'POST', body: { email, password }, auth: false }),
+    fetchAs(tokenSchema, '/auth/login', {
+      method: 'POST',
+      body: { email, password },
+      auth: false,
+    }),
 
   logout: (refreshToken: string): Promise<void> =>
     send('/auth/logout', { method: 'POST', body: { refreshToken }, auth: false }),
@@ -96,18 +107,19 @@ export const api = {
   requestPasswordReset: (email: string): Promise<void> =>
     send('/auth/request-password-reset', { method: 'POST', body: { email }, auth: false }),
 
-  me: (): Promise<Me> => request('/users/me'),
+  me: (): Promise<Me> => fetchAs(meSchema, '/users/me'),
 
   updateLocale: (locale: string): Promise<void> =>
     send('/users/me/locale', { method: 'PATCH', body: { locale } }),
 
-  workplaces: (): Promise<Workplace[]> => request('/workplaces'),
+  workplaces: (): Promise<Workplace[]> => fetchAs(workplacesSchema, '/workplaces'),
 
-  clockConfig: (): Promise<ClockConfigDimension[]> => request('/dimensions/clock-config'),
+  clockConfig: (): Promise<ClockConfigDimension[]> =>
+    fetchAs(dimensionsSchema, '/dimensions/clock-config'),
 
-  categoriesActive: (): Promise<Category[]> => request('/categories/active'),
+  categoriesActive: (): Promise<Category[]> => fetchAs(categoriesSchema, '/categories/active'),
 
-  status: (): Promise<ClockStatus> => request('/time-entries/status'),
+  status: (): Promise<ClockStatus> => fetchAs(statusSchema, '/time-entries/status'),
 
   /** `asUser`: the employee the event belongs to; it is sent only under their sign-in. */
   clockIn: (body: ClockInBody, asUser?: string): Promise<void> =>
@@ -117,13 +129,18 @@ export const api = {
     sendClockEvent('/time-entries/clock-out', body, asUser),
 
   sessions: (filter: SessionsFilter = {}): Promise<Session[]> =>
-    request(`/time-entries/sessions${sessionsQuery(filter)}`),
+    fetchAs(sessionsSchema, `/time-entries/sessions${sessionsQuery(filter)}`),
 
-  sync: (events: SyncEvent[], asUser?: string): Promise<SyncResponse> => syncEvents(events, asUser),
+  sync: (events: SyncEvent[], asUser?: string): Promise<SyncResponse> =>
+    fetchAs(syncAnswerSchema, '/time-entries/sync', {
+      method: 'POST',
+      body: { events },
+      asUser,
+    }),
 
   createLeave: (body: LeaveRequest): Promise<void> => send('/leaves', { method: 'POST', body }),
 
-  myLeaves: (): Promise<Leave[]> => request('/leaves/mine'),
+  myLeaves: (): Promise<Leave[]> => fetchAs(leavesSchema, '/leaves/mine'),
 
   cancelLeave: async (id: Id): Promise<void> =>
     send(`/leaves/${segment(id)}/cancel`, { method: 'PATCH' }),
@@ -136,10 +153,10 @@ export const api = {
     for (const day of [from, to]) {
       if (!isCalendarDay(day)) throw new RangeError(`Not a calendar day (YYYY-MM-DD): "${day}"`);
     }
-    return request(`/schedule/mine?from=${from}&to=${to}`);
+    return fetchAs(shiftsSchema, `/schedule/mine?from=${from}&to=${to}`);
   },
 
-  myIncidents: (): Promise<Incident[]> => request('/incidents/mine'),
+  myIncidents: (): Promise<Incident[]> => fetchAs(incidentsSchema, '/incidents/mine'),
 
   registerPushToken: (token: string, platform: string): Promise<void> =>
     send('/notifications/push-token', { method: 'POST', body: { token, platform } }),
@@ -147,7 +164,8 @@ export const api = {
   removePushToken: (token: string): Promise<void> =>
     send('/notifications/push-token/remove', { method: 'POST', body: { token } }),
 
-  notifications: (): Promise<NotificationsResponse> => request('/notifications'),
+  notifications: (): Promise<NotificationsResponse> =>
+    fetchAs(notificationsSchema, '/notifications'),
 
   markNotificationRead: async (id: Id): Promise<void> =>
     send(`/notifications/${segment(id)}/read`, { method: 'PATCH' }),

@@ -14,6 +14,7 @@ export {
   type RequestOptions,
 } from './client';
 export { api, type Api } from './endpoints';
+export { categoriesSchema, dimensionsSchema, readAs, workplacesSchema } from './schemas';
 export type {
   Category,
   ClockConfigDimension,

@@ -320,7 +320,7 @@ describe('biometric sign-in', () => {
     expect(auth.current.user).toBeNull();
   });
 
-  it('an unreadable stored company after the user was set does not leave a half sign-in', async () => {
+  it('an unreadable stored company reads as none: signed in, without a company', async () => {
     await storedSession();
     await AsyncStorage.setItem('@orvane_me', '{not json');
     mockedApi.me.mockRejectedValue(new ApiError('boom', 500));
@@ -329,8 +329,9 @@ describe('biometric sign-in', () => {
     await act(async () => {
       answer = await auth.current.loginWithBiometrics();
     });
-    expect(answer).toBe('error');
-    expect(auth.current.user).toBeNull();
+    expect(answer).toBe('ok');
+    expect(auth.current.user?.id).toBe(USER.id);
+    expect(auth.current.company).toBeNull();
   });
 });
 

@@ -152,12 +152,20 @@ describe('stored records', () => {
     expect(await r.load()).toBeNull();
 
     await r.save();
-    expect(await r.load()).toEqual(r.value);
+    // Read back with the defaults the screens assume for what it leaves out.
+    expect(await r.load()).toMatchObject(r.value);
   });
 
-  it.each(RECORDS)('$name that is not valid JSON makes the load fail', async (r) => {
-    await AsyncStorage.setItem(r.key, '{"id":');
-    await expect(r.load()).rejects.toThrow(SyntaxError);
+  it.each(
+    RECORDS.flatMap((r) =>
+      ['{"id":', '[]', 'null', '"text"', '{"company":5,"id":{}}'].map((text) => ({ ...r, text })),
+    ),
+  )('$name stored as $text reads as none', async (r) => {
+    await AsyncStorage.setItem(r.key, r.text);
+    const loaded = await r.load();
+    // A stored `me` keeps what fits: a company that is not one reads as none.
+    if (r.name === 'me' && loaded !== null) expect((loaded as Me).company).toBeNull();
+    else expect(loaded).toBeNull();
   });
 });
 

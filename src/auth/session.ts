@@ -1,3 +1,5 @@
+// The record schemas are a leaf module; the api folder's index would form a cycle through its client.
+import { meSchema, readAs, userSchema } from '../api/schemas';
 import { credentials, type BiometricPrompt } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import type { Me, User } from './types';
@@ -82,9 +84,15 @@ export async function saveRefreshToken(userId: string, refreshToken: string): Pr
   await credentials.setSecret(REFRESH_SERVICE, userId, refreshToken, 'device');
 }
 
-async function loadRecord<T>(key: string): Promise<T | null> {
+/** A stored record that does not fit reads as none, like one never written. */
+async function loadRecord<T>(key: string, read: (value: unknown) => T | null): Promise<T | null> {
   const text = await kv.getItem(key);
-  return text ? (JSON.parse(text) as T) : null;
+  if (!text) return null;
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 export async function saveUser(user: User): Promise<void> {
@@ -92,7 +100,7 @@ export async function saveUser(user: User): Promise<void> {
 }
 
 export function loadUser(): Promise<User | null> {
-  return loadRecord<User>(USER_KEY);
+  return loadRecord(USER_KEY, (value) => readAs(userSchema, value));
 }
 
 export async function saveMe(me: Me): Promise<void> {
@@ -100,7 +108,7 @@ export async function saveMe(me: Me): Promise<void> {
 }
 
 export function loadMe(): Promise<Me | null> {
-  return loadRecord<Me>(ME_KEY);
+  return loadRecord(ME_KEY, (value) => readAs(meSchema, value));
 }
 
 /** Whether a refresh token is stored; false when the store cannot be asked. */

@@ -1,7 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type Category, type ClockConfigDimension, type Id, type Workplace } from '../api';
+import {
+  api,
+  categoriesSchema,
+  dimensionsSchema,
+  readAs,
+  workplacesSchema,
+  type Category,
+  type ClockConfigDimension,
+  type Id,
+  type Workplace,
+} from '../api';
 import {
   BottomSheet,
   Button,
@@ -176,9 +186,24 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
     if (!visible) return;
     // Not cancelled on close: a late answer still fills the lists.
     void Promise.all([
-      cachedFetch<Workplace[]>('workplaces', () => api.workplaces(), []),
-      cachedFetch<ClockConfigDimension[]>('clockConfig', () => api.clockConfig(), []),
-      cachedFetch<Category[]>('categories', () => api.categoriesActive(), []),
+      cachedFetch<Workplace[]>(
+        'workplaces',
+        () => api.workplaces(),
+        [],
+        (stored) => readAs(workplacesSchema, stored),
+      ),
+      cachedFetch<ClockConfigDimension[]>(
+        'clockConfig',
+        () => api.clockConfig(),
+        [],
+        (stored) => readAs(dimensionsSchema, stored),
+      ),
+      cachedFetch<Category[]>(
+        'categories',
+        () => api.categoriesActive(),
+        [],
+        (stored) => readAs(categoriesSchema, stored),
+      ),
     ]).then(([nextWorkplaces, nextDimensions, nextCategories]) => {
       setWorkplaces(nextWorkplaces);
       setDimensions(nextDimensions);

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '../api';
 import { kv } from '../platform/kv';
+import { readAs, workplacesSchema } from '../api';
 import { cachedFetch } from './cachedFetch';
+
+const readWorkplaces = (stored: unknown) => readAs(workplacesSchema, stored);
 
 const KEY = '@orvane_clockcfg_workplaces';
 const fresh = [{ id: 1, name: 'Taller' }];
@@ -17,13 +20,17 @@ beforeEach(async () => {
 describe('cachedFetch', () => {
   it('gives a good answer and keeps it as the stored copy', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify(stored));
-    await expect(cachedFetch('workplaces', async () => fresh, fallback)).resolves.toEqual(fresh);
+    await expect(
+      cachedFetch('workplaces', async () => fresh, fallback, readWorkplaces),
+    ).resolves.toEqual(fresh);
     expect(await AsyncStorage.getItem(KEY)).toBe(JSON.stringify(fresh));
   });
 
   it('still gives the answer when keeping the copy fails', async () => {
     jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(cachedFetch('workplaces', async () => fresh, fallback)).resolves.toEqual(fresh);
+    await expect(
+      cachedFetch('workplaces', async () => fresh, fallback, readWorkplaces),
+    ).resolves.toEqual(fresh);
   });
 
   type Case = { name: string; failure: unknown; storedText: string | null; gives: unknown };
@@ -58,16 +65,27 @@ describe('cachedFetch', () => {
       storedText: '{not json',
       gives: fallback,
     },
+    // A copy that an older build or a damaged write left is no copy.
+    ...['{"a":1}', 'null', '"HQ"', '7'].map((storedText) => ({
+      name: `no network, stored ${storedText}`,
+      failure: new ApiError('offline', 0, true),
+      storedText,
+      gives: fallback,
+    })),
   ])('$name', async ({ failure, storedText, gives }) => {
     if (storedText !== null) await AsyncStorage.setItem(KEY, storedText);
     const fetcher = () => Promise.reject(failure);
-    await expect(cachedFetch('workplaces', fetcher, fallback)).resolves.toEqual(gives);
+    await expect(cachedFetch('workplaces', fetcher, fallback, readWorkplaces)).resolves.toEqual(
+      gives,
+    );
     expect(await AsyncStorage.getItem(KEY)).toBe(storedText);
   });
 
   it('gives the fallback when the store itself cannot be read', async () => {
     jest.spyOn(kv, 'getItem').mockRejectedValueOnce(new Error('locked'));
     const fetcher = () => Promise.reject(new ApiError('offline', 0, true));
-    await expect(cachedFetch('workplaces', fetcher, fallback)).resolves.toBe(fallback);
+    await expect(cachedFetch('workplaces', fetcher, fallback, readWorkplaces)).resolves.toBe(
+      fallback,
+    );
   });
 });

@@ -4,18 +4,20 @@ const PREFIX = '@orvane_clockcfg_';
 
 /**
  * Fetches a list and keeps its last good answer on the device; when the fetch fails for any
- * reason, gives the stored copy, else `fallback`. Never rejects.
+ * reason, gives the stored copy, else `fallback`. `read` takes a stored copy as the record, or
+ * answers null when it does not fit. Never rejects.
  */
 export async function cachedFetch<T>(
   key: string,
   fetcher: () => Promise<T>,
   fallback: T,
+  read: (stored: unknown) => T | null,
 ): Promise<T> {
   let fresh: T;
   try {
     fresh = await fetcher();
   } catch {
-    return readStored(key, fallback);
+    return readStored(key, fallback, read);
   }
   try {
     await kv.setItem(PREFIX + key, JSON.stringify(fresh));
@@ -25,10 +27,14 @@ export async function cachedFetch<T>(
   return fresh;
 }
 
-async function readStored<T>(key: string, fallback: T): Promise<T> {
+async function readStored<T>(
+  key: string,
+  fallback: T,
+  read: (stored: unknown) => T | null,
+): Promise<T> {
   try {
     const text = await kv.getItem(PREFIX + key);
-    return text ? (JSON.parse(text) as T) : fallback;
+    return (text ? read(JSON.parse(text)) : null) ?? fallback;
   } catch {
     return fallback;
   }

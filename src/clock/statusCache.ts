@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { kv } from '../platform/kv';
 
 const STATUS_KEY = '@orvane_status';
@@ -18,14 +20,26 @@ interface StoredStatus extends CachedStatus {
   userId: string;
 }
 
+const maybeText = v.fallback(v.nullable(v.string()), null);
+// Anything else an older build or a damaged write left reads as no cache.
+const storedStatus: v.GenericSchema<unknown, StoredStatus> = v.object({
+  userId: v.string(),
+  clockedIn: v.boolean(),
+  startedAt: maybeText,
+  category: maybeText,
+  workplace: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
+  stale: v.fallback(v.boolean(), false),
+  lastEventAt: v.optional(maybeText),
+});
+
 /** The cached state of `userId`; null when there is none, it is unreadable or someone else's. */
 export async function loadStatus(userId: string): Promise<CachedStatus | null> {
   try {
     const text = await kv.getItem(STATUS_KEY);
     if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    const { userId: owner, ...status } = value as StoredStatus;
+    const stored = v.safeParse(storedStatus, JSON.parse(text));
+    if (!stored.success) return null;
+    const { userId: owner, ...status } = stored.output;
     return owner === userId ? status : null;
   } catch {
     return null;

@@ -84,6 +84,26 @@ describe('reading', () => {
     expect(pendingItems(queue)).toEqual([]);
   });
 
+  it('leaves out stored items that cannot be sent or shown, and details that are not text', async () => {
+    await seed(
+      JSON.stringify([
+        item('a'),
+        { ...item('b'), syncStatus: 'failed', lastError: { code: 7 } },
+        { ...item('c'), type: 'BREAK' },
+        { ...item('d'), occurredAt: 17 },
+        { type: 'IN', occurredAt: iso(NOW) },
+        'e',
+        null,
+        { ...item('f'), syncStatus: 'lost', latitude: '41.3' },
+      ]),
+    );
+    expect(await getQueue()).toEqual([
+      item('a'),
+      { ...item('b'), syncStatus: 'failed' },
+      item('f'),
+    ]);
+  });
+
   it('reads a store failure as an empty queue', async () => {
     await seed([item('a')]);
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store gone'));

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { kv } from '../platform/kv';
 
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
@@ -68,13 +70,41 @@ function changeOwned(
   });
 }
 
+const maybe = <T>(schema: v.GenericSchema<unknown, T>) => v.fallback(v.optional(schema), undefined);
+const place = v.union([v.string(), v.number()]);
+
+// What an older build or a damaged write may have left: an item that cannot be sent or shown is
+// left out; a detail that is not text is dropped.
+const storedItem: v.GenericSchema<unknown, QueueItem> = v.looseObject({
+  userId: v.optional(v.fallback(v.nullable(v.string()), null)),
+  clientUuid: v.pipe(v.string(), v.minLength(1)),
+  type: v.picklist(['IN', 'OUT']),
+  occurredAt: v.string(),
+  workplaceId: maybe(place),
+  workplaceName: maybe(v.string()),
+  category: maybe(v.string()),
+  dimensionValues: maybe(v.array(v.object({ dimensionId: v.string(), valueId: place }))),
+  latitude: maybe(v.number()),
+  longitude: maybe(v.number()),
+  gpsAccuracy: maybe(v.number()),
+  note: maybe(v.string()),
+  photoUrl: maybe(v.string()),
+  syncStatus: v.fallback(v.picklist(['pending', 'synced', 'failed']), 'pending'),
+  syncedAt: maybe(v.string()),
+  lastError: maybe(v.string()),
+});
+
 /** The stored queue, oldest first. A missing, unreadable or malformed entry reads as empty. */
 export async function getQueue(): Promise<QueueItem[]> {
   try {
     const text = await kv.getItem(QUEUE_KEY);
     if (text === null) return [];
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as QueueItem[]) : [];
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((raw) => {
+      const item = v.safeParse(storedItem, raw);
+      return item.success ? [withoutEmpty(item.output)] : [];
+    });
   } catch {
     return [];
   }

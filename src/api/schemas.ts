@@ -1,0 +1,203 @@
+// The records the app reads from the company server, checked where they arrive. An answer that
+// does not fit is no answer; a field that the screens can do without gets the value they assume;
+// a list item that cannot be shown is left out rather than breaking the list.
+import * as v from 'valibot';
+
+import type { Me, User } from '../auth/types';
+import type { Session } from '../activity/dates';
+import type { SyncResponse } from '../sync/types';
+import type {
+  Category,
+  ClockConfigDimension,
+  ClockStatus,
+  Incident,
+  Leave,
+  NotificationsResponse,
+  Shift,
+  TokenResponse,
+  Workplace,
+} from './types';
+
+type Schema<T> = v.GenericSchema<unknown, T>;
+
+const id = v.union([v.string(), v.number()]);
+const text = v.string();
+/** Optional text: left out stays left out, anything but text reads as none. */
+const maybeText = v.optional(v.fallback(v.nullable(v.string()), null));
+const maybeId = v.optional(v.fallback(v.nullable(id), null));
+const flag = v.fallback(v.boolean(), false);
+
+/** A list of which the items that fit are kept; anything but a list does not fit. */
+function list<T>(item: Schema<T>): Schema<T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) =>
+      items.flatMap((raw) => {
+        const result = v.safeParse(item, raw);
+        return result.success ? [result.output] : [];
+      }),
+    ),
+  );
+}
+
+/** A list that may be missing or broken inside an otherwise good record: it reads as empty. */
+const optionalList = <T>(item: Schema<T>) => v.fallback(v.optional(list(item), []), []);
+
+export const userSchema: Schema<User> = v.object({
+  id: v.union([v.pipe(v.string(), v.minLength(1)), v.pipe(v.number(), v.transform(String))]),
+  email: text,
+  firstName: maybeText,
+  lastName: maybeText,
+  role: v.fallback(v.string(), 'EMPLOYEE'),
+  mustChangePassword: flag,
+});
+
+export const tokenSchema: Schema<TokenResponse> = v.object({
+  accessToken: v.pipe(v.string(), v.minLength(1)),
+  refreshToken: v.pipe(v.string(), v.minLength(1)),
+  user: userSchema,
+});
+
+const settingsSchema = v.looseObject({
+  theme: v.fallback(v.nullish(v.looseObject({}), null), null),
+  gpsRequired: flag,
+  geofencing: flag,
+  photoOnClock: flag,
+  hourCategories: optionalList(v.string()),
+});
+
+export const meSchema: Schema<Me> = v.looseObject({
+  locale: maybeText,
+  company: v.fallback(
+    v.nullish(
+      v.looseObject({
+        id,
+        name: v.fallback(v.string(), ''),
+        timezone: maybeText,
+        locale: maybeText,
+        settings: v.fallback(v.nullish(settingsSchema, null), null),
+        brandColor: maybeText,
+        logoUrl: maybeText,
+      }),
+      null,
+    ),
+    null,
+  ),
+});
+
+export const statusSchema: Schema<ClockStatus> = v.object({
+  clockedIn: v.boolean(),
+  stale: flag,
+  session: v.fallback(
+    v.nullish(v.object({ startedAt: text, category: maybeText, workplaceId: maybeId }), null),
+    null,
+  ),
+  lastEventAt: maybeText,
+});
+
+const namedRecord = { id, name: text };
+
+export const workplacesSchema: Schema<Workplace[]> = list(v.object(namedRecord));
+
+export const categoriesSchema: Schema<Category[]> = list(
+  v.object({ ...namedRecord, parentId: maybeId }),
+);
+
+export const dimensionsSchema: Schema<ClockConfigDimension[]> = list(
+  v.object({
+    ...namedRecord,
+    required: flag,
+    values: optionalList(v.object({ ...namedRecord, parentId: maybeId })),
+  }),
+);
+
+export const sessionsSchema: Schema<Session[]> = list(
+  v.pipe(
+    v.object({
+      id,
+      startedAt: text,
+      endedAt: maybeText,
+      durationMin: v.fallback(v.nullish(v.number(), null), null),
+      isComplete: v.fallback(v.optional(v.boolean()), undefined),
+      isNight: flag,
+      category: maybeText,
+      workplace: v.fallback(v.nullish(v.object({ name: text }), null), null),
+    }),
+    // A session that does not say whether it is complete is complete when it has its end.
+    v.transform(({ isComplete, ...session }) => ({
+      ...session,
+      isComplete: isComplete ?? typeof session.endedAt === 'string',
+    })),
+  ),
+);
+
+export const shiftsSchema: Schema<Shift[]> = list(
+  v.object({
+    id,
+    date: text,
+    shift: v.object({
+      name: v.fallback(v.string(), ''),
+      startTime: text,
+      endTime: text,
+      color: maybeText,
+      isNight: flag,
+    }),
+  }),
+);
+
+export const notificationsSchema: Schema<NotificationsResponse> = v.pipe(
+  v.object({
+    items: optionalList(
+      v.object({ id, title: text, body: maybeText, createdAt: text, readAt: maybeText }),
+    ),
+    unread: v.fallback(v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))), undefined),
+  }),
+  // Without a usable count, the unread items are counted here.
+  v.transform(({ items, unread }) => ({
+    items,
+    unread: unread ?? items.filter((item) => !item.readAt).length,
+  })),
+);
+
+const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
+const LEAVE_STATUSES = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED'] as const;
+const INCIDENT_STATUSES = ['OPEN', 'IN_REVIEW', 'RESOLVED', 'REJECTED'] as const;
+
+export const leavesSchema: Schema<Leave[]> = list(
+  v.object({
+    id,
+    type: v.fallback(v.picklist(LEAVE_TYPES), 'OTHER'),
+    startDate: text,
+    endDate: text,
+    // An unknown status is left out: showing it as another would mislead.
+    status: v.picklist(LEAVE_STATUSES),
+  }),
+);
+
+export const incidentsSchema: Schema<Incident[]> = list(
+  v.object({ id, title: text, createdAt: text, status: v.picklist(INCIDENT_STATUSES) }),
+);
+
+export const syncAnswerSchema: Schema<SyncResponse> = v.object({
+  results: list(
+    v.object({
+      clientUuid: text,
+      status: text,
+      detail: v.fallback(v.optional(v.string()), undefined),
+    }),
+  ),
+  applied: v.fallback(v.number(), 0),
+  duplicates: v.fallback(v.number(), 0),
+  errors: v.fallback(v.number(), 0),
+});
+
+/** A clock write is taken only when the answer is a record of the server's, not a page. */
+export const clockAnswerSchema: Schema<Record<string, unknown>> = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
+
+/** The value read as the schema's record, or null when it does not fit. */
+export function readAs<T>(schema: Schema<T>, value: unknown): T | null {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
