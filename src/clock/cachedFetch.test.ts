@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError } from '../api';
+import { ApiError, readAs, workplacesSchema } from '../api';
 import { kv } from '../platform/kv';
-import { readAs, workplacesSchema } from '../api';
 import { cachedFetch } from './cachedFetch';
 
 const readWorkplaces = (stored: unknown) => readAs(workplacesSchema, stored);
