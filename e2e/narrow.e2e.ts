@@ -1,0 +1,99 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser } from './browser';
+import { layoutFaults } from './layout';
+import { signIn } from './session';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+jest.setTimeout(120_000);
+
+const LANGS = ['en', 'es', 'ca'] as const;
+
+/** 320 px wide: the narrowest phone, and a 640 px window at 200 % zoom. */
+async function open(lang: (typeof LANGS)[number]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 320, height: 640 } });
+  await context.addInitScript((stored) => {
+    if (!localStorage.getItem('orvane_lang')) localStorage.setItem('orvane_lang', stored);
+  }, lang);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId('login-screen').waitFor();
+  return page;
+}
+
+const settle = (page: Page) => page.waitForTimeout(450);
+
+describe('at 320 px', () => {
+  it.each(LANGS)('%s: no text runs off the edge or over another', async (lang) => {
+    const found: string[] = [];
+    const check = async (page: Page, where: string, scope?: string) => {
+      await settle(page);
+      found.push(...(await layoutFaults(page, `${lang} ${where}`, scope)));
+    };
+
+    const page = await open(lang);
+    await page.getByTestId('login-password').fill('a long password typed in');
+    await check(page, 'login');
+    expect(await page.getByTestId('login-toggle-password').isVisible()).toBe(true);
+    const toggle = await page.getByTestId('login-toggle-password').boundingBox();
+    expect((toggle?.x ?? 0) + (toggle?.width ?? 0)).toBeLessThanOrEqual(320);
+    await page.getByTestId('login-password').fill('');
+
+    await signIn(page, 'noname@demo.orvane.test');
+    await page.getByTestId('home-status').waitFor();
+    await check(page, 'home');
+    const hello = await page.getByTestId('home-hello').boundingBox();
+    // One line, cut at the end.
+    expect(hello?.height ?? 0).toBeLessThan(40);
+
+    await page.getByTestId('home-bell').click();
+    await page.getByTestId('notifications-close').waitFor();
+    await check(page, 'notifications', '[data-testid="notifications-modal"]');
+    await page.getByTestId('notifications-close').click();
+    await page.getByTestId('notifications-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').waitFor();
+    await page.locator('[data-testid^="dimension-"]').first().waitFor();
+    await check(page, 'clock-in dialog', '[data-testid="clock-modal"]');
+    // "Missing fields" brings the required choice into view and marks it.
+    await page.getByTestId('clock-confirm').click();
+    await page.getByTestId('alert-dialog').getByRole('button').first().click();
+    const missing = page.locator('[data-testid^="clock-missing-"]').first();
+    await missing.waitFor();
+    expect(await missing.isVisible()).toBe(true);
+    const box = await missing.boundingBox();
+    expect(box && box.y >= 0 && box.y < 640).toBe(true);
+    await page.getByTestId('clock-cancel').click();
+    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
+
+    for (const [tab, ready] of [
+      ['tab-Historial', 'history-list'],
+      ['tab-Pendents', 'pending-screen'],
+      ['tab-Perfil', 'profile-leaves'],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      await page.getByTestId(ready).waitFor();
+      await check(page, tab);
+    }
+
+    await page.getByTestId('profile-request-leave').click();
+    await page.getByTestId('leave-modal').waitFor();
+    await check(page, 'leave dialog', '[data-testid="leave-modal"]');
+    await page.getByTestId('leave-from').click();
+    await page.getByTestId('leave-from-calendar').waitFor();
+    await check(page, 'date field', '[data-testid="leave-from-calendar"]');
+    await page.context().close();
+
+    expect(found).toEqual([]);
+  });
+});
