@@ -37,13 +37,13 @@ export interface Loaded {
   cdp: CDPSession;
   /** Navigation start to the start predicate painted. */
   startMs: number;
-  /** Bytes on the wire (headers and bodies, as served) per address, navigation to network idle. */
+  /** Bytes on the wire (headers and bodies, as served) per address, navigation to settled. */
   transfers: Map<string, number>;
 }
 
 /**
  * A fresh context (empty cache and storage, as on a new phone) with the CPU slowed down, loaded
- * at `url` until the network is idle.
+ * at `url` until the start predicate is painted and the network has settled.
  */
 export async function openCold(
   browser: Browser,
@@ -63,26 +63,68 @@ export async function openCold(
   await cdp.send('Network.enable');
   const addresses = new Map<string, string>();
   const transfers = new Map<string, number>();
+  const inFlight = new Set<string>();
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    inFlight.add(event.requestId);
+    lastActivity = Date.now();
+  });
   cdp.on('Network.responseReceived', (event) => addresses.set(event.requestId, event.response.url));
   cdp.on('Network.loadingFinished', (event) => {
     const address = addresses.get(event.requestId) ?? event.requestId;
     transfers.set(address, (transfers.get(address) ?? 0) + event.encodedDataLength);
+    inFlight.delete(event.requestId);
+    lastActivity = Date.now();
   });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  const startMs = await page.evaluate(() => window.__bench.ready);
+  cdp.on('Network.loadingFailed', (event) => {
+    inFlight.delete(event.requestId);
+    lastActivity = Date.now();
+  });
+  await page.goto(url);
+  const startMs = await within(
+    page.evaluate(() => window.__bench.ready),
+    `${url}: ${startPredicate}`,
+  );
+  // Settled: what the first screen and its prefetching asked for has arrived, and nothing more
+  // was asked for a while (the slowed CPU can leave long quiet gaps before a late request).
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastActivity < 1500)) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   return { context, page, cdp, startMs, transfers };
 }
 
 /** Reloads the page (warm cache) and answers navigation start to the start predicate painted. */
 export async function reload(page: Page): Promise<number> {
   await page.reload({ waitUntil: 'networkidle' });
-  return page.evaluate(() => window.__bench.ready);
+  return within(
+    page.evaluate(() => window.__bench.ready),
+    'reload',
+  );
+}
+
+const WAIT_MS = 60_000;
+
+/** Fails the run instead of hanging it when the page never gets there. */
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not within ${WAIT_MS} ms: ${what}`)), WAIT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function drawnWithin(page: Page, predicate: string): Promise<number> {
+  return within(
+    page.evaluate((source) => window.__bench.waitFor(source), predicate),
+    predicate,
+  );
 }
 
 /** Presses the element and answers the time from the press to the predicate painted. */
 export async function pressUntil(page: Page, selector: string, predicate: string): Promise<number> {
   const before = await page.evaluate(() => window.__bench.pointerAt);
-  const drawn = page.evaluate((source) => window.__bench.waitFor(source), predicate);
+  const drawn = drawnWithin(page, predicate);
   await page.locator(selector).click();
   const end = await drawn;
   const start = await page.evaluate(() => window.__bench.pointerAt);
@@ -92,7 +134,7 @@ export async function pressUntil(page: Page, selector: string, predicate: string
 }
 
 export function waitFor(page: Page, predicate: string): Promise<number> {
-  return page.evaluate((source) => window.__bench.waitFor(source), predicate);
+  return drawnWithin(page, predicate);
 }
 
 /** Used JS heap after two full collections, in bytes. */
@@ -107,6 +149,7 @@ declare global {
   interface Window {
     __bench: {
       pointerAt: number;
+      onlineAt: number;
       longTasks: [number, number][];
       ready: Promise<number>;
       waitFor(predicate: string): Promise<number>;

@@ -30,10 +30,11 @@ export function probeScript(startPredicate: string): string {
         observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       }
     });
-  const bench = { pointerAt: 0, longTasks: [], waitFor };
+  const bench = { pointerAt: 0, onlineAt: 0, longTasks: [], waitFor };
   bench.ready = waitFor(${JSON.stringify(startPredicate)});
   window.__bench = bench;
   addEventListener('pointerdown', (event) => { bench.pointerAt = event.timeStamp; }, true);
+  addEventListener('online', (event) => { bench.onlineAt = event.timeStamp; }, true);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);

@@ -54,7 +54,8 @@ const TABS = [
   { tab: 'Perfil', drawn: `${id('perfil-screen')} && ${id('profile-leave')}` },
   { tab: 'Inicio', drawn: HOME_WITH_DATA },
 ] as const;
-const SYNC_DONE = `!${id('pending-syncing')} && (${id('pending-sync')} || !${id('pending-count')})`;
+// The home screen's sync spinner has come and gone.
+const SYNC_DONE = `(window.__syncSeen = window.__syncSeen || Boolean(${id('home-syncing')})) && !${id('home-syncing')}`;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,6 +64,9 @@ const median = (values: number[]) => {
 };
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
+const step = (text: string) => {
+  if (process.env.BENCH_VERBOSE) log(`  ${text}`);
+};
 
 class Collector {
   readonly samples: Record<string, Samples> = {};
@@ -142,10 +146,12 @@ interface Ctx {
   results: Collector;
   syncBase: { next: number };
   dimensions: object[];
+  syncUserId: string;
 }
 
 /** Start, reload, sign-in, every tab twice, the heap; on long runs 50 more switches. */
 async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
+  step('app: start, reload, sign-in, tabs');
   const { results } = ctx;
   const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
   results.add('cold', 'app', loaded.startMs);
@@ -175,6 +181,7 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
 
 /** Sign-in of the user with 300 sessions this month; the History tab, then its month. */
 async function historyJourney(ctx: Ctx): Promise<void> {
+  step('app: History with 300 sessions');
   const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
   const { page } = loaded;
   await signIn(page, HISTORY_USER, HOME);
@@ -187,49 +194,48 @@ async function historyJourney(ctx: Ctx): Promise<void> {
   await loaded.context.close();
 }
 
-/** N clock events queued on the device, then the Pendents tab's sync button. */
+/**
+ * N clock events queued on the device while it was offline; the network comes back and the app
+ * delivers them. Timed from the browser's "online" event to the last delivery drawn.
+ */
 async function syncJourney(ctx: Ctx, size: number): Promise<void> {
+  step(`app: sync of ${size}`);
   const loaded = await openCold(ctx.browser, `${ctx.appOrigin}/`, LOGIN_FORM);
-  const { page } = loaded;
+  const { page, context } = loaded;
+  await signIn(page, SYNC_USER, HOME);
+  await context.setOffline(true);
   // Minutes apart and later than every earlier run, so the server applies each one.
   const from = ctx.syncBase.next;
   const to = from + size * 60_000;
   ctx.syncBase.next = to + 60_000;
-  const queue = sessionEvents(size / 2, from, to, ctx.dimensions);
+  const queue = sessionEvents(size / 2, from, to, ctx.dimensions, ctx.syncUserId);
   await page.evaluate(
     ([key, text]) => localStorage.setItem(key!, text!),
     [QUEUE_KEY, JSON.stringify(queue)],
   );
-  await signIn(page, SYNC_USER, HOME);
-  await pressUntil(page, tab('Pendents'), id('pending-sync'));
-  const answered = page.waitForResponse((r) => r.url().endsWith('/time-entries/sync'), {
-    timeout: 120_000,
-  });
-  const before = await page.evaluate(() => window.__bench.pointerAt);
-  await page.locator('[data-testid="pending-sync"]').click();
-  const response = await answered;
-  const end = await waitFor(page, SYNC_DONE);
-  const start = await page.evaluate(() => window.__bench.pointerAt);
-  if (start === before) throw new Error('sync press not seen');
+  const delivered = waitFor(page, SYNC_DONE);
+  await context.setOffline(false);
+  const end = await delivered.catch(() => Number.NaN);
+  const start = await page.evaluate(() => window.__bench.onlineAt);
   const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', QUEUE_KEY);
-  const delivered = (stored.match(/"syncStatus":"synced"/g) ?? []).length;
+  const count = (stored.match(/"syncStatus":"synced"/g) ?? []).length;
   const longest = await page.evaluate(
     ([from, to]) =>
       window.__bench.longTasks
         .filter(([at, duration]) => at + duration > from! && at < to!)
         .reduce((max, [, duration]) => Math.max(max, duration), 0),
-    [start, end],
+    [start, Number.isNaN(end) ? Infinity : end],
   );
   const key = `sync${size}`;
-  ctx.results.add(key, 'app', delivered === size ? end - start : Number.NaN);
+  ctx.results.add(key, 'app', count === size ? end - start : Number.NaN);
   ctx.results.add(`${key}Task`, 'app', longest);
-  if (delivered !== size)
-    log(`  sync ${size}: ${delivered} delivered, server answered ${response.status()}`);
-  await loaded.context.close();
+  if (count !== size) log(`  sync ${size}: ${count} delivered`);
+  await context.close();
 }
 
 /** The blank app: start, reload, heap; then its press-to-swap and its fetched 300-row list. */
 async function blankJourney(ctx: Ctx): Promise<void> {
+  step('blank: start, swap, list');
   const { results } = ctx;
   const loaded = await openCold(ctx.browser, `${ctx.blankOrigin}/`, BLANK_TEXT);
   results.add('cold', 'blank', loaded.startMs);
@@ -287,7 +293,13 @@ async function main(): Promise<void> {
     const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime();
     const seeded = await history.sync(
       asSent(
-        sessionEvents(300, monthStart + 60_000, now - 60_000, await history.requiredDimensions()),
+        sessionEvents(
+          300,
+          monthStart + 60_000,
+          now - 60_000,
+          await history.requiredDimensions(),
+          history.userId,
+        ),
       ),
     );
     if (seeded !== 600) throw new Error(`seeding history: ${seeded} of 600 events applied`);
@@ -301,6 +313,7 @@ async function main(): Promise<void> {
       results,
       syncBase: { next: now - 400 * 24 * 3600_000 },
       dimensions: await syncClient.requiredDimensions(),
+      syncUserId: syncClient.userId,
     };
 
     for (let run = 0; run < RUNS; run++) {

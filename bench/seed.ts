@@ -5,6 +5,7 @@ export class ApiClient {
   private constructor(
     private readonly apiUrl: string,
     private readonly token: string,
+    readonly userId: string,
   ) {}
 
   static async signIn(apiUrl: string, email: string, password = 'demo1234'): Promise<ApiClient> {
@@ -14,8 +15,11 @@ export class ApiClient {
       body: JSON.stringify({ email, password }),
     });
     if (!answer.ok) throw new Error(`sign-in of ${email}: ${answer.status}`);
-    const { accessToken } = (await answer.json()) as { accessToken: string };
-    return new ApiClient(apiUrl, accessToken);
+    const { accessToken, user } = (await answer.json()) as {
+      accessToken: string;
+      user: { id: string | number };
+    };
+    return new ApiClient(apiUrl, accessToken, String(user.id));
   }
 
   private async call<T>(path: string, body?: unknown): Promise<T> {
@@ -55,13 +59,14 @@ const uuid = () => `bench_${crypto.randomUUID()}`;
 
 /**
  * `count` closed sessions as clock-in and clock-out events, evenly spread from `from` to `to`,
- * in the shape of the app's stored queue items.
+ * in the shape of the app's stored queue items of the user.
  */
 export function sessionEvents(
   count: number,
   from: number,
   to: number,
   dimensionValues: object[],
+  userId: string,
 ): Record<string, unknown>[] {
   const slot = (to - from) / count;
   const events: Record<string, unknown>[] = [];
@@ -73,12 +78,14 @@ export function sessionEvents(
       occurredAt: new Date(start).toISOString(),
       dimensionValues,
       syncStatus: 'pending',
+      userId,
     });
     events.push({
       clientUuid: uuid(),
       type: 'OUT',
       occurredAt: new Date(start + slot / 2).toISOString(),
       syncStatus: 'pending',
+      userId,
     });
   }
   return events;
@@ -86,4 +93,4 @@ export function sessionEvents(
 
 /** The events as the sync endpoint takes them: the queue's bookkeeping left out. */
 export const asSent = (items: Record<string, unknown>[]) =>
-  items.map(({ syncStatus: _syncStatus, ...event }) => event);
+  items.map(({ syncStatus: _syncStatus, userId: _userId, ...event }) => event);
