@@ -29,10 +29,10 @@ describe('signing in and out in the browser', () => {
     await page.context().close();
   });
 
-  it('a wrong password shows the fixed error text and stays on the login screen', async () => {
+  it('a wrong password says so in the interface language and stays on the login screen', async () => {
     const page = await openApp(browser);
     await signIn(page, 'employee@demo.orvane.test', 'not-the-password');
-    await page.getByText('Credenciales incorrectas').waitFor();
+    await page.getByText('Wrong email or password').waitFor();
     expect(await page.getByTestId('shell').count()).toBe(0);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 export { ApiError, type ApiErrorKind } from './error';
+export { failureMessage } from './messages';
 export { classifyFailure, serverMessage, type FailureKind } from './outcome';
 export {
   configureClient,

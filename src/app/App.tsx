@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import { loadStoredLanguage } from '../i18n';
+import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { SyncProvider } from '../sync/SyncProvider';
 import { C, useThemeVersion } from '../theme';
@@ -19,6 +19,7 @@ const styles = StyleSheet.create({
 });
 
 export function App() {
+  const { t } = useTranslation();
   // Subscribing redraws the whole tree when a company theme lands; style tables are rebuilt first.
   useThemeVersion();
 
@@ -49,7 +50,7 @@ export function App() {
         </AuthProvider>
       </SafeAreaView>
       {/* The browser has no system alerts: the dialogs are drawn here, above everything. */}
-      <AlertHost />
+      <AlertHost okLabel={t('common.ok')} />
     </SafeAreaProvider>
   );
 }

@@ -175,31 +175,47 @@ describe('password sign-in', () => {
       name: '401: wrong credentials',
       fail: () => mockedApi.login.mockRejectedValue(new ApiError('Unauthorized', 401)),
       result: 'invalid',
-      error: 'Credenciales incorrectas',
+      // In the interface language; the Spanish catalogue keeps "Credenciales incorrectas".
+      error: 'Wrong email or password',
     },
     {
       name: '400 keeps the server message',
-      fail: () => mockedApi.login.mockRejectedValue(new ApiError('email is required', 400)),
+      fail: () =>
+        mockedApi.login.mockRejectedValue(
+          new ApiError('email is required', 400, false, { message: 'email is required' }),
+        ),
       result: 'error',
       error: 'email is required',
     },
     {
       name: '403 keeps the server message',
-      fail: () => mockedApi.login.mockRejectedValue(new ApiError('Account disabled', 403)),
+      fail: () =>
+        mockedApi.login.mockRejectedValue(
+          new ApiError('Account disabled', 403, false, { message: 'Account disabled' }),
+        ),
       result: 'error',
       error: 'Account disabled',
     },
     {
-      name: 'no connection shows the network text',
+      name: 'no connection says so, without the technical text',
       fail: () => mockedApi.login.mockRejectedValue(networkError()),
       result: 'error',
-      error: 'Network error → /auth/login: offline',
+      error: 'No connection. Check your network and try again.',
+    },
+    {
+      name: 'a gateway page says the server is unavailable',
+      fail: () =>
+        mockedApi.login.mockRejectedValue(
+          new ApiError('<html>Bad gateway</html>', 502, false, '<html>Bad gateway</html>'),
+        ),
+      result: 'error',
+      error: 'The server is not available right now. Please try again later.',
     },
     {
       name: 'the refresh token cannot be stored',
       fail: () => failCredentials('setSecret', 'orvane.refresh'),
       result: 'error',
-      error: 'setSecret failed',
+      error: 'Something went wrong. Please try again.',
     },
   ])('$name', async ({ fail, result, error }) => {
     const auth = await started();
@@ -262,7 +278,7 @@ describe('biometric sign-in', () => {
         mockedRefresh.mockRejectedValue(new ApiError('Invalid refresh token', 401));
       },
       result: 'error',
-      error: 'No se pudo restaurar la sesión',
+      error: "Couldn't restore the session",
       signedIn: false,
       company: false,
       push: false,
@@ -316,7 +332,7 @@ describe('biometric sign-in', () => {
       answer = await auth.current.loginWithBiometrics();
     });
     expect(answer).toBe('error');
-    expect(auth.current.loginError).toBe('No se pudo restaurar la sesión');
+    expect(auth.current.loginError).toBe("Couldn't restore the session");
     expect(auth.current.user).toBeNull();
   });
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, ApiError, onSessionEnded, refreshAccessToken } from '../api';
+import { api, ApiError, failureMessage, onSessionEnded, refreshAccessToken } from '../api';
 // Leaf modules, imported directly: their folders' providers read this context.
 import { clearStatus } from '../clock/statusCache';
 import { claimOwnerless } from '../sync/queue';
@@ -43,10 +43,12 @@ import type {
   User,
 } from './types';
 
-// Fixed texts, shown in Spanish whatever the interface language.
-const INVALID_CREDENTIALS = 'Credenciales incorrectas';
-const RESTORE_FAILED = 'No se pudo restaurar la sesión';
-const BIOMETRIC_PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
+/** The system's biometric prompt, in the interface language of the moment it opens. */
+const biometricPrompt = () => ({
+  title: 'Orvane',
+  subtitle: i18n.t('auth.bioPromptSubtitle'),
+  cancel: i18n.t('common.cancel'),
+});
 
 /** What a reader outside the provider gets. */
 export const AUTH_DEFAULTS: AuthContextValue = {
@@ -75,10 +77,6 @@ export function companyFromMe(me: Me | null | undefined): Company | null {
     logoUrl: company.logoUrl,
     settings,
   };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function startupCheck(): Promise<boolean> {
@@ -156,10 +154,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         user = tokens.user;
       } catch (error) {
         if (error instanceof ApiError && error.status === 401) {
-          dispatch({ type: 'loginFailed', message: INVALID_CREDENTIALS });
+          dispatch({ type: 'loginFailed', message: i18n.t('auth.invalidCredentials') });
           return 'invalid';
         }
-        dispatch({ type: 'loginFailed', message: messageOf(error) });
+        dispatch({ type: 'loginFailed', message: failureMessage(error) });
         return 'error';
       }
       setUser(user);
@@ -176,7 +174,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const loginWithBiometrics = useCallback(async (): Promise<BiometricLoginResult> => {
     dispatch({ type: 'loginStarted' });
-    if (!(await verifyBiometricGate(BIOMETRIC_PROMPT))) return 'cancelled';
+    if (!(await verifyBiometricGate(biometricPrompt()))) return 'cancelled';
     const refreshToken = await getRefreshToken().catch(() => null);
     if (!refreshToken) return 'invalid';
 
@@ -201,7 +199,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       // An unreadable stored record after the user was set must not leave a half sign-in.
       if (signedInHere) setUser(null);
-      dispatch({ type: 'loginFailed', message: RESTORE_FAILED });
+      dispatch({ type: 'loginFailed', message: i18n.t('auth.restoreFailed') });
       return 'error';
     }
     void initPush();

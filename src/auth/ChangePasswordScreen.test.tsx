@@ -91,13 +91,15 @@ describe('ChangePasswordScreen saving', () => {
   it.each([
     {
       name: 'wrong temporary password: the server message',
-      failure: new ApiError('Current password is incorrect', 400),
+      failure: new ApiError('Current password is incorrect', 400, false, {
+        message: 'Current password is incorrect',
+      }),
       shown: 'Current password is incorrect',
     },
     {
       name: 'offline: the network error text',
       failure: new ApiError('Network error → /auth/change-password: offline', 0, true),
-      shown: 'Network error → /auth/change-password: offline',
+      shown: 'No connection. Check your network and try again.',
     },
     {
       name: 'not a server failure: the generic text',

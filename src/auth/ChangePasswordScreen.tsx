@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, ApiError } from '../api';
+import { api, ApiError, failureMessage } from '../api';
 import { Button, Text, TextInput, heading, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
@@ -96,7 +96,7 @@ export function ChangePasswordScreen() {
       try {
         await api.changePassword(values.current, values.next);
       } catch (failure) {
-        setError(failure instanceof ApiError ? failure.message : t('auth.errChange'));
+        setError(failure instanceof ApiError ? failureMessage(failure) : t('auth.errChange'));
         return;
       }
       if (shown.current && user) await login(user.email, values.next);

@@ -7,8 +7,19 @@ export const ca: Catalogue = {
     delete: 'Eliminar',
     close: 'Tancar',
     sending: 'Enviant…',
+    ok: "D'acord",
+  },
+  errors: {
+    offline: 'Sense connexió. Revisa la xarxa i torna-ho a provar.',
+    timeout: 'El servidor no ha respost a temps. Torna-ho a provar.',
+    unavailable: 'El servidor no està disponible ara mateix. Torna-ho a provar més tard.',
+    unexpected: 'El servidor ha donat una resposta inesperada. Torna-ho a provar més tard.',
+    general: 'Alguna cosa ha fallat. Torna-ho a provar.',
   },
   auth: {
+    invalidCredentials: 'Credencials incorrectes',
+    restoreFailed: "No s'ha pogut restaurar la sessió",
+    bioPromptSubtitle: 'Confirma la teva identitat',
     sessionEnded: 'La teva sessió ha acabat. Torna a iniciar sessió.',
     loginTagline: 'El panell de control horari de la teva empresa',
     signIn: 'Iniciar sessió',
@@ -104,6 +115,7 @@ export const ca: Catalogue = {
       "{{count}} fitxatge(s) encara no s'han enviat. Es queden en aquest telèfon i s'enviaran quan tornis a iniciar sessió.",
   },
   leaves: {
+    failedTitle: "No s'ha pogut enviar la sol·licitud",
     typeVACATION: 'Vacances',
     typeSICK: 'Baixa mèdica',
     typeUNPAID: 'Sense sou',
@@ -123,6 +135,7 @@ export const ca: Catalogue = {
     sentBody: "La teva sol·licitud està pendent d'aprovació.",
   },
   incidents: {
+    failedTitle: "No s'ha pogut comunicar la incidència",
     statusOPEN: 'Oberta',
     statusIN_REVIEW: 'En revisió',
     statusRESOLVED: 'Resolta',

@@ -22,16 +22,17 @@ describe('catalogues', () => {
       Object.entries(en).map(([ns, texts]) => [ns, Object.keys(texts).length]),
     );
     expect(perNamespace).toEqual({
-      common: 5,
-      auth: 32,
+      errors: 5,
+      common: 6,
+      auth: 35,
       roles: 4,
       notifications: 4,
       manualExit: 10,
       pdf: 8,
       nav: 1,
       profile: 19,
-      leaves: 17,
-      incidents: 10,
+      leaves: 18,
+      incidents: 11,
       lang: 3,
       tabs: 4,
       home: 22,
@@ -41,7 +42,7 @@ describe('catalogues', () => {
       a11y: 9,
       history: 22,
     });
-    expect(keys).toHaveLength(222);
+    expect(keys).toHaveLength(233);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

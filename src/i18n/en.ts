@@ -7,8 +7,19 @@ export const en = {
     delete: 'Delete',
     close: 'Close',
     sending: 'Sending…',
+    ok: 'OK',
+  },
+  errors: {
+    offline: 'No connection. Check your network and try again.',
+    timeout: "The server didn't answer in time. Please try again.",
+    unavailable: 'The server is not available right now. Please try again later.',
+    unexpected: 'The server gave an unexpected answer. Please try again later.',
+    general: 'Something went wrong. Please try again.',
   },
   auth: {
+    invalidCredentials: 'Wrong email or password',
+    restoreFailed: "Couldn't restore the session",
+    bioPromptSubtitle: 'Confirm your identity',
     sessionEnded: 'Your session has ended. Please sign in again.',
     loginTagline: "Your company's time tracking panel",
     signIn: 'Sign in',
@@ -104,6 +115,7 @@ export const en = {
       '{{count}} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.',
   },
   leaves: {
+    failedTitle: "Couldn't send the request",
     typeVACATION: 'Vacation',
     typeSICK: 'Sick leave',
     typeUNPAID: 'Unpaid',
@@ -123,6 +135,7 @@ export const en = {
     sentBody: 'Your request is now pending approval.',
   },
   incidents: {
+    failedTitle: "Couldn't report the incident",
     statusOPEN: 'Open',
     statusIN_REVIEW: 'In review',
     statusRESOLVED: 'Resolved',

@@ -7,8 +7,19 @@ export const es: Catalogue = {
     delete: 'Eliminar',
     close: 'Cerrar',
     sending: 'Enviando…',
+    ok: 'Aceptar',
+  },
+  errors: {
+    offline: 'Sin conexión. Revisa la red e inténtalo de nuevo.',
+    timeout: 'El servidor no ha respondido a tiempo. Inténtalo de nuevo.',
+    unavailable: 'El servidor no está disponible ahora mismo. Inténtalo más tarde.',
+    unexpected: 'El servidor ha dado una respuesta inesperada. Inténtalo más tarde.',
+    general: 'Algo ha fallado. Inténtalo de nuevo.',
   },
   auth: {
+    invalidCredentials: 'Credenciales incorrectas',
+    restoreFailed: 'No se pudo restaurar la sesión',
+    bioPromptSubtitle: 'Confirma tu identidad',
     sessionEnded: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
     loginTagline: 'El panel de control horario de tu empresa',
     signIn: 'Iniciar sesión',
@@ -105,6 +116,7 @@ export const es: Catalogue = {
       '{{count}} fichaje(s) aún no se han enviado. Se quedan en este teléfono y se enviarán cuando vuelvas a iniciar sesión.',
   },
   leaves: {
+    failedTitle: 'No se pudo enviar la solicitud',
     typeVACATION: 'Vacaciones',
     typeSICK: 'Baja médica',
     typeUNPAID: 'Sin sueldo',
@@ -124,6 +136,7 @@ export const es: Catalogue = {
     sentBody: 'Tu solicitud quedó pendiente de aprobación.',
   },
   incidents: {
+    failedTitle: 'No se pudo comunicar la incidencia',
     statusOPEN: 'Abierta',
     statusIN_REVIEW: 'En revisión',
     statusRESOLVED: 'Resuelta',

@@ -81,12 +81,16 @@ describe('IncidentModal', () => {
     expect(description()).toHaveDisplayValue('');
   });
 
-  it('shows a failure under "!", keeps what was typed, also after reopening', async () => {
-    createIncident.mockRejectedValueOnce(new ApiError('Title too long', 400));
+  it('shows a failure under its own title, keeps what was typed, also after reopening', async () => {
+    createIncident.mockRejectedValueOnce(
+      new ApiError('Title too long', 400, false, { message: 'Title too long' }),
+    );
     const { onDone, reopen } = renderModal();
     fill('Wrong workplace', 'Details');
     await send();
-    expect(shownAlerts()).toEqual([{ title: '!', message: 'Title too long', buttons: [] }]);
+    expect(shownAlerts()).toEqual([
+      { title: "Couldn't report the incident", message: 'Title too long', buttons: [] },
+    ]);
     expect(onDone).not.toHaveBeenCalled();
     reopen();
     expect(title()).toHaveDisplayValue('Wrong workplace');

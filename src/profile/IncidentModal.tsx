@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api, type IncidentRequest } from '../api';
+import { api, failureMessage, type IncidentRequest } from '../api';
 import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -64,7 +64,7 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
       setDescription('');
       onDone();
     } catch (failure) {
-      void showAlert('!', failure instanceof Error ? failure.message : '');
+      void showAlert(t('incidents.failedTitle'), failureMessage(failure));
     } finally {
       running.current = false;
       setWorking(false);

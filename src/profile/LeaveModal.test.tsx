@@ -139,27 +139,36 @@ describe('LeaveModal sending', () => {
     {
       name: 'the network text when offline',
       failure: new ApiError('Network error → /leaves: TypeError: Network request failed', 0, true),
-      message: 'Network error → /leaves: TypeError: Network request failed',
+      message: 'No connection. Check your network and try again.',
     },
     {
       name: "the server's message",
-      failure: new ApiError('Overlaps an approved leave', 409),
+      failure: new ApiError('Overlaps an approved leave', 409, false, {
+        message: 'Overlaps an approved leave',
+      }),
       message: 'Overlaps an approved leave',
     },
-    { name: 'an empty message for a failure without one', failure: 'boom', message: '' },
-  ])('a failure shows $name under "!" and keeps the dialog', async ({ failure, message }) => {
-    createLeave.mockRejectedValueOnce(failure);
-    const { onDone } = renderModal();
-    fireEvent.changeText(screen.getByTestId('leave-reason'), 'Trip');
-    await send();
-    expect(shownAlerts()).toEqual([{ title: '!', message, buttons: [] }]);
-    expect(onDone).not.toHaveBeenCalled();
-    expect(screen.getByTestId('leave-reason')).toHaveDisplayValue('Trip');
-    expect(screen.getByTestId('leave-submit')).toBeEnabled();
-    // The user can send again.
-    await send();
-    expect(createLeave).toHaveBeenCalledTimes(2);
-  });
+    {
+      name: 'a general text for a failure without one',
+      failure: 'boom',
+      message: 'Something went wrong. Please try again.',
+    },
+  ])(
+    'a failure shows $name under its own title and keeps the dialog',
+    async ({ failure, message }) => {
+      createLeave.mockRejectedValueOnce(failure);
+      const { onDone } = renderModal();
+      fireEvent.changeText(screen.getByTestId('leave-reason'), 'Trip');
+      await send();
+      expect(shownAlerts()).toEqual([{ title: "Couldn't send the request", message, buttons: [] }]);
+      expect(onDone).not.toHaveBeenCalled();
+      expect(screen.getByTestId('leave-reason')).toHaveDisplayValue('Trip');
+      expect(screen.getByTestId('leave-submit')).toBeEnabled();
+      // The user can send again.
+      await send();
+      expect(createLeave).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('shows "Sending…" and takes no second press while the request runs', async () => {
     let finish: () => void = () => {};

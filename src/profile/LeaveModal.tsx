@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localIso } from '../activity';
-import { api, type LeaveRequest, type LeaveType } from '../api';
+import { api, failureMessage, type LeaveRequest, type LeaveType } from '../api';
 import { Button, Text, TextInput, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -91,7 +91,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
       void showAlert(t('leaves.sentTitle'), t('leaves.sentBody'));
       onDone();
     } catch (failure) {
-      void showAlert('!', failure instanceof Error ? failure.message : '');
+      void showAlert(t('leaves.failedTitle'), failureMessage(failure));
     } finally {
       running.current = false;
       setWorking(false);

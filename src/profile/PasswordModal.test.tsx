@@ -104,7 +104,11 @@ describe('PasswordModal saving', () => {
   });
 
   it('keeps the user signed in after a wrong current password', async () => {
-    changePassword.mockRejectedValueOnce(new ApiError('Current password is incorrect', 400));
+    changePassword.mockRejectedValueOnce(
+      new ApiError('Current password is incorrect', 400, false, {
+        message: 'Current password is incorrect',
+      }),
+    );
     const { logout } = renderModal();
     fill('wrong', 'brand new pass', 'brand new pass');
     await save();

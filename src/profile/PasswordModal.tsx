@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../api';
+import { api, failureMessage } from '../api';
 import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -71,11 +71,11 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
       try {
         await api.changePassword(values.current, values.next);
       } catch (failure) {
-        void showAlert(t('auth.errChange'), failure instanceof Error ? failure.message : '');
+        void showAlert(t('auth.errChange'), failureMessage(failure));
         return;
       }
       // Stays working behind the alert: the old password is gone, so nothing may be sent again.
-      await showAlert(title, t('auth.changeRelogin'), [{ text: 'OK' }]);
+      await showAlert(title, t('auth.changeRelogin'), [{ text: t('common.ok') }]);
       onDone();
     } finally {
       running.current = false;

@@ -18,7 +18,7 @@ function settledValue<T>(promise: Promise<T>): { value?: T; settled: boolean } {
 
 describe('AlertHost (web)', () => {
   it('shows queued alerts one at a time, each resolving with its own pressed button', async () => {
-    render(<AlertHost />);
+    render(<AlertHost okLabel="D'acord" />);
     let first!: Promise<number | null>;
     let second!: Promise<number | null>;
     act(() => {
@@ -39,11 +39,12 @@ describe('AlertHost (web)', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await expect(first).resolves.toBe(1);
 
-    // The next alert takes its place; the system's single button stands in for missing ones.
+    // The next alert takes its place; the single system button, in the interface language,
+    // stands in for missing ones.
     expect(screen.queryByText('Delete entry')).toBeNull();
     expect(screen.getByText('Sent')).toBeTruthy();
     expect(secondState.settled).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: "D'acord" }));
     await expect(second).resolves.toBe(0);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
@@ -52,7 +53,7 @@ describe('AlertHost (web)', () => {
     { name: 'as the cancel button when there is one', cancel: true },
     { name: 'not at all when there is none', cancel: false },
   ])('handles Escape $name', async ({ cancel }) => {
-    render(<AlertHost />);
+    render(<AlertHost okLabel="OK" />);
     let pending!: Promise<number | null>;
     act(() => {
       pending = showAlert('Reset password', undefined, [

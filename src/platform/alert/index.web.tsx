@@ -13,11 +13,10 @@ interface PendingAlert {
   id: number;
   title: string;
   message: string;
-  buttons: readonly AlertButton[];
+  /** null: the single system button, labelled by the host. */
+  buttons: readonly AlertButton[] | null;
   resolve: (answer: number) => void;
 }
-
-const SYSTEM_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
 
 let queue: readonly PendingAlert[] = [];
 let nextId = 1;
@@ -53,7 +52,7 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
         id: nextId++,
         title,
         message: message ?? '',
-        buttons: buttons && buttons.length > 0 ? buttons : SYSTEM_BUTTONS,
+        buttons: buttons && buttons.length > 0 ? buttons : null,
         resolve,
       },
     ]);
@@ -106,11 +105,12 @@ onThemeChange(() => {
 });
 
 /** Draws the oldest waiting alert over everything else. Render it once, in the root. */
-export const AlertHost: AlertHostComponent = () => {
+export const AlertHost: AlertHostComponent = ({ okLabel }) => {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!alert) return null;
 
-  const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
+  const buttons = alert.buttons ?? [{ text: okLabel }];
+  const cancelIndex = buttons.findIndex((b) => b.style === 'cancel');
   // Escape closes the alert only where that plainly means "cancel", as the back key does on Android.
   const onRequestClose = () => {
     if (cancelIndex >= 0) answer(alert.id, cancelIndex);
@@ -134,7 +134,7 @@ export const AlertHost: AlertHostComponent = () => {
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={index}
                 accessibilityRole="button"

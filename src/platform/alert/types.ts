@@ -21,5 +21,8 @@ export type ShowAlert = (
   buttons?: readonly AlertButton[],
 ) => Promise<number | null>;
 
-/** Draws the alerts where the platform has no system dialog; the root renders it once. */
-export type AlertHostComponent = ComponentType;
+/**
+ * Draws the alerts where the platform has no system dialog; the root renders it once, with the
+ * label of the single button an alert without buttons gets, in the interface language.
+ */
+export type AlertHostComponent = ComponentType<{ okLabel: string }>;

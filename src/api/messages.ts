@@ -1,0 +1,28 @@
+import { i18n } from '../i18n';
+
+import { ApiError } from './error';
+import { serverMessage } from './outcome';
+
+/**
+ * What to tell a person about a failed call, in their language: the server's own reason when it
+ * gave one, otherwise what kind of failure it was. Never a raw body, a path or an exception text.
+ */
+export function failureMessage(error: unknown): string {
+  // Not the server's doing: the device's store, a bug; its text means nothing to a person.
+  if (!(error instanceof ApiError)) return i18n.t('errors.general');
+  switch (error.kind) {
+    case 'network':
+      return i18n.t('errors.offline');
+    case 'timeout':
+      return i18n.t('errors.timeout');
+    case 'sessionEnded':
+    case 'sessionChanged':
+      return i18n.t('auth.sessionEnded');
+    case 'badAnswer':
+      return i18n.t('errors.unexpected');
+    case 'status':
+      // A server fault's own words are for its operators; gateways answer with pages.
+      if (error.status >= 500) return i18n.t('errors.unavailable');
+      return serverMessage(error.body) ?? i18n.t('errors.unexpected');
+  }
+}
