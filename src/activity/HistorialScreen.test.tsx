@@ -61,6 +61,8 @@ const THIS_WEEK = [
 ];
 const LAST_WEEK = [session(8, '08:00', 200), session(6, '08:00', 200), session(4, '08:00', 200)];
 const FEBRUARY = [session(-5, '08:00', 300, { isNight: true })];
+// Saturday 10 February: inside the month before's span up to the 13th at noon.
+const EARLY_FEBRUARY = [session(-19, '08:00', 300)];
 
 function tree(version = 0) {
   return (
@@ -111,7 +113,7 @@ afterEach(() => {
 });
 
 describe('HistorialScreen figures', () => {
-  it('shows the week against the whole previous week, with deltas and the day figures', async () => {
+  it('shows the week so far against the same span of the week before, with the day figures', async () => {
     await show([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY]);
     expect(sessionsRequest).toHaveBeenCalledTimes(1);
     expect(sessionsRequest).toHaveBeenCalledWith({ limit: 300 });
@@ -124,16 +126,17 @@ describe('HistorialScreen figures', () => {
       perDay: text('history-per-day'),
       avgIn: text('history-avg-in'),
     }).toEqual({
-      total: ['7h 30m', '↓ 25%'],
-      sessions: ['4', '↑ 33%'],
+      // Monday to Wednesday noon against the same span before: 4 and 6 March, not Friday 8.
+      total: ['7h 30m', '↑ 13%'],
+      sessions: ['4', '↑ 100%'],
       avg: ['2h 30m', '↓ 25%'],
       days: '3',
       perDay: '2h 30m',
       // 08:00, 09:00 and 08:00: the later start on Wednesday does not count.
       avgIn: '08:20',
     });
-    expect(colourOf('history-total-delta')).toBe(C.textMuted);
-    expect(colourOf('history-sessions-delta')).toBe(C.primary);
+    expect(colourOf('history-total-delta')).toBe(C.primary);
+    expect(colourOf('history-avg-delta')).toBe(C.textMuted);
     // Wednesday is today.
     expect(StyleSheet.flatten(screen.getByTestId('bar-2-fill').props.style).backgroundColor).toBe(
       C.primary,
@@ -160,14 +163,14 @@ describe('HistorialScreen figures', () => {
   });
 
   it('switches to the month from the list held, with its week blocks', async () => {
-    await show([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY]);
+    await show([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY, ...EARLY_FEBRUARY]);
     press('history-mode-month');
 
     expect(screen.getByText('Hours per week')).toBeOnTheScreen();
     expect(['W1', 'W2', 'W3', 'W4', 'W5'].map((w) => screen.getAllByText(w).length)).toEqual([
       1, 1, 1, 1, 1,
     ]);
-    // March holds both weeks; February's session is the previous month.
+    // March holds both weeks; of February only the 10th lies within the span up to the 13th.
     expect([text('history-total'), text('history-sessions'), text('history-total-delta')]).toEqual([
       '17h 30m',
       '7',

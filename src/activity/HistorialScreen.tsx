@@ -10,6 +10,7 @@ import { C, RADIUS, SHADOW, SPACE, isMoreContrast, onThemeChange } from '../them
 import { BarChart } from './BarChart';
 import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
 import {
+  asItStood,
   categoryBreakdownOf,
   chartSeriesOf,
   dayFiguresOf,
@@ -305,9 +306,13 @@ export function HistorialScreen() {
   }, [version]);
 
   const period = useMemo(() => periodOf(mode, now), [mode, now]);
-  const previous = useMemo(() => previousPeriod(mode, period), [mode, period]);
+  const previous = useMemo(() => previousPeriod(mode, period, now), [mode, period, now]);
   const periodSessions = useMemo(() => sessionsIn(sessions, period), [sessions, period]);
-  const previousSessions = useMemo(() => sessionsIn(sessions, previous), [sessions, previous]);
+  // The same span before, as it stood then: the deltas never set a part period against a whole.
+  const previousSessions = useMemo(
+    () => asItStood(sessionsIn(sessions, previous), previous.end),
+    [sessions, previous],
+  );
   const figures = useMemo(() => figuresOf(periodSessions), [periodSessions]);
   const previousFigures = useMemo(() => figuresOf(previousSessions), [previousSessions]);
   const days = useMemo(() => dayFiguresOf(periodSessions), [periodSessions]);

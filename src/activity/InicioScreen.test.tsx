@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api, ApiError, type NotificationsResponse, type Shift } from '../api';
+import { api, ApiError, type NotificationsResponse, type SessionsFilter, type Shift } from '../api';
 import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import type { AuthContextValue, CompanySettings } from '../auth';
 import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
@@ -24,7 +24,7 @@ jest.mock('../api', () => ({
   },
 }));
 
-const sessionsApi = api.sessions as jest.Mock<Promise<Session[]>, [{ limit?: number }]>;
+const sessionsApi = api.sessions as jest.Mock<Promise<Session[]>, [SessionsFilter]>;
 const shiftsApi = api.myShifts as jest.Mock<Promise<Shift[]>, [string, string]>;
 const notificationsApi = api.notifications as jest.Mock<Promise<NotificationsResponse>, []>;
 const markAllApi = api.markAllNotificationsRead as jest.Mock<Promise<void>, []>;
@@ -261,10 +261,11 @@ describe('InicioScreen page', () => {
     expect(first.getByText('Shift 1 · 08:00-16:00 · night')).toBeTruthy();
     expect(within(screen.getByTestId('shift-5')).getByText('Shift 5 · 08:00-16:00')).toBeTruthy();
 
+    // The incomplete session counts nowhere, as in the history figures.
     expect([textOf('home-today'), textOf('home-week'), textOf('home-month')]).toEqual([
       '1h 00m',
-      '3h 30m',
-      '1h 30m',
+      '3h 00m',
+      '1h 00m',
     ]);
   });
 
@@ -321,6 +322,41 @@ describe('InicioScreen page', () => {
     expect(screen.queryByTestId('session-detail')).toBeNull();
   });
 
+  it('totals every session of the week and month; the recent list reaches back past them', async () => {
+    const older = session(9, { startedAt: '2025-06-20T06:00:00.000Z' });
+    sessionsApi.mockImplementation(async (filter) =>
+      filter.limit === 1000 ? [session(1), session(2, { durationMin: 30 })] : [session(1), older],
+    );
+    renderHome();
+    await settle();
+    expect([textOf('home-today'), textOf('home-week'), textOf('home-month')]).toEqual([
+      '2h 00m',
+      '2h 00m',
+      '2h 00m',
+    ]);
+    const shown = screen.getAllByTestId(/^recent-/).map((card) => card.props.testID);
+    expect(shown).toEqual(['recent-1', 'recent-2', 'recent-9']);
+  });
+
+  it.each([
+    { name: 'three complete sessions in the range: one request', newest: 'unused', asked: 1 },
+    { name: 'the newest ones failing: the range alone', newest: 'fails', asked: 2 },
+  ] as const)('$name', async ({ newest, asked }) => {
+    const range = [session(1), session(2), session(3, { isComplete: false }), session(4)];
+    sessionsApi.mockImplementation(async (filter) => {
+      if (filter.limit === 1000) return newest === 'fails' ? range.slice(0, 2) : range;
+      throw new ApiError('Network request failed', 0, true);
+    });
+    renderHome();
+    await settle();
+    expect(sessionsApi).toHaveBeenCalledTimes(asked);
+    const shown = screen.getAllByTestId(/^recent-/).map((card) => card.props.testID);
+    expect(shown).toEqual(
+      newest === 'fails' ? ['recent-1', 'recent-2'] : ['recent-1', 'recent-2', 'recent-4'],
+    );
+    expect(textOf('home-today')).toBe(newest === 'fails' ? '3h 00m' : '4h 30m');
+  });
+
   it.each<{ unread: number; badge: string | null }>([
     { unread: 0, badge: null },
     { unread: 99, badge: '99' },
@@ -345,9 +381,10 @@ describe('InicioScreen page', () => {
     fireEvent.press(screen.getByTestId('notifications-mark-all'));
     expect(screen.queryByTestId('home-bell-badge')).toBeNull();
     // Closing the sheet does not reload the page.
+    const asked = sessionsApi.mock.calls.length;
     fireEvent.press(screen.getByTestId('notifications-close'));
     await settle();
-    expect(sessionsApi).toHaveBeenCalledTimes(1);
+    expect(sessionsApi).toHaveBeenCalledTimes(asked);
   });
 });
 
@@ -368,6 +405,7 @@ describe('InicioScreen load', () => {
     const first = renderHome();
     await settle();
     first.unmount();
+    const asked = sessionsApi.mock.calls.length;
 
     sessionsApi.mockReturnValue(new Promise(() => {}));
     const again = renderHome();
@@ -375,7 +413,7 @@ describe('InicioScreen load', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     await settle();
     // The fresh load still runs behind the drawn answer.
-    expect(sessionsApi).toHaveBeenCalledTimes(2);
+    expect(sessionsApi).toHaveBeenCalledTimes(asked + 1);
     again.unmount();
 
     renderHome({ auth: { user: { ...USER!, id: 'u2' } } });
@@ -401,17 +439,22 @@ describe('InicioScreen load', () => {
 
     await act(async () => status.resolve());
     expect(calls()).toEqual([1, 1, 0, 0]);
-    expect(sessionsApi.mock.calls).toEqual([[{ limit: 100 }]]);
+    // This week and month, from Monday 30 June to 1 August at local midnight.
+    expect(sessionsApi.mock.calls).toEqual([
+      [{ from: '2025-06-29T22:00:00.000Z', to: '2025-07-31T22:00:00.000Z', limit: 1000 }],
+    ]);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
 
+    // One complete session is fewer than the recent list shows: the newest are asked for too.
     await act(async () => sessions.resolve([session(1)]));
-    expect(calls()).toEqual([1, 1, 1, 0]);
+    expect(calls()).toEqual([1, 2, 1, 0]);
+    expect(sessionsApi.mock.calls[1]).toEqual([{ limit: 100 }]);
     expect(shiftsApi.mock.calls).toEqual([['2025-07-02', '2025-07-16']]);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.getByTestId('recent-1')).toBeTruthy();
 
     await act(async () => shifts.resolve([shift(1)]));
-    expect(calls()).toEqual([1, 1, 1, 1]);
+    expect(calls()).toEqual([1, 2, 1, 1]);
     expect(screen.getByTestId('shift-1')).toBeTruthy();
 
     await act(async () => notes.resolve(notificationsAnswer(2)));
@@ -427,6 +470,7 @@ describe('InicioScreen load', () => {
       notificationsApi.mockResolvedValueOnce(notificationsAnswer(1));
       const { rerender } = renderHome({ fichar: { refreshStatus } });
       await settle();
+      const asked = sessionsApi.mock.calls.length;
 
       if (failing === 'status') refreshStatus.mockRejectedValueOnce(NETWORK);
       if (failing === 'sessions') sessionsApi.mockRejectedValueOnce(NETWORK);
@@ -448,7 +492,7 @@ describe('InicioScreen load', () => {
       ]);
       expect(badge()).toBe(failing === 'notifications' ? '1' : '2');
       // Without a fresh status the sessions are not asked for.
-      expect(sessionsApi).toHaveBeenCalledTimes(failing === 'status' ? 1 : 2);
+      expect(sessionsApi.mock.calls.length > asked).toBe(failing !== 'status');
     },
   );
 

@@ -8,10 +8,21 @@ import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { useSync } from '../sync';
 import { C, RADIUS, SHADOW, SPACE, colourOr, onThemeChange } from '../theme';
-import { computeStats, fmtDay, fmtDuration, fmtTime, localIso, type Session } from './dates';
+import {
+  computeStats,
+  fmtDay,
+  fmtDuration,
+  fmtTime,
+  localIso,
+  statsRange,
+  type Session,
+} from './dates';
 import { NotificationsModal } from './NotificationsModal';
 import { SessionDetailModal } from './SessionDetailModal';
 
+// The totals take every session of this week and month, asked for by their range (the server's
+// ceiling is far above a month's sessions); the recent list the newest, when the range has too few.
+const RANGE_LIMIT = 1000;
 const SESSIONS_LIMIT = 100;
 const SHIFT_DAYS_AHEAD = 14;
 const SHIFTS_SHOWN = 5;
@@ -27,6 +38,29 @@ function requirementKeys(settings: CompanySettings | null | undefined): Requirem
   if (settings.geofencing) keys.push('home.reqGeofence', 'home.reqWorkplace');
   if (settings.photoOnClock) keys.push('home.reqPhoto');
   return keys;
+}
+
+/**
+ * The sessions of this week and month, newest first, followed by the newest older ones when the
+ * range holds fewer complete sessions than the recent list shows.
+ */
+async function loadSessions(): Promise<Session[]> {
+  const { from, to } = statsRange();
+  const inRange = await api.sessions({
+    from: from.toISOString(),
+    to: to.toISOString(),
+    limit: RANGE_LIMIT,
+  });
+  if (inRange.filter((session) => session.isComplete).length >= RECENT_SHOWN) return inRange;
+  let newest: Session[];
+  try {
+    newest = await api.sessions({ limit: SESSIONS_LIMIT });
+  } catch {
+    // The totals still stand; the recent list shows what the range holds.
+    return inRange;
+  }
+  const held = new Set(inRange.map((session) => String(session.id)));
+  return [...inRange, ...newest.filter((session) => !held.has(String(session.id)))];
 }
 
 const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
@@ -187,7 +221,7 @@ export function InicioScreen() {
     else setLoading(true);
     try {
       await refreshStatus();
-      const list = await api.sessions({ limit: SESSIONS_LIMIT });
+      const list = await loadSessions();
       if (alive.current) {
         setSessions(list);
         keepAnswer(userId, 'home.sessions', list);

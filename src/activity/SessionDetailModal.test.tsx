@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import type { FicharContextValue } from '../clock';
+import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import { C } from '../theme';
 import type { Session } from './dates';
 import { SessionDetailModal } from './SessionDetailModal';
@@ -40,17 +42,29 @@ describe('SessionDetailModal rows', () => {
     status: 'Complete',
   };
 
-  it.each<{ name: string; session: Partial<Session>; rows: Partial<Rows> }>([
+  it.each<{
+    name: string;
+    session: Partial<Session>;
+    clock?: Partial<FicharContextValue>;
+    rows: Partial<Rows>;
+  }>([
     { name: 'complete, every field', session: {}, rows: {} },
     {
-      name: 'open: no clock-out, ongoing, incomplete',
+      name: 'the entry open now: no clock-out, ongoing, incomplete',
       session: { endedAt: null, durationMin: null, isComplete: false },
+      clock: { isClockedIn: true, startedAt: base.startedAt },
       rows: { out: '—', duration: 'Ongoing', status: 'Incomplete' },
     },
     {
-      name: 'left without a clock-out but with a duration: still ongoing',
+      name: 'an older entry left open while another one is open now: incomplete',
+      session: { endedAt: null, durationMin: null, isComplete: false },
+      clock: { isClockedIn: true, startedAt: '2025-07-02T06:00:00.000Z' },
+      rows: { out: '—', duration: 'Incomplete', status: 'Incomplete' },
+    },
+    {
+      name: 'left without a clock-out but with a duration, not clocked in: incomplete',
       session: { endedAt: undefined, durationMin: 30, isComplete: false },
-      rows: { out: '—', duration: 'Ongoing', status: 'Incomplete' },
+      rows: { out: '—', duration: 'Incomplete', status: 'Incomplete' },
     },
     {
       name: 'complete without category or workplace',
@@ -65,7 +79,7 @@ describe('SessionDetailModal rows', () => {
     {
       name: 'complete without duration',
       session: { durationMin: undefined },
-      rows: { duration: 'Ongoing', status: 'Complete' },
+      rows: { duration: '—', status: 'Complete' },
     },
     { name: 'complete with 0 minutes', session: { durationMin: 0 }, rows: { duration: '—' } },
     {
@@ -78,8 +92,12 @@ describe('SessionDetailModal rows', () => {
       },
       rows: { in: '22:00', out: '06:00', duration: '8h 00m', night: 'Yes' },
     },
-  ])('$name', ({ session, rows }) => {
-    render(<SessionDetailModal session={{ ...base, ...session }} onClose={() => {}} />);
+  ])('$name', ({ session, clock, rows }) => {
+    render(
+      <FicharContext.Provider value={{ ...FICHAR_DEFAULTS, ...clock }}>
+        <SessionDetailModal session={{ ...base, ...session }} onClose={() => {}} />
+      </FicharContext.Provider>,
+    );
     const expected = { ...complete, ...rows };
     expect(shownRows()).toEqual(expected);
     // Only an incomplete status is drawn in the warning colour.

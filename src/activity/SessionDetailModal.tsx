@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, dialogProps, dialogTitle, modalAnimation } from '../app';
+import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
 import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
+import { isOpenNow } from './history';
 
 export interface SessionDetailModalProps {
   /** Shown while given; the host clears it in `onClose`. */
@@ -92,6 +94,15 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
   if (session && session !== last) setLast(session);
   const shown = session ?? last;
   const none = t('sessionDetail.none');
+  const clock = useFichar();
+  // "Ongoing" only for the entry open now; an older one left without its clock-out is incomplete.
+  const durationText = (entry: Session): string => {
+    if (entry.isComplete && typeof entry.durationMin === 'number') {
+      return fmtDuration(entry.durationMin);
+    }
+    if (isOpenNow(entry, clock)) return t('sessionDetail.ongoing');
+    return entry.isComplete ? none : t('sessionDetail.incomplete');
+  };
 
   return (
     <Modal
@@ -126,11 +137,7 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
               />
               <Row
                 label={t('sessionDetail.duration')}
-                value={
-                  shown.isComplete && typeof shown.durationMin === 'number'
-                    ? fmtDuration(shown.durationMin)
-                    : t('sessionDetail.ongoing')
-                }
+                value={durationText(shown)}
                 testID="session-detail-duration"
               />
               <Row

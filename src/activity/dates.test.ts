@@ -9,6 +9,7 @@ import {
   type Session,
   type Stats,
 } from './index';
+import { statsRange } from './dates';
 
 // Local times below are written with Madrid's offset (+01:00 winter, +02:00 summer).
 
@@ -165,7 +166,8 @@ describe('computeStats', () => {
       out: { today: 45, week: 525, month: 45 },
     },
     {
-      name: 'what counts: positive minutes only, readable starts only, completeness ignored, no upper bound',
+      // As the history figures count: an incomplete session adds nothing, whatever its minutes.
+      name: 'what counts: complete with positive minutes, readable starts only, no upper bound',
       now: '2024-03-06T12:00:00+01:00',
       rows: [
         { startedAt: '2024-03-06T08:00:00+01:00', durationMin: 0 },
@@ -177,7 +179,7 @@ describe('computeStats', () => {
         { startedAt: '2024-03-08T08:00:00+01:00', durationMin: 7 }, // later this week
         { startedAt: '2023-03-06T08:00:00+01:00', durationMin: 2000 }, // same month a year ago
       ],
-      out: { today: 10, week: 17, month: 17 },
+      out: { today: 0, week: 7, month: 7 },
     },
     {
       name: 'week holding the spring change, seen on its Sunday',
@@ -211,6 +213,30 @@ describe('computeStats', () => {
     },
   ])('$name', ({ now, rows, out }) => {
     expect(computeStats(sessions(rows), new Date(now))).toEqual(out);
+  });
+
+  it.each<{ name: string; now: string; from: string; to: string }>([
+    // Weeks and months overlap in every way: the range holds both.
+    {
+      name: 'a week inside its month',
+      now: '2024-03-13T12:00:00+01:00',
+      from: '2024-03-01T00:00:00+01:00',
+      to: '2024-04-01T00:00:00+02:00',
+    },
+    {
+      name: 'a week begun in the month before',
+      now: '2024-05-01T08:00:00+02:00',
+      from: '2024-04-29T00:00:00+02:00',
+      to: '2024-06-01T00:00:00+02:00',
+    },
+    {
+      name: 'a week running into the next month',
+      now: '2024-01-31T08:00:00+01:00',
+      from: '2024-01-01T00:00:00+01:00',
+      to: '2024-02-05T00:00:00+01:00',
+    },
+  ])('the range asked for the totals: $name', ({ now, from, to }) => {
+    expect(statsRange(new Date(now))).toEqual({ from: new Date(from), to: new Date(to) });
   });
 
   it('uses the present moment when none is given', () => {

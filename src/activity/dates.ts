@@ -84,17 +84,44 @@ export function fmtDuration(minutes?: number | null): string {
   return `${Math.floor(whole / 60)}h ${pad2(whole % 60)}m`;
 }
 
-/** Sums the minutes of each session into the day, week and month in which it started. */
-export function computeStats(sessions: readonly Session[], now: Date = new Date()): Stats {
-  const today = localIso(now);
+/** Complete sessions with worked minutes: the ones every figure of the app counts. */
+export const isCounted = (session: Session): boolean =>
+  session.isComplete === true && typeof session.durationMin === 'number' && session.durationMin > 0;
+
+/** Local midnight of the Monday of the week that holds `now`. */
+function weekStartOf(now: Date): Date {
   const back = now.getDay() === 0 ? 6 : now.getDay() - 1;
   // Built from calendar fields, so a daylight-saving change inside the week cannot shift it.
-  const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back).getTime();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+}
+
+/**
+ * The moments the home totals cover: this week and this month together, from the earlier start
+ * to the later end (end excluded). Sessions are asked for by this range, not by a count.
+ */
+export function statsRange(now: Date = new Date()): { from: Date; to: Date } {
+  const weekStart = weekStartOf(now);
+  const weekEnd = new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + 7);
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  return {
+    from: weekStart < monthStart ? weekStart : monthStart,
+    to: weekEnd > monthEnd ? weekEnd : monthEnd,
+  };
+}
+
+/**
+ * Sums the minutes of each counted session (as the history figures count them) into the day,
+ * week and month in which it started.
+ */
+export function computeStats(sessions: readonly Session[], now: Date = new Date()): Stats {
+  const today = localIso(now);
+  const weekStart = weekStartOf(now).getTime();
   const stats: Stats = { today: 0, week: 0, month: 0 };
 
   for (const session of sessions) {
-    const minutes = session.durationMin;
-    if (typeof minutes !== 'number' || !(minutes > 0)) continue;
+    if (!isCounted(session)) continue;
+    const minutes = session.durationMin as number;
     const start = parse(session.startedAt);
     if (!start) continue;
     if (localIso(start) === today) stats.today += minutes;

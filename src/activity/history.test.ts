@@ -1,11 +1,13 @@
 import type { Session } from './dates';
 import {
+  asItStood,
   categoryBreakdownOf,
   chartSeriesOf,
   dayFiguresOf,
   deltaOf,
   figuresOf,
   filterSessions,
+  isOpenNow,
   periodOf,
   previousPeriod,
   sessionsIn,
@@ -41,7 +43,14 @@ function series(mode: HistoryMode, now: string, sessions: Session[]) {
 }
 
 describe('periods', () => {
-  it.each<{ mode: HistoryMode; now: string; start: string; end: string; prev: string }>([
+  it.each<{
+    mode: HistoryMode;
+    now: string;
+    start: string;
+    end: string;
+    prev: string;
+    prevEnd: string;
+  }>([
     // A Sunday belongs to the week that began six days earlier.
     {
       mode: 'week',
@@ -49,6 +58,7 @@ describe('periods', () => {
       start: '2024-03-04',
       end: '2024-03-11',
       prev: '2024-02-26',
+      prevEnd: '2024-03-03 23:59',
     },
     {
       mode: 'week',
@@ -56,6 +66,7 @@ describe('periods', () => {
       start: '2024-03-11',
       end: '2024-03-18',
       prev: '2024-03-04',
+      prevEnd: '2024-03-04 00:00',
     },
     // Spring-forward and fall-back weeks still end at the next Monday's midnight.
     {
@@ -64,6 +75,7 @@ describe('periods', () => {
       start: '2024-03-25',
       end: '2024-04-01',
       prev: '2024-03-18',
+      prevEnd: '2024-03-24 12:00',
     },
     {
       mode: 'week',
@@ -71,6 +83,7 @@ describe('periods', () => {
       start: '2024-10-21',
       end: '2024-10-28',
       prev: '2024-10-14',
+      prevEnd: '2024-10-20 12:00',
     },
     {
       mode: 'month',
@@ -78,6 +91,7 @@ describe('periods', () => {
       start: '2024-02-01',
       end: '2024-03-01',
       prev: '2024-01-01',
+      prevEnd: '2024-01-29 18:00',
     },
     {
       mode: 'month',
@@ -85,6 +99,16 @@ describe('periods', () => {
       start: '2024-03-01',
       end: '2024-04-01',
       prev: '2024-02-01',
+      prevEnd: '2024-03-01',
+    },
+    // The last day of a shorter month stands for every later day.
+    {
+      mode: 'month',
+      now: '2024-03-29 09:30',
+      start: '2024-03-01',
+      end: '2024-04-01',
+      prev: '2024-02-01',
+      prevEnd: '2024-02-29 09:30',
     },
     {
       mode: 'month',
@@ -92,13 +116,17 @@ describe('periods', () => {
       start: '2024-01-01',
       end: '2024-02-01',
       prev: '2023-12-01',
+      prevEnd: '2023-12-15 12:00',
     },
   ])(
-    '$mode of $now runs from $start to $end, after the one from $prev',
-    ({ mode, now, start, end, prev }) => {
+    '$mode of $now runs from $start to $end, compared with $prev to $prevEnd',
+    ({ mode, now, start, end, prev, prevEnd }) => {
       const period = periodOf(mode, local(now));
       expect(period).toEqual({ start: local(start), end: local(end) });
-      expect(previousPeriod(mode, period)).toEqual({ start: local(prev), end: local(start) });
+      expect(previousPeriod(mode, period, local(now))).toEqual({
+        start: local(prev),
+        end: local(prevEnd),
+      });
     },
   );
 
@@ -139,6 +167,73 @@ describe('figures', () => {
     { current: 0, previous: 0, delta: undefined },
   ])('delta of $current against $previous is $delta', ({ current, previous, delta }) => {
     expect(deltaOf(current, previous)).toBe(delta);
+  });
+
+  // A working week of 08:00-16:00 days, the last one before, and this one up to `now`.
+  const day = (date: string, minutes = 480) => session(`${date} 08:00`, minutes);
+  const open = (date: string) =>
+    session(`${date} 08:00`, null, { isComplete: false, endedAt: null });
+  const LAST_WEEK = ['04', '05', '06', '07', '08'].map((d) => day(`2024-03-${d}`));
+
+  it.each<{
+    name: string;
+    now: string;
+    thisWeek: Session[];
+    deltas: { total?: number; count?: number; average?: number };
+  }>([
+    {
+      name: 'Thursday noon, clocked in since 08:00: level with last Thursday noon',
+      now: '2024-03-14 12:00',
+      thisWeek: [open('2024-03-14'), day('2024-03-13'), day('2024-03-12'), day('2024-03-11')],
+      deltas: { total: 0, count: 0, average: 0 },
+    },
+    {
+      name: 'Thursday evening, clocked out',
+      now: '2024-03-14 18:00',
+      thisWeek: ['14', '13', '12', '11'].map((d) => day(`2024-03-${d}`)),
+      deltas: { total: 0, count: 0, average: 0 },
+    },
+    {
+      name: 'Thursday before work',
+      now: '2024-03-14 07:00',
+      thisWeek: ['13', '12', '11'].map((d) => day(`2024-03-${d}`)),
+      deltas: { total: 0, count: 0, average: 0 },
+    },
+    {
+      name: 'Wednesday evening after a short Monday',
+      now: '2024-03-13 18:00',
+      thisWeek: [day('2024-03-13'), day('2024-03-12'), day('2024-03-11', 240)],
+      // 1200 against 1440 minutes: -16.7 %.
+      deltas: { total: -17, count: 0, average: -17 },
+    },
+    {
+      name: 'Monday at midnight: nothing before to compare with',
+      now: '2024-03-11 00:00',
+      thisWeek: [],
+      deltas: {},
+    },
+  ])('$name', ({ now, thisWeek, deltas }) => {
+    const list = [...thisWeek, ...LAST_WEEK];
+    const period = periodOf('week', local(now));
+    const previous = previousPeriod('week', period, local(now));
+    const current = figuresOf(sessionsIn(list, period));
+    const before = figuresOf(asItStood(sessionsIn(list, previous), previous.end));
+    const shown = {
+      total: deltaOf(current.total, before.total),
+      count: deltaOf(current.count, before.count),
+      average: deltaOf(current.average, before.average),
+    };
+    expect(shown).toEqual({ total: undefined, count: undefined, average: undefined, ...deltas });
+  });
+
+  it('takes an entry that had not ended by the moment as open then', () => {
+    const ended = session('2024-03-07 08:00', 480, {
+      endedAt: local('2024-03-07 16:00').toISOString(),
+    });
+    const [before, after] = [local('2024-03-07 15:59'), local('2024-03-07 16:00')].map(
+      (moment) => asItStood([ended], moment)[0]?.isComplete,
+    );
+    expect([before, after]).toEqual([false, true]);
   });
 
   it('a week whose only session is incomplete counts it as a session and for the clock-in only', () => {
@@ -281,5 +376,68 @@ describe('list filter', () => {
     { filter: 'partial', list: [complete], shown: [] },
   ])('"$filter" keeps the sessions it names, of any date', ({ filter, list, shown }) => {
     expect(filterSessions(list, filter)).toEqual(shown);
+  });
+});
+
+describe('the entry open now', () => {
+  const start = local('2024-03-14 08:00').toISOString();
+  const open: Session = {
+    id: 1,
+    startedAt: start,
+    endedAt: null,
+    durationMin: null,
+    isComplete: false,
+    isNight: false,
+  };
+  it.each<{
+    name: string;
+    session: Session;
+    clock: { isClockedIn: boolean; startedAt: string | null };
+    ongoing: boolean;
+  }>([
+    {
+      name: 'the clocked-in entry',
+      session: open,
+      clock: { isClockedIn: true, startedAt: start },
+      ongoing: true,
+    },
+    {
+      name: 'the same moment written in another zone',
+      session: open,
+      clock: { isClockedIn: true, startedAt: '2024-03-14T08:00:00+01:00' },
+      ongoing: true,
+    },
+    {
+      name: 'an older entry left without a clock-out',
+      session: { ...open, startedAt: local('2024-03-12 08:00').toISOString() },
+      clock: { isClockedIn: true, startedAt: start },
+      ongoing: false,
+    },
+    {
+      name: 'not clocked in',
+      session: open,
+      clock: { isClockedIn: false, startedAt: null },
+      ongoing: false,
+    },
+    {
+      name: 'clocked in, start unknown',
+      session: open,
+      clock: { isClockedIn: true, startedAt: null },
+      ongoing: false,
+    },
+    {
+      name: 'incomplete but with a clock-out',
+      session: { ...open, endedAt: local('2024-03-14 09:00').toISOString() },
+      clock: { isClockedIn: true, startedAt: start },
+      ongoing: false,
+    },
+    {
+      name: 'an unreadable start',
+      session: { ...open, startedAt: 'soon' },
+      clock: { isClockedIn: true, startedAt: 'soon' },
+      ongoing: false,
+    },
+  ])('$name: ongoing $ongoing', ({ session: given, clock, ongoing }) => {
+    expect(isOpenNow(given, clock)).toBe(ongoing);
   });
 });

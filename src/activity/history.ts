@@ -1,7 +1,7 @@
 // Figures of the history screen and its report, computed from the sessions the server listed.
 // Every calendar notion is local; periods are built from calendar fields, never by adding
 // milliseconds, so a daylight-saving change cannot shift a day or a week boundary.
-import { localIso, type Session } from './dates';
+import { isCounted, localIso, type Session } from './dates';
 
 export type HistoryMode = 'week' | 'month';
 export type HistoryFilter = 'all' | 'complete' | 'partial';
@@ -56,9 +56,7 @@ function startOf(session: Session): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Complete sessions with worked minutes: the ones the figures count. */
-export const isCounted = (session: Session): boolean =>
-  session.isComplete && typeof session.durationMin === 'number' && session.durationMin > 0;
+export { isCounted };
 
 const minutesOf = (session: Session): number =>
   typeof session.durationMin === 'number' && session.durationMin > 0 ? session.durationMin : 0;
@@ -72,13 +70,63 @@ export function periodOf(mode: HistoryMode, now: Date): Period {
   return { start: new Date(y, m, monday), end: new Date(y, m, monday + 7) };
 }
 
-/** The whole week or month before the period. */
-export function previousPeriod(mode: HistoryMode, period: Period): Period {
+/**
+ * The same span of the week or month before: from its start up to the moment that lies as far
+ * into it as `now` lies into the period (Monday to Thursday 10:00 against Monday to the Thursday
+ * before at 10:00). A current period that only ran part of the way is never set against a
+ * whole one. A month shorter than the elapsed span is taken whole.
+ */
+export function previousPeriod(mode: HistoryMode, period: Period, now: Date): Period {
   const { start } = period;
   const y = start.getFullYear();
   const m = start.getMonth();
   const from = mode === 'month' ? new Date(y, m - 1, 1) : new Date(y, m, start.getDate() - 7);
-  return { start: from, end: start };
+  const time = [now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds()] as const;
+  let cut: Date;
+  if (mode === 'week') {
+    cut = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7, ...time);
+  } else {
+    const daysBefore = new Date(y, m, 0).getDate();
+    cut = now.getDate() > daysBefore ? start : new Date(y, m - 1, now.getDate(), ...time);
+  }
+  const end = new Date(Math.min(Math.max(cut.getTime(), from.getTime()), start.getTime()));
+  return { start: from, end };
+}
+
+function endOf(session: Session): number | null {
+  const end = session.endedAt ? new Date(session.endedAt).getTime() : Number.NaN;
+  if (!Number.isNaN(end)) return end;
+  const start = startOf(session)?.getTime();
+  return start !== undefined && typeof session.durationMin === 'number'
+    ? start + session.durationMin * 60_000
+    : null;
+}
+
+/**
+ * The sessions as they stood at `moment`: one that had not ended yet was open then, so it counts
+ * as a session but not in the minutes, exactly as the open entry of the current period does.
+ */
+export function asItStood(sessions: readonly Session[], moment: Date): Session[] {
+  const at = moment.getTime();
+  return sessions.map((session) => {
+    if (!session.isComplete) return session;
+    const end = endOf(session);
+    return end !== null && end <= at ? session : { ...session, isComplete: false };
+  });
+}
+
+/**
+ * Whether the session is the entry open right now: not complete, without a clock-out, and
+ * started at the moment the clock state reports. An older entry left without its clock-out is
+ * only incomplete.
+ */
+export function isOpenNow(
+  session: Session,
+  clock: { isClockedIn: boolean; startedAt: string | null },
+): boolean {
+  if (session.isComplete || session.endedAt || !clock.isClockedIn || !clock.startedAt) return false;
+  const open = new Date(clock.startedAt).getTime();
+  return !Number.isNaN(open) && startOf(session)?.getTime() === open;
 }
 
 /** The sessions that started in the period, in the order given. */
