@@ -1,0 +1,155 @@
+// Whatever a server answers, no screen throws: answers of every wrong shape go through the real
+// client and its checks into the real screens, tab by tab, dialog by dialog.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Component, type ReactNode } from 'react';
+
+import { configureClient, resetClient } from '../api/client';
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import type { User } from '../auth';
+import { FicharProvider } from '../clock/FicharProvider';
+import { resetSessionFake } from '../platform/testing/session';
+import { SyncProvider } from '../sync/SyncProvider';
+import { forgetAnswers } from './lastAnswer';
+import { Shell } from './Shell';
+
+jest.mock('../auth/session', () => require('../platform/testing/session'));
+jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+
+jest.setTimeout(120_000);
+
+const USER: User = {
+  id: 'u1',
+  email: 'ana@example.com',
+  role: 'EMPLOYEE',
+  mustChangePassword: false,
+};
+
+// What servers, proxies and portals have been seen to answer in place of a record.
+const body: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom('', 'null', '[]', '{}', '"text"', '0', 'true', '<html>Sign in to Wi-Fi</html>'),
+  fc.jsonValue().map((value) => JSON.stringify(value)),
+  // Records with the right names and wrong values: the subtle case.
+  fc
+    .dictionary(
+      fc.constantFrom(
+        'items',
+        'unread',
+        'clockedIn',
+        'stale',
+        'session',
+        'startedAt',
+        'endedAt',
+        'isComplete',
+        'shift',
+        'date',
+        'id',
+        'name',
+        'title',
+        'status',
+        'values',
+        'results',
+        'detail',
+        'company',
+        'settings',
+      ),
+      fc.jsonValue(),
+    )
+    .map((record) => JSON.stringify(record)),
+  fc
+    .array(
+      fc.dictionary(
+        fc.constantFrom(
+          'id',
+          'name',
+          'shift',
+          'startedAt',
+          'title',
+          'createdAt',
+          'status',
+          'date',
+          'type',
+        ),
+        fc.jsonValue(),
+      ),
+      { maxLength: 3 },
+    )
+    .map((list) => JSON.stringify(list)),
+);
+
+class Catch extends Component<{ children: ReactNode; onError(error: unknown): void }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const realFetch = global.fetch;
+afterAll(() => {
+  global.fetch = realFetch;
+  resetClient();
+});
+
+describe('answers of the wrong shape', () => {
+  it('never make a screen or dialog throw', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(fc.string(), body), body, async (byPath, otherwise) => {
+        await AsyncStorage.clear();
+        forgetAnswers();
+        resetSessionFake({ accessToken: 'tok', refreshToken: 'r1', refreshUserId: USER.id });
+        configureClient({ baseUrl: 'http://127.0.0.1:1/api' });
+        // Each path gets its own generated answer, every time it is asked.
+        global.fetch = jest.fn(async (url: string | URL | Request) => {
+          const path =
+            String(url)
+              .replace(/^.*\/api/, '')
+              .split('?')[0] ?? '';
+          const text = byPath[path] ?? otherwise;
+          return { status: 200, text: async () => text } as Response;
+        }) as typeof fetch;
+
+        const errors: unknown[] = [];
+        const view = render(
+          <Catch onError={(error) => errors.push(error)}>
+            <AuthContext.Provider
+              value={{
+                ...AUTH_DEFAULTS,
+                user: USER,
+                company: { id: 1, name: 'Acme', settings: {} },
+              }}
+            >
+              <SyncProvider>
+                <FicharProvider>
+                  <Shell />
+                </FicharProvider>
+              </SyncProvider>
+            </AuthContext.Provider>
+          </Catch>,
+        );
+        const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+        await settle();
+        const pressIfThere = async (testID: string) => {
+          const found = screen.queryByTestId(testID);
+          if (found) fireEvent.press(found);
+          await settle();
+        };
+        await pressIfThere('home-bell');
+        await pressIfThere('clock-button');
+        for (const tab of ['tab-Historial', 'tab-Pendents', 'tab-Perfil', 'tab-Inicio']) {
+          await pressIfThere(tab);
+        }
+        view.unmount();
+        expect(errors).toEqual([]);
+      }),
+      { numRuns: 25 },
+    );
+  });
+});
