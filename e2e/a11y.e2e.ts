@@ -147,6 +147,29 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('alert-dialog').waitFor();
     await check(page, 'sign-out question');
+    await pressAlert(page);
+
+    // Offline, a clock-in waits in the queue: the pending screen with a row. The context is
+    // closed offline, so the event never reaches the shared demo account.
+    await page.context().setOffline(true);
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').waitFor();
+    const values = page.locator('[data-testid^="dimension-"]');
+    await values.first().waitFor();
+    const seen = new Set<string>();
+    for (const id of await values.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? ''),
+    )) {
+      const dimension = id.split('-')[1] ?? '';
+      if (seen.has(dimension)) continue;
+      seen.add(dimension);
+      await page.getByTestId(id).click();
+    }
+    await page.getByTestId('clock-confirm').click();
+    await page.getByTestId('clock-mark-stop').waitFor();
+    await page.getByTestId('tab-Pendents').click();
+    await page.locator('[data-testid^="pending-item-"]').first().waitFor();
+    await check(page, 'pending with a waiting entry');
     await page.context().close();
 
     // A session left open since yesterday: the manual exit dialog.

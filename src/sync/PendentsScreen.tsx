@@ -13,7 +13,7 @@ import { fmtDay, fmtTime } from '../activity';
 import { Text, categoryLabel, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, isMoreContrast, onThemeChange, readableTone } from '../theme';
 import { removeFromQueue } from './queue';
 import { useSync } from './SyncProvider';
 import type { QueueItem } from './types';
@@ -25,6 +25,10 @@ const TAG_IN_INK = '#15803D';
 const TAG_OUT_INK = '#B91C1C';
 const ROW_SYNCED_BG = '#F0FDF4';
 const ROW_FAILED_BG = '#FEF2F2';
+
+/** More contrast: a tone of the ink that reads at 4.5:1 on the tinted rows too. */
+const onRows = (ink: string) =>
+  isMoreContrast() ? readableTone(ink, [C.card, ROW_SYNCED_BG, ROW_FAILED_BG], 4.5) : ink;
 
 const build = () =>
   StyleSheet.create({
@@ -87,12 +91,12 @@ const build = () =>
     tagTextOut: { color: TAG_OUT_INK },
     body: { flex: 1 },
     title: { color: C.text, fontSize: 15, fontWeight: '600' },
-    when: { color: C.textSecondary, fontSize: 13, marginTop: 2 },
-    error: { color: C.danger, fontSize: 13, marginTop: SPACE.xs },
+    when: { color: onRows(C.textSecondary), fontSize: 13, marginTop: 2 },
+    error: { color: onRows(C.danger), fontSize: 13, marginTop: SPACE.xs },
     sign: { fontSize: 18, fontWeight: '700', marginLeft: SPACE.sm },
-    signSynced: { color: C.success },
-    signFailed: { color: C.danger },
-    signPending: { color: C.textMuted },
+    signSynced: { color: onRows(C.success) },
+    signFailed: { color: onRows(C.danger) },
+    signPending: { color: onRows(C.textMuted) },
     delete: {
       width: 48,
       height: 48,
@@ -101,7 +105,7 @@ const build = () =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    deleteText: { color: C.textMuted, fontSize: 14, fontWeight: '700' },
+    deleteText: { color: onRows(C.textMuted), fontSize: 14, fontWeight: '700' },
   });
 let styles = build();
 onThemeChange(() => {
