@@ -1,4 +1,5 @@
 // npm run bench: the app against a blank Expo app of the same versions, side by side, in one run.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -168,13 +169,20 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
   const heap = await heapAfterGc(cdp);
   results.add('heap', 'app', heap);
   if (long) {
-    for (let i = 0; i < 50; i++) {
-      const { tab: name, drawn } = TABS[i % TABS.length]!;
-      await pressUntil(page, tab(name), drawn);
-    }
-    // End on the same tab as the first measure, so both hold the same screen.
-    await pressUntil(page, tab('Inicio'), HOME_WITH_DATA).catch(() => 0);
-    results.add('heapGrowth', 'app', (await heapAfterGc(cdp)) - heap);
+    // Fifty switches from the heap above, then fifty more: the first include what warming up
+    // keeps (compiled code, caches filled once); the second show what each switch leaves behind.
+    const switches = async () => {
+      for (let i = 0; i < 50; i++) {
+        const { tab: name, drawn } = TABS[i % TABS.length]!;
+        await pressUntil(page, tab(name), drawn);
+      }
+      // Fifty ends on Perfil; back to Inicio, so every heap is taken on the same screen.
+      await pressUntil(page, tab('Inicio'), HOME_WITH_DATA);
+      return heapAfterGc(cdp);
+    };
+    const after50 = await switches();
+    results.add('heapGrowth', 'app', after50 - heap);
+    results.add('heapGrowthNext', 'app', (await switches()) - after50);
   }
   await loaded.context.close();
 }
@@ -279,6 +287,10 @@ async function main(): Promise<void> {
     exportApp(APP_DIR, 'android', out('app-android')),
     exportApp(blankDir, 'android', out('blank-android')),
   ]);
+  // As `npm run export:web` ships them: with the brotli and gzip copies the server sends as they are.
+  for (const web of [out('app-web'), out('blank-web')]) {
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress-web.js'), web]);
+  }
   const rows300 = Array.from({ length: 300 }, (_, i) => ({ id: i, label: `Row ${i}` }));
   fs.writeFileSync(path.join(out('blank-web'), 'rows.json'), JSON.stringify(rows300));
 

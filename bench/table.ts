@@ -56,6 +56,12 @@ const MEASURES: Measure[] = [
     unit: 'MB',
     maxValue: 0.25,
   },
+  {
+    key: 'heapGrowthNext',
+    label: 'JS heap growth over the 50 after those',
+    unit: 'MB',
+    maxValue: 0.25,
+  },
 ];
 
 export interface Row {

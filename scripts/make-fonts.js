@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Web font subsets: the four IBM Plex Sans faces cut down to Latin-1 plus every character that
-// the app's own texts use, as WOFF2, into assets/fonts/. The browser then fetches a few tens of
-// kilobytes per face instead of the full TTFs. Android keeps the full faces (embedded natively).
+// the app's own texts use, as WOFF2, into assets/fonts/. Each face comes in two parts split by
+// unicode-range: the core (ASCII and general punctuation) and the rest (accents, symbols), which
+// the browser fetches only when a text on screen needs one of its characters. Android keeps the
+// full faces (embedded natively).
 //
 //   node scripts/make-fonts.js          writes the subsets
 //   node scripts/make-fonts.js --check  fails when a text uses a character the subsets lack
@@ -18,6 +20,25 @@ const FACES = [
   ['700', '700Bold/IBMPlexSans_700Bold.ttf'],
 ];
 const CHARSET_FILE = path.join(OUT, 'charset.txt');
+const RANGES_FILE = path.join(OUT, 'ranges.json');
+
+const isCore = (char) => {
+  const code = char.codePointAt(0);
+  return (code >= 0x20 && code <= 0x7e) || code === 0xa0 || (code >= 0x2000 && code <= 0x206f);
+};
+
+/** CSS unicode-range of a set of characters, runs of neighbours joined. */
+function unicodeRange(chars) {
+  const codes = [...chars].map((char) => char.codePointAt(0)).sort((a, b) => a - b);
+  const runs = [];
+  for (const code of codes) {
+    const last = runs[runs.length - 1];
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
 
 function sourceFiles(dir) {
   const found = [];
@@ -59,12 +80,23 @@ async function main() {
   }
   const subsetFont = require('subset-font');
   fs.mkdirSync(OUT, { recursive: true });
+  const parts = {
+    core: [...wanted].filter(isCore).join(''),
+    extra: [...wanted].filter((char) => !isCore(char)).join(''),
+  };
   for (const [weight, file] of FACES) {
     const ttf = fs.readFileSync(path.join(SOURCE, file));
-    const woff2 = await subsetFont(ttf, wanted, { targetFormat: 'woff2' });
-    fs.writeFileSync(path.join(OUT, `IBMPlexSans-${weight}.woff2`), woff2);
-    console.log(`IBMPlexSans-${weight}.woff2: ${(woff2.length / 1024).toFixed(1)} KB`);
+    for (const [part, chars] of Object.entries(parts)) {
+      const woff2 = await subsetFont(ttf, chars, { targetFormat: 'woff2' });
+      const name = `IBMPlexSans-${weight}-${part}.woff2`;
+      fs.writeFileSync(path.join(OUT, name), woff2);
+      console.log(`${name}: ${(woff2.length / 1024).toFixed(1)} KB`);
+    }
   }
+  fs.writeFileSync(
+    RANGES_FILE,
+    `${JSON.stringify({ core: unicodeRange(parts.core), extra: unicodeRange(parts.extra) }, null, 2)}\n`,
+  );
   fs.writeFileSync(CHARSET_FILE, wanted);
 }
 

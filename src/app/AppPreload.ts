@@ -1,0 +1,2 @@
+/** Native builds hold their pictures in the package: nothing to fetch ahead. */
+export function preloadFirstScreen(): void {}

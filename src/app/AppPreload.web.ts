@@ -1,0 +1,14 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'react-native';
+
+const LOGO = require('../../assets/brand/logo-full.png');
+
+/**
+ * Starts the login form's logo before the form is drawn: left to the form, its request would go
+ * out after the font files that the form's first layout asks for.
+ */
+export function preloadFirstScreen(): void {
+  Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => {
+    // The form asks again when it draws the logo.
+  });
+}
