@@ -8,6 +8,7 @@ import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { SyncProvider } from '../sync/SyncProvider';
 import { C, useThemeVersion } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
 
 const tile = require('../../assets/dot-tile.png');
@@ -36,18 +37,21 @@ export function App() {
       >
         {/* Edge to edge: the bar is transparent over the safe-area view, so it shows the palette's bg. */}
         <StatusBar style="dark" />
-        <AuthProvider>
-          <SyncProvider>
-            <ImageBackground
-              source={tile}
-              resizeMode="repeat"
-              style={styles.fill}
-              imageStyle={styles.tile}
-            >
-              <Gate />
-            </ImageBackground>
-          </SyncProvider>
-        </AuthProvider>
+        {/* Any fault below shows a calm screen with a reload, never an empty app. */}
+        <ErrorBoundary scope="root">
+          <AuthProvider>
+            <SyncProvider>
+              <ImageBackground
+                source={tile}
+                resizeMode="repeat"
+                style={styles.fill}
+                imageStyle={styles.tile}
+              >
+                <Gate />
+              </ImageBackground>
+            </SyncProvider>
+          </AuthProvider>
+        </ErrorBoundary>
       </SafeAreaView>
       {/* The browser has no system alerts: the dialogs are drawn here, above everything. */}
       <AlertHost okLabel={t('common.ok')} />

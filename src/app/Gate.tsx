@@ -1,15 +1,23 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 // Leaf modules, not the folder: its index would bring the signed-in screens into the start.
 import { useAuth } from '../auth/AuthProvider';
 import { LoginScreen } from '../auth/LoginScreen';
+import { useTranslation } from '../i18n';
 import { C, onThemeChange } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { loadChangePassword, loadSignedIn } from './GateScreens';
 import { forgetAnswers } from './lastAnswer';
 
-const SignedIn = lazy(loadSignedIn);
-const ChangePasswordScreen = lazy(loadChangePassword);
+let SignedIn = lazy(loadSignedIn);
+let ChangePasswordScreen = lazy(loadChangePassword);
+
+/** A lazy component keeps its failed load; a reload after a fault starts the loads anew. */
+function renewScreens(): void {
+  SignedIn = lazy(loadSignedIn);
+  ChangePasswordScreen = lazy(loadChangePassword);
+}
 
 /** Starts loading the screens behind the login form while the user types. */
 function prefetchSignedIn(): void {
@@ -37,7 +45,14 @@ function Spinner() {
 
 /** Chooses what fills the screen from the authentication state alone. */
 export function Gate() {
-  const { user, initializing } = useAuth();
+  const { user, initializing, logout } = useAuth();
+  const { t } = useTranslation();
+  // Drawn again after a reload, so the renewed screens are the ones in the tree.
+  const [, setAttempt] = useState(0);
+  const reload = () => {
+    renewScreens();
+    setAttempt((attempt) => attempt + 1);
+  };
   const atLogin = !initializing && !user;
 
   useEffect(() => {
@@ -55,8 +70,14 @@ export function Gate() {
   if (initializing) return <Spinner />;
   if (!user) return <LoginScreen />;
   return (
-    <Suspense fallback={<Spinner />}>
-      {user.mustChangePassword ? <ChangePasswordScreen /> : <SignedIn />}
-    </Suspense>
+    <ErrorBoundary
+      scope="shell"
+      onReset={reload}
+      secondary={{ label: t('nav.logout'), onPress: () => void logout() }}
+    >
+      <Suspense fallback={<Spinner />}>
+        {user.mustChangePassword ? <ChangePasswordScreen /> : <SignedIn />}
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -24,10 +24,17 @@ jest.mock('../activity/InicioScreen', () => {
   const { View } = require('react-native');
   return { InicioScreen: () => createElement(View, { testID: 'inicio-screen' }) };
 });
+// The profile faults while this is set, to see the rest of the shell stay.
+const mockTabFault = { on: false };
 jest.mock('../profile/PerfilScreen', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  return { PerfilScreen: () => createElement(View, { testID: 'perfil-screen' }) };
+  return {
+    PerfilScreen: () => {
+      if (mockTabFault.on) throw new Error('A record of the wrong shape');
+      return createElement(View, { testID: 'perfil-screen' });
+    },
+  };
 });
 // A screen with state of its own, to see whether a tab switch discards it.
 jest.mock('../activity/HistorialScreen', () => {
@@ -296,5 +303,24 @@ describe('tabs', () => {
     expect(screen.queryByTestId('historial-screen')).toBeNull();
     press('tab-Historial');
     expect(screen.getByText('presses 0')).toBeTruthy();
+  });
+
+  it('a fault in one tab shows the fault screen there; the bar and the other tabs still work', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockTabFault.on = true;
+    try {
+      renderShell();
+      press('tab-Perfil');
+      expect(screen.getByTestId('fault-tab')).toBeTruthy();
+      expect(screen.getByTestId('clock-button')).toBeEnabled();
+      press('tab-Inicio');
+      expect(screen.getByTestId('inicio-screen')).toBeTruthy();
+      mockTabFault.on = false;
+      press('tab-Perfil');
+      expect(screen.getByTestId('perfil-screen')).toBeTruthy();
+    } finally {
+      mockTabFault.on = false;
+      quiet.mockRestore();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { useTranslation } from '../i18n';
 import { PerfilScreen } from '../profile';
 import { PendentsScreen, useSync } from '../sync';
 import { C, SPACE, onThemeChange } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { FadeInUp } from './FadeInUp';
 import { NavItem } from './NavItem';
 import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
@@ -180,7 +181,10 @@ export function Shell() {
     <View style={styles.root} testID="shell">
       {/* Keyed by tab: a new tab is a new screen, with fresh state, data and enter animation. */}
       <FadeInUp key={tab} style={styles.content}>
-        <Screen />
+        {/* A fault in one tab keeps the bar and the clock button usable. */}
+        <ErrorBoundary scope="tab">
+          <Screen />
+        </ErrorBoundary>
       </FadeInUp>
 
       <View style={styles.barArea}>

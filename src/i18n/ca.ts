@@ -278,4 +278,9 @@ export const ca: Catalogue = {
     waiting: 'Pendent de sincronitzar',
     missing: 'Obligatori: tria una opció',
   },
+  fault: {
+    title: 'Alguna cosa ha fallat',
+    body: "No s'ha pogut mostrar aquesta pantalla. Els teus fitxatges, també els pendents d'enviar, continuen desats en aquest telèfon.",
+    reload: 'Tornar a carregar',
+  },
 };

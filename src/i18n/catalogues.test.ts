@@ -41,8 +41,9 @@ describe('catalogues', () => {
       sessionDetail: 16,
       a11y: 9,
       history: 22,
+      fault: 3,
     });
-    expect(keys).toHaveLength(233);
+    expect(keys).toHaveLength(236);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

@@ -278,6 +278,11 @@ export const en = {
     waiting: 'Waiting to sync',
     missing: 'Required: choose one',
   },
+  fault: {
+    title: 'Something went wrong',
+    body: 'This screen could not be shown. Your entries, also those waiting to be sent, are still kept on this phone.',
+    reload: 'Reload',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

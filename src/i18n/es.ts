@@ -279,4 +279,9 @@ export const es: Catalogue = {
     waiting: 'Pendiente de sincronizar',
     missing: 'Obligatorio: elige una opción',
   },
+  fault: {
+    title: 'Algo ha fallado',
+    body: 'No se ha podido mostrar esta pantalla. Tus fichajes, también los pendientes de enviar, siguen guardados en este teléfono.',
+    reload: 'Volver a cargar',
+  },
 };

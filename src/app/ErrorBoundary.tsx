@@ -1,0 +1,100 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTranslation } from '../i18n';
+import { C, SPACE, onThemeChange } from '../theme';
+import { heading } from './a11y';
+import { Button } from './Button';
+import { recordFault } from './faults';
+import { Text } from './Text';
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Where the boundary stands, kept with the fault ("root", "shell"). */
+  scope: string;
+  /** Runs before the content is drawn again, e.g. to give a failed lazy load a new try. */
+  onReset?(): void;
+  /** A second way out next to reloading, such as signing out. */
+  secondary?: { label: string; onPress(): void };
+  testID?: string;
+}
+
+interface State {
+  failed: boolean;
+  /** Rises on every reload, so the content is created afresh. */
+  attempt: number;
+}
+
+const build = () =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: C.bg },
+    content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl },
+    title: { color: C.text, fontSize: 22, fontWeight: '700', marginBottom: SPACE.sm },
+    body: { color: C.textSecondary, fontSize: 15, marginBottom: SPACE.xl },
+  });
+let styles = build();
+onThemeChange(() => {
+  styles = build();
+});
+
+function FaultScreen({
+  onReload,
+  secondary,
+  testID,
+}: {
+  onReload(): void;
+  secondary?: ErrorBoundaryProps['secondary'];
+  testID: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.root} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} {...heading(1)}>
+          {t('fault.title')}
+        </Text>
+        <Text style={styles.body}>{t('fault.body')}</Text>
+        <Button label={t('fault.reload')} onPress={onReload} testID={`${testID}-reload`} />
+        {secondary ? (
+          <Button
+            variant="text"
+            label={secondary.label}
+            onPress={secondary.onPress}
+            testID={`${testID}-secondary`}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Catches a render fault below it and shows a calm screen in the user's language instead of an
+ * empty app. Stored data is left alone (the queue above all); the fault goes to a local record.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    void recordFault(error, this.props.scope);
+  }
+
+  reload = (): void => {
+    this.props.onReset?.();
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const testID = this.props.testID ?? `fault-${this.props.scope}`;
+    if (this.state.failed) {
+      return (
+        <FaultScreen onReload={this.reload} secondary={this.props.secondary} testID={testID} />
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
