@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
+import { smallTargets } from './layout';
 import { baseUrl, launchBrowser } from './browser';
 import { signIn } from './session';
 
@@ -55,6 +56,7 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     const check = async (page: Page, where: string) => {
       await settle(page);
       found.push(...(await axeFindings(page, `${lang} ${where}`, { contrast })));
+      found.push(...(await smallTargets(page, `${lang} ${where}`)));
     };
 
     // Signed out: login, its alert, and the forced password change (the sign-in answer is

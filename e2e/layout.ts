@@ -48,3 +48,27 @@ export async function layoutFaults(page: Page, where: string, scope?: string): P
   })()`)) as string[];
   return found.map((fault) => `${where}: ${fault}`);
 }
+
+/** Controls smaller than 48 × 48 px in the top dialog, or on the page when none is open. */
+export async function smallTargets(page: Page, where: string): Promise<string[]> {
+  const found = (await page.evaluate(`(() => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const root = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const controls = root.querySelectorAll(
+      'button, input, textarea, [role="tab"], [role="option"], [role="radio"], [role="switch"], [role="link"], [role="checkbox"]',
+    );
+    const faults = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A browser switch's own box sits inside the drawn one; the app draws its own.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent.trim();
+        faults.push(name.slice(0, 40) + ' ' + Math.round(box.width) + 'x' + Math.round(box.height));
+      }
+    }
+    return faults;
+  })()`)) as string[];
+  return found.map((fault) => `${where}: small target ${fault}`);
+}

@@ -25,6 +25,7 @@ const build = () =>
     },
     label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: SPACE.xs },
     input: {
+      minHeight: 48,
       borderWidth: 1,
       borderColor: C.border,
       borderRadius: RADIUS.md,

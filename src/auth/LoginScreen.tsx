@@ -32,6 +32,7 @@ const build = () =>
     title: { color: C.text, fontSize: 22, fontWeight: '700', marginBottom: SPACE.lg },
     label: { color: C.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: SPACE.xs },
     input: {
+      minHeight: 48,
       borderWidth: 1,
       borderColor: C.border,
       borderRadius: RADIUS.md,
@@ -56,6 +57,7 @@ const build = () =>
     passwordInput: {
       flex: 1,
       minWidth: 0,
+      minHeight: 48,
       paddingHorizontal: SPACE.md,
       paddingVertical: SPACE.md,
       color: C.text,

@@ -49,6 +49,7 @@ const build = () =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      minHeight: 48,
       paddingVertical: SPACE.md,
       paddingHorizontal: SPACE.lg,
       marginBottom: SPACE.sm,

@@ -28,6 +28,7 @@ const build = () =>
     entryValue: { color: C.text, fontSize: 16, fontWeight: '600', marginTop: SPACE.xs },
     label: { color: C.text, fontSize: 14, fontWeight: '600', marginBottom: SPACE.sm },
     input: {
+      minHeight: 48,
       backgroundColor: C.card,
       borderRadius: RADIUS.md,
       borderWidth: 1,

@@ -25,6 +25,7 @@ const build = () =>
   StyleSheet.create({
     label: { color: C.text, fontSize: 14, fontWeight: '600', marginBottom: SPACE.sm },
     input: {
+      minHeight: 48,
       backgroundColor: C.card,
       borderRadius: RADIUS.md,
       borderWidth: 1,
