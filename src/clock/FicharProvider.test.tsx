@@ -363,6 +363,26 @@ describe('server answers to clock events', () => {
     expect(ctx.current).toMatchObject({ isClockedIn: true, busy: false });
   });
 
+  it('queues an event behind earlier ones still waiting, so the server gets them in order', async () => {
+    const earlier: QueueItem = {
+      userId: ana.id,
+      clientUuid: 'm_earlier',
+      type: 'IN',
+      occurredAt: '2025-03-10T07:30:00.000Z',
+      syncStatus: 'pending',
+    };
+    await seedQueue([earlier]);
+    const { refreshQueue } = mount();
+    await perform(() => ctx.current.clockOut());
+    expect(sendOut).not.toHaveBeenCalled();
+    expect((await getQueue()).map((item) => [item.clientUuid, item.type])).toEqual([
+      ['m_earlier', 'IN'],
+      [expect.stringMatching(/^m_/), 'OUT'],
+    ]);
+    expect(refreshQueue).toHaveBeenCalledTimes(1);
+    expect(ctx.current).toMatchObject({ isClockedIn: false, busy: false });
+  });
+
   it('puts the remembered entry back when a clock-out is refused', async () => {
     status.mockResolvedValueOnce(OPEN_STATUS);
     mount();

@@ -219,15 +219,25 @@ export function FicharProvider({ children }: { children: ReactNode }) {
    */
   const settle = useCallback(
     async (event: NewQueueItem, send: () => Promise<void>, refusedTitle: string) => {
-      try {
-        await send();
-        await learn(knownAfterEvents(known.current, [{ ...event, syncStatus: 'synced' }]));
-        return;
-      } catch (error) {
-        if (classifyFailure(error) === 'refused') {
-          await refreshStatus();
-          inform(refusedTitle, serverMessage((error as ApiError).body) ?? t('clock.rejectedBody'));
+      // Events reach the server in the order they were made: while earlier ones still wait in
+      // the queue, this one waits behind them (sent on its own, it would be judged without them).
+      const behind = await getUserQueue(event.userId)
+        .then((items) => waitingOf(items).length > 0)
+        .catch(() => false);
+      if (!behind) {
+        try {
+          await send();
+          await learn(knownAfterEvents(known.current, [{ ...event, syncStatus: 'synced' }]));
           return;
+        } catch (error) {
+          if (classifyFailure(error) === 'refused') {
+            await refreshStatus();
+            inform(
+              refusedTitle,
+              serverMessage((error as ApiError).body) ?? t('clock.rejectedBody'),
+            );
+            return;
+          }
         }
       }
       try {
