@@ -146,6 +146,28 @@ describe('ChangePasswordScreen saving', () => {
     expect(screen.queryByTestId('change-busy')).toBeNull();
   });
 
+  it('says so when the sign-in after the change fails, and signs in with the new password again', async () => {
+    changePassword.mockResolvedValue(undefined);
+    const auth = renderScreen();
+    auth.login.mockResolvedValueOnce('error');
+    fill('temp-1234', 'brand-new-pw', 'brand-new-pw');
+    await save();
+
+    expect(errorText()).toHaveTextContent(
+      'Your password was changed, but signing in with it did not work.',
+    );
+    expect(screen.getByText('Sign in with the new password')).toBeTruthy();
+    // Changing again would send the old temporary password: the button only signs in now.
+    fireEvent.changeText(screen.getByTestId('change-new'), 'something-else');
+    await save();
+    expect(changePassword).toHaveBeenCalledTimes(1);
+    expect(auth.login.mock.calls).toEqual([
+      ['new.hire@example.com', 'brand-new-pw'],
+      ['new.hire@example.com', 'brand-new-pw'],
+    ]);
+    expect(errorText()).toBeNull();
+  });
+
   it('signs out at once, even while a change runs, and does not sign back in afterwards', async () => {
     let finish: () => void = () => {};
     changePassword.mockReturnValue(

@@ -62,7 +62,7 @@ type Field = 'current' | 'next' | 'repeat';
 
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
-  const { user, login, logout } = useAuth();
+  const { user, login, logout, loginError } = useAuth();
   const [values, setValues] = useState<Record<Field, string>>({
     current: '',
     next: '',
@@ -70,6 +70,9 @@ export function ChangePasswordScreen() {
   });
   const [error, setError] = useState('');
   const [working, setWorking] = useState(false);
+  // Set once the server took the new password: the temporary one no longer works, so the button
+  // only signs in again with the new one.
+  const [changedTo, setChangedTo] = useState<string | null>(null);
   const running = useRef(false);
   // The screen goes away when the user signs out; a change that lands later must not sign in again.
   const shown = useRef(true);
@@ -80,8 +83,28 @@ export function ChangePasswordScreen() {
     };
   }, []);
 
+  /** Signs in with the new password; a failure says so, since the change itself went through. */
+  const signInWith = async (password: string) => {
+    if (!shown.current || !user) return;
+    if ((await login(user.email, password)) === 'ok' || !shown.current) return;
+    setChangedTo(password);
+    setError(t('auth.changedSignInFailed'));
+  };
+
   const save = async () => {
     if (running.current) return;
+    if (changedTo !== null) {
+      running.current = true;
+      setWorking(true);
+      setError('');
+      try {
+        await signInWith(changedTo);
+      } finally {
+        running.current = false;
+        setWorking(false);
+      }
+      return;
+    }
     setError('');
     if (values.next.length < MIN_LENGTH) {
       setError(t('auth.errMin8'));
@@ -100,7 +123,7 @@ export function ChangePasswordScreen() {
         setError(failure instanceof ApiError ? failureMessage(failure) : t('auth.errChange'));
         return;
       }
-      if (shown.current && user) await login(user.email, values.next);
+      await signInWith(values.next);
     } finally {
       running.current = false;
       setWorking(false);
@@ -127,7 +150,7 @@ export function ChangePasswordScreen() {
       placeholder: t('auth.repeatPlaceholder'),
     },
   ];
-  const saveLabel = t('auth.savePassword');
+  const saveLabel = changedTo === null ? t('auth.savePassword') : t('auth.signInWithNew');
   const logoutLabel = t('nav.logout');
 
   return (
@@ -161,7 +184,7 @@ export function ChangePasswordScreen() {
 
         {error !== '' && (
           <Text testID="change-error" style={styles.error} accessibilityLiveRegion="polite">
-            {error}
+            {changedTo !== null && loginError ? `${error} ${loginError}` : error}
           </Text>
         )}
 

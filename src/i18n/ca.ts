@@ -52,6 +52,9 @@ export const ca: Catalogue = {
     changeForcedMobile: 'Per seguretat, defineix la teva pròpia contrasenya per començar a fitxar.',
     currentPasswordMobile: 'Contrasenya temporal (actual)',
     tempFromCompany: 'La que et va donar la teva empresa',
+    changedSignInFailed:
+      "La teva contrasenya s'ha canviat, però no s'ha pogut iniciar la sessió amb ella.",
+    signInWithNew: 'Inicia la sessió amb la nova contrasenya',
   },
   roles: {
     SUPERADMIN: 'Superadministrador',

@@ -24,7 +24,7 @@ describe('catalogues', () => {
     expect(perNamespace).toEqual({
       errors: 5,
       common: 6,
-      auth: 35,
+      auth: 37,
       roles: 4,
       notifications: 4,
       manualExit: 10,
@@ -43,7 +43,7 @@ describe('catalogues', () => {
       history: 22,
       fault: 3,
     });
-    expect(keys).toHaveLength(236);
+    expect(keys).toHaveLength(238);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

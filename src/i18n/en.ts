@@ -52,6 +52,8 @@ export const en = {
     changeForcedMobile: 'For security, set your own password to start clocking in.',
     currentPasswordMobile: 'Temporary password (current)',
     tempFromCompany: 'The one your company gave you',
+    changedSignInFailed: 'Your password was changed, but signing in with it did not work.',
+    signInWithNew: 'Sign in with the new password',
   },
   roles: {
     SUPERADMIN: 'Super administrator',

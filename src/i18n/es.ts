@@ -53,6 +53,9 @@ export const es: Catalogue = {
     changeForcedMobile: 'Por seguridad, define tu propia contraseña para empezar a fichar.',
     currentPasswordMobile: 'Contraseña temporal (actual)',
     tempFromCompany: 'La que te dio tu empresa',
+    changedSignInFailed:
+      'Tu contraseña se ha cambiado, pero no se ha podido iniciar sesión con ella.',
+    signInWithNew: 'Iniciar sesión con la nueva contraseña',
   },
   roles: {
     SUPERADMIN: 'Super administrador',
