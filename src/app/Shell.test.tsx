@@ -324,3 +324,24 @@ describe('tabs', () => {
     }
   });
 });
+
+describe('for assistive technology', () => {
+  it('names the clock button with the badge count and keeps it between the tabs', () => {
+    renderShell({}, 120);
+    const bar = within(screen.getByTestId('tab-bar'));
+    expect(screen.getByRole('button', { name: 'Clock in, 99+ pending' })).toBeTruthy();
+    // Layout order is reading and focus order: two tabs, the clock button, two tabs.
+    const order = bar
+      .getAllByRole(/^(tab|button)$/)
+      .map((el) => (el.props.testID as string).replace('tab-', ''));
+    expect(order).toEqual(['Inicio', 'Historial', 'clock-button', 'Pendents', 'Perfil']);
+  });
+
+  it('exposes the current tab as selected by role and name', () => {
+    renderShell();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  });
+});

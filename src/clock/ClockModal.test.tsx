@@ -264,3 +264,28 @@ describe('ClockModal confirming', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe('ClockModal for assistive technology', () => {
+  beforeEach(async () => {
+    resetAlertFake();
+    await AsyncStorage.clear();
+  });
+
+  it('marks the unanswered required section and clears the mark once answered', async () => {
+    serve({ dimensions: [project, machine], categories: [] });
+    await open();
+    expect(screen.queryByText('Required: choose one')).toBeNull();
+    press('clock-confirm');
+    expect(screen.getByTestId('clock-missing-7')).toHaveTextContent('Required: choose one');
+    fireEvent.press(screen.getByRole('option', { name: 'Beta' }));
+    expect(screen.getByRole('option', { name: 'Beta', selected: true })).toBeTruthy();
+    expect(screen.queryByTestId('clock-missing-7')).toBeNull();
+  });
+
+  it('names the built-in "work" category from the server in the interface language', async () => {
+    serve({ categories: [{ id: 1, name: 'work' } as Category] });
+    await open();
+    expect(screen.getByRole('option', { name: 'Work', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('category-work-check')).toBeTruthy();
+  });
+});
