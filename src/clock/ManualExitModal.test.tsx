@@ -169,11 +169,91 @@ describe('ManualExitModal confirming', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('without a start does nothing', () => {
-    const { onConfirm } = renderModal(null);
-    fireEvent.changeText(timeField(), '17:00');
-    fireEvent.press(screen.getByTestId('manual-exit-confirm'));
-    expect(onConfirm).not.toHaveBeenCalled();
-    expect(shownAlerts()).toEqual([]);
+  // 2 July 2025, 12:00 in Madrid: the day field starts on the day before.
+  it.each<{
+    name: string;
+    start: string | null;
+    day?: string;
+    entered: string;
+    sent?: string;
+    refused?: string;
+  }>([
+    {
+      name: 'no start: yesterday',
+      start: null,
+      entered: '17:00',
+      sent: '2025-07-01T15:00:00.000Z',
+    },
+    {
+      name: 'an unreadable start: yesterday',
+      start: 'yesterday morning',
+      entered: '7:05',
+      sent: '2025-07-01T05:05:00.000Z',
+    },
+    {
+      name: 'another day typed',
+      start: null,
+      day: ' 2025-06-27 ',
+      entered: '18:30',
+      sent: '2025-06-27T16:30:00.000Z',
+    },
+    {
+      name: 'today, earlier',
+      start: null,
+      day: '2025-07-02',
+      entered: '11:59',
+      sent: '2025-07-02T09:59:00.000Z',
+    },
+    {
+      name: 'today, later than now',
+      start: null,
+      day: '2025-07-02',
+      entered: '12:01',
+      refused: 'The clock-out cannot be in the future.',
+    },
+    {
+      name: 'a day the calendar lacks',
+      start: null,
+      day: '2025-02-30',
+      entered: '17:00',
+      refused: 'Enter the day as YYYY-MM-DD, for example 2025-03-14.',
+    },
+    {
+      name: 'a day in another form',
+      start: null,
+      day: '1/7/2025',
+      entered: '17:00',
+      refused: 'Enter the day as YYYY-MM-DD, for example 2025-03-14.',
+    },
+    {
+      name: 'a bad time first',
+      start: null,
+      day: 'soon',
+      entered: '5pm',
+      refused: 'Enter the time as HH:MM, for example 17:30.',
+    },
+  ])(
+    'without a readable start, the day is asked: $name',
+    ({ start, day, entered, sent, refused }) => {
+      const { onConfirm } = renderModal(start);
+      expect(screen.getByTestId('manual-exit-no-start')).toBeTruthy();
+      expect(screen.queryByTestId('manual-exit-next-day')).toBeNull();
+      expect(screen.getByTestId('manual-exit-day')).toHaveDisplayValue('2025-07-01');
+      if (day !== undefined) fireEvent.changeText(screen.getByTestId('manual-exit-day'), day);
+      fireEvent.changeText(timeField(), entered);
+      fireEvent.press(screen.getByTestId('manual-exit-confirm'));
+      expect(onConfirm.mock.calls).toEqual(sent ? [[sent]] : []);
+      expect(shownAlerts().map((a) => [a.title, a.message])).toEqual(
+        refused ? [['Invalid time', refused]] : [],
+      );
+    },
+  );
+
+  it('proposes yesterday again at each opening without a start', () => {
+    const { rerender } = renderModal(null);
+    fireEvent.changeText(screen.getByTestId('manual-exit-day'), '2025-06-01');
+    rerender(null, false);
+    rerender(null, true);
+    expect(screen.getByTestId('manual-exit-day')).toHaveDisplayValue('2025-07-01');
   });
 });

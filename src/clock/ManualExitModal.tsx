@@ -11,6 +11,7 @@ import type { ManualExitModalProps } from './types';
 const PROPOSED_SHIFT_MS = 8 * 60 * 60 * 1000;
 // Hours 0-23 with an optional leading zero, minutes always two digits.
 const HH_MM = /^([01]?\d|2[0-3]):([0-5]\d)$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const build = () =>
   StyleSheet.create({
@@ -54,6 +55,22 @@ onThemeChange(() => {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A local calendar day typed as YYYY-MM-DD; null for anything else, 2025-02-30 included. */
+function parseDay(text: string): Date | null {
+  const match = DAY.exec(text.trim());
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(y, m - 1, d);
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d ? day : null;
+}
+
+/** The day before today, YYYY-MM-DD: an entry left open is most often left the day before. */
+function yesterday(): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+}
+
 /** The start as a moment; an unreadable text counts as no start. */
 function parseStart(text: string | null): Date | null {
   if (!text) return null;
@@ -67,6 +84,15 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   const start = parseStart(startedAt);
   const [time, setTime] = useState('');
   const [nextDay, setNextDay] = useState(false);
+  // Without a readable start the exit's day is asked for too, so the entry can still be closed.
+  const [day, setDay] = useState('');
+  const [dayAsked, setDayAsked] = useState(false);
+  if (visible && !start && !dayAsked) {
+    setDayAsked(true);
+    setDay(yesterday());
+  } else if (!visible && dayAsked) {
+    setDayAsked(false);
+  }
 
   // Propose on every opening and on every new start while open; reset while rendering so the
   // field never shows the previous text first.
@@ -82,10 +108,24 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   }
 
   const confirm = () => {
-    if (!start) return;
     const match = HH_MM.exec(time.trim());
     if (!match) {
       void showAlert(t('manualExit.invalidTitle'), t('manualExit.invalidTime'));
+      return;
+    }
+    if (!start) {
+      const chosen = parseDay(day);
+      if (!chosen) {
+        void showAlert(t('manualExit.invalidTitle'), t('manualExit.invalidDay'));
+        return;
+      }
+      chosen.setHours(Number(match[1]), Number(match[2]), 0, 0);
+      if (chosen.getTime() > Date.now()) {
+        void showAlert(t('manualExit.invalidTitle'), t('manualExit.inFuture'));
+        return;
+      }
+      // The server checks it against the start it holds.
+      onConfirm(chosen.toISOString());
       return;
     }
     const exit = new Date(
@@ -127,7 +167,29 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
             {`${fmtDay(startedAt)} · ${fmtTime(startedAt)}`}
           </Text>
         </View>
-      ) : null}
+      ) : (
+        <>
+          <View style={styles.entry}>
+            <Text style={styles.entryLabel}>{t('manualExit.entryLabel')}</Text>
+            <Text style={styles.entryValue} testID="manual-exit-no-start">
+              {t('manualExit.noStart')}
+            </Text>
+          </View>
+          <Text style={styles.label}>{t('manualExit.dayLabel')}</Text>
+          <TextInput
+            testID="manual-exit-day"
+            accessibilityLabel={t('manualExit.dayLabel')}
+            value={day}
+            onChangeText={setDay}
+            maxLength={10}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={yesterday()}
+            placeholderTextColor={C.textMuted}
+            style={styles.input}
+          />
+        </>
+      )}
 
       <Text style={styles.label}>{t('manualExit.timeLabel')}</Text>
       <TextInput
@@ -143,15 +205,18 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
         style={styles.input}
       />
 
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
-        <Toggle
-          testID="manual-exit-next-day"
-          accessibilityLabel={t('manualExit.nextDay')}
-          value={nextDay}
-          onValueChange={setNextDay}
-        />
-      </View>
+      {/* The day after the start: without a start the day is asked for itself. */}
+      {start ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
+          <Toggle
+            testID="manual-exit-next-day"
+            accessibilityLabel={t('manualExit.nextDay')}
+            value={nextDay}
+            onValueChange={setNextDay}
+          />
+        </View>
+      ) : null}
 
       <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
       <Button

@@ -80,6 +80,10 @@ export const ca: Catalogue = {
     invalidTime: "Escriu l'hora en format HH:MM, per exemple 17:30.",
     beforeStart: "La sortida no pot ser anterior a l'entrada.",
     inFuture: 'La sortida no pot ser al futur.',
+    noStart:
+      "No s'ha pogut llegir l'inici d'aquesta entrada. Indica el dia i l'hora a què vas sortir.",
+    dayLabel: 'Dia de la sortida (AAAA-MM-DD)',
+    invalidDay: 'Escriu el dia en format AAAA-MM-DD, per exemple 2025-03-14.',
   },
   pdf: {
     export: 'PDF',

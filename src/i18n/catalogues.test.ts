@@ -27,7 +27,7 @@ describe('catalogues', () => {
       auth: 37,
       roles: 4,
       notifications: 4,
-      manualExit: 10,
+      manualExit: 13,
       pdf: 8,
       nav: 1,
       profile: 19,
@@ -43,7 +43,7 @@ describe('catalogues', () => {
       history: 22,
       fault: 3,
     });
-    expect(keys).toHaveLength(238);
+    expect(keys).toHaveLength(241);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

@@ -79,6 +79,9 @@ export const en = {
     invalidTime: 'Enter the time as HH:MM, for example 17:30.',
     beforeStart: 'The clock-out cannot be before the clock-in.',
     inFuture: 'The clock-out cannot be in the future.',
+    noStart: 'The start of this entry could not be read. Enter the day and the time you left.',
+    dayLabel: 'Day of the clock-out (YYYY-MM-DD)',
+    invalidDay: 'Enter the day as YYYY-MM-DD, for example 2025-03-14.',
   },
   pdf: {
     export: 'PDF',

@@ -81,6 +81,10 @@ export const es: Catalogue = {
     invalidTime: 'Escribe la hora en formato HH:MM, por ejemplo 17:30.',
     beforeStart: 'La salida no puede ser anterior a la entrada.',
     inFuture: 'La salida no puede estar en el futuro.',
+    noStart:
+      'No se ha podido leer el inicio de esta entrada. Indica el día y la hora a la que saliste.',
+    dayLabel: 'Día de la salida (AAAA-MM-DD)',
+    invalidDay: 'Escribe el día en formato AAAA-MM-DD, por ejemplo 2025-03-14.',
   },
   pdf: {
     export: 'PDF',
