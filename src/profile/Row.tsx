@@ -22,7 +22,8 @@ const build = () =>
     },
     border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.border },
     label: { flexShrink: 1, color: C.textSecondary, fontSize: 14, marginRight: SPACE.md },
-    value: { maxWidth: '60%', color: C.text, fontSize: 14, fontWeight: '500' },
+    // Wraps rather than cutting a long address short on a narrow screen or with large text.
+    value: { maxWidth: '65%', color: C.text, fontSize: 14, fontWeight: '500', textAlign: 'right' },
   });
 let styles = build();
 onThemeChange(() => {
@@ -33,9 +34,7 @@ export function Row({ label, value, last = false, testID }: RowProps) {
   return (
     <View style={[styles.row, !last && styles.border]} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-        {value ? value : '—'}
-      </Text>
+      <Text style={styles.value}>{value ? value : '—'}</Text>
     </View>
   );
 }
