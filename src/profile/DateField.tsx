@@ -182,7 +182,9 @@ export function DateField({
               <View style={styles.grid} testID={id('weekdays')}>
                 {letters.map((letter, i) => (
                   <View key={i} style={styles.cell}>
-                    <Text style={styles.weekday}>{letter}</Text>
+                    <Text style={styles.weekday} maxFontSizeMultiplier={1.5}>
+                      {letter}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -205,7 +207,9 @@ export function DateField({
                       style={styles.cell}
                     >
                       <View style={[styles.dayCircle, selected && styles.selected]}>
+                        {/* Seven columns cannot widen: the day numbers grow only so far. */}
                         <Text
+                          maxFontSizeMultiplier={1.5}
                           style={[
                             styles.dayText,
                             !inMonth(day, shown) && styles.outside,
