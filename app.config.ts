@@ -25,7 +25,41 @@ function googleServicesFile(projectRoot: string): string | undefined {
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * A release build is an EAS build of the "production" profile, or any build run with
+ * ORVANE_RELEASE=1 (a local Gradle release, say). Development, the web preview and CI's
+ * export and prebuild checks are not, and keep their development defaults.
+ */
+export function isReleaseBuild(env: Env = process.env): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.ORVANE_RELEASE === '1';
+}
+
+/** Why a release build cannot be made with these settings, or undefined when it can. */
+export function releaseProblem(env: Env = process.env): string | undefined {
+  if (!isReleaseBuild(env)) return undefined;
+  const address = env.EXPO_PUBLIC_API_URL?.trim();
+  if (!address) {
+    return (
+      'A release build needs the company server address: set EXPO_PUBLIC_API_URL to its ' +
+      "https://…/api address. Without it the app would talk to the emulator's development address."
+    );
+  }
+  // Release builds forbid cleartext traffic, so plain http could never reach the server.
+  if (!/^https:\/\/[^/?#@\s]+(\/[^?#\s]*)?\/api\/*$/i.test(address)) {
+    return `EXPO_PUBLIC_API_URL must be an https address ending in /api for a release build: "${address}"`;
+  }
+  return undefined;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const problem = releaseProblem();
+  if (problem) throw new Error(problem);
+  return appConfig(config, projectRoot);
+};
+
+const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: 'Orvane',
   slug: 'orvane',
