@@ -18,7 +18,14 @@ const DEVICE_LIBRARIES = [
   'expo-file-system',
   'expo-file-system/*',
 ];
-const DEVICE_RN_APIS = ['Alert', 'AppState', 'AccessibilityInfo', 'PermissionsAndroid', 'Linking'];
+const DEVICE_RN_APIS = [
+  'Alert',
+  'AppState',
+  'AccessibilityInfo',
+  'PermissionsAndroid',
+  'Linking',
+  'BackHandler',
+];
 
 const restrict = ({ text, device }) => {
   const paths = [];

@@ -3,6 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/appState', () => require('./src/platform/testing/appState'));
+jest.mock('./src/platform/backButton', () => require('./src/platform/testing/backButton'));
 jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));
 jest.mock('./src/platform/contrast', () => require('./src/platform/testing/contrast'));
 jest.mock(

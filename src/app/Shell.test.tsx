@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
@@ -343,5 +343,24 @@ describe('for assistive technology', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  });
+});
+
+describe('the back button', () => {
+  it('goes Home from another tab, and leaves the app from Home', () => {
+    const { pressBack } =
+      require('../platform/testing/backButton') as typeof import('../platform/testing/backButton');
+    renderShell();
+    expect(pressBack()).toBe(false);
+
+    press('tab-Perfil');
+    expect(screen.getByTestId('perfil-screen')).toBeTruthy();
+    let handled!: boolean;
+    act(() => {
+      handled = pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('inicio-screen')).toBeTruthy();
+    expect(pressBack()).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HistorialScreen, InicioScreen } from '../activity';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
 import { useTranslation } from '../i18n';
+import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
 import { PendentsScreen, useSync } from '../sync';
 import { C, SPACE, onThemeChange } from '../theme';
@@ -131,6 +132,18 @@ export function Shell() {
   const [exitShown, setExitShown] = useState(false);
 
   const tabRefs = useRef(new Map<TabId, View>());
+
+  // Back on another tab goes Home; on Home the system leaves the app. Open dialogs close first:
+  // their modal takes the press before it reaches here.
+  useEffect(
+    () =>
+      subscribeBack(() => {
+        if (tab === 'Inicio') return false;
+        setTab('Inicio');
+        return true;
+      }),
+    [tab],
+  );
 
   const Screen = TABS.find((entry) => entry.id === tab)?.Screen ?? InicioScreen;
 
