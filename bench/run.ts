@@ -236,7 +236,8 @@ async function syncJourney(ctx: Ctx, size: number): Promise<void> {
   );
   const key = `sync${size}`;
   ctx.results.add(key, 'app', count === size ? end - start : Number.NaN);
-  ctx.results.add(`${key}Task`, 'app', longest);
+  // Nothing delivered means nothing was worked on: no longest task to speak of.
+  ctx.results.add(`${key}Task`, 'app', count === size ? longest : Number.NaN);
   if (count !== size) log(`  sync ${size}: ${count} delivered`);
   await context.close();
 }
