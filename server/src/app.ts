@@ -15,8 +15,10 @@ import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
 import { REQUIRES_TOKEN, type AppContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
-import { HttpError } from './errors.ts';
+import { answerFor, type HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
+import { languageOf, varyOnLanguage } from './language.ts';
+import { text } from './messages.ts';
 import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
 import { requestRoutes } from './requestRoutes.ts';
 import { addRecordSchemas } from './responses.ts';
@@ -100,14 +102,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
-    }
-    if (error.validation) return reply.code(400).send({ message: error.message });
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-    request.log.error(error);
-    return reply.code(500).send({ message: 'Internal server error' });
+    const answer = answerFor(error);
+    if (answer.status >= 500) request.log.error(error);
+    varyOnLanguage(reply);
+    return reply
+      .code(answer.status)
+      .headers(answer.headers)
+      .send({ message: answer.text.say(languageOf(request)) });
   });
 
   // Answers and preview files go out compressed when the client takes brotli or gzip. Request
@@ -122,7 +123,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         title: 'Orvane company server API',
         version: '1.0.0',
         description:
-          'The REST API that the Orvane app speaks. A company that runs its own server implements this document; errors answer { message } with a status of 400 to 429.',
+          'The REST API that the Orvane app speaks. A company that runs its own server implements this document; errors answer { message } with a status of 400 to 429, said in the language that Accept-Language prefers (en, es or ca; English when none fits).',
       },
       components: {
         securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
@@ -192,7 +193,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       // The preview routes on the client, so any page address gets the app.
       return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
-    return reply.code(404).send({ message: 'Not found' });
+    varyOnLanguage(reply);
+    return reply.code(404).send({ message: text('notFound').say(languageOf(request)) });
   });
 
   return app;

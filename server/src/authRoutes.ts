@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
+import { languageOf, varyOnLanguage } from './language.ts';
+import { text } from './messages.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
@@ -24,7 +26,6 @@ import {
 import { isTimeZone } from './zone.ts';
 
 const SMALL_BODY = 16 * 1024;
-const REGISTRATION_REFUSED = 'Registration is not possible with these details';
 
 function tokenResponse(
   ctx: AppContext,
@@ -41,12 +42,9 @@ function tokenResponse(
 
 function tooManyAttempts(waitMs: number): HttpError {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  const minutes = Math.ceil(seconds / 60);
-  return new HttpError(
-    429,
-    `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    { 'retry-after': String(seconds) },
-  );
+  return new HttpError(429, text('tooManyAttempts', { minutes: Math.ceil(seconds / 60) }), {
+    'retry-after': String(seconds),
+  });
 }
 
 export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -82,7 +80,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         request.body.password,
         user?.password_hash ?? (await dummyHash()),
       );
-      if (!user || !matches) throw unauthorized('Invalid email or password');
+      if (!user || !matches) throw unauthorized('invalidCredentials');
       ctx.signInByAddress.refund(address);
       ctx.signInByAccount.clear(account);
       return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
@@ -103,14 +101,10 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
       if (!result.ok) {
-        throw unauthorized(
-          result.reason === 'reused'
-            ? 'This refresh token was already used; the session has been revoked'
-            : 'Invalid or expired refresh token',
-        );
+        throw unauthorized(result.reason === 'reused' ? 'refreshReused' : 'invalidRefreshToken');
       }
       const user = findUserById(db, result.userId);
-      if (!user) throw unauthorized('Invalid or expired refresh token');
+      if (!user) throw unauthorized('invalidRefreshToken');
       return tokenResponse(ctx, user, result);
     },
   );
@@ -154,11 +148,11 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       if (wait > 0) throw tooManyAttempts(wait);
       // 400 rather than 401: the client would take a 401 for an expired token and refresh.
       if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
-        throw badRequest('The current password is not correct');
+        throw badRequest('wrongCurrentPassword');
       }
       ctx.signInByAccount.refund(caller.user.email);
       if (newPassword === currentPassword) {
-        throw badRequest('The new password must differ from the current one');
+        throw badRequest('samePassword');
       }
       const hash = await hashPassword(newPassword);
       db.transaction(() => {
@@ -186,10 +180,10 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
     // The same answer for every address, so it never tells whether an account exists. This
     // demo server sends no mail.
-    async (_request, reply) =>
-      reply.code(202).send({
-        message: 'If an account exists with that email, a reset link has been sent.',
-      }),
+    async (request, reply) => {
+      varyOnLanguage(reply);
+      return reply.code(202).send({ message: text('resetRequested').say(languageOf(request)) });
+    },
   );
 
   api.post<{
@@ -227,14 +221,14 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     // Registration opens a new company with the caller as its administrator; it never joins an
     // existing one.
     async (request, reply) => {
-      if (!ctx.allowRegistration) throw forbidden('Registration is closed on this server');
+      if (!ctx.allowRegistration) throw forbidden('registrationClosed');
       // Every registration counts against the address, as failed sign-ins do.
       const wait = ctx.signInByAddress.take(request.ip);
       if (wait > 0) throw tooManyAttempts(wait);
       const body = request.body;
       const timezone = body.timezone ?? 'Europe/Madrid';
-      if (!isTimeZone(timezone)) throw badRequest('Unknown time zone');
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) throw badRequest('Enter a valid email');
+      if (!isTimeZone(timezone)) throw badRequest('unknownTimeZone');
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) throw badRequest('invalidEmail');
       // Hashed before looking the address up, so a taken one answers no faster than a free one.
       const hash = await hashPassword(body.password);
       const nowMs = ctx.now();
@@ -264,7 +258,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       })();
       // A taken address gets the answer of any refused registration: it tells no one that the
       // account exists.
-      if (userId === undefined) throw badRequest(REGISTRATION_REFUSED);
+      if (userId === undefined) throw badRequest('registrationRefused');
       const user = findUserById(db, userId) as UserRow;
       return reply.code(201).send(tokenResponse(ctx, user, issueRefreshToken(db, userId, nowMs)));
     },

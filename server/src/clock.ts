@@ -1,7 +1,9 @@
 import { findWorkplace, listClockDimensions, type Company } from './company.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
-import { readMoment } from './moments.ts';
+import { DEFAULT_LANG, type Lang } from './language.ts';
+import { text, Text, type MessageArgs, type MessageKey } from './messages.ts';
+import { problemText, readMoment } from './moments.ts';
 import { localDate, startOfDay, touchesNight } from './zone.ts';
 
 export type ClockType = 'IN' | 'OUT';
@@ -40,48 +42,51 @@ const RANGES = {
 /** A refusal of a clock event: 409 for the state of the entry, 400/403 for its content. */
 export class ClockRefusal extends HttpError {}
 
-const refuse = (status: number, message: string) => new ClockRefusal(status, message);
+const refuse = <K extends MessageKey>(status: number, key: K, ...args: MessageArgs<K>) =>
+  new ClockRefusal(status, text(key, ...args));
 
-/** Reads an event of a sync batch; a text is the reason it cannot be used. */
-export function readSyncEvent(raw: Record<string, unknown>, nowMs: number): ClockEvent | string {
+/** Reads an event of a sync batch; a `Text` is the reason it cannot be used. */
+export function readSyncEvent(raw: Record<string, unknown>, nowMs: number): ClockEvent | Text {
   const { type } = raw;
-  if (type !== 'IN' && type !== 'OUT') return 'type must be "IN" or "OUT"';
+  if (type !== 'IN' && type !== 'OUT') return text('eventType');
   return readEvent(raw, type, nowMs);
 }
 
 /**
- * Reads a clock event; a text is the reason it cannot be used. Clock-in, clock-out and each
+ * Reads a clock event; a `Text` is the reason it cannot be used. Clock-in, clock-out and each
  * event of a sync go through here, so all three accept exactly the same values.
  */
 export function readEvent(
   raw: Record<string, unknown>,
   type: ClockType,
   nowMs: number,
-): ClockEvent | string {
+): ClockEvent | Text {
   const { clientUuid, occurredAt } = raw;
   if (typeof clientUuid !== 'string' || clientUuid.length < 1 || clientUuid.length > 100) {
-    return 'clientUuid must be a text of 1 to 100 characters';
+    return text('clientUuidForm');
   }
-  if (typeof occurredAt !== 'string') return 'occurredAt must be an ISO 8601 date-time';
+  if (typeof occurredAt !== 'string') return text('occurredAtForm');
   const moment = readMoment(occurredAt, nowMs);
-  if (typeof moment === 'string') return `occurredAt ${moment}`;
+  if (typeof moment !== 'number') return problemText('occurredAt', moment, 'momentFormat');
   const event: ClockEvent = { clientUuid, type, occurredAt: new Date(moment).toISOString() };
 
   for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
     const [min, max] = RANGES[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) return `${key} must be a number`;
-    if (value < min || value > max) return `${key} must lie between ${min} and ${max}`;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      return text('notNumber', { field: key });
+    }
+    if (value < min || value > max) return text('numberRange', { field: key, min, max });
     event[key] = value;
   }
   if ((event.latitude === undefined) !== (event.longitude === undefined)) {
-    return 'latitude and longitude must be sent together';
+    return text('coordinatesTogether');
   }
 
   const { workplaceId, category, note, photoUrl, dimensionValues } = raw;
   if (workplaceId !== undefined && workplaceId !== null) {
-    if (!isIdLike(workplaceId)) return 'workplaceId must be a text or a number';
+    if (!isIdLike(workplaceId)) return text('workplaceIdForm');
     event.workplaceId = workplaceId;
   }
   for (const [key, value, max] of [
@@ -91,19 +96,19 @@ export function readEvent(
   ] as const) {
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value.trim().length > max) {
-      return `${key} must be a text of at most ${max} characters`;
+      return text('textTooLong', { field: key, max });
     }
     if (value.trim() !== '') event[key] = value.trim();
   }
   if (dimensionValues !== undefined && dimensionValues !== null) {
     if (!Array.isArray(dimensionValues) || dimensionValues.length > MAX_DIMENSION_VALUES) {
-      return `dimensionValues must be a list of at most ${MAX_DIMENSION_VALUES}`;
+      return text('dimensionValuesForm', { max: MAX_DIMENSION_VALUES });
     }
     const pairs: NonNullable<ClockEvent['dimensionValues']> = [];
     for (const pair of dimensionValues as unknown[]) {
       const { dimensionId, valueId } = (pair ?? {}) as Record<string, unknown>;
       if (!isIdLike(dimensionId) || !isIdLike(valueId)) {
-        return 'each dimension value needs a dimensionId and a valueId';
+        return text('dimensionPairForm');
       }
       pairs.push({ dimensionId, valueId });
     }
@@ -225,17 +230,17 @@ export function applyClockEvent(
       .get(caller.userId, event.clientUuid) as { type: ClockType; session_id: number } | undefined;
     if (seen) {
       if (seen.type !== event.type) {
-        throw refuse(409, `clientUuid ${event.clientUuid} was already used for another event`);
+        throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
       }
       return { status: 'duplicate', sessionId: seen.session_id };
     }
 
     if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
-      throw refuse(400, 'The event time lies in the future');
+      throw refuse(400, 'eventInFuture');
     }
     const { settings } = caller.company;
     if (settings.gpsRequired && event.latitude === undefined) {
-      throw refuse(400, 'Your company requires your location to clock in or out');
+      throw refuse(400, 'locationRequired');
     }
     const sessionId =
       event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
@@ -267,29 +272,23 @@ function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
   const { prev, next } = neighbours(db, caller.userId, 'IN', event.occurredAt);
   if (isOpenIn(prev)) {
     if (!next) {
-      throw refuse(409, `You are already clocked in since ${prev.occurred_at}; clock out first`);
+      throw refuse(409, 'alreadyClockedIn', { at: prev.occurred_at });
     }
     if (next.type === 'OUT') {
-      throw refuse(
-        409,
-        `The clock-in falls within your session from ${prev.occurred_at} to ${next.occurred_at}`,
-      );
+      throw refuse(409, 'inWithinSession', { from: prev.occurred_at, to: next.occurred_at });
     }
-    throw refuse(
-      409,
-      `The clock-in falls after your clock-in at ${prev.occurred_at}, whose clock-out is missing`,
-    );
+    throw refuse(409, 'inAfterOpenIn', { at: prev.occurred_at });
   }
   // Every recorded clock-out directly follows its clock-in, so what comes next is an entry.
   if (next?.type === 'OUT') {
-    throw refuse(409, `The clock-in falls within a session that ends at ${next.occurred_at}`);
+    throw refuse(409, 'inWithinSessionEnding', { at: next.occurred_at });
   }
 
   const { settings } = caller.company;
   let workplaceId: number | null = null;
   if (event.workplaceId !== undefined) {
     const workplace = findWorkplace(db, caller.company.id, rowId(event.workplaceId));
-    if (!workplace) throw refuse(400, 'Unknown workplace');
+    if (!workplace) throw refuse(400, 'unknownWorkplace');
     workplaceId = workplace.id;
     if (
       settings.geofencing &&
@@ -306,14 +305,15 @@ function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
         workplace.longitude,
       );
       if (distance > workplace.radiusMeters) {
-        throw refuse(
-          403,
-          `You are ${Math.round(distance)} m from ${workplace.name}; clocking in is allowed within ${workplace.radiusMeters} m`,
-        );
+        throw refuse(403, 'tooFar', {
+          distance: Math.round(distance),
+          workplace: workplace.name,
+          radius: workplace.radiusMeters,
+        });
       }
     }
   } else if (settings.geofencing) {
-    throw refuse(400, 'Choose a workplace to clock in');
+    throw refuse(400, 'workplaceRequired');
   }
 
   const chosen = checkDimensions(db, caller.company.id, event.dimensionValues ?? []);
@@ -342,15 +342,22 @@ function checkDimensions(
   const chosen = new Map<number, number>();
   for (const pair of pairs) {
     const dimension = dimensions.find((d) => d.id === rowId(pair.dimensionId));
-    if (!dimension) throw refuse(400, `Unknown dimension ${pair.dimensionId}`);
+    if (!dimension) throw refuse(400, 'unknownDimension', { id: String(pair.dimensionId) });
     const value = dimension.values.find((v) => v.id === rowId(pair.valueId));
-    if (!value) throw refuse(400, `Unknown value ${pair.valueId} for ${dimension.name}`);
-    if (chosen.has(dimension.id)) throw refuse(400, `Only one value for ${dimension.name}`);
+    if (!value) {
+      throw refuse(400, 'unknownDimensionValue', {
+        id: String(pair.valueId),
+        dimension: dimension.name,
+      });
+    }
+    if (chosen.has(dimension.id)) {
+      throw refuse(400, 'oneValuePerDimension', { dimension: dimension.name });
+    }
     chosen.set(dimension.id, value.id);
   }
   for (const dimension of dimensions) {
     if (dimension.required && !chosen.has(dimension.id)) {
-      throw refuse(400, `Choose a value for ${dimension.name}`);
+      throw refuse(400, 'dimensionRequired', { dimension: dimension.name });
     }
   }
   return chosen;
@@ -364,20 +371,14 @@ function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
   const { prev, next } = neighbours(db, caller.userId, 'OUT', event.occurredAt);
   if (!isOpenIn(prev)) {
     if (next?.type === 'IN') {
-      throw refuse(
-        409,
-        next.occurred_at === event.occurredAt
-          ? `The clock-out must come after the clock-in (${next.occurred_at})`
-          : `The clock-out cannot be before the clock-in (${next.occurred_at})`,
-      );
+      throw refuse(409, next.occurred_at === event.occurredAt ? 'outAtIn' : 'outBeforeIn', {
+        at: next.occurred_at,
+      });
     }
-    throw refuse(409, 'You are not clocked in: there is no open entry to close');
+    throw refuse(409, 'notClockedIn');
   }
   if (next?.type === 'OUT') {
-    throw refuse(
-      409,
-      `The clock-out falls within your session from ${prev.occurred_at} to ${next.occurred_at}`,
-    );
+    throw refuse(409, 'outWithinSession', { from: prev.occurred_at, to: next.occurred_at });
   }
   db.prepare('UPDATE work_sessions SET ended_at = ?, exit_note = ? WHERE id = ?').run(
     event.occurredAt,
@@ -401,12 +402,16 @@ function isRecorded(db: Db, caller: Caller, event: ClockEvent): boolean {
   );
 }
 
-/** Applies a batch in time order and answers one result per event, in the order sent. */
+/**
+ * Applies a batch in time order and answers one result per event, in the order sent; the
+ * detail of a refused event is said in `lang`.
+ */
 export function applySyncBatch(
   db: Db,
   caller: Caller,
   raws: Record<string, unknown>[],
   nowMs: number,
+  lang: Lang = DEFAULT_LANG,
 ): { results: SyncResult[]; applied: number; duplicates: number; errors: number } {
   const read = raws.map((raw) => ({ raw, event: readSyncEvent(raw, nowMs) }));
   const results = new Map<number, SyncResult>();
@@ -415,7 +420,7 @@ export function applySyncBatch(
     .sort((a, b) => {
       // In time order, and as recorded: an exit before an entry at the same moment.
       const key = (item: typeof a) =>
-        typeof item.event === 'string'
+        item.event instanceof Text
           ? ''
           : `${item.event.occurredAt}${item.event.type === 'OUT' ? 0 : 1}`;
       const ak = key(a);
@@ -428,8 +433,8 @@ export function applySyncBatch(
     let refusedIn: string | undefined;
     for (const { raw, event, index } of order) {
       const clientUuid = String(raw.clientUuid);
-      if (typeof event === 'string') {
-        results.set(index, { clientUuid, status: 'error', detail: event });
+      if (event instanceof Text) {
+        results.set(index, { clientUuid, status: 'error', detail: event.say(lang) });
         continue;
       }
       const afterRefusedIn = refusedIn;
@@ -440,14 +445,14 @@ export function applySyncBatch(
           afterRefusedIn !== undefined &&
           !isRecorded(db, caller, event)
         ) {
-          throw refuse(409, `Its clock-in (${afterRefusedIn}) was not recorded`);
+          throw refuse(409, 'inNotRecorded', { at: afterRefusedIn });
         }
         const outcome = applyClockEvent(db, caller, event, nowMs);
         results.set(index, { clientUuid, status: outcome.status });
       } catch (error) {
         if (!(error instanceof ClockRefusal)) throw error;
         if (event.type === 'IN') refusedIn = event.occurredAt;
-        results.set(index, { clientUuid, status: 'error', detail: error.message });
+        results.set(index, { clientUuid, status: 'error', detail: error.text.say(lang) });
       }
     }
   })();

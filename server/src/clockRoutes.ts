@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { applyClockEvent, applySyncBatch, clockStatus, listSessions, readEvent } from './clock.ts';
 import { authenticate, callerOf, type AppContext } from './context.ts';
-import { badRequest } from './errors.ts';
+import { badRequest, HttpError } from './errors.ts';
+import { languageOf, varyOnLanguage } from './language.ts';
+import { Text } from './messages.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { readDay, readMoment } from './moments.ts';
+import { problemText, readDay, readMoment } from './moments.ts';
 import { nextDay, startOfDay } from './zone.ts';
 
 const DEFAULT_SESSION_LIMIT = 200;
@@ -17,14 +19,14 @@ const MAX_SESSION_LIMIT = 1000;
 function bound(name: string, value: string, timeZone: string, end: boolean, nowMs: number): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
     const day = readDay(value, nowMs);
-    if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
+    if (typeof day !== 'string')
+      throw new HttpError(400, problemText(name, day.problem, 'dayFormat'));
     // "to" names the last day included, so the bound is the next day's midnight.
     return new Date(startOfDay(end ? nextDay(day) : day, timeZone)).toISOString();
   }
   const moment = readMoment(value, nowMs);
-  if (typeof moment === 'string') {
-    throw badRequest(`${name} must be a day (YYYY-MM-DD) or an ISO 8601 date-time: it ${moment}`);
-  }
+  if (typeof moment !== 'number')
+    throw new HttpError(400, problemText(name, moment, 'boundFormat'));
   return new Date(moment).toISOString();
 }
 
@@ -67,7 +69,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
       async (request) => {
         const event = readEvent(request.body, type, ctx.now());
-        if (typeof event === 'string') throw badRequest(event);
+        if (event instanceof Text) throw new HttpError(400, event);
         return applyClockEvent(db, callerOf(request), event, ctx.now());
       },
     );
@@ -85,7 +87,17 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
       config: { documentedBody: s.syncBodyDocumented },
     },
-    async (request) => applySyncBatch(db, callerOf(request), request.body.events, ctx.now()),
+    async (request, reply) => {
+      // Each refused event's detail is said in the caller's language.
+      varyOnLanguage(reply);
+      return applySyncBatch(
+        db,
+        callerOf(request),
+        request.body.events,
+        ctx.now(),
+        languageOf(request),
+      );
+    },
   );
 
   api.get<{ Querystring: { from?: string; to?: string; limit?: string } }>(
@@ -113,13 +125,13 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
       const limit =
         request.query.limit === undefined ? DEFAULT_SESSION_LIMIT : Number(request.query.limit);
       if (limit > MAX_SESSION_LIMIT) {
-        throw badRequest(`limit must be a whole number from 1 to ${MAX_SESSION_LIMIT}`);
+        throw badRequest('limitRange', { max: MAX_SESSION_LIMIT });
       }
       const { timezone } = caller.company;
       const nowMs = ctx.now();
       const fromIso = from === undefined ? undefined : bound('from', from, timezone, false, nowMs);
       const toIso = to === undefined ? undefined : bound('to', to, timezone, true, nowMs);
-      if (fromIso && toIso && fromIso >= toIso) throw badRequest('from must be before to');
+      if (fromIso && toIso && fromIso >= toIso) throw badRequest('fromBeforeTo');
       return listSessions(db, caller, { fromIso, toIso, limit }, nowMs);
     },
   );

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { listActiveCategories, listClockDimensions, listWorkplaces } from './company.ts';
 import { authenticate, callerOf, type AppContext } from './context.ts';
-import { badRequest } from './errors.ts';
+import { badRequest, HttpError } from './errors.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import { toUserRecord } from './users.ts';
-import { daysBetween, readDay } from './moments.ts';
+import { daysBetween, problemText, readDay } from './moments.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 
@@ -88,12 +88,14 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
       const nowMs = ctx.now();
       const [from, to] = (['from', 'to'] as const).map((name) => {
         const day = readDay(request.query[name], nowMs);
-        if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
+        if (typeof day !== 'string') {
+          throw new HttpError(400, problemText(name, day.problem, 'dayFormat'));
+        }
         return day;
       }) as [string, string];
-      if (from > to) throw badRequest('from must not be after to');
+      if (from > to) throw badRequest('fromNotAfterTo');
       if (daysBetween(from, to) > MAX_SHIFT_RANGE_DAYS) {
-        throw badRequest(`The range may span at most ${MAX_SHIFT_RANGE_DAYS} days`);
+        throw badRequest('rangeTooLong', { days: MAX_SHIFT_RANGE_DAYS });
       }
       const rows = db
         .prepare(

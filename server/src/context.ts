@@ -45,16 +45,16 @@ export function authenticate(ctx: AppContext) {
   const check = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/i.exec(header) : null;
-    if (!match?.[1]) throw unauthorized('Sign-in required');
+    if (!match?.[1]) throw unauthorized('signInRequired');
     const nowMs = ctx.now();
     const claims = verifyAccessToken(ctx.secret, match[1], nowMs);
-    if (!claims) throw unauthorized('Invalid or expired access token');
+    if (!claims) throw unauthorized('invalidAccessToken');
     const user = findUserById(ctx.db, claims.sub);
     if (!user || !isFamilyLive(ctx.db, claims.sid, nowMs)) {
-      throw unauthorized('This session has ended; sign in again');
+      throw unauthorized('sessionEnded');
     }
     const company = getCompany(ctx.db, user.company_id);
-    if (!company) throw unauthorized('This session has ended; sign in again');
+    if (!company) throw unauthorized('sessionEnded');
     request.caller = { userId: user.id, familyId: claims.sid, user, company };
   };
   return Object.assign(check, { [REQUIRES_TOKEN]: true });
@@ -62,6 +62,6 @@ export function authenticate(ctx: AppContext) {
 
 /** The caller of a route behind `authenticate`. */
 export function callerOf(request: FastifyRequest): AuthedCaller {
-  if (!request.caller) throw unauthorized('Sign-in required');
+  if (!request.caller) throw unauthorized('signInRequired');
   return request.caller;
 }

@@ -65,7 +65,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       const found = db
         .prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
         .get(id, userId) as { read_at: string | null } | undefined;
-      if (!found) throw notFound('Notification not found');
+      if (!found) throw notFound('notificationNotFound');
       const readAt = found.read_at ?? new Date(ctx.now()).toISOString();
       db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ?').run(
         readAt,
@@ -132,7 +132,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         )
         .run(token, caller.userId, platform, new Date(ctx.now()).toISOString(), caller.company.id);
       if (moved.changes === 0) {
-        throw conflict('This device is registered for notifications elsewhere; it was not added');
+        throw conflict('pushTokenElsewhere');
       }
       return reply.code(204).send();
     },

@@ -1,5 +1,6 @@
 // Strict reading of the moments and days that clients send: real calendar days and times only,
 // nothing rolled over into the next month, and years this server can hold and list.
+import { text, type Text } from './messages.ts';
 
 const MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
@@ -16,20 +17,43 @@ function isRealDay(year: number, month: number, day: number): boolean {
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function yearProblem(year: number, nowMs: number, yearsAhead = 1): string | undefined {
+/** What is wrong with a moment or a day as sent. */
+export type MomentProblem =
+  { kind: 'format' | 'day' | 'time' | 'offset' } | { kind: 'year'; first: number; last: number };
+
+/** The message for a problem of the member `field`; `format` names what its form should be. */
+export function problemText(
+  field: string,
+  problem: MomentProblem,
+  format: 'momentFormat' | 'dayFormat' | 'boundFormat',
+): Text {
+  switch (problem.kind) {
+    case 'format':
+      return text(format, { field });
+    case 'day':
+      return text('notRealDay', { field });
+    case 'time':
+      return text('notRealTime', { field });
+    case 'offset':
+      return text('offsetRange', { field });
+    case 'year':
+      return text('yearRange', { field, first: problem.first, last: problem.last });
+  }
+}
+
+function yearProblem(year: number, nowMs: number, yearsAhead = 1): MomentProblem | undefined {
   const last = lastYear(nowMs) - 1 + yearsAhead;
-  if (year < FIRST_YEAR || year > last)
-    return `the year must lie between ${FIRST_YEAR} and ${last}`;
+  if (year < FIRST_YEAR || year > last) return { kind: 'year', first: FIRST_YEAR, last };
   return undefined;
 }
 
 /**
  * A moment written as ISO 8601 with an offset (Z or ±hh:mm, at most 14 hours): its time in ms,
- * or a text saying what is wrong with it.
+ * or what is wrong with it.
  */
-export function readMoment(text: string, nowMs: number): number | string {
-  const m = MOMENT.exec(text);
-  if (!m) return 'must be an ISO 8601 date-time with an offset, like 2025-03-12T08:00:00.000Z';
+export function readMoment(value: string, nowMs: number): number | MomentProblem {
+  const m = MOMENT.exec(value);
+  if (!m) return { kind: 'format' };
   const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4], m[5]].map(Number) as [
     number,
     number,
@@ -38,8 +62,8 @@ export function readMoment(text: string, nowMs: number): number | string {
     number,
   ];
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  if (!isRealDay(year, month, day)) return 'is not a real calendar day';
-  if (hour > 23 || minute > 59 || second > 59) return 'is not a real time of day';
+  if (!isRealDay(year, month, day)) return { kind: 'day' };
+  if (hour > 23 || minute > 59 || second > 59) return { kind: 'time' };
   const years = yearProblem(year, nowMs);
   if (years) return years;
   let offset = 0;
@@ -47,7 +71,7 @@ export function readMoment(text: string, nowMs: number): number | string {
     const [hours, minutes] = [Number(m[9]), Number(m[10])];
     offset = (hours * 60 + minutes) * (m[8] === '-' ? -1 : 1);
     if (minutes > 59 || Math.abs(offset) > MAX_OFFSET_MINUTES) {
-      return 'has an offset outside -14:00 to +14:00';
+      return { kind: 'offset' };
     }
   }
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
@@ -55,16 +79,20 @@ export function readMoment(text: string, nowMs: number): number | string {
 }
 
 /**
- * A calendar day written YYYY-MM-DD from 2000 to some years ahead (by default next year), or a
- * text saying what is wrong.
+ * A calendar day written YYYY-MM-DD from 2000 to some years ahead (by default next year), or
+ * what is wrong with it.
  */
-export function readDay(text: string, nowMs: number, yearsAhead = 1): string | { problem: string } {
-  const m = DAY.exec(text);
-  if (!m) return { problem: 'must be a calendar day written YYYY-MM-DD' };
+export function readDay(
+  value: string,
+  nowMs: number,
+  yearsAhead = 1,
+): string | { problem: MomentProblem } {
+  const m = DAY.exec(value);
+  if (!m) return { problem: { kind: 'format' } };
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (!isRealDay(year, month, day)) return { problem: 'is not a real calendar day' };
+  if (!isRealDay(year, month, day)) return { problem: { kind: 'day' } };
   const years = yearProblem(year, nowMs, yearsAhead);
-  return years ? { problem: years } : text;
+  return years ? { problem: years } : value;
 }
 
 /** Whole days from one calendar day to another (both YYYY-MM-DD). */

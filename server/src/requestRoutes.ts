@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, callerOf, type AppContext } from './context.ts';
-import { badRequest, conflict, notFound } from './errors.ts';
+import { badRequest, conflict, HttpError, notFound } from './errors.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { daysBetween, readDay } from './moments.ts';
+import { daysBetween, problemText, readDay } from './moments.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
@@ -54,12 +54,14 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       const nowMs = ctx.now();
       const [startDate, endDate] = (['startDate', 'endDate'] as const).map((name) => {
         const day = readDay(request.body[name], nowMs, LEAVE_YEARS_AHEAD);
-        if (typeof day !== 'string') throw badRequest(`${name} ${day.problem}`);
+        if (typeof day !== 'string') {
+          throw new HttpError(400, problemText(name, day.problem, 'dayFormat'));
+        }
         return day;
       }) as [string, string];
-      if (startDate > endDate) throw badRequest('startDate must not be after endDate');
+      if (startDate > endDate) throw badRequest('startNotAfterEnd');
       if (daysBetween(startDate, endDate) >= MAX_LEAVE_DAYS) {
-        throw badRequest(`A leave request may span at most ${MAX_LEAVE_DAYS} days`);
+        throw badRequest('leaveTooLong', { days: MAX_LEAVE_DAYS });
       }
       const { lastInsertRowid } = db
         .prepare(
@@ -109,9 +111,9 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       // Another user's request is answered like a missing one.
       const leave = db.prepare(`${LEAVE_SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
         LeaveRow | undefined;
-      if (!leave) throw notFound('Leave request not found');
+      if (!leave) throw notFound('leaveNotFound');
       if (leave.status !== 'PENDING') {
-        throw conflict(`Only pending requests can be cancelled; this one is ${leave.status}`);
+        throw conflict('onlyPendingCancel', { status: leave.status });
       }
       db.prepare(
         `UPDATE leaves SET status = 'CANCELLED' WHERE id = ? AND user_id = ? AND status = 'PENDING'`,
@@ -133,7 +135,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const title = request.body.title.trim();
-      if (title === '') throw badRequest('title must not be empty');
+      if (title === '') throw badRequest('titleEmpty');
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO incidents (user_id, title, description, status, created_at)

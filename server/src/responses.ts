@@ -18,11 +18,18 @@ const record = (properties: Record<string, object>, optional: string[] = []) => 
   required: Object.keys(properties).filter((key) => !optional.includes(key)),
 });
 
+/** A text for a person, in the language Accept-Language prefers. */
+const said = {
+  type: 'string',
+  description:
+    'For a person to read: in English, Spanish or Catalan as Accept-Language prefers (English when none fits)',
+};
+
 const named = { ...record({ id: integer, name: string }), type: ['object', 'null'] };
 
 const RECORDS: Record<string, object> = {
-  Error: record({ message: string }),
-  Message: record({ message: string }),
+  Error: record({ message: said }),
+  Message: record({ message: said }),
   User: record({
     id: string,
     email: string,
