@@ -32,8 +32,15 @@ function update(change: (items: QueueItem[]) => QueueItem[] | null): Promise<voi
   });
 }
 
-function saveQueue(items: readonly QueueItem[]): Promise<void> {
-  return kv.setItem(QUEUE_KEY, JSON.stringify(items));
+// The queue as last read or written here, with its text: a read that finds the same text (the
+// usual case, since this app wrote it) needs no second parse and check, which at thousands of
+// items would hold the screen for tens of milliseconds on every change.
+let lastSeen: { text: string; items: readonly QueueItem[] } | null = null;
+
+async function saveQueue(items: readonly QueueItem[]): Promise<void> {
+  const text = JSON.stringify(items);
+  await kv.setItem(QUEUE_KEY, text);
+  lastSeen = { text, items };
 }
 
 /** Stored and sent objects leave out fields that have no value. */
@@ -99,12 +106,15 @@ export async function getQueue(): Promise<QueueItem[]> {
   try {
     const text = await kv.getItem(QUEUE_KEY);
     if (text === null) return [];
+    if (lastSeen?.text === text) return [...lastSeen.items];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.flatMap((raw) => {
+    const items = parsed.flatMap((raw) => {
       const item = v.safeParse(storedItem, raw);
       return item.success ? [withoutEmpty(item.output)] : [];
     });
+    lastSeen = { text, items };
+    return [...items];
   } catch {
     return [];
   }
