@@ -76,12 +76,13 @@ describe('the message table', () => {
 
 let server: TestServer;
 let token = '';
+let companyId = 0;
 before(async () => {
   // One failed sign-in is enough to be limited, so the limit's message is quick to reach.
   server = await startServer({
     rateLimit: { perAccount: { max: 1, windowMs: 15 * 60_000 } },
   });
-  const companyId = addCompany(server.db);
+  companyId = addCompany(server.db);
   token = tokenFor(server, await addUser(server.db, companyId, 'lang@test.example'));
 });
 after(() => server.close());
@@ -125,13 +126,12 @@ describe("the server's messages in three languages", () => {
     {
       name: 'a wrong password',
       status: 401,
-      request: (language) =>
-        send(
-          'POST',
-          '/api/auth/login',
-          { email: `nobody${++accounts}@test.example`, password: 'wrong' },
-          language,
-        ),
+      request: async (language) => {
+        // An account of its own each time, so the sign-in limit stays out of the way.
+        const email = `wrong${++accounts}@test.example`;
+        await addUser(server.db, companyId, email);
+        return send('POST', '/api/auth/login', { email, password: 'wrong' }, language);
+      },
       texts: {
         en: 'Invalid email or password',
         es: 'Email o contraseña incorrectos',
