@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, dialogProps, dialogTitle, modalAnimation } from '../app';
 import { useFichar } from '../clock';
@@ -89,6 +90,8 @@ function Row({ label, value, highlight = false, last = false, testID }: RowProps
 /** Every field of one work session; shows what it is given and changes nothing. */
 export function SessionDetailModal({ session, onClose }: SessionDetailModalProps) {
   const { t } = useTranslation();
+  // The window reaches under the navigation bar, so the sheet's foot keeps clear of it.
+  const { bottom } = useSafeAreaInsets();
   // The last session stays drawn while the dialog fades out after the host cleared it.
   const [last, setLast] = useState(session);
   if (session && session !== last) setLast(session);
@@ -114,7 +117,10 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
     >
       <View style={styles.overlay}>
         {shown ? (
-          <View style={styles.sheet} testID="session-detail">
+          <View
+            style={[styles.sheet, { paddingBottom: SPACE.xl + bottom }]}
+            testID="session-detail"
+          >
             <View style={styles.grab} />
             <ScrollView>
               <Text style={styles.title} {...dialogTitle()}>

@@ -1,0 +1,49 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser } from './browser';
+import { signIn } from './session';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const topOf = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).boundingBox())?.y ?? NaN;
+
+describe('with reduced motion asked for', () => {
+  it('sheets and dialogs stand in place from the first frame', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page, 'supervisor@demo.orvane.test');
+    await page.getByTestId('home-status').waitFor();
+
+    for (const [open, sheet, close] of [
+      ['home-bell', 'notifications-modal', 'notifications-close'],
+      ['clock-button', 'clock-modal', 'clock-cancel'],
+    ] as const) {
+      await page.getByTestId(open).click();
+      await page.getByTestId(sheet).waitFor();
+      const first = await topOf(page, sheet);
+      await page.waitForTimeout(500);
+      expect(await topOf(page, sheet)).toBeCloseTo(first, 0);
+      const opacity = await page
+        .getByTestId(sheet)
+        .evaluate((el) => getComputedStyle(el.closest('[aria-modal="true"]') ?? el).opacity);
+      expect(opacity).toBe('1');
+      await page.getByTestId(close).click();
+      await page.getByTestId(sheet).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+});
