@@ -107,6 +107,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
         },
       },
     ],
+    // Shift reminders: local notifications on their own channel, in the app's colour.
+    ['expo-notifications', { color: '#2563EB' }],
     ...(googleServicesFile(projectRoot) ? FIREBASE_PLUGINS : []),
   ],
 });

@@ -1,4 +1,5 @@
 import { FicharProvider } from '../clock';
+import { ShiftReminders } from '../reminders';
 import { Shell } from './Shell';
 
 /**
@@ -8,6 +9,7 @@ import { Shell } from './Shell';
 export default function SignedIn() {
   return (
     <FicharProvider>
+      <ShiftReminders />
       <Shell />
     </FicharProvider>
   );

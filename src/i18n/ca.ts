@@ -290,4 +290,30 @@ export const ca: Catalogue = {
     body: "No s'ha pogut mostrar aquesta pantalla. Els teus fitxatges, també els pendents d'enviar, continuen desats en aquest telèfon.",
     reload: 'Tornar a carregar',
   },
+  reminders: {
+    channel: 'Avisos de torn',
+    clockInTitle: "Hora de fitxar l'entrada",
+    clockInBody: "{{shift}} ha començat a les {{time}} i encara no has fitxat l'entrada.",
+    clockOutTitle: "Encara tens l'entrada fitxada",
+    clockOutBody: '{{shift}} ha acabat a les {{time}}. Recorda fitxar la sortida.',
+    switch: 'Avisos',
+    hint: 'Un avís uns minuts després que comenci o acabi un torn si no has fitxat',
+    deniedTitle: 'Les notificacions estan desactivades',
+    deniedBody:
+      "Permet les notificacions d'Orvane a la configuració del telèfon o del navegador per rebre avisos de torn.",
+    unavailableBody:
+      'Aquest dispositiu no pot mostrar notificacions, així que aquí no hi ha avisos de torn.',
+  },
+  shortcuts: {
+    clockIn: 'Fitxar entrada',
+    clockOut: 'Fitxar sortida',
+    alreadyIn: "Ja tens l'entrada fitxada.",
+    alreadyOut: 'No tens cap entrada fitxada.',
+  },
+  appearance: {
+    title: 'Aparença',
+    system: 'Sistema',
+    light: 'Clara',
+    dark: 'Fosca',
+  },
 };

@@ -42,8 +42,11 @@ describe('catalogues', () => {
       a11y: 9,
       history: 22,
       fault: 3,
+      reminders: 10,
+      shortcuts: 4,
+      appearance: 4,
     });
-    expect(keys).toHaveLength(241);
+    expect(keys).toHaveLength(259);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

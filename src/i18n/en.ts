@@ -288,6 +288,31 @@ export const en = {
     body: 'This screen could not be shown. Your entries, also those waiting to be sent, are still kept on this phone.',
     reload: 'Reload',
   },
+  reminders: {
+    channel: 'Shift reminders',
+    clockInTitle: 'Time to clock in',
+    clockInBody: "{{shift}} started at {{time}} and you haven't clocked in yet.",
+    clockOutTitle: 'Still clocked in',
+    clockOutBody: '{{shift}} ended at {{time}}. Remember to clock out.',
+    switch: 'Reminders',
+    hint: "A notice a few minutes after a shift starts or ends if you haven't clocked in or out",
+    deniedTitle: 'Notifications are off',
+    deniedBody:
+      'Allow notifications for Orvane in your phone or browser settings to get shift reminders.',
+    unavailableBody: "This device can't show notifications, so there are no shift reminders here.",
+  },
+  shortcuts: {
+    clockIn: 'Clock in',
+    clockOut: 'Clock out',
+    alreadyIn: 'You are already clocked in.',
+    alreadyOut: 'You are not clocked in.',
+  },
+  appearance: {
+    title: 'Appearance',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
 } as const;
 
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };

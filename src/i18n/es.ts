@@ -291,4 +291,30 @@ export const es: Catalogue = {
     body: 'No se ha podido mostrar esta pantalla. Tus fichajes, también los pendientes de enviar, siguen guardados en este teléfono.',
     reload: 'Volver a cargar',
   },
+  reminders: {
+    channel: 'Avisos de turno',
+    clockInTitle: 'Hora de fichar la entrada',
+    clockInBody: '{{shift}} empezó a las {{time}} y aún no has fichado la entrada.',
+    clockOutTitle: 'Sigues con la entrada fichada',
+    clockOutBody: '{{shift}} terminó a las {{time}}. Recuerda fichar la salida.',
+    switch: 'Avisos',
+    hint: 'Un aviso unos minutos después de que empiece o termine un turno si no has fichado',
+    deniedTitle: 'Las notificaciones están desactivadas',
+    deniedBody:
+      'Permite las notificaciones de Orvane en los ajustes del teléfono o del navegador para recibir avisos de turno.',
+    unavailableBody:
+      'Este dispositivo no puede mostrar notificaciones, así que aquí no hay avisos de turno.',
+  },
+  shortcuts: {
+    clockIn: 'Fichar entrada',
+    clockOut: 'Fichar salida',
+    alreadyIn: 'Ya tienes la entrada fichada.',
+    alreadyOut: 'No tienes ninguna entrada fichada.',
+  },
+  appearance: {
+    title: 'Apariencia',
+    system: 'Sistema',
+    light: 'Clara',
+    dark: 'Oscura',
+  },
 };

@@ -7,6 +7,7 @@ import { Text, heading, keepAnswer, lastAnswer, listbox, pressKeys } from '../ap
 import { useAuth, type User } from '../auth';
 import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
 import { showAlert } from '../platform/alert';
+import { RemindersSwitch } from '../reminders';
 import { getUserQueue, pendingItems, useSync } from '../sync';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
 import { IncidentModal } from './IncidentModal';
@@ -311,6 +312,11 @@ export function PerfilScreen() {
             </Pressable>
           );
         })}
+      </View>
+
+      <SectionTitle>{t('reminders.channel')}</SectionTitle>
+      <View style={styles.card}>
+        <RemindersSwitch />
       </View>
 
       <SectionTitle>{t('profile.requests')}</SectionTitle>

@@ -11,3 +11,11 @@ export {
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
 } from './credentials';
+export {
+  fireDueNotices,
+  permissionRequests,
+  resetNotificationsFake,
+  scheduledNotices,
+  setNotificationPermission,
+  shownNotices,
+} from './notifications';

@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { api, type Shift } from '../api';
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import type { FicharContextValue } from '../clock';
+import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
+import {
+  fireDueNotices,
+  permissionRequests,
+  resetNotificationsFake,
+  scheduledNotices,
+  setNotificationPermission,
+  shownNotices,
+} from '../platform/testing';
+import { resetPermission } from './permission';
+import { resetReminderPreference, updateReminderPreference } from './preference';
+import { ShiftReminders } from './ShiftReminders';
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  api: { myShifts: jest.fn() },
+}));
+const myShifts = api.myShifts as jest.Mock;
+
+const USER = {
+  id: 'u1',
+  email: 'ana@demo.test',
+  firstName: 'Ana',
+  role: 'EMPLOYEE',
+  mustChangePassword: false,
+};
+const MORNING: Shift = {
+  id: 7,
+  date: '2025-03-12',
+  shift: { name: 'Morning', startTime: '08:00', endTime: '16:00', isNight: false },
+};
+const local = (text: string) => new Date(text).getTime();
+
+function mount(fichar: Partial<FicharContextValue> = {}) {
+  const ui = (value: Partial<FicharContextValue>) => (
+    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: USER }}>
+      <FicharContext.Provider value={{ ...FICHAR_DEFAULTS, ...value }}>
+        <ShiftReminders />
+      </FicharContext.Provider>
+    </AuthContext.Provider>
+  );
+  const view = render(ui(fichar));
+  return { ...view, change: (value: Partial<FicharContextValue>) => view.rerender(ui(value)) };
+}
+
+const ids = (list: readonly { id: string }[]) => list.map((notice) => notice.id);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ now: local('2025-03-12T07:30:00') });
+  resetNotificationsFake();
+  resetReminderPreference();
+  resetPermission();
+  myShifts.mockResolvedValue([MORNING]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('shift reminders', () => {
+  it('a forgotten clock-out reminds after the shift; a remembered one does not', async () => {
+    const view = mount();
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:7:2025-03-12']));
+    // Asked at the first scheduling, once; the range reaches back to yesterday for night shifts.
+    expect(permissionRequests()).toBe(1);
+    expect(myShifts).toHaveBeenCalledWith('2025-03-11', '2025-03-26');
+    expect(scheduledNotices()[0]).toMatchObject({
+      title: 'Time to clock in',
+      body: "Morning started at 08:00 and you haven't clocked in yet.",
+    });
+
+    view.change({ isClockedIn: true, startedAt: '2025-03-12T06:59:00.000Z', version: 1 });
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockOut:7:2025-03-12']));
+
+    // Forgotten: the phone shows it at 16:05.
+    jest.setSystemTime(local('2025-03-12T16:05:00'));
+    fireDueNotices(Date.now());
+    expect(shownNotices()).toMatchObject([{ title: 'Still clocked in' }]);
+
+    // Clocking out withdraws the shown reminder, as no longer true.
+    jest.setSystemTime(local('2025-03-12T16:20:00'));
+    view.change({ isClockedIn: false, version: 2 });
+    await waitFor(() => expect(shownNotices()).toEqual([]));
+    expect(scheduledNotices()).toEqual([]);
+  });
+
+  it('a clock-out before the end leaves nothing to show', async () => {
+    const view = mount({ isClockedIn: true, startedAt: '2025-03-12T06:59:00.000Z' });
+    await waitFor(() => expect(scheduledNotices()).toHaveLength(1));
+    jest.setSystemTime(local('2025-03-12T15:58:00'));
+    view.change({ isClockedIn: false, version: 1 });
+    await waitFor(() => expect(scheduledNotices()).toEqual([]));
+    fireDueNotices(local('2025-03-12T16:05:00'));
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it('a reminder that fires after its reason went away stays hidden', async () => {
+    const view = mount({ isClockedIn: true, startedAt: '2025-03-12T06:59:00.000Z' });
+    await waitFor(() => expect(scheduledNotices()).toHaveLength(1));
+    // The state changes while the new plan is still on its way to the system.
+    myShifts.mockReturnValue(new Promise(() => {}));
+    view.change({ isClockedIn: false, version: 1 });
+    fireDueNotices(local('2025-03-12T16:05:00'));
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it('signing out withdraws everything', async () => {
+    const view = mount({ isClockedIn: true, startedAt: '2025-03-12T06:59:00.000Z' });
+    await waitFor(() => expect(scheduledNotices()).toHaveLength(1));
+    fireDueNotices(local('2025-03-12T16:05:00'));
+    view.unmount();
+    await waitFor(() => expect(shownNotices()).toEqual([]));
+    expect(scheduledNotices()).toEqual([]);
+  });
+
+  it('refused notifications: nothing is scheduled and the app does not ask again', async () => {
+    setNotificationPermission('undetermined', 'denied');
+    const view = mount();
+    await waitFor(() => expect(permissionRequests()).toBe(1));
+    view.change({ version: 1 });
+    await act(async () => {});
+    expect(permissionRequests()).toBe(1);
+    expect(scheduledNotices()).toEqual([]);
+  });
+
+  it('turned off in the profile: nothing is scheduled and nothing is asked', async () => {
+    setNotificationPermission('granted');
+    await updateReminderPreference({ enabled: false });
+    mount();
+    await act(async () => {});
+    await act(async () => {});
+    expect(scheduledNotices()).toEqual([]);
+    expect(permissionRequests()).toBe(0);
+  });
+});

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { localIso } from '../activity';
+import { api, type Shift } from '../api';
+import { useAuth } from '../auth';
+import { useFichar } from '../clock';
+import { useTranslation } from '../i18n';
+import { subscribeAppState } from '../platform/appState';
+import { localNotifications, type ScheduledNotice } from '../platform/notifications';
+import { askPermission, refreshPermission } from './permission';
+import { planReminders, stillApplies, type PlannedReminder, type ReminderKind } from './plan';
+import { loadReminderPreference, reminderPreference, useReminderPreference } from './preference';
+
+const DAYS_AHEAD = 14;
+
+/** From yesterday, so a night shift that began then still brings its clock-out reminder. */
+function shiftRange(now = new Date()): [string, string] {
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD);
+  return [localIso(first), localIso(last)];
+}
+
+const kindOf = (id: string): ReminderKind | null => {
+  const kind = id.split(':')[0];
+  return kind === 'clockIn' || kind === 'clockOut' ? kind : null;
+};
+
+// Scheduling steps run one after another, so an older plan never lands after a newer one.
+let chain: Promise<void> = Promise.resolve();
+function inTurn(step: () => Promise<void>): Promise<void> {
+  chain = chain.then(step, step).catch(() => {});
+  return chain;
+}
+
+/**
+ * Keeps the phone's shift reminders in line with the shifts and the clock state while a user is
+ * signed in, and withdraws them all when the user signs out. Draws nothing.
+ */
+export function ShiftReminders() {
+  const { user } = useAuth();
+  const userId = user?.id;
+  const { isClockedIn, startedAt, version } = useFichar();
+  const { t, i18n } = useTranslation();
+  const { enabled } = useReminderPreference();
+  const [shifts, setShifts] = useState<readonly Shift[] | null>(null);
+  const [active, setActive] = useState(0);
+
+  const clockedIn = useRef(isClockedIn);
+  useEffect(() => {
+    clockedIn.current = isClockedIn;
+  }, [isClockedIn]);
+  const planned = useRef(new Set<string>());
+
+  // Shifts as the server has them: at sign-in, after each clock operation, on return to the app.
+  useEffect(() => {
+    if (!userId) return;
+    let alive = true;
+    const [from, to] = shiftRange();
+    api.myShifts(from, to).then(
+      (list) => {
+        if (alive) setShifts(list);
+      },
+      () => {
+        // Silent: the reminders already planned stay.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [userId, version, active]);
+
+  useEffect(
+    () =>
+      subscribeAppState((state) => {
+        if (state !== 'active') return;
+        void refreshPermission();
+        setActive((count) => count + 1);
+      }),
+    [],
+  );
+
+  // A reminder that fires while the app runs shows only if it still applies at that moment.
+  useEffect(() => {
+    localNotifications.setGuard((id) => {
+      const kind = kindOf(id);
+      return planned.current.has(id) && kind !== null && stillApplies(kind, clockedIn.current);
+    });
+    return () => {
+      localNotifications.setGuard(null);
+      planned.current = new Set();
+      // Signed out (or the signed-in part gone): nothing of this user may remind anyone.
+      void inTurn(() => localNotifications.clear());
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    if (!userId || shifts === null) return;
+    const now = Date.now();
+    const plan = planReminders({
+      now,
+      enabled: enabled !== false,
+      isClockedIn,
+      startedAt,
+      shifts,
+    });
+    planned.current = new Set(plan.map((reminder) => reminder.id));
+    const notices = plan.map((reminder) => noticeOf(reminder, t));
+    const keep = plan.filter((reminder) => reminder.at <= now).map((reminder) => reminder.id);
+    const channelName = t('reminders.channel');
+    void inTurn(async () => {
+      if (notices.length === 0) {
+        await localNotifications.replace([], { keep: [], channelName });
+        return;
+      }
+      await loadReminderPreference();
+      // Turned off before the stored choice was read: the run that follows withdraws them.
+      if (reminderPreference().enabled === false) return;
+      let permission = await refreshPermission();
+      // The first time there is something to remind of is when the app asks, once.
+      if (permission === 'undetermined' && !reminderPreference().asked) {
+        permission = await askPermission();
+      }
+      if (permission !== 'granted') return;
+      await localNotifications.replace(notices, { keep, channelName });
+    });
+    // The texts are written in when scheduled, so a language change plans them again.
+  }, [userId, shifts, isClockedIn, startedAt, enabled, t, i18n.language]);
+
+  return null;
+}
+
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+function noticeOf(reminder: PlannedReminder, t: Translate): ScheduledNotice {
+  const values = { shift: reminder.shiftName, time: reminder.time };
+  return reminder.kind === 'clockIn'
+    ? {
+        id: reminder.id,
+        at: reminder.at,
+        title: t('reminders.clockInTitle'),
+        body: t('reminders.clockInBody', values),
+      }
+    : {
+        id: reminder.id,
+        at: reminder.at,
+        title: t('reminders.clockOutTitle'),
+        body: t('reminders.clockOutBody', values),
+      };
+}
