@@ -1,9 +1,10 @@
 // A person clocks in and out a dozen times while the network or the server misbehaves; then the
 // server's records are compared with what they did: every event exactly once, in order, for
 // them, and the screen's last state recorded.
+import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import {
   changePassword,
   expectedSessions,
@@ -39,10 +40,18 @@ async function openSignedIn(email: string, password = PASSWORD): Promise<Page> {
 /** One press of the clock button, through the clock-in dialog when not clocked in. */
 async function press(page: Page): Promise<void> {
   const clockedIn = (await mark(page, 'stop').count()) > 0;
-  await page.getByTestId('clock-button').click();
-  if (!clockedIn) await page.getByTestId('clock-confirm').click();
-  // The mark changes only once the operation is over and shows the state the person made.
-  await mark(page, clockedIn ? 'play' : 'stop').waitFor({ timeout: 30_000 });
+  try {
+    await page.getByTestId('clock-button').click();
+    if (!clockedIn) {
+      await page.getByTestId('clock-confirm').click();
+      await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
+    }
+    // The mark changes only once the operation is over and shows the state the person made.
+    await mark(page, clockedIn ? 'play' : 'stop').waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await page.screenshot({ path: path.join(ARTIFACTS, `faults-press-${Date.now()}.png`) });
+    throw error;
+  }
   // Two events never share a moment.
   await page.waitForTimeout(30);
 }
