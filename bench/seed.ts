@@ -32,14 +32,14 @@ export class ApiClient {
     return (await answer.json()) as T;
   }
 
-  /** One value for each required clock-in dimension of the user's company. */
-  async requiredDimensions(): Promise<{ dimensionId: unknown; valueId: unknown }[]> {
+  /** One value for each required clock-in dimension of the user's company, as the app keeps it. */
+  async requiredDimensions(): Promise<{ dimensionId: string; valueId: unknown }[]> {
     const dimensions = await this.call<
       { id: unknown; required: boolean; values: { id: unknown }[] }[]
     >('/dimensions/clock-config');
     return dimensions
       .filter((d) => d.required && d.values.length > 0)
-      .map((d) => ({ dimensionId: d.id, valueId: d.values[0]!.id }));
+      .map((d) => ({ dimensionId: String(d.id), valueId: d.values[0]!.id }));
   }
 
   /** Sends clock events in batches the server takes; answers how many it applied. */
