@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
+import * as v from 'valibot';
 
 import { kv } from '../platform/kv';
 
@@ -9,11 +10,13 @@ import {
   clearQueue,
   enqueue,
   getQueue,
+  isWellFormed,
   markFailed,
   markSynced,
   newClientUuid,
   pendingItems,
   removeFromQueue,
+  storedItem,
   toEvent,
 } from './queue';
 import type { NewQueueItem, QueueItem, SyncResult } from './types';
@@ -514,5 +517,60 @@ describe('overlapping changes', () => {
       getSpy.mockRestore();
       setSpy.mockRestore();
     }
+  });
+});
+
+describe('the quick check of stored items', () => {
+  const value = fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.double(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.array(
+      fc.record({
+        dimensionId: fc.oneof(fc.string(), fc.integer()),
+        valueId: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+      }),
+      { maxLength: 2 },
+    ),
+  );
+  const KEYS = [
+    'userId',
+    'clientUuid',
+    'type',
+    'occurredAt',
+    'syncStatus',
+    'workplaceId',
+    'workplaceName',
+    'category',
+    'dimensionValues',
+    'latitude',
+    'note',
+    'syncedAt',
+    'lastError',
+  ] as const;
+  const likely = fc.record({
+    userId: fc.oneof(fc.constant('u1'), fc.constant(null), value),
+    clientUuid: fc.oneof(fc.constant('m_1'), value),
+    type: fc.oneof(fc.constantFrom('IN', 'OUT'), value),
+    occurredAt: fc.oneof(fc.constant(iso(NOW)), value),
+    syncStatus: fc.oneof(fc.constantFrom('pending', 'synced', 'failed'), value),
+  });
+  const raw = fc
+    .tuple(likely, fc.dictionary(fc.constantFrom(...KEYS), value))
+    .map(([base, extra]) => ({ ...base, ...extra }));
+
+  it('takes only what the full check would take unchanged', () => {
+    fc.assert(
+      fc.property(raw, (item) => {
+        if (!isWellFormed(item)) return;
+        const checked = v.safeParse(storedItem, item);
+        expect(checked.success).toBe(true);
+        if (checked.success) expect(checked.output).toEqual(item);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

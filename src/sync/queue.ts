@@ -82,7 +82,7 @@ const place = v.union([v.string(), v.number()]);
 
 // What an older build or a damaged write may have left: an item that cannot be sent or shown is
 // left out; a detail that is not text is dropped.
-const storedItem: v.GenericSchema<unknown, QueueItem> = v.looseObject({
+export const storedItem: v.GenericSchema<unknown, QueueItem> = v.looseObject({
   userId: v.optional(v.fallback(v.nullable(v.string()), null)),
   clientUuid: v.pipe(v.string(), v.minLength(1)),
   type: v.picklist(['IN', 'OUT']),
@@ -101,6 +101,42 @@ const storedItem: v.GenericSchema<unknown, QueueItem> = v.looseObject({
   lastError: maybe(v.string()),
 });
 
+const TEXT_FIELDS = ['workplaceName', 'category', 'note', 'photoUrl', 'syncedAt', 'lastError'];
+const NUMBER_FIELDS = ['latitude', 'longitude', 'gpsAccuracy'];
+const STATUSES: readonly unknown[] = ['pending', 'synced', 'failed'];
+const isPlace = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/**
+ * An item exactly as this app writes it, which the full check above would take unchanged. Seen
+ * first because that check costs tens of milliseconds at thousands of items, too long for a
+ * phone's frame; anything else still goes through it.
+ */
+export function isWellFormed(raw: unknown): raw is QueueItem {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return false;
+  const item = raw as Record<string, unknown>;
+  const { userId, clientUuid, type, occurredAt, workplaceId, dimensionValues } = item;
+  return (
+    typeof clientUuid === 'string' &&
+    clientUuid !== '' &&
+    (type === 'IN' || type === 'OUT') &&
+    typeof occurredAt === 'string' &&
+    STATUSES.includes(item.syncStatus) &&
+    (userId === null || typeof userId === 'string') &&
+    (workplaceId === undefined || isPlace(workplaceId)) &&
+    TEXT_FIELDS.every((key) => !(key in item) || typeof item[key] === 'string') &&
+    NUMBER_FIELDS.every((key) => !(key in item) || typeof item[key] === 'number') &&
+    (dimensionValues === undefined ||
+      (Array.isArray(dimensionValues) &&
+        dimensionValues.every(
+          (pair: unknown) =>
+            typeof pair === 'object' &&
+            pair !== null &&
+            typeof (pair as { dimensionId?: unknown }).dimensionId === 'string' &&
+            isPlace((pair as { valueId?: unknown }).valueId),
+        )))
+  );
+}
+
 /** The stored queue, oldest first. A missing, unreadable or malformed entry reads as empty. */
 export async function getQueue(): Promise<QueueItem[]> {
   try {
@@ -110,6 +146,7 @@ export async function getQueue(): Promise<QueueItem[]> {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
     const items = parsed.flatMap((raw) => {
+      if (isWellFormed(raw)) return [raw];
       const item = v.safeParse(storedItem, raw);
       return item.success ? [withoutEmpty(item.output)] : [];
     });
