@@ -73,6 +73,10 @@ describe('at 320 px', () => {
     expect(await missing.isVisible()).toBe(true);
     const box = await missing.boundingBox();
     expect(box && box.y >= 0 && box.y < 640).toBe(true);
+    // The focus waits on the first choice of that section.
+    expect(await page.evaluate("document.activeElement.getAttribute('data-testid') || ''")).toMatch(
+      /^dimension-/,
+    );
     await page.getByTestId('clock-cancel').click();
     await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
 
@@ -95,5 +99,36 @@ describe('at 320 px', () => {
     await page.context().close();
 
     expect(found).toEqual([]);
+  });
+
+  it("a short window (200 % zoom) still reaches the manual exit dialog's buttons", async () => {
+    const context = await browser.newContext({ viewport: { width: 320, height: 420 } });
+    const page = await context.newPage();
+    const yesterday = new Date(Date.now() - 26 * 3600_000).toISOString();
+    // The status says an entry was left open; clock writes never leave the browser, so this
+    // journey records nothing on the shared demo account.
+    await page.route('**/api/time-entries/**', (route) => {
+      const request = route.request();
+      if (request.url().includes('/time-entries/status'))
+        return route.fulfill({
+          json: { clockedIn: true, stale: true, session: { startedAt: yesterday } },
+        });
+      if (request.method() === 'POST') return route.abort();
+      return route.fallback();
+    });
+    await page.goto(baseUrl());
+    await page.getByTestId('login-screen').waitFor();
+    await signIn(page, 'supervisor@demo.orvane.test');
+    await page.getByTestId('clock-mark-stop').waitFor();
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('manual-exit-time').waitFor();
+    // The sheet is taller than the window; its own scrolling brings the buttons into view.
+    const cancel = page.getByTestId('manual-exit-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    const box = await cancel.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 420).toBe(true);
+    await page.getByTestId('manual-exit-confirm').click();
+    await page.getByTestId('manual-exit-modal').waitFor({ state: 'detached' });
+    await context.close();
   });
 });

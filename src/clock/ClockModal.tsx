@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -120,11 +120,13 @@ interface OptionProps {
   depth?: number;
   missing?: boolean;
   onPress(): void;
+  ref?: Ref<View>;
 }
 
-function Option({ testID, label, selected, depth = 0, missing, onPress }: OptionProps) {
+function Option({ testID, label, selected, depth = 0, missing, onPress, ref }: OptionProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="option"
       accessibilityLabel={label}
@@ -166,6 +168,14 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   const [missingShown, setMissingShown] = useState<readonly string[]>([]);
   const scrollRef = useRef<ScrollView>(null);
   const sectionTops = useRef(new Map<string, number>());
+  const firstOptions = useRef(new Map<string, View>());
+  const keepFirst = (key: string, index: number) =>
+    index === 0
+      ? (node: View | null) => {
+          if (node) firstOptions.current.set(key, node);
+          else firstOptions.current.delete(key);
+        }
+      : undefined;
 
   // Each opening starts afresh; reset while rendering so the old choices never show.
   const [wasVisible, setWasVisible] = useState(false);
@@ -240,6 +250,10 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
       .map((key) => sectionTops.current.get(key))
       .find((y): y is number => y !== undefined);
     if (top !== undefined) scrollRef.current?.scrollTo({ y: Math.max(0, top - SPACE.md) });
+    // Keyboard users land on the first choice; in the browser the alert also gives the focus
+    // back there (and with it the scroll position) when it closes.
+    const first = keys.map((key) => firstOptions.current.get(key)).find(Boolean);
+    (first as { focus?: () => void } | undefined)?.focus?.();
   };
 
   const confirm = () => {
@@ -313,9 +327,10 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
                   needsWorkplace ? t('clock.workplaceRequired') : t('clock.workplaceOptional'),
                 )}
               >
-                {workplaces.map((entry) => (
+                {workplaces.map((entry, index) => (
                   <Option
                     key={String(entry.id)}
+                    ref={keepFirst(WORKPLACE, index)}
                     testID={`workplace-${entry.id}`}
                     label={entry.name}
                     selected={workplace?.id === entry.id}
@@ -381,9 +396,10 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
                   <Text style={styles.empty}>{t('clock.noValues')}</Text>
                 ) : (
                   <View {...listbox(dimension.name)}>
-                    {dimension.values.map((value) => (
+                    {dimension.values.map((value, index) => (
                       <Option
                         key={String(value.id)}
+                        ref={keepFirst(key, index)}
                         testID={`dimension-${dimension.id}-${value.id}`}
                         label={value.name}
                         depth={depthOf(value, dimension.values)}
