@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
-import { openApp, signIn } from './session';
+import { openApp, mark, signIn } from './session';
 
 let browser: Browser;
 
@@ -13,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const mark = (page: Page, which: 'play' | 'stop') => page.getByTestId(`clock-mark-${which}`);
 
 /** Clocks in through the dialog, choosing the first value of every dimension offered. */
 async function clockInThroughDialog(page: Page): Promise<void> {

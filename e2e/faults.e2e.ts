@@ -14,7 +14,7 @@ import {
   watchEvents,
   type MadeEvent,
 } from './records';
-import { signIn } from './session';
+import { mark, signIn } from './session';
 
 jest.setTimeout(240_000);
 
@@ -25,8 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const mark = (page: Page, which: 'play' | 'stop') => page.getByTestId(`clock-mark-${which}`);
 
 async function openSignedIn(email: string, password = PASSWORD): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

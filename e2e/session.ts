@@ -16,3 +16,6 @@ export async function signIn(page: Page, email: string, password = 'demo1234'): 
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** The clock button's mark: "play" while not clocked in, "stop" while clocked in. */
+export const mark = (page: Page, which: 'play' | 'stop') => page.getByTestId(`clock-mark-${which}`);
