@@ -137,6 +137,7 @@ export function DateField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shownText}` : shownText}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
