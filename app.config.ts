@@ -109,6 +109,22 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
     ],
     // Shift reminders: local notifications on their own channel, in the app's colour.
     ['expo-notifications', { color: '#2563EB' }],
+    // Launcher shortcuts, drawn like the clock button: its play and stop marks on its colours.
+    [
+      'expo-quick-actions',
+      {
+        androidIcons: {
+          shortcut_clock_in: {
+            foregroundImage: './assets/shortcuts/clock-in.png',
+            backgroundColor: '#2563EB',
+          },
+          shortcut_clock_out: {
+            foregroundImage: './assets/shortcuts/clock-out.png',
+            backgroundColor: '#EF4444',
+          },
+        },
+      },
+    ],
     ...(googleServicesFile(projectRoot) ? FIREBASE_PLUGINS : []),
   ],
 });

@@ -7,6 +7,7 @@ jest.mock('./src/platform/backButton', () => require('./src/platform/testing/bac
 jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));
 jest.mock('./src/platform/contrast', () => require('./src/platform/testing/contrast'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/testing/notifications'));
+jest.mock('./src/platform/shortcuts', () => require('./src/platform/testing/shortcuts'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -5,10 +5,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../auth/AuthProvider';
 import { LoginScreen } from '../auth/LoginScreen';
 import { useTranslation } from '../i18n';
+// Leaf module too: shortcuts opened at the login screen wait for the sign-in.
+import { startShortcutInbox } from '../shortcuts/inbox';
 import { C, onThemeChange } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadChangePassword, loadSignedIn } from './GateScreens';
 import { forgetAnswers } from './lastAnswer';
+
+startShortcutInbox();
 
 let SignedIn = lazy(loadSignedIn);
 let ChangePasswordScreen = lazy(loadChangePassword);

@@ -6,6 +6,7 @@ import { ClockModal, ManualExitModal, useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
+import { useLauncherShortcuts } from '../shortcuts';
 import { PendentsScreen, useSync } from '../sync';
 import { C, SPACE, onThemeChange } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -161,6 +162,13 @@ export function Shell() {
     else if (stale) setExitShown(true);
     else start(clockOut());
   };
+
+  // A launcher shortcut is the same press, made once the clock state is known.
+  useLauncherShortcuts({
+    openClockIn: () => setClockInShown(true),
+    openManualExit: () => setExitShown(true),
+    clockOut: () => start(clockOut()),
+  });
 
   const colour = isClockedIn ? C.danger : C.primary;
   const action = !isClockedIn

@@ -19,3 +19,9 @@ export {
   setNotificationPermission,
   shownNotices,
 } from './notifications';
+export {
+  openShortcut,
+  resetShortcutsFake,
+  setInitialShortcut,
+  shownShortcuts,
+} from './shortcuts';
