@@ -65,6 +65,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   slug: 'orvane',
   version: '1.0.0',
   orientation: 'portrait',
+  // The look follows the phone's light or dark appearance (expo-system-ui carries it on Android).
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.orvane.app',
     permissions: [
@@ -108,6 +110,7 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
       },
     ],
     // Shift reminders: local notifications on their own channel, in the app's colour.
+    'expo-system-ui',
     ['expo-notifications', { color: '#2563EB' }],
     // Launcher shortcuts, drawn like the clock button: its play and stop marks on its colours.
     [

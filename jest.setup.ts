@@ -8,6 +8,7 @@ jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'
 jest.mock('./src/platform/contrast', () => require('./src/platform/testing/contrast'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/testing/notifications'));
 jest.mock('./src/platform/shortcuts', () => require('./src/platform/testing/shortcuts'));
+jest.mock('./src/platform/appearance', () => require('./src/platform/testing/appearance'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -3,15 +3,19 @@ import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { startAppearance } from '../appearance';
 import { AuthProvider } from '../auth/AuthProvider';
 import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { SyncProvider } from '../sync/SyncProvider';
-import { C, useThemeVersion } from '../theme';
+import { C, isDarkAppearance, useThemeVersion } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
 
 const tile = require('../../assets/dot-tile.png');
+
+// The look follows the phone from the first frame; the profile's choice overrides it once read.
+startAppearance();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -36,7 +40,7 @@ export function App() {
         style={[styles.fill, { backgroundColor: C.bg }]}
       >
         {/* Edge to edge: the bar is transparent over the safe-area view, so it shows the palette's bg. */}
-        <StatusBar style="dark" />
+        <StatusBar style={isDarkAppearance() ? 'light' : 'dark'} />
         {/* Any fault below shows a calm screen with a reload, never an empty app. */}
         <ErrorBoundary scope="root">
           <AuthProvider>
@@ -45,7 +49,8 @@ export function App() {
                 source={tile}
                 resizeMode="repeat"
                 style={styles.fill}
-                imageStyle={styles.tile}
+                // On the dark ground the dots take a light ink of the palette.
+                imageStyle={[styles.tile, isDarkAppearance() && { tintColor: C.border }]}
               >
                 <Gate />
               </ImageBackground>

@@ -5,7 +5,7 @@ import { api } from '../api';
 import { Button, FadeInUp, Text, TextInput, heading, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, isDarkAppearance, onThemeChange } from '../theme';
 import { useAuth } from './AuthProvider';
 import { isBiometrySupported } from './session';
 
@@ -19,7 +19,13 @@ const build = () =>
     root: { flex: 1 },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl },
     brand: { alignItems: 'center', marginBottom: SPACE.xl },
-    logo: { width: 200, height: 54, marginBottom: SPACE.md },
+    logo: {
+      width: 200,
+      height: 54,
+      marginBottom: SPACE.md,
+      // The wordmark's ink would vanish on the dark ground: there it is drawn in the text colour.
+      ...(isDarkAppearance() ? { tintColor: C.text } : {}),
+    },
     tagline: { color: C.textSecondary, fontSize: 15, textAlign: 'center' },
     card: {
       backgroundColor: C.card,

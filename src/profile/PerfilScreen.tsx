@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, type Incident, type Leave } from '../api';
+import { APPEARANCE_CHOICES, chooseAppearance, useAppearanceChoice } from '../appearance';
 import { fmtDay } from '../activity';
 import { Text, heading, keepAnswer, lastAnswer, listbox, pressKeys } from '../app';
 import { useAuth, type User } from '../auth';
@@ -168,6 +169,7 @@ function SectionTitle({ children }: { children: string }) {
 export function PerfilScreen() {
   const { t, i18n } = useTranslation();
   const { user, company, biometricAvailable, enableBiometrics, logout } = useAuth();
+  const appearance = useAppearanceChoice();
   const { pendingCount } = useSync();
 
   // This user's last answers draw at once; the load on showing still runs and replaces them.
@@ -308,6 +310,29 @@ export function PerfilScreen() {
             >
               <Text style={[styles.langText, active && styles.langTextActive]}>
                 {t(`lang.${lang}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <SectionTitle>{t('appearance.title')}</SectionTitle>
+      <View style={[styles.card, styles.langs]} {...listbox(t('appearance.title'))}>
+        {APPEARANCE_CHOICES.map((choice) => {
+          const active = appearance === choice;
+          return (
+            <Pressable
+              key={choice}
+              testID={`profile-appearance-${choice}`}
+              role="option"
+              accessibilityLabel={t(`appearance.${choice}`)}
+              aria-selected={active}
+              onPress={() => void chooseAppearance(choice)}
+              {...pressKeys(() => void chooseAppearance(choice), ['space'])}
+              style={[styles.lang, active && styles.langActive]}
+            >
+              <Text style={[styles.langText, active && styles.langTextActive]}>
+                {t(`appearance.${choice}`)}
               </Text>
             </Pressable>
           );

@@ -1,4 +1,11 @@
-export { C, applyCompanyTheme, isMoreContrast, setMoreContrast } from './palette';
+export {
+  C,
+  applyCompanyTheme,
+  isDarkAppearance,
+  isMoreContrast,
+  setDarkAppearance,
+  setMoreContrast,
+} from './palette';
 export { colourOr, isColour, withAlpha } from './colour';
 export { contrastRatio, readableTone } from './contrast';
 export type { CompanyTheme, Palette } from './palette';

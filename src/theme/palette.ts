@@ -1,6 +1,7 @@
 import { colourOr } from './colour';
 import { readableTone } from './contrast';
 import { mix } from './mix';
+import { SHADOW } from './scales';
 import { bumpThemeVersion } from './version';
 
 export type Palette = {
@@ -42,6 +43,10 @@ export const C: Palette = {
   white: '#FFFFFF',
 };
 
+// The fixed colours the rules never rewrite, as they start.
+const C_START = { success: C.success, warning: C.warning, danger: C.danger } as const;
+const LIGHT_SHADOW = { ...SHADOW.card };
+
 /** The company's colours as the server sends them; any member may be missing or malformed. */
 export type CompanyTheme = {
   primary?: unknown;
@@ -65,6 +70,7 @@ export function applyCompanyTheme(theme?: CompanyTheme | null): void {
   const background = colourOr(theme?.background, DEFAULTS.background);
   const card = colourOr(theme?.card, DEFAULTS.card);
 
+  chosen = { primary, secondary, accent, background, card };
   base = {
     ...base,
     primary,
@@ -88,6 +94,50 @@ export function applyCompanyTheme(theme?: CompanyTheme | null): void {
 // that reach AA: 4.5:1 for text and inks, 3:1 for borders.
 let base: Palette = { ...C };
 let moreContrast = false;
+let dark = false;
+/** The base colours of the last company theme (or the defaults), for the dark tones. */
+let chosen: Record<'primary' | 'secondary' | 'accent' | 'background' | 'card', string> = {
+  ...DEFAULTS,
+  accent: DEFAULTS.primary,
+};
+
+/**
+ * The dark look by the same rules, with the roles of ink and ground swapped: the ground is the
+ * company's ink colour deepened, the ink is the company's background. Company hues stay, lifted
+ * until text and inks reach AA (4.5:1) on both grounds; what stood in white on a coloured fill
+ * takes the ground's tone, which then reads on every fill at the same ratio.
+ */
+function darkTones(): Palette {
+  const { primary, secondary, accent, background, card } = chosen;
+  // Deep enough for light text whatever the company's ink: the hue stays, the tone goes down.
+  const bg = readableTone(mix(secondary, '#000000', 0.2), ['#ffffff'], 15);
+  const raised = mix(bg, card, 0.07);
+  const grounds = [bg, raised];
+  const ink = (colour: string, ...extra: string[]) =>
+    readableTone(colour, [...grounds, ...extra], 4.5);
+  const lifted = ink(primary);
+  const primarySoft = mix(lifted, raised, 0.88);
+  const text = ink(background, primarySoft);
+  const liftedAccent = ink(accent);
+  return {
+    primary: ink(lifted, primarySoft),
+    primaryDark: mix(lifted, '#000000', 0.12),
+    primarySoft,
+    secondary: text,
+    accent: liftedAccent,
+    accentSoft: mix(liftedAccent, raised, 0.88),
+    success: ink(C_START.success),
+    warning: ink(C_START.warning),
+    danger: ink(C_START.danger),
+    bg,
+    card: raised,
+    text,
+    textSecondary: ink(mix(text, bg, 0.45), primarySoft),
+    textMuted: ink(mix(text, bg, 0.62), primarySoft),
+    border: mix(text, raised, 0.87),
+    white: bg,
+  };
+}
 
 function strengthen(p: Palette): Palette {
   const grounds = [p.bg, p.card];
@@ -111,7 +161,26 @@ function strengthen(p: Palette): Palette {
 }
 
 function show(): void {
-  Object.assign(C, moreContrast ? strengthen(base) : base);
+  const rules = dark ? darkTones() : base;
+  Object.assign(C, moreContrast ? strengthen(rules) : rules);
+  // A shadow in the ink's tone vanishes on a dark ground: deeper and stronger there.
+  Object.assign(SHADOW.card as { shadowColor: string; shadowOpacity: number }, {
+    shadowColor: dark ? '#000000' : LIGHT_SHADOW.shadowColor,
+    shadowOpacity: dark ? 0.35 : LIGHT_SHADOW.shadowOpacity,
+  });
+}
+
+/** Whether the palette holds its dark tones. */
+export function isDarkAppearance(): boolean {
+  return dark;
+}
+
+/** Switches the dark tones on or off; a change redraws like a new company theme. */
+export function setDarkAppearance(on: boolean): void {
+  if (on === dark) return;
+  dark = on;
+  show();
+  bumpThemeVersion();
 }
 
 /** Whether the palette holds its more-contrast tones. */

@@ -19,9 +19,5 @@ export {
   setNotificationPermission,
   shownNotices,
 } from './notifications';
-export {
-  openShortcut,
-  resetShortcutsFake,
-  setInitialShortcut,
-  shownShortcuts,
-} from './shortcuts';
+export { openShortcut, resetShortcutsFake, setInitialShortcut, shownShortcuts } from './shortcuts';
+export { paintedRootBackground, resetAppearanceFake, setSystemScheme } from './appearance';

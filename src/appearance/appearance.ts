@@ -1,0 +1,95 @@
+import { useSyncExternalStore } from 'react';
+
+import { systemAppearance, type ColorScheme } from '../platform/appearance';
+import { kv } from '../platform/kv';
+import { C, setDarkAppearance } from '../theme';
+
+export type AppearanceChoice = 'system' | 'light' | 'dark';
+export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
+
+// The phone's choice, kept like the language: the next person to sign in keeps it too.
+const KEY = '@orvane_appearance';
+
+let choice: AppearanceChoice = 'system';
+let system: ColorScheme | null = null;
+let started = false;
+const listeners = new Set<() => void>();
+
+const isChoice = (value: unknown): value is AppearanceChoice =>
+  value === 'system' || value === 'light' || value === 'dark';
+
+/** Whether the look is dark for this choice and this system appearance. */
+export function looksDark(chosen: AppearanceChoice, scheme: ColorScheme | null): boolean {
+  return chosen === 'dark' || (chosen === 'system' && scheme === 'dark');
+}
+
+function apply(): void {
+  const dark = looksDark(choice, system);
+  setDarkAppearance(dark);
+  systemAppearance.setRootBackground(C.bg, dark ? 'dark' : 'light');
+}
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Follows the system from the app's start, then the stored choice once it is read. */
+export function startAppearance(): void {
+  if (started) return;
+  started = true;
+  system = systemAppearance.current();
+  apply();
+  systemAppearance.subscribe((scheme) => {
+    system = scheme;
+    apply();
+  });
+  kv.getItem(KEY).then(
+    (stored) => {
+      let value: unknown = null;
+      try {
+        value = stored === null ? null : JSON.parse(stored);
+      } catch {
+        // Unreadable: the system's look stays.
+      }
+      if (!isChoice(value) || value === choice) return;
+      choice = value;
+      apply();
+      notify();
+    },
+    () => {
+      // Unreadable store: the system's look stays.
+    },
+  );
+}
+
+export async function chooseAppearance(next: AppearanceChoice): Promise<void> {
+  choice = next;
+  apply();
+  notify();
+  try {
+    await kv.setItem(KEY, JSON.stringify(next));
+  } catch {
+    // Kept for this run only.
+  }
+}
+
+const snapshot = () => choice;
+
+export function useAppearanceChoice(): AppearanceChoice {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot,
+    snapshot,
+  );
+}
+
+export function resetAppearance(): void {
+  choice = 'system';
+  system = null;
+  started = false;
+  setDarkAppearance(false);
+  notify();
+}

@@ -1,0 +1,29 @@
+import type { ColorScheme, SystemAppearance } from '../appearance/types';
+
+let scheme: ColorScheme | null = 'light';
+let rootBackground: string | null = null;
+const listeners = new Set<(scheme: ColorScheme | null) => void>();
+
+export const systemAppearance: SystemAppearance = {
+  current: () => scheme,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  setRootBackground(colour) {
+    rootBackground = colour;
+  },
+};
+
+/** The phone switches its appearance. */
+export function setSystemScheme(next: ColorScheme | null): void {
+  scheme = next;
+  for (const listener of listeners) listener(next);
+}
+
+export const paintedRootBackground = (): string | null => rootBackground;
+
+export function resetAppearanceFake(): void {
+  scheme = 'light';
+  rootBackground = null;
+}
