@@ -9,7 +9,7 @@ import { useTranslation } from '../i18n';
 import { startShortcutInbox } from '../shortcuts/inbox';
 import { C, onThemeChange } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
-import { loadChangePassword, loadSignedIn } from './GateScreens';
+import { loadChangePassword, loadSignedIn, nothingStored } from './GateScreens';
 import { forgetAnswers } from './lastAnswer';
 
 startShortcutInbox();
@@ -58,6 +58,8 @@ export function Gate() {
     setAttempt((attempt) => attempt + 1);
   };
   const atLogin = !initializing && !user;
+  // With nothing stored the check can only end at the login form: it is drawn at once.
+  const [loginFirst] = useState(nothingStored);
 
   useEffect(() => {
     // Signed out: the screens' last answers go with the user.
@@ -71,7 +73,7 @@ export function Gate() {
     return () => clearTimeout(timer);
   }, [atLogin]);
 
-  if (initializing) return <Spinner />;
+  if (initializing) return loginFirst ? <LoginScreen /> : <Spinner />;
   if (!user) return <LoginScreen />;
   return (
     <ErrorBoundary
