@@ -107,6 +107,21 @@ describe('what the server is known to hold', () => {
     expect(knownFromStatus(status, before).lastEventAt).toBe(lastEventAt);
   });
 
+  it('keeps what it knows over an answer read before an event it saw accepted', () => {
+    // The status was read, then a sync delivered the clock-out at 12, then the answer arrived.
+    const crossed: ClockStatus = {
+      clockedIn: true,
+      stale: false,
+      session: { startedAt: at(8) },
+      lastEventAt: at(8),
+    };
+    expect(knownFromStatus(crossed, CLOSED_AT_12)).toBe(CLOSED_AT_12);
+    // Without the server's last event, the open entry's start tells the same.
+    expect(knownFromStatus({ ...crossed, lastEventAt: undefined }, CLOSED_AT_12)).toBe(
+      CLOSED_AT_12,
+    );
+  });
+
   it('takes accepted events newer than what it holds, and ignores older ones', () => {
     expect(knownAfterEvents(OPEN_AT_8, [event('OUT', 9)])).toEqual({
       entry: { ...NOTHING_KNOWN.entry },

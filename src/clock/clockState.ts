@@ -154,6 +154,9 @@ export const NOTHING_KNOWN: KnownState = {
 export function knownFromStatus(status: ClockStatus, before: KnownState): KnownState {
   const entry = entryFromStatus(status);
   const told = textOrNull(status.lastEventAt) ?? (entry.isClockedIn ? entry.startedAt : null);
+  // Read before an event this device has since seen accepted (a status and a sync crossing):
+  // the answer is older than what is known here.
+  if (told !== null && momentOf(told) < momentOf(before.lastEventAt)) return before;
   return { entry, lastEventAt: laterOf(told, before.lastEventAt) };
 }
 
