@@ -6,4 +6,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60_000,
+  // The journeys share the seeded demo accounts (one clocks a user in while another expects the
+  // clock-in dialog), so they run one file at a time.
+  maxWorkers: 1,
 };
