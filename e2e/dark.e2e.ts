@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { newAccount, PASSWORD } from './records';
 import { signIn } from './session';
 
 let browser: Browser;
@@ -97,6 +98,30 @@ describe('the dark look in the browser', () => {
     await shot(page, 'profile-chosen-light');
     await page.getByTestId('profile-appearance-system').click();
     await until(async () => (await groundLuminance(page)) < 0.05);
+    await page.context().close();
+  });
+
+  it('pending rows, waiting and delivered, keep their tints readable', async () => {
+    const email = await newAccount('dark-pending');
+    const page = await openDark();
+    await signIn(page, email, PASSWORD);
+    await page.getByTestId('home-status').waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('clock-confirm').click();
+    await page.getByTestId('clock-badge').waitFor();
+    await page.getByTestId('tab-Pendents').click();
+    await page.locator('[data-testid^="pending-item-"]').first().waitFor();
+    await settle(page);
+    const found = await axeFindings(page, 'dark pending waiting', { contrast: true });
+    await shot(page, 'pending-waiting');
+
+    await page.context().setOffline(false);
+    await page.getByText('Recently synced').waitFor({ timeout: 20_000 });
+    await settle(page);
+    found.push(...(await axeFindings(page, 'dark pending delivered', { contrast: true })));
+    await shot(page, 'pending-delivered');
+    expect(found).toEqual([]);
     await page.context().close();
   });
 });

@@ -13,7 +13,17 @@ import { fmtDay, fmtTime } from '../activity';
 import { Text, categoryLabel, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, RADIUS, SHADOW, SPACE, isMoreContrast, onThemeChange, readableTone } from '../theme';
+import {
+  C,
+  RADIUS,
+  SHADOW,
+  SPACE,
+  isDarkAppearance,
+  isMoreContrast,
+  mix,
+  onThemeChange,
+  readableTone,
+} from '../theme';
 import { removeFromQueue } from './queue';
 import { useSync } from './SyncProvider';
 import type { QueueItem } from './types';
@@ -26,9 +36,20 @@ const TAG_OUT_INK = '#B91C1C';
 const ROW_SYNCED_BG = '#F0FDF4';
 const ROW_FAILED_BG = '#FEF2F2';
 
-/** More contrast: a tone of the ink that reads at 4.5:1 on the tinted rows too. */
+// The dark look keeps the outcome's hue, deep in the card's tone, under the palette's light text.
+const darkTint = (hue: string, depth: number) => mix(hue, C.card, depth);
+const rowSyncedBg = () => (isDarkAppearance() ? darkTint(C.success, 0.85) : ROW_SYNCED_BG);
+const rowFailedBg = () => (isDarkAppearance() ? darkTint(C.danger, 0.85) : ROW_FAILED_BG);
+const tagInBg = () => (isDarkAppearance() ? darkTint(C.success, 0.75) : TAG_IN_BG);
+const tagOutBg = () => (isDarkAppearance() ? darkTint(C.danger, 0.75) : TAG_OUT_BG);
+const tagInk = (light: string, hue: string, ground: string) =>
+  isDarkAppearance() ? readableTone(hue, [ground], 4.5) : light;
+
+/** More contrast (and the dark look): a tone of the ink that reads at 4.5:1 on the tinted rows too. */
 const onRows = (ink: string) =>
-  isMoreContrast() ? readableTone(ink, [C.card, ROW_SYNCED_BG, ROW_FAILED_BG], 4.5) : ink;
+  isMoreContrast() || isDarkAppearance()
+    ? readableTone(ink, [C.card, rowSyncedBg(), rowFailedBg()], 4.5)
+    : ink;
 
 const build = () =>
   StyleSheet.create({
@@ -76,19 +97,19 @@ const build = () =>
       backgroundColor: C.card,
       ...SHADOW.card,
     },
-    rowSynced: { backgroundColor: ROW_SYNCED_BG },
-    rowFailed: { backgroundColor: ROW_FAILED_BG },
+    rowSynced: { backgroundColor: rowSyncedBg() },
+    rowFailed: { backgroundColor: rowFailedBg() },
     tag: {
       paddingHorizontal: SPACE.sm,
       paddingVertical: 2,
       borderRadius: RADIUS.sm,
       marginRight: SPACE.md,
     },
-    tagIn: { backgroundColor: TAG_IN_BG },
-    tagOut: { backgroundColor: TAG_OUT_BG },
+    tagIn: { backgroundColor: tagInBg() },
+    tagOut: { backgroundColor: tagOutBg() },
     tagText: { fontSize: 12, fontWeight: '700' },
-    tagTextIn: { color: TAG_IN_INK },
-    tagTextOut: { color: TAG_OUT_INK },
+    tagTextIn: { color: tagInk(TAG_IN_INK, C.success, tagInBg()) },
+    tagTextOut: { color: tagInk(TAG_OUT_INK, C.danger, tagOutBg()) },
     body: { flex: 1 },
     title: { color: C.text, fontSize: 15, fontWeight: '600' },
     when: { color: onRows(C.textSecondary), fontSize: 13, marginTop: 2 },
