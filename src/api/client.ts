@@ -13,7 +13,7 @@ import { withLock } from '../platform/locks';
 
 import { ApiError } from './error';
 import { classifyFailure } from './outcome';
-import { readAs, tokenSchema } from './schemas';
+import { readRecord } from './check';
 
 /** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -203,7 +203,7 @@ async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
       }
       throw error;
     }
-    const tokens = readAs(tokenSchema, answer);
+    const tokens = await readRecord('token', answer);
     if (!tokens) {
       throw new ApiError('Unexpected answer → /auth/refresh', 200, false, undefined, 'badAnswer');
     }

@@ -4,22 +4,8 @@ import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync
 
 import { request, type RequestOptions } from './client';
 import { ApiError } from './error';
-import {
-  categoriesSchema,
-  clockAnswerSchema,
-  dimensionsSchema,
-  incidentsSchema,
-  leavesSchema,
-  meSchema,
-  notificationsSchema,
-  readAs,
-  sessionsSchema,
-  shiftsSchema,
-  statusSchema,
-  syncAnswerSchema,
-  tokenSchema,
-  workplacesSchema,
-} from './schemas';
+import { readRecord } from './check';
+import type { RecordOf, SchemaName } from './schemas';
 import type {
   Category,
   ClockConfigDimension,
@@ -41,11 +27,13 @@ async function send(path: string, options: RequestOptions): Promise<void> {
   await request(path, options);
 }
 
-type Schema<T> = Parameters<typeof readAs<T>>[0];
-
-/** A request whose answer must be the schema's record; anything else is no usable answer. */
-async function fetchAs<T>(schema: Schema<T>, path: string, options?: RequestOptions): Promise<T> {
-  const answer = readAs(schema, await request(path, options));
+/** A request whose answer must be the named record; anything else is no usable answer. */
+async function fetchAs<K extends SchemaName>(
+  name: K,
+  path: string,
+  options?: RequestOptions,
+): Promise<RecordOf<K>> {
+  const answer = await readRecord(name, await request(path, options));
   if (answer === null) {
     throw new ApiError(`Unexpected answer → ${path}`, 200, false, undefined, 'badAnswer');
   }
@@ -54,7 +42,7 @@ async function fetchAs<T>(schema: Schema<T>, path: string, options?: RequestOpti
 
 /** A clock write counts only when the answer is the server's own record, not a portal's page. */
 async function sendClockEvent(path: string, body: object, asUser?: string): Promise<void> {
-  await fetchAs(clockAnswerSchema, path, { method: 'POST', body, asUser });
+  await fetchAs('clockAnswer', path, { method: 'POST', body, asUser });
 }
 
 /** An identifier as exactly one path segment: dot segments would be resolved away by the URL. */
@@ -92,7 +80,7 @@ export const api = {
     request('/auth/register', { method: 'POST', body, auth: false }),
 
   login: (email: string, password: string): Promise<TokenResponse> =>
-    fetchAs(tokenSchema, '/auth/login', {
+    fetchAs('token', '/auth/login', {
       method: 'POST',
       body: { email, password },
       auth: false,
@@ -107,19 +95,19 @@ export const api = {
   requestPasswordReset: (email: string): Promise<void> =>
     send('/auth/request-password-reset', { method: 'POST', body: { email }, auth: false }),
 
-  me: (): Promise<Me> => fetchAs(meSchema, '/users/me'),
+  me: (): Promise<Me> => fetchAs('me', '/users/me'),
 
   updateLocale: (locale: string): Promise<void> =>
     send('/users/me/locale', { method: 'PATCH', body: { locale } }),
 
-  workplaces: (): Promise<Workplace[]> => fetchAs(workplacesSchema, '/workplaces'),
+  workplaces: (): Promise<Workplace[]> => fetchAs('workplaces', '/workplaces'),
 
   clockConfig: (): Promise<ClockConfigDimension[]> =>
-    fetchAs(dimensionsSchema, '/dimensions/clock-config'),
+    fetchAs('dimensions', '/dimensions/clock-config'),
 
-  categoriesActive: (): Promise<Category[]> => fetchAs(categoriesSchema, '/categories/active'),
+  categoriesActive: (): Promise<Category[]> => fetchAs('categories', '/categories/active'),
 
-  status: (): Promise<ClockStatus> => fetchAs(statusSchema, '/time-entries/status'),
+  status: (): Promise<ClockStatus> => fetchAs('status', '/time-entries/status'),
 
   /** `asUser`: the employee the event belongs to; it is sent only under their sign-in. */
   clockIn: (body: ClockInBody, asUser?: string): Promise<void> =>
@@ -129,10 +117,10 @@ export const api = {
     sendClockEvent('/time-entries/clock-out', body, asUser),
 
   sessions: (filter: SessionsFilter = {}): Promise<Session[]> =>
-    fetchAs(sessionsSchema, `/time-entries/sessions${sessionsQuery(filter)}`),
+    fetchAs('sessions', `/time-entries/sessions${sessionsQuery(filter)}`),
 
   sync: (events: SyncEvent[], asUser?: string): Promise<SyncResponse> =>
-    fetchAs(syncAnswerSchema, '/time-entries/sync', {
+    fetchAs('syncAnswer', '/time-entries/sync', {
       method: 'POST',
       body: { events },
       asUser,
@@ -140,7 +128,7 @@ export const api = {
 
   createLeave: (body: LeaveRequest): Promise<void> => send('/leaves', { method: 'POST', body }),
 
-  myLeaves: (): Promise<Leave[]> => fetchAs(leavesSchema, '/leaves/mine'),
+  myLeaves: (): Promise<Leave[]> => fetchAs('leaves', '/leaves/mine'),
 
   cancelLeave: async (id: Id): Promise<void> =>
     send(`/leaves/${segment(id)}/cancel`, { method: 'PATCH' }),
@@ -153,10 +141,10 @@ export const api = {
     for (const day of [from, to]) {
       if (!isCalendarDay(day)) throw new RangeError(`Not a calendar day (YYYY-MM-DD): "${day}"`);
     }
-    return fetchAs(shiftsSchema, `/schedule/mine?from=${from}&to=${to}`);
+    return fetchAs('shifts', `/schedule/mine?from=${from}&to=${to}`);
   },
 
-  myIncidents: (): Promise<Incident[]> => fetchAs(incidentsSchema, '/incidents/mine'),
+  myIncidents: (): Promise<Incident[]> => fetchAs('incidents', '/incidents/mine'),
 
   registerPushToken: (token: string, platform: string): Promise<void> =>
     send('/notifications/push-token', { method: 'POST', body: { token, platform } }),
@@ -164,8 +152,7 @@ export const api = {
   removePushToken: (token: string): Promise<void> =>
     send('/notifications/push-token/remove', { method: 'POST', body: { token } }),
 
-  notifications: (): Promise<NotificationsResponse> =>
-    fetchAs(notificationsSchema, '/notifications'),
+  notifications: (): Promise<NotificationsResponse> => fetchAs('notifications', '/notifications'),
 
   markNotificationRead: async (id: Id): Promise<void> =>
     send(`/notifications/${segment(id)}/read`, { method: 'PATCH' }),

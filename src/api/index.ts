@@ -15,7 +15,7 @@ export {
   type RequestOptions,
 } from './client';
 export { api, type Api } from './endpoints';
-export { categoriesSchema, dimensionsSchema, readAs, workplacesSchema } from './schemas';
+export { prefetchChecks, readRecord } from './check';
 export type {
   Category,
   ClockConfigDimension,

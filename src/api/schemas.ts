@@ -5,7 +5,8 @@ import * as v from 'valibot';
 
 import type { Me, User } from '../auth/types';
 import type { Session } from '../activity/dates';
-import type { SyncResponse } from '../sync/types';
+import type { StoredStatus } from '../clock/statusCache';
+import type { QueueItem, SyncResponse } from '../sync/types';
 import type {
   Category,
   ClockConfigDimension,
@@ -196,8 +197,74 @@ export const clockAnswerSchema: Schema<Record<string, unknown>> = v.custom<Recor
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
 );
 
+// Copies this app keeps on the device, as an older build or a damaged write may have left them.
+
+const maybeField = <T>(schema: v.GenericSchema<unknown, T>) =>
+  v.fallback(v.optional(schema), undefined);
+const place = v.union([v.string(), v.number()]);
+
+// What an older build or a damaged write may have left: an item that cannot be sent or shown is
+// left out; a detail that is not text is dropped.
+export const storedItemSchema: v.GenericSchema<unknown, QueueItem> = v.looseObject({
+  userId: v.optional(v.fallback(v.nullable(v.string()), null)),
+  clientUuid: v.pipe(v.string(), v.minLength(1)),
+  type: v.picklist(['IN', 'OUT']),
+  occurredAt: v.string(),
+  workplaceId: maybeField(place),
+  workplaceName: maybeField(v.string()),
+  category: maybeField(v.string()),
+  dimensionValues: maybeField(v.array(v.object({ dimensionId: v.string(), valueId: place }))),
+  latitude: maybeField(v.number()),
+  longitude: maybeField(v.number()),
+  gpsAccuracy: maybeField(v.number()),
+  note: maybeField(v.string()),
+  photoUrl: maybeField(v.string()),
+  syncStatus: v.fallback(v.picklist(['pending', 'synced', 'failed']), 'pending'),
+  syncedAt: maybeField(v.string()),
+  lastError: maybeField(v.string()),
+});
+
+const nullableText = v.fallback(v.nullable(v.string()), null);
+// Anything else an older build or a damaged write left reads as no cache.
+export const storedStatusSchema: v.GenericSchema<unknown, StoredStatus> = v.object({
+  userId: v.string(),
+  clockedIn: v.boolean(),
+  startedAt: nullableText,
+  category: nullableText,
+  workplace: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
+  stale: v.fallback(v.boolean(), false),
+  lastEventAt: v.optional(nullableText),
+});
+
 /** The value read as the schema's record, or null when it does not fit. */
 export function readAs<T>(schema: Schema<T>, value: unknown): T | null {
   const result = v.safeParse(schema, value);
   return result.success ? result.output : null;
+}
+
+/** Every record by name, for readers that load this module on first use. */
+export const SCHEMAS = {
+  token: tokenSchema,
+  user: userSchema,
+  me: meSchema,
+  status: statusSchema,
+  workplaces: workplacesSchema,
+  categories: categoriesSchema,
+  dimensions: dimensionsSchema,
+  sessions: sessionsSchema,
+  shifts: shiftsSchema,
+  notifications: notificationsSchema,
+  leaves: leavesSchema,
+  incidents: incidentsSchema,
+  syncAnswer: syncAnswerSchema,
+  clockAnswer: clockAnswerSchema,
+  queueItem: storedItemSchema,
+  storedStatus: storedStatusSchema,
+};
+
+export type SchemaName = keyof typeof SCHEMAS;
+export type RecordOf<K extends SchemaName> = v.InferOutput<(typeof SCHEMAS)[K]>;
+
+export function read<K extends SchemaName>(name: K, value: unknown): RecordOf<K> | null {
+  return readAs(SCHEMAS[name] as Schema<RecordOf<K>>, value);
 }

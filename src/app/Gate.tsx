@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { prefetchChecks } from '../api';
 // Leaf modules, not the folder: its index would bring the signed-in screens into the start.
 import { useAuth } from '../auth/AuthProvider';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -25,6 +26,7 @@ function renewScreens(): void {
 
 /** Starts loading the screens behind the login form while the user types. */
 function prefetchSignedIn(): void {
+  prefetchChecks();
   loadSignedIn().catch(() => {
     // Tried again by the gate itself when it is needed.
   });

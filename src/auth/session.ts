@@ -1,5 +1,5 @@
-// The record schemas are a leaf module; the api folder's index would form a cycle through its client.
-import { meSchema, readAs, userSchema } from '../api/schemas';
+// The record check is a leaf module; the api folder's index would form a cycle through its client.
+import { readRecord } from '../api/check';
 import { credentials, type BiometricPrompt } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import type { Me, User } from './types';
@@ -85,14 +85,16 @@ export async function saveRefreshToken(userId: string, refreshToken: string): Pr
 }
 
 /** A stored record that does not fit reads as none, like one never written. */
-async function loadRecord<T>(key: string, read: (value: unknown) => T | null): Promise<T | null> {
+async function loadRecord<K extends 'user' | 'me'>(key: string, name: K) {
   const text = await kv.getItem(key);
   if (!text) return null;
+  let value: unknown;
   try {
-    return read(JSON.parse(text));
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  return readRecord(name, value);
 }
 
 export async function saveUser(user: User): Promise<void> {
@@ -100,7 +102,7 @@ export async function saveUser(user: User): Promise<void> {
 }
 
 export function loadUser(): Promise<User | null> {
-  return loadRecord(USER_KEY, (value) => readAs(userSchema, value));
+  return loadRecord(USER_KEY, 'user');
 }
 
 export async function saveMe(me: Me): Promise<void> {
@@ -108,7 +110,7 @@ export async function saveMe(me: Me): Promise<void> {
 }
 
 export function loadMe(): Promise<Me | null> {
-  return loadRecord(ME_KEY, (value) => readAs(meSchema, value));
+  return loadRecord(ME_KEY, 'me');
 }
 
 /** Whether a refresh token is stored; false when the store cannot be asked. */

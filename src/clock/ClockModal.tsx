@@ -3,10 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import {
   api,
-  categoriesSchema,
-  dimensionsSchema,
-  readAs,
-  workplacesSchema,
+  readRecord,
   type Category,
   type ClockConfigDimension,
   type Id,
@@ -201,19 +198,19 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
         'workplaces',
         () => api.workplaces(),
         [],
-        (stored) => readAs(workplacesSchema, stored),
+        (stored) => readRecord('workplaces', stored),
       ),
       cachedFetch<ClockConfigDimension[]>(
         'clockConfig',
         () => api.clockConfig(),
         [],
-        (stored) => readAs(dimensionsSchema, stored),
+        (stored) => readRecord('dimensions', stored),
       ),
       cachedFetch<Category[]>(
         'categories',
         () => api.categoriesActive(),
         [],
-        (stored) => readAs(categoriesSchema, stored),
+        (stored) => readRecord('categories', stored),
       ),
     ]).then(([nextWorkplaces, nextDimensions, nextCategories]) => {
       setWorkplaces(nextWorkplaces);

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, readAs, workplacesSchema } from '../api';
+import { ApiError, readRecord } from '../api';
 import { kv } from '../platform/kv';
 import { cachedFetch } from './cachedFetch';
 
-const readWorkplaces = (stored: unknown) => readAs(workplacesSchema, stored);
+const readWorkplaces = (stored: unknown) => readRecord('workplaces', stored);
 
 const KEY = '@orvane_clockcfg_workplaces';
 const fresh = [{ id: 1, name: 'Taller' }];

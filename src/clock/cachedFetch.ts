@@ -11,7 +11,7 @@ export async function cachedFetch<T>(
   key: string,
   fetcher: () => Promise<T>,
   fallback: T,
-  read: (stored: unknown) => T | null,
+  read: (stored: unknown) => Promise<T | null>,
 ): Promise<T> {
   let fresh: T;
   try {
@@ -30,11 +30,11 @@ export async function cachedFetch<T>(
 async function readStored<T>(
   key: string,
   fallback: T,
-  read: (stored: unknown) => T | null,
+  read: (stored: unknown) => Promise<T | null>,
 ): Promise<T> {
   try {
     const text = await kv.getItem(PREFIX + key);
-    return (text ? read(JSON.parse(text)) : null) ?? fallback;
+    return (text ? await read(JSON.parse(text)) : null) ?? fallback;
   } catch {
     return fallback;
   }

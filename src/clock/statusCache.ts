@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-
+import { readRecord } from '../api/check';
 import { kv } from '../platform/kv';
 
 const STATUS_KEY = '@orvane_status';
@@ -16,30 +15,18 @@ export interface CachedStatus {
 }
 
 /** The cache as stored: it names its user, so nobody is shown another person's state. */
-interface StoredStatus extends CachedStatus {
+export interface StoredStatus extends CachedStatus {
   userId: string;
 }
-
-const maybeText = v.fallback(v.nullable(v.string()), null);
-// Anything else an older build or a damaged write left reads as no cache.
-const storedStatus: v.GenericSchema<unknown, StoredStatus> = v.object({
-  userId: v.string(),
-  clockedIn: v.boolean(),
-  startedAt: maybeText,
-  category: maybeText,
-  workplace: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
-  stale: v.fallback(v.boolean(), false),
-  lastEventAt: v.optional(maybeText),
-});
 
 /** The cached state of `userId`; null when there is none, it is unreadable or someone else's. */
 export async function loadStatus(userId: string): Promise<CachedStatus | null> {
   try {
     const text = await kv.getItem(STATUS_KEY);
     if (!text) return null;
-    const stored = v.safeParse(storedStatus, JSON.parse(text));
-    if (!stored.success) return null;
-    const { userId: owner, ...status } = stored.output;
+    const stored = await readRecord('storedStatus', JSON.parse(text));
+    if (!stored) return null;
+    const { userId: owner, ...status } = stored;
     return owner === userId ? status : null;
   } catch {
     return null;

@@ -16,9 +16,9 @@ import {
   newClientUuid,
   pendingItems,
   removeFromQueue,
-  storedItem,
   toEvent,
 } from './queue';
+import { storedItemSchema as storedItem } from '../api/schemas';
 import type { NewQueueItem, QueueItem, SyncResult } from './types';
 
 const KEY = '@orvane_offline_queue';
@@ -284,6 +284,14 @@ describe('write failures', () => {
     const refusal = new Error('disk full');
     setItem.mockRejectedValueOnce(refusal);
     await expect(act()).rejects.toBe(refusal);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('a change whose read fails writes nothing over the stored queue', async () => {
+    await seed(before);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store busy'));
+    await expect(enqueue(item('b'))).rejects.toThrow('store busy');
+    expect(setItem).not.toHaveBeenCalled();
     expect(await stored()).toEqual(before);
   });
 

@@ -1,5 +1,5 @@
-import * as v from 'valibot';
-
+// The record check is a leaf module of the api folder; its index would pull in the client.
+import { readRecord } from '../api/check';
 import { kv } from '../platform/kv';
 
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
@@ -27,7 +27,7 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
 /** One locked read-change-write; `change` answers null when there is nothing to write. */
 function update(change: (items: QueueItem[]) => QueueItem[] | null): Promise<void> {
   return serialised(async () => {
-    const next = change(await getQueue());
+    const next = change(await readQueue());
     if (next !== null) await saveQueue(next);
   });
 }
@@ -77,37 +77,13 @@ function changeOwned(
   });
 }
 
-const maybe = <T>(schema: v.GenericSchema<unknown, T>) => v.fallback(v.optional(schema), undefined);
-const place = v.union([v.string(), v.number()]);
-
-// What an older build or a damaged write may have left: an item that cannot be sent or shown is
-// left out; a detail that is not text is dropped.
-export const storedItem: v.GenericSchema<unknown, QueueItem> = v.looseObject({
-  userId: v.optional(v.fallback(v.nullable(v.string()), null)),
-  clientUuid: v.pipe(v.string(), v.minLength(1)),
-  type: v.picklist(['IN', 'OUT']),
-  occurredAt: v.string(),
-  workplaceId: maybe(place),
-  workplaceName: maybe(v.string()),
-  category: maybe(v.string()),
-  dimensionValues: maybe(v.array(v.object({ dimensionId: v.string(), valueId: place }))),
-  latitude: maybe(v.number()),
-  longitude: maybe(v.number()),
-  gpsAccuracy: maybe(v.number()),
-  note: maybe(v.string()),
-  photoUrl: maybe(v.string()),
-  syncStatus: v.fallback(v.picklist(['pending', 'synced', 'failed']), 'pending'),
-  syncedAt: maybe(v.string()),
-  lastError: maybe(v.string()),
-});
-
 const TEXT_FIELDS = ['workplaceName', 'category', 'note', 'photoUrl', 'syncedAt', 'lastError'];
 const NUMBER_FIELDS = ['latitude', 'longitude', 'gpsAccuracy'];
 const STATUSES: readonly unknown[] = ['pending', 'synced', 'failed'];
 const isPlace = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 /**
- * An item exactly as this app writes it, which the full check above would take unchanged. Seen
+ * An item exactly as this app writes it, which the full check would take unchanged. Seen
  * first because that check costs tens of milliseconds at thousands of items, too long for a
  * phone's frame; anything else still goes through it.
  */
@@ -137,24 +113,38 @@ export function isWellFormed(raw: unknown): raw is QueueItem {
   );
 }
 
-/** The stored queue, oldest first. A missing, unreadable or malformed entry reads as empty. */
-export async function getQueue(): Promise<QueueItem[]> {
+/**
+ * The stored queue, as changes must see it: a store that cannot be read, or a check that cannot
+ * be loaded, rejects, so that no change writes a shorter queue over the stored one. Text that is
+ * not a list reads as empty (nothing in it could be sent).
+ */
+async function readQueue(): Promise<QueueItem[]> {
+  const text = await kv.getItem(QUEUE_KEY);
+  if (text === null) return [];
+  if (lastSeen?.text === text) return [...lastSeen.items];
+  let parsed: unknown;
   try {
-    const text = await kv.getItem(QUEUE_KEY);
-    if (text === null) return [];
-    if (lastSeen?.text === text) return [...lastSeen.items];
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) return [];
-    const items = parsed.flatMap((raw) => {
-      if (isWellFormed(raw)) return [raw];
-      const item = v.safeParse(storedItem, raw);
-      return item.success ? [withoutEmpty(item.output)] : [];
-    });
-    lastSeen = { text, items };
-    return [...items];
+    parsed = JSON.parse(text);
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  const items: QueueItem[] = [];
+  for (const raw of parsed) {
+    if (isWellFormed(raw)) items.push(raw);
+    else {
+      // Only items this app did not write as they are wait for the full check.
+      const item = await readRecord('queueItem', raw);
+      if (item) items.push(withoutEmpty(item));
+    }
+  }
+  lastSeen = { text, items };
+  return [...items];
+}
+
+/** The stored queue, oldest first, for showing. Whatever cannot be read reads as empty. */
+export async function getQueue(): Promise<QueueItem[]> {
+  return readQueue().catch(() => []);
 }
 
 /** Appends the event as pending, whatever status it carried, and answers the stored copy. */
@@ -167,7 +157,7 @@ export function enqueue(item: NewQueueItem): Promise<QueueItem> {
   }: NewQueueItem & Pick<Partial<QueueItem>, 'syncedAt' | 'lastError'> = item;
   const stored: QueueItem = withoutEmpty({ ...fields, syncStatus: 'pending' });
   return serialised(async () => {
-    await saveQueue([...(await getQueue()), stored]);
+    await saveQueue([...(await readQueue()), stored]);
     return stored;
   });
 }
