@@ -752,6 +752,22 @@ describe('when the queue changes', () => {
     return (items: QueueItem[]) => view.rerender(tree(items));
   }
 
+  it('takes events delivered on an earlier day for no news of the present', async () => {
+    const old: QueueItem = {
+      ...waitingIn,
+      occurredAt: '2025-03-07T10:00:00.000Z',
+      syncStatus: 'synced',
+      syncedAt: '2025-03-07T10:01:00.000Z',
+    };
+    await seedQueue([old]);
+    status.mockRejectedValueOnce(OFFLINE());
+    const setQueue = mountWithQueue([]);
+    await act(async () => setQueue([old]));
+    await act(() => ctx.current.refreshStatus());
+    expect(ctx.current.isClockedIn).toBe(false);
+    expect(await loadStatus(ana.id)).toBeNull();
+  });
+
   it.each<{ name: string; next: QueueItem[]; clockedIn: boolean }>([
     { name: 'deleted', next: [], clockedIn: false },
     { name: 'refused', next: [{ ...waitingIn, syncStatus: 'failed' }], clockedIn: false },

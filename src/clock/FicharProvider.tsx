@@ -106,31 +106,36 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     },
     [userId],
   );
+  // Events seen waiting: once delivered they become the server's. Events delivered before (kept
+  // a few days for the pending screen) are not news and tell nothing of the present.
+  const seenWaiting = useRef(new Set<string>());
+  const noteWaiting = useCallback((items: QueueItem[]) => {
+    waiting.current = items;
+    for (const item of items) seenWaiting.current.add(item.clientUuid);
+  }, []);
   const readWaiting = useCallback(async () => {
-    waiting.current = userId ? waitingOf(await getUserQueue(userId)) : [];
-  }, [userId]);
+    noteWaiting(userId ? waitingOf(await getUserQueue(userId)) : []);
+  }, [noteWaiting, userId]);
 
   // Another user's state is never shown, not even for a moment.
   useEffect(() => {
     known.current = NOTHING_KNOWN;
     waiting.current = [];
+    seenWaiting.current = new Set();
     showKnown();
   }, [userId, showKnown]);
 
   // The queue changed: events delivered become the server's; refused or deleted ones stop counting.
-  const delivered = useRef(new Set<string>());
   useEffect(() => {
     const arrived = queue.filter(
-      (item) => item.syncStatus === 'synced' && !delivered.current.has(item.clientUuid),
+      (item) => item.syncStatus === 'synced' && seenWaiting.current.has(item.clientUuid),
     );
-    delivered.current = new Set(
-      queue.filter((item) => item.syncStatus === 'synced').map((item) => item.clientUuid),
-    );
-    waiting.current = waitingOf(queue);
+    for (const item of arrived) seenWaiting.current.delete(item.clientUuid);
+    noteWaiting(waitingOf(queue));
     if (arrived.length > 0) void learn(knownAfterEvents(known.current, arrived));
     // A running operation shows its own outcome when it ends.
     if (stateRef.current.running === 0) showKnown();
-  }, [queue, learn, showKnown]);
+  }, [queue, learn, noteWaiting, showKnown]);
 
   const gpsRequired = company?.settings.gpsRequired === true;
   const captureOn = gpsRequired || company?.settings.geofencing === true;
