@@ -16,7 +16,7 @@ import { showAlert } from '../platform/alert';
 import { kv } from '../platform/kv';
 import { useSync } from '../sync';
 // Leaf module, imported directly: only the queue's functions are needed here.
-import { enqueue, getUserQueue, newClientUuid } from '../sync/queue';
+import { enqueue, getUserQueue, newClientUuid, waitingItems } from '../sync/queue';
 import type { ClockInBody, ClockOutBody, NewQueueItem, QueueItem } from '../sync/types';
 import {
   cacheFromKnown,
@@ -69,9 +69,6 @@ type BuiltEvent =
   | { kind: 'cancelled' | 'denied' | 'gpsOff' }
   | { kind: 'event'; clientUuid: string; occurredAt: string; coordinates: Coordinates };
 
-const waitingOf = (items: readonly QueueItem[]): QueueItem[] =>
-  items.filter((item) => item.syncStatus === 'pending');
-
 /** Leaves out the fields that have no value. */
 function compact<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
@@ -114,7 +111,7 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     for (const item of items) seenWaiting.current.add(item.clientUuid);
   }, []);
   const readWaiting = useCallback(async () => {
-    noteWaiting(userId ? waitingOf(await getUserQueue(userId)) : []);
+    noteWaiting(userId ? waitingItems(await getUserQueue(userId)) : []);
   }, [noteWaiting, userId]);
 
   // Another user's state is never shown, not even for a moment.
@@ -131,7 +128,7 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       (item) => item.syncStatus === 'synced' && seenWaiting.current.has(item.clientUuid),
     );
     for (const item of arrived) seenWaiting.current.delete(item.clientUuid);
-    noteWaiting(waitingOf(queue));
+    noteWaiting(waitingItems(queue));
     if (arrived.length > 0) void learn(knownAfterEvents(known.current, arrived));
     // A running operation shows its own outcome when it ends.
     if (stateRef.current.running === 0) showKnown();
@@ -227,7 +224,7 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       // Events reach the server in the order they were made: while earlier ones still wait in
       // the queue, this one waits behind them (sent on its own, it would be judged without them).
       const behind = await getUserQueue(event.userId)
-        .then((items) => waitingOf(items).length > 0)
+        .then((items) => waitingItems(items).length > 0)
         .catch(() => false);
       if (!behind) {
         try {

@@ -17,7 +17,7 @@ import {
   subscribeReachability,
   type ReachabilityState,
 } from '../platform/reachability';
-import { cleanOldSynced, getUserQueue, pendingItems } from './queue';
+import { cleanOldSynced, getUserQueue, pendingItems, waitingItems } from './queue';
 import { retryDelay } from './retry';
 import { syncQueue, type SyncOptions } from './syncQueue';
 import type { QueueItem, SyncContextValue } from './types';
@@ -36,7 +36,7 @@ export const SyncContext = createContext<SyncContextValue>(SYNC_DEFAULTS);
 SyncContext.displayName = 'SyncContext';
 
 const newestWaiting = (items: readonly QueueItem[]): string | undefined =>
-  items.filter((item) => item.syncStatus === 'pending').at(-1)?.clientUuid;
+  waitingItems(items).at(-1)?.clientUuid;
 
 /** Only a definite "connected" counts; "cannot tell yet" is offline. */
 const isConnected = (state: ReachabilityState): boolean => state.isConnected === true;
@@ -139,8 +139,8 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     if (userId) void runSync({ auto: true });
   }, [userId, refreshQueue, runSync]);
 
-  const waiting = queue.filter((item) => item.syncStatus === 'pending');
-  const newest = newestWaiting(queue);
+  const waiting = waitingItems(queue);
+  const newest = waiting.at(-1)?.clientUuid;
   // A newly queued event goes at once and starts the back-off afresh.
   useEffect(() => {
     if (newest === undefined || newest === firstNewest.current?.id) return;

@@ -15,6 +15,7 @@ export {
   newClientUuid,
   pendingItems,
   removeFromQueue,
+  waitingItems,
 } from './queue';
 export { SYNC_BATCH_SIZE, syncQueue, type SyncOptions } from './syncQueue';
 export type {

@@ -185,6 +185,11 @@ export function claimOwnerless(storedUserId: string | null): Promise<void> {
   });
 }
 
+/** The items still waiting for delivery ("pending"; not those the server refused), in order. */
+export function waitingItems(items: readonly QueueItem[]): QueueItem[] {
+  return items.filter((item) => item.syncStatus === 'pending');
+}
+
 /** The open items ("pending" or "failed"), in the order given. */
 export function pendingItems(items: readonly QueueItem[]): QueueItem[] {
   return items.filter((item) => item.syncStatus === 'pending' || item.syncStatus === 'failed');

@@ -1,6 +1,6 @@
 import { api, ApiError } from '../api';
 
-import { applySyncResults, getUserQueue, pendingItems, toEvent } from './queue';
+import { applySyncResults, getUserQueue, pendingItems, toEvent, waitingItems } from './queue';
 import type { QueueItem, SyncOutcome, SyncResult } from './types';
 
 /** Events per request: the company server takes at most 1,000 at a time. */
@@ -37,9 +37,7 @@ export async function syncQueue(userId: string, options: SyncOptions = {}): Prom
   };
   try {
     const queue = await getUserQueue(userId);
-    const open: QueueItem[] = options.retryRefused
-      ? pendingItems(queue)
-      : queue.filter((item) => item.syncStatus === 'pending');
+    const open: QueueItem[] = options.retryRefused ? pendingItems(queue) : waitingItems(queue);
     outcome.attempted = open.length;
     for (let start = 0; start < open.length; start += SYNC_BATCH_SIZE) {
       const batch = open.slice(start, start + SYNC_BATCH_SIZE);
