@@ -19,11 +19,14 @@ const focusedId = (page: Page) =>
 
 /** Presses Tab until the control with `testID` has the focus; fails after `max` presses. */
 async function tabTo(page: Page, testID: string, max = 60): Promise<void> {
+  const walk: unknown[] = [];
   for (let i = 0; i < max; i++) {
-    if ((await focusedId(page)) === testID) return;
+    const id = await focusedId(page);
+    if (id === testID) return;
+    walk.push(id);
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached ${testID}; last focus on ${await focusedId(page)}`);
+  throw new Error(`Tab never reached ${testID}; walked ${walk.join(' > ')}`);
 }
 
 /** Whether the focus moves inside the element with `testID` (a dialog) once it has opened. */
@@ -101,6 +104,8 @@ describe('the app by keyboard alone', () => {
     await tabTo(page, 'clock-confirm');
     await page.keyboard.press('Enter');
     await page.getByTestId('clock-mark-stop').waitFor();
+    // The mark turns at once; the button leaves the tab order until the server has answered.
+    await page.locator('[data-testid="clock-button"]:not([aria-busy="true"])').waitFor();
 
     // Clock out: the button keeps the focus and answers Enter.
     await tabTo(page, 'clock-button');
