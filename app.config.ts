@@ -64,6 +64,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   name: 'Orvane',
   slug: 'orvane',
   version: '1.0.0',
+  // Components are memoised by the React Compiler at build time, not by hand.
+  experiments: { reactCompiler: true },
   orientation: 'portrait',
   // The look follows the phone's light or dark appearance (expo-system-ui carries it on Android).
   userInterfaceStyle: 'automatic',

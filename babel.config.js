@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Metro tells the preset that it supports the React Compiler; Jest's transformer does not, so
+  // the tests add it themselves and run the same compiled components as the app.
+  const underJest = api.caller((caller) => caller?.name === 'babel-jest');
+  api.cache.using(() => underJest);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? ['babel-plugin-react-compiler'] : [],
+  };
 };

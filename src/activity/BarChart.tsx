@@ -1,7 +1,7 @@
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 
 import { Text } from '../app';
-import { C, onThemeChange } from '../theme';
+import { C, themedStyles } from '../theme';
 import type { ChartEntry } from './history';
 
 export interface BarChartProps {
@@ -18,19 +18,14 @@ const MIN_BAR = 4;
 /** Drawn for an empty column, so days without time still show. */
 const STUB = 2;
 
-const build = () =>
-  StyleSheet.create({
-    chart: { flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
-    column: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'flex-end' },
-    value: { color: C.textSecondary, fontSize: 10, fontWeight: '600', marginBottom: 2 },
-    bar: { width: BAR_WIDTH, borderRadius: 6, backgroundColor: C.primarySoft },
-    barHighlight: { backgroundColor: C.primary },
-    label: { color: C.textMuted, fontSize: 11, marginTop: 4 },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
+  column: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  value: { color: C.textSecondary, fontSize: 10, fontWeight: '600', marginBottom: 2 },
+  bar: { width: BAR_WIDTH, borderRadius: 6, backgroundColor: C.primarySoft },
+  barHighlight: { backgroundColor: C.primary },
+  label: { color: C.textMuted, fontSize: 11, marginTop: 4 },
+}));
 
 /** "8h", "8h30", "9h5", "45m"; empty for nothing. */
 function barValueText(minutes: number): string {
@@ -47,6 +42,7 @@ function barHeight(value: number, scale: number, height: number): number {
 
 /** One column per entry, scaled to the tallest, with a compact value above and a label below. */
 export function BarChart({ data, height = 120 }: BarChartProps) {
+  const styles = useStyles();
   const scale = Math.max(1, ...data.map((entry) => entry.value));
   return (
     // With large text the columns grow past the chart's top; room above keeps them off the title.

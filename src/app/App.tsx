@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
@@ -11,6 +12,7 @@ import { SyncProvider } from '../sync/SyncProvider';
 import { C, isDarkAppearance, useThemeVersion } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
+import { queryClient } from './queryClient';
 
 const tile = require('../../assets/dot-tile.png');
 
@@ -43,19 +45,21 @@ export function App() {
         <StatusBar style={isDarkAppearance() ? 'light' : 'dark'} />
         {/* Any fault below shows a calm screen with a reload, never an empty app. */}
         <ErrorBoundary scope="root">
-          <AuthProvider>
-            <SyncProvider>
-              <ImageBackground
-                source={tile}
-                resizeMode="repeat"
-                style={styles.fill}
-                // On the dark ground the dots take a light ink of the palette.
-                imageStyle={[styles.tile, isDarkAppearance() && { tintColor: C.border }]}
-              >
-                <Gate />
-              </ImageBackground>
-            </SyncProvider>
-          </AuthProvider>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider>
+              <SyncProvider>
+                <ImageBackground
+                  source={tile}
+                  resizeMode="repeat"
+                  style={styles.fill}
+                  // On the dark ground the dots take a light ink of the palette.
+                  imageStyle={[styles.tile, isDarkAppearance() && { tintColor: C.border }]}
+                >
+                  <Gate />
+                </ImageBackground>
+              </SyncProvider>
+            </AuthProvider>
+          </QueryClientProvider>
         </ErrorBoundary>
       </SafeAreaView>
       {/* The browser has no system alerts: the dialogs are drawn here, above everything. */}

@@ -11,4 +11,5 @@ export { contrastRatio, readableTone } from './contrast';
 export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';
 export { RADIUS, SHADOW, SPACE } from './scales';
+export { themedStyles, usePalette } from './themedStyles';
 export { getThemeVersion, onThemeChange, subscribeThemeVersion, useThemeVersion } from './version';

@@ -1,0 +1,24 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The screens' loading rules: a fresh load every time a screen shows (the last answer of the same
+ * user may be drawn meanwhile), no silent retries and no reload on focus or reconnect; the
+ * screens and the sync decide when to load again.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        refetchOnMount: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** The app's one query cache. */
+export const queryClient = createQueryClient();
