@@ -35,7 +35,7 @@ const restrict = ({ text, device }) => {
       name: 'react-native',
       importNames: rnNames,
       message:
-        'Text and TextInput come from src/app (default font); device APIs from src/platform.',
+        'Text and TextInput come from src/ui (default font); device APIs from src/platform.',
     });
   }
   return [
@@ -101,7 +101,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict({ text: false, device: true }) },
   },
   {

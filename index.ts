@@ -1,6 +1,6 @@
 import { App } from './src/app/App';
 import { preloadFirstScreen } from './src/app/AppPreload';
-import { installDefaultFont } from './src/app/font';
+import { installDefaultFont } from './src/ui/font';
 import { registerApp } from './src/app/register';
 
 preloadFirstScreen();

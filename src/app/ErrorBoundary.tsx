@@ -3,10 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { C, SPACE, onThemeChange } from '../theme';
-import { heading } from './a11y';
-import { Button } from './Button';
+import { Button, Text, heading } from '../ui';
 import { recordFault } from './faults';
-import { Text } from './Text';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

@@ -2,8 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, SPACE, onThemeChange } from '../theme';
-import { pressKeys } from './keys';
-import { Text } from './Text';
+import { Text, pressKeys } from '../ui';
 
 const build = () =>
   StyleSheet.create({

@@ -9,11 +9,10 @@ import { PerfilScreen } from '../profile';
 import { useLauncherShortcuts } from '../shortcuts';
 import { PendentsScreen, useSync } from '../sync';
 import { C, SPACE, onThemeChange } from '../theme';
+import { FadeInUp, Text } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
-import { FadeInUp } from './FadeInUp';
 import { NavItem } from './NavItem';
 import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
-import { Text } from './Text';
 
 type TabId = 'Inicio' | 'Historial' | 'Pendents' | 'Perfil';
 type TabLabel = 'tabs.home' | 'tabs.history' | 'tabs.pending' | 'tabs.profile';
