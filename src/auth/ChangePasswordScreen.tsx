@@ -6,8 +6,7 @@ import { Button, Text, TextInput, heading, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SHADOW, SPACE, onThemeChange } from '../theme';
 import { useAuth } from './AuthProvider';
-
-const MIN_LENGTH = 8;
+import { passwordProblem } from './passwordRule';
 
 const build = () =>
   StyleSheet.create({
@@ -106,12 +105,9 @@ export function ChangePasswordScreen() {
       return;
     }
     setError('');
-    if (values.next.length < MIN_LENGTH) {
-      setError(t('auth.errMin8'));
-      return;
-    }
-    if (values.next !== values.repeat) {
-      setError(t('auth.errMismatch'));
+    const problem = passwordProblem(values.next, values.repeat);
+    if (problem) {
+      setError(t(problem));
       return;
     }
     running.current = true;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, failureMessage } from '../api';
+import { passwordProblem } from '../auth';
 import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -15,9 +16,6 @@ export interface PasswordModalProps {
   /** After the change, once the user has pressed "OK"; the owner signs the user out. */
   onDone(): void;
 }
-
-// UTF-16 code units, as typed: nothing is trimmed.
-const MIN_LENGTH = 8;
 
 type Field = 'current' | 'next' | 'repeat';
 
@@ -58,12 +56,9 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
   const save = async () => {
     if (running.current) return;
     const title = t('auth.changeTitle');
-    if (values.next.length < MIN_LENGTH) {
-      void showAlert(title, t('auth.errMin8'));
-      return;
-    }
-    if (values.next !== values.repeat) {
-      void showAlert(title, t('auth.errMismatch'));
+    const problem = passwordProblem(values.next, values.repeat);
+    if (problem) {
+      void showAlert(title, t(problem));
       return;
     }
     running.current = true;
