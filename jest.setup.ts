@@ -6,6 +6,7 @@ jest.mock('./src/platform/appState', () => require('./src/platform/testing/appSt
 jest.mock('./src/platform/backButton', () => require('./src/platform/testing/backButton'));
 jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));
 jest.mock('./src/platform/contrast', () => require('./src/platform/testing/contrast'));
+jest.mock('./src/platform/kvNow', () => require('./src/platform/testing/kvNow'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/testing/notifications'));
 jest.mock('./src/platform/shortcuts', () => require('./src/platform/testing/shortcuts'));
 jest.mock('./src/platform/appearance', () => require('./src/platform/testing/appearance'));

@@ -9,8 +9,4 @@ export const loadChangePassword: Loader = async () => ({
   default: require('../auth/ChangePasswordScreen').ChangePasswordScreen,
 });
 
-/**
- * Whether the device plainly holds no stored sign-in, known at once. The native store answers
- * only asynchronously, so there the start-up check decides, behind the spinner.
- */
-export const nothingStored = (): boolean => false;
+export { nothingStored } from './nothingStored';

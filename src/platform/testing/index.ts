@@ -3,6 +3,7 @@
 export { emitAppState, appStateSubscriberCount } from './appState';
 export { setReduceMotionAnswer, resetMotionFake } from './motion';
 export { setMoreContrastAnswer, resetContrastFake } from './contrast';
+export { resetKvNowFake, setReadNowValues } from './kvNow';
 export {
   credentialEntry,
   credentialPrompts,

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import { resetKvNowFake, setReadNowValues } from '../platform/testing';
+import { Gate } from './Gate';
+import { nothingStored } from './nothingStored';
+
+afterEach(resetKvNowFake);
+
+describe('nothingStored', () => {
+  it.each<{ name: string; store: Record<string, string> | null; answer: boolean }>([
+    { name: 'a store read at once without a user record', store: {}, answer: true },
+    { name: 'a stored user record', store: { '@orvane_user': '{"id":"u1"}' }, answer: false },
+    { name: 'a store that cannot answer at once', store: null, answer: false },
+  ])('$name: $answer', ({ store, answer }) => {
+    if (store) setReadNowValues(store);
+    expect(nothingStored()).toBe(answer);
+  });
+
+  it.each<{ name: string; store: Record<string, string>; shows: string }>([
+    {
+      name: 'nothing stored: the login form while the check runs',
+      store: {},
+      shows: 'login-screen',
+    },
+    {
+      name: 'a stored sign-in: the spinner',
+      store: { '@orvane_user': '{}' },
+      shows: 'startup-spinner',
+    },
+  ])('gate, $name', ({ store, shows }) => {
+    setReadNowValues(store);
+    render(
+      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, initializing: true }}>
+        <Gate />
+      </AuthContext.Provider>,
+    );
+    expect(screen.getByTestId(shows)).toBeTruthy();
+  });
+});
