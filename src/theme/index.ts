@@ -10,6 +10,7 @@ export { colourOr, isColour, withAlpha } from './colour';
 export { contrastRatio, readableTone } from './contrast';
 export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';
-export { RADIUS, SHADOW, SPACE } from './scales';
+export { RADIUS, SHADOW, SPACE, TYPE, WEIGHT } from './scales';
+export type { TypeStep, Weight } from './scales';
 export { themedStyles, usePalette } from './themedStyles';
 export { getThemeVersion, onThemeChange, subscribeThemeVersion, useThemeVersion } from './version';

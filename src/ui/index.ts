@@ -1,6 +1,6 @@
 // The app's UI kit: every screen and dialog is drawn from these pieces.
 export { Text, TextInput, DEFAULT_FONT_FAMILY } from './Text';
-export type { TextProps, TextInputProps } from './Text';
+export type { TextProps, TextInputProps, Tone } from './Text';
 export { FadeInUp } from './FadeInUp';
 export type { FadeInUpProps } from './FadeInUp';
 export { Button } from './Button';
