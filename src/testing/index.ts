@@ -1,0 +1,24 @@
+// Helpers for tests only: nothing of the app imports this folder, so no bundle carries it.
+export {
+  appliedAnswer,
+  AT,
+  makeCompany,
+  makeIncident,
+  makeLeave,
+  makeMe,
+  makeNotification,
+  makeNotifications,
+  makeQueueItem,
+  makeSession,
+  makeShift,
+  makeStatus,
+  makeSyncAnswer,
+  makeTokens,
+  makeUser,
+} from './factories';
+export { createTestQueryClient, queryWrapper } from './queries';
+export {
+  renderWithProviders,
+  type ProviderOptions,
+  type RenderWithProvidersOptions,
+} from './render';
