@@ -4,7 +4,8 @@ import { i18n } from '../i18n';
 import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
 import { configureClient, onSessionEnded, rawRequest, request, resetClient } from './client';
 import { api } from './endpoints';
-import { ApiError } from './error';
+import { ApiError, isCancelled } from './error';
+import { classifyFailure } from './outcome';
 import {
   refusedBaseUrl,
   reply,
@@ -141,6 +142,76 @@ describe('network failures', () => {
     const error = await caught(rawRequest('/users/me'));
     expect(error).toMatchObject({ status: 0, isNetwork: true });
     expect(error.message.startsWith('Network error → /users/me: ')).toBe(true);
+  });
+});
+
+describe('withdrawn calls', () => {
+  const CANCELLED = { status: 0, isNetwork: false, kind: 'cancelled' };
+
+  it('stops waiting at once, neither as a time-out nor as a network failure', async () => {
+    server.handle(() => {});
+    const controller = new AbortController();
+    const started = Date.now();
+    const pending = caught(rawRequest('/slow', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    const error = await pending;
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(error).toMatchObject(CANCELLED);
+    expect(classifyFailure(error)).toBe('cancelled');
+    expect(isCancelled(error)).toBe(true);
+    expect(server.seen.map((seen) => seen.path)).toEqual(['/slow']);
+  });
+
+  it('stops reading a body that stalls', async () => {
+    server.handle((_seen, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.flushHeaders();
+      res.write('{"late":');
+    });
+    const controller = new AbortController();
+    const pending = caught(request('/late', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    expect(await pending).toMatchObject(CANCELLED);
+  });
+
+  it('sends nothing when already withdrawn', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await caught(request('/x', { signal: controller.signal }))).toMatchObject(CANCELLED);
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('is still timed out by the limit while its signal stays quiet', async () => {
+    configureClient({ timeoutMs: 100 });
+    server.handle(() => {});
+    const error = await caught(rawRequest('/slow', { signal: new AbortController().signal }));
+    expect(error).toMatchObject({ isNetwork: true, kind: 'timeout' });
+  });
+
+  it('lets a shared renewal finish for the others and does not repeat the withdrawn call', async () => {
+    resetSessionFake({ accessToken: 'old', refreshToken: 'r1', refreshUserId: 'u7' });
+    const controller = new AbortController();
+    server.handle((seen, res) => {
+      if (seen.path === '/auth/refresh') {
+        controller.abort();
+        setTimeout(() => reply(res, 200, TOKENS), 50);
+      } else if (seen.headers.authorization === 'Bearer old') {
+        reply(res, 401, { message: 'expired' });
+      } else {
+        reply(res, 200, { path: seen.path });
+      }
+    });
+
+    const [withdrawn, other] = await Promise.all([
+      caught(request('/a', { signal: controller.signal })),
+      request('/b'),
+    ]);
+
+    expect(withdrawn).toMatchObject(CANCELLED);
+    expect(other).toEqual({ path: '/b' });
+    expect(sessionFakeState()).toMatchObject({ accessToken: 'new', refreshToken: 'r2' });
+    const repeats = server.seen.filter((seen) => seen.headers.authorization === 'Bearer new');
+    expect(repeats.map((seen) => seen.path)).toEqual(['/b']);
   });
 });
 

@@ -31,6 +31,8 @@ export interface RawRequestOptions {
    * by one employee can never be recorded under another's token.
    */
   asUser?: string;
+  /** Withdraws the call (its screen went away): it fails with an `ApiError` of kind "cancelled". */
+  signal?: AbortSignal;
 }
 
 export interface RequestOptions extends RawRequestOptions {
@@ -123,18 +125,25 @@ async function perform<T>(
   options: RawRequestOptions,
   access: AccessCredentials | null,
 ): Promise<T> {
-  const { method = 'GET', body } = options;
+  const { method = 'GET', body, signal } = options;
+  const cancelled = () => new ApiError(`Cancelled → ${path}`, 0, false, undefined, 'cancelled');
+  if (signal?.aborted) throw cancelled();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, settings.timeoutMs);
+  // The caller's abort stops the same fetch, but is told apart from the time-out and the network.
+  const withdraw = () => controller.abort();
+  signal?.addEventListener('abort', withdraw);
 
   const noAnswer = (error: unknown) =>
     timedOut
       ? new ApiError(`Timed out → ${path}`, 0, true, undefined, 'timeout')
-      : new ApiError(`Network error → ${path}: ${String(error)}`, 0, true);
+      : signal?.aborted
+        ? cancelled()
+        : new ApiError(`Network error → ${path}: ${String(error)}`, 0, true);
 
   let status: number;
   let text: string;
@@ -161,6 +170,7 @@ async function perform<T>(
     }
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', withdraw);
   }
 
   const parsed = parse(text);

@@ -391,3 +391,27 @@ describe('paths and queries', () => {
     expect(server.seen).toHaveLength(0);
   });
 });
+
+describe('withdrawn reads', () => {
+  const withdrawn = () => {
+    const controller = new AbortController();
+    controller.abort();
+    return { signal: controller.signal };
+  };
+
+  it.each<[keyof Api, (call: { signal: AbortSignal }) => Promise<unknown>]>([
+    ['me', (call) => api.me(call)],
+    ['workplaces', (call) => api.workplaces(call)],
+    ['clockConfig', (call) => api.clockConfig(call)],
+    ['categoriesActive', (call) => api.categoriesActive(call)],
+    ['status', (call) => api.status(call)],
+    ['sessions', (call) => api.sessions({ limit: 5 }, call)],
+    ['myLeaves', (call) => api.myLeaves(call)],
+    ['myShifts', (call) => api.myShifts('2024-05-06', '2024-05-12', call)],
+    ['myIncidents', (call) => api.myIncidents(call)],
+    ['notifications', (call) => api.notifications(call)],
+  ])('%s passes its signal on: a withdrawn call sends nothing', async (_name, call) => {
+    await expect(call(withdrawn())).rejects.toMatchObject({ kind: 'cancelled', isNetwork: false });
+    expect(server.seen).toHaveLength(0);
+  });
+});

@@ -22,6 +22,11 @@ import type {
   Workplace,
 } from './types';
 
+/** What a reading call may carry: a signal that withdraws it when its screen goes away. */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
 /** For operations whose answer nobody reads. */
 async function send(path: string, options: RequestOptions): Promise<void> {
   await request(path, options);
@@ -95,19 +100,22 @@ export const api = {
   requestPasswordReset: (email: string): Promise<void> =>
     send('/auth/request-password-reset', { method: 'POST', body: { email }, auth: false }),
 
-  me: (): Promise<Me> => fetchAs('me', '/users/me'),
+  me: ({ signal }: CallOptions = {}): Promise<Me> => fetchAs('me', '/users/me', { signal }),
 
   updateLocale: (locale: string): Promise<void> =>
     send('/users/me/locale', { method: 'PATCH', body: { locale } }),
 
-  workplaces: (): Promise<Workplace[]> => fetchAs('workplaces', '/workplaces'),
+  workplaces: ({ signal }: CallOptions = {}): Promise<Workplace[]> =>
+    fetchAs('workplaces', '/workplaces', { signal }),
 
-  clockConfig: (): Promise<ClockConfigDimension[]> =>
-    fetchAs('dimensions', '/dimensions/clock-config'),
+  clockConfig: ({ signal }: CallOptions = {}): Promise<ClockConfigDimension[]> =>
+    fetchAs('dimensions', '/dimensions/clock-config', { signal }),
 
-  categoriesActive: (): Promise<Category[]> => fetchAs('categories', '/categories/active'),
+  categoriesActive: ({ signal }: CallOptions = {}): Promise<Category[]> =>
+    fetchAs('categories', '/categories/active', { signal }),
 
-  status: (): Promise<ClockStatus> => fetchAs('status', '/time-entries/status'),
+  status: ({ signal }: CallOptions = {}): Promise<ClockStatus> =>
+    fetchAs('status', '/time-entries/status', { signal }),
 
   /** `asUser`: the employee the event belongs to; it is sent only under their sign-in. */
   clockIn: (body: ClockInBody, asUser?: string): Promise<void> =>
@@ -116,8 +124,8 @@ export const api = {
   clockOut: (body: ClockOutBody, asUser?: string): Promise<void> =>
     sendClockEvent('/time-entries/clock-out', body, asUser),
 
-  sessions: (filter: SessionsFilter = {}): Promise<Session[]> =>
-    fetchAs('sessions', `/time-entries/sessions${sessionsQuery(filter)}`),
+  sessions: (filter: SessionsFilter = {}, { signal }: CallOptions = {}): Promise<Session[]> =>
+    fetchAs('sessions', `/time-entries/sessions${sessionsQuery(filter)}`, { signal }),
 
   sync: (events: SyncEvent[], asUser?: string): Promise<SyncResponse> =>
     fetchAs('syncAnswer', '/time-entries/sync', {
@@ -128,7 +136,8 @@ export const api = {
 
   createLeave: (body: LeaveRequest): Promise<void> => send('/leaves', { method: 'POST', body }),
 
-  myLeaves: (): Promise<Leave[]> => fetchAs('leaves', '/leaves/mine'),
+  myLeaves: ({ signal }: CallOptions = {}): Promise<Leave[]> =>
+    fetchAs('leaves', '/leaves/mine', { signal }),
 
   cancelLeave: async (id: Id): Promise<void> =>
     send(`/leaves/${segment(id)}/cancel`, { method: 'PATCH' }),
@@ -136,15 +145,16 @@ export const api = {
   createIncident: (body: IncidentRequest): Promise<void> =>
     send('/incidents', { method: 'POST', body }),
 
-  myShifts: async (from: string, to: string): Promise<Shift[]> => {
+  myShifts: async (from: string, to: string, { signal }: CallOptions = {}): Promise<Shift[]> => {
     // Both go into the path unencoded, so only plain calendar days may pass.
     for (const day of [from, to]) {
       if (!isCalendarDay(day)) throw new RangeError(`Not a calendar day (YYYY-MM-DD): "${day}"`);
     }
-    return fetchAs('shifts', `/schedule/mine?from=${from}&to=${to}`);
+    return fetchAs('shifts', `/schedule/mine?from=${from}&to=${to}`, { signal });
   },
 
-  myIncidents: (): Promise<Incident[]> => fetchAs('incidents', '/incidents/mine'),
+  myIncidents: ({ signal }: CallOptions = {}): Promise<Incident[]> =>
+    fetchAs('incidents', '/incidents/mine', { signal }),
 
   registerPushToken: (token: string, platform: string): Promise<void> =>
     send('/notifications/push-token', { method: 'POST', body: { token, platform } }),
@@ -152,7 +162,8 @@ export const api = {
   removePushToken: (token: string): Promise<void> =>
     send('/notifications/push-token/remove', { method: 'POST', body: { token } }),
 
-  notifications: (): Promise<NotificationsResponse> => fetchAs('notifications', '/notifications'),
+  notifications: ({ signal }: CallOptions = {}): Promise<NotificationsResponse> =>
+    fetchAs('notifications', '/notifications', { signal }),
 
   markNotificationRead: async (id: Id): Promise<void> =>
     send(`/notifications/${segment(id)}/read`, { method: 'PATCH' }),

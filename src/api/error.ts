@@ -5,10 +5,11 @@
  * - status: the server answered with an error status;
  * - badAnswer: a success status whose body is not the record asked for (a portal, a proxy);
  * - sessionEnded: the stored sign-in can no longer be renewed;
- * - sessionChanged: the stored sign-in belongs to another user than the one the call is for.
+ * - sessionChanged: the stored sign-in belongs to another user than the one the call is for;
+ * - cancelled: the caller gave up on the call (its screen went away); nobody waits for an answer.
  */
 export type ApiErrorKind =
-  'network' | 'timeout' | 'status' | 'badAnswer' | 'sessionEnded' | 'sessionChanged';
+  'network' | 'timeout' | 'status' | 'badAnswer' | 'sessionEnded' | 'sessionChanged' | 'cancelled';
 
 /** The one failure type of the server client; callers tell outcomes apart by its fields. */
 export class ApiError extends Error {
@@ -36,4 +37,9 @@ export class ApiError extends Error {
     this.body = body;
     this.kind = kind;
   }
+}
+
+/** The caller withdrew the call: not the server's doing and nothing to report or repeat. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'cancelled';
 }

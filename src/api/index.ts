@@ -1,4 +1,4 @@
-export { ApiError, type ApiErrorKind } from './error';
+export { ApiError, isCancelled, type ApiErrorKind } from './error';
 export { failureMessage } from './messages';
 export { classifyFailure, serverMessage, type FailureKind } from './outcome';
 export {
@@ -14,7 +14,7 @@ export {
   type RawRequestOptions,
   type RequestOptions,
 } from './client';
-export { api, type Api } from './endpoints';
+export { api, type Api, type CallOptions } from './endpoints';
 export { prefetchChecks, readRecord } from './check';
 export type {
   Category,

@@ -61,6 +61,11 @@ const FAILURES = [
     kind: 'unexpected',
   },
   {
+    name: 'a withdrawn call',
+    error: new ApiError('Cancelled → /x', 0, false, undefined, 'cancelled'),
+    kind: 'general',
+  },
+  {
     name: 'an exception',
     error: new TypeError("Cannot read properties of null (reading 'items')"),
     kind: 'general',

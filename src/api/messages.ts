@@ -20,6 +20,9 @@ export function failureMessage(error: unknown): string {
       return i18n.t('auth.sessionEnded');
     case 'badAnswer':
       return i18n.t('errors.unexpected');
+    case 'cancelled':
+      // Nobody waits for a withdrawn call, so callers show nothing for it.
+      return i18n.t('errors.general');
     case 'status':
       // A server fault's own words are for its operators; gateways answer with pages.
       if (error.status >= 500) return i18n.t('errors.unavailable');

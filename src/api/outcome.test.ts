@@ -37,6 +37,11 @@ describe('classifyFailure', () => {
     { name: '409 with a reason', error: status(409, REASON), kind: 'refused' },
     { name: '422 with a reason', error: status(422, REASON), kind: 'refused' },
     {
+      name: 'a call its caller withdrew',
+      error: new ApiError('x', 0, false, undefined, 'cancelled'),
+      kind: 'cancelled',
+    },
+    {
       name: 'a renewal refused',
       error: new ApiError('x', 401, false, undefined, 'sessionEnded'),
       kind: 'sessionEnded',

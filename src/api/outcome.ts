@@ -5,9 +5,10 @@ import { ApiError } from './error';
  * - refused: the server answered no, with a reason; repeating the same request will not help;
  * - sessionEnded: the sign-in cannot be renewed; the user must sign in again;
  * - transient: no definite answer (nothing, too late, overloaded, a gateway, a body that is not
- *   the server's); the request may or may not have been applied, so it is sent again later.
+ *   the server's); the request may or may not have been applied, so it is sent again later;
+ * - cancelled: the caller withdrew the call; nothing is queued, repeated or shown for it.
  */
-export type FailureKind = 'transient' | 'refused' | 'sessionEnded';
+export type FailureKind = 'transient' | 'refused' | 'sessionEnded' | 'cancelled';
 
 // Statuses that say "not now" rather than "no"; 401 is what is left after one renewal.
 const RETRYABLE = new Set([401, 408, 425, 429]);
@@ -22,6 +23,7 @@ export function serverMessage(body: unknown): string | null {
 export function classifyFailure(error: unknown): FailureKind {
   if (!(error instanceof ApiError)) return 'transient';
   if (error.kind === 'sessionEnded') return 'sessionEnded';
+  if (error.kind === 'cancelled') return 'cancelled';
   if (error.kind !== 'status') return 'transient';
   const { status } = error;
   if (status < 400 || status >= 500 || RETRYABLE.has(status)) return 'transient';
