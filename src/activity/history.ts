@@ -1,7 +1,8 @@
 // Figures of the history screen and its report, computed from the sessions the server listed.
 // Every calendar notion is local; periods are built from calendar fields, never by adding
 // milliseconds, so a daylight-saving change cannot shift a day or a week boundary.
-import { isCounted, localIso, type Session } from './dates';
+import { isCounted, localIso } from '../dates';
+import type { Session } from '../api';
 
 export type HistoryMode = 'week' | 'month';
 export type HistoryFilter = 'all' | 'complete' | 'partial';
@@ -276,4 +277,49 @@ export function filterSessions(
   if (filter === 'all') return sessions;
   const complete = filter === 'complete';
   return sessions.filter((session) => session.isComplete === complete);
+}
+
+export interface ViewLabels extends ChartLabels {
+  /** The category name of sessions without one. */
+  noCategory: string;
+}
+
+/** Everything the history screen draws from one list: the period's figures, chart and categories. */
+export interface HistoryView {
+  period: Period;
+  periodSessions: Session[];
+  figures: Figures;
+  /** Per cent against the same span before; none where that span held nothing. */
+  deltas: Record<keyof Figures, number | undefined>;
+  days: DayFigures;
+  series: ChartEntry[];
+  categories: CategoryBreakdown;
+}
+
+/** The figures of the week or month that contains `now`, from the sessions received. */
+export function historyViewOf(
+  sessions: readonly Session[],
+  mode: HistoryMode,
+  now: Date,
+  labels: ViewLabels,
+): HistoryView {
+  const period = periodOf(mode, now);
+  const previous = previousPeriod(mode, period, now);
+  const periodSessions = sessionsIn(sessions, period);
+  // The span before as it stood then: the deltas never set a part period against a whole.
+  const before = figuresOf(asItStood(sessionsIn(sessions, previous), previous.end));
+  const figures = figuresOf(periodSessions);
+  return {
+    period,
+    periodSessions,
+    figures,
+    deltas: {
+      total: deltaOf(figures.total, before.total),
+      count: deltaOf(figures.count, before.count),
+      average: deltaOf(figures.average, before.average),
+    },
+    days: dayFiguresOf(periodSessions),
+    series: chartSeriesOf(mode, period, periodSessions, labels, now),
+    categories: categoryBreakdownOf(periodSessions, labels.noCategory),
+  };
 }

@@ -1,0 +1,58 @@
+import { View } from 'react-native';
+
+import { Text, categoryLabel, heading } from '../../ui';
+import { useTranslation } from '../../i18n';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { fmtDuration } from '../../dates';
+import type { CategoryBreakdown } from '../history';
+import { useCardStyles } from './card';
+
+const useStyles = themedStyles(() => ({
+  category: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.sm },
+  categoryName: { width: '32%', color: C.text, ...TYPE.small, marginRight: SPACE.sm },
+  track: {
+    flex: 1,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: C.primarySoft,
+    overflow: 'hidden',
+  },
+  trackBar: { height: 8, borderRadius: 4, backgroundColor: C.primary },
+  categoryMinutes: {
+    minWidth: 64,
+    color: C.textSecondary,
+    ...TYPE.small,
+    ...WEIGHT.semibold,
+    marginLeft: SPACE.sm,
+    textAlign: 'right',
+  },
+}));
+
+/** Minutes per category as bars on a track; nothing when the period has no minutes. */
+export function CategoryCard({ categories }: { categories: CategoryBreakdown }) {
+  const styles = useStyles();
+  const card = useCardStyles();
+  const { t } = useTranslation();
+  if (categories.rows.length === 0) return null;
+  return (
+    <View style={card.card} testID="history-categories">
+      <Text style={card.cardTitle} {...heading(2)}>
+        {t('history.byCategory')}
+      </Text>
+      {categories.rows.map((row, index) => (
+        <View key={row.name} style={styles.category}>
+          <Text style={styles.categoryName} numberOfLines={1} ellipsizeMode="tail">
+            {categoryLabel(t, row.name)}
+          </Text>
+          <View style={styles.track}>
+            <View
+              style={[styles.trackBar, { width: `${row.percent}%` }]}
+              testID={`history-category-${index}-bar`}
+            />
+          </View>
+          <Text style={styles.categoryMinutes}>{fmtDuration(row.minutes)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}

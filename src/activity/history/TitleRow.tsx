@@ -1,0 +1,65 @@
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { Text, heading } from '../../ui';
+import { useTranslation } from '../../i18n';
+import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
+
+const useStyles = themedStyles(() => ({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACE.lg,
+  },
+  title: { flex: 1, color: C.text, ...TYPE.headline, ...WEIGHT.bold, marginRight: SPACE.md },
+  exportButton: {
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.md,
+    backgroundColor: C.primary,
+  },
+  disabled: { opacity: 0.5 },
+}));
+
+interface TitleRowProps {
+  exporting: boolean;
+  /** The list is loading: no export of figures about to change. */
+  loading: boolean;
+  onExport(): void;
+}
+
+/** The screen's title and, on its right, the PDF export button. */
+export function TitleRow({ exporting, loading, onExport }: TitleRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const disabled = exporting || loading;
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} {...heading(1)}>
+        {t('history.title')}
+      </Text>
+      <Pressable
+        onPress={onExport}
+        disabled={disabled}
+        style={[styles.exportButton, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={t('pdf.export')}
+        aria-disabled={disabled}
+        aria-busy={exporting}
+        testID="history-export"
+      >
+        {exporting ? (
+          <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
+        ) : (
+          <Text variant="body" weight="bold" tone="white">
+            {t('pdf.export')}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
