@@ -1,5 +1,3 @@
-import type { Session } from '../activity';
-import type { Me } from '../auth/types';
 import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync/types';
 
 import { request, type RequestOptions } from './client';
@@ -15,7 +13,9 @@ import type {
   IncidentRequest,
   Leave,
   LeaveRequest,
+  Me,
   NotificationsResponse,
+  Session,
   SessionsFilter,
   Shift,
   TokenResponse,

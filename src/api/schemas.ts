@@ -3,8 +3,6 @@
 // a list item that cannot be shown is left out rather than breaking the list.
 import * as v from 'valibot';
 
-import type { Me, User } from '../auth/types';
-import type { Session } from '../activity/dates';
 import type { StoredStatus } from '../clock/statusCache';
 import type { QueueItem, SyncResponse } from '../sync/types';
 import type {
@@ -13,9 +11,12 @@ import type {
   ClockStatus,
   Incident,
   Leave,
+  Me,
   NotificationsResponse,
+  Session,
   Shift,
   TokenResponse,
+  User,
   Workplace,
 } from './types';
 

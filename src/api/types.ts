@@ -1,7 +1,56 @@
-import type { User } from '../auth/types';
+import type { CompanyTheme } from '../theme';
 
 /** An identifier as the server sends it. */
 export type Id = string | number;
+
+/** The signed-in user, as the sign-in answer gives it. */
+export interface User {
+  id: string;
+  email: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  role: string;
+  mustChangePassword: boolean;
+}
+
+export interface CompanySettings {
+  theme?: CompanyTheme | null;
+  gpsRequired?: boolean;
+  geofencing?: boolean;
+  photoOnClock?: boolean;
+  hourCategories?: string[];
+  [other: string]: unknown;
+}
+
+/** The company block of the `/users/me` answer. */
+export interface MeCompany {
+  id: string | number;
+  name: string;
+  timezone?: string | null;
+  locale?: string | null;
+  settings?: CompanySettings | null;
+  brandColor?: string | null;
+  logoUrl?: string | null;
+}
+
+/** The `/users/me` answer. */
+export interface Me {
+  locale?: string | null;
+  company?: MeCompany | null;
+  [other: string]: unknown;
+}
+
+/** One work session as the server lists it, newest first. */
+export interface Session {
+  id: number | string;
+  startedAt: string;
+  endedAt?: string | null;
+  durationMin?: number | null;
+  isComplete: boolean;
+  isNight: boolean;
+  category?: string | null;
+  workplace?: { name: string } | null;
+}
 
 /** Answer of `/auth/login` and `/auth/refresh`. */
 export interface TokenResponse {

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
-import type { User } from '../auth';
 import { i18n, type Lang } from '../i18n';
 import { APP_VERSION } from '../profile/version';
 import { enqueue, getQueue } from '../sync/queue';
+import { makeUser, renderWithProviders } from '../testing';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FAULTS_KEPT, readFaults, recordFault, shortMessage } from './faults';
@@ -36,13 +35,7 @@ function Boom(): never {
   throw new Error('A session without a start');
 }
 
-const employee: User = {
-  id: 'u1',
-  email: 'ana@example.com',
-  firstName: 'Ana',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const employee = makeUser();
 
 let quiet: jest.SpyInstance;
 
@@ -131,13 +124,7 @@ describe('the signed-in boundary', () => {
     const load = jest.mocked(loadSignedIn);
     load.mockRejectedValueOnce(new Error('Loading chunk 3 failed'));
     const logout = jest.fn(async () => {});
-    render(
-      <AuthContext.Provider
-        value={{ ...AUTH_DEFAULTS, initializing: false, user: employee, logout }}
-      >
-        <Gate />
-      </AuthContext.Provider>,
-    );
+    renderWithProviders(<Gate />, { auth: { initializing: false, user: employee, logout } });
     expect(await screen.findByTestId('fault-shell')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('fault-shell-secondary'));
     expect(logout).toHaveBeenCalledTimes(1);

@@ -1,16 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
-import type { AuthContextValue, User } from '../auth';
+import type { AuthContextValue } from '../auth';
+import { makeUser, renderWithProviders } from '../testing';
 import { Gate } from './Gate';
 
-const employee: User = {
-  id: 'u1',
-  email: 'ana@example.com',
-  firstName: 'Ana',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const employee = makeUser();
 
 type Row = { name: string; auth: Partial<AuthContextValue>; shows: string; hides: string[] };
 
@@ -44,11 +38,7 @@ const rows: Row[] = [
 describe('Gate', () => {
   // The signed-in screens load apart from the start, so they may show a moment later.
   it.each(rows)('$name', async ({ auth, shows, hides }) => {
-    render(
-      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, ...auth }}>
-        <Gate />
-      </AuthContext.Provider>,
-    );
+    renderWithProviders(<Gate />, { auth });
     expect(await screen.findByTestId(shows)).toBeTruthy();
     for (const id of hides) expect(screen.queryByTestId(id)).toBeNull();
   });

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import type { FicharContextValue } from '../clock';
-import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
+import { renderWithProviders } from '../testing';
 import { C } from '../theme';
 import { Shell } from './Shell';
 
@@ -55,19 +54,12 @@ jest.mock('../activity/HistorialScreen', () => {
 type Fichar = Partial<FicharContextValue>;
 
 function renderShell(fichar: Fichar = {}, pendingCount = 0) {
-  const value: FicharContextValue = {
-    ...FICHAR_DEFAULTS,
+  const value: Fichar = {
     clockIn: jest.fn(async () => {}),
     clockOut: jest.fn(async () => {}),
     ...fichar,
   };
-  render(
-    <SyncContext.Provider value={{ ...SYNC_DEFAULTS, pendingCount }}>
-      <FicharContext.Provider value={value}>
-        <Shell />
-      </FicharContext.Provider>
-    </SyncContext.Provider>,
-  );
+  renderWithProviders(<Shell />, { sync: { pendingCount }, fichar: value });
   return value;
 }
 

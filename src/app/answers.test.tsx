@@ -1,16 +1,13 @@
 // Whatever a server answers, no screen throws: answers of every wrong shape go through the real
 // client and its checks into the real screens, tab by tab, dialog by dialog.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
 import { configureClient, resetClient } from '../api/client';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
-import type { User } from '../auth';
-import { FicharProvider } from '../clock/FicharProvider';
 import { resetSessionFake } from '../platform/testing/session';
-import { SyncProvider } from '../sync/SyncProvider';
+import { makeCompany, makeUser, renderWithProviders } from '../testing';
 import { forgetAnswers } from './lastAnswer';
 import { Shell } from './Shell';
 
@@ -20,12 +17,7 @@ jest.mock('../platform/reachability', () => require('../platform/testing/reachab
 
 jest.setTimeout(120_000);
 
-const USER: User = {
-  id: 'u1',
-  email: 'ana@example.com',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const USER = makeUser({ firstName: undefined });
 
 // What servers, proxies and portals have been seen to answer in place of a record.
 const body: fc.Arbitrary<string> = fc.oneof(
@@ -117,23 +109,14 @@ describe('answers of the wrong shape', () => {
         }) as typeof fetch;
 
         const errors: unknown[] = [];
-        const view = render(
-          <Catch onError={(error) => errors.push(error)}>
-            <AuthContext.Provider
-              value={{
-                ...AUTH_DEFAULTS,
-                user: USER,
-                company: { id: 1, name: 'Acme', settings: {} },
-              }}
-            >
-              <SyncProvider>
-                <FicharProvider>
-                  <Shell />
-                </FicharProvider>
-              </SyncProvider>
-            </AuthContext.Provider>
-          </Catch>,
-        );
+        const view = renderWithProviders(<Shell />, {
+          auth: { user: USER, company: makeCompany() },
+          sync: 'real',
+          fichar: 'real',
+          wrapper: ({ children }) => (
+            <Catch onError={(error) => errors.push(error)}>{children}</Catch>
+          ),
+        });
         const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
         await settle();
         const pressIfThere = async (testID: string) => {

@@ -1,41 +1,7 @@
-import type { CompanyTheme } from '../theme';
+import type { CompanySettings, MeCompany, User } from '../api';
 
-/** The signed-in user, as the sign-in answer gives it. */
-export interface User {
-  id: string;
-  email: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  role: string;
-  mustChangePassword: boolean;
-}
-
-export interface CompanySettings {
-  theme?: CompanyTheme | null;
-  gpsRequired?: boolean;
-  geofencing?: boolean;
-  photoOnClock?: boolean;
-  hourCategories?: string[];
-  [other: string]: unknown;
-}
-
-/** The company block of the `/users/me` answer. */
-export interface MeCompany {
-  id: string | number;
-  name: string;
-  timezone?: string | null;
-  locale?: string | null;
-  settings?: CompanySettings | null;
-  brandColor?: string | null;
-  logoUrl?: string | null;
-}
-
-/** The `/users/me` answer. */
-export interface Me {
-  locale?: string | null;
-  company?: MeCompany | null;
-  [other: string]: unknown;
-}
+// The server's records live with the other answer types; the app's own views of them live here.
+export type { CompanySettings, Me, MeCompany, User } from '../api';
 
 /** The company as the app holds it: settings always present. */
 export interface Company extends Omit<MeCompany, 'settings'> {

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { api, type Shift } from '../api';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import { api } from '../api';
 import type { FicharContextValue } from '../clock';
-import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import {
   fireDueNotices,
   permissionRequests,
@@ -13,6 +11,7 @@ import {
   setNotificationPermission,
   shownNotices,
 } from '../platform/testing';
+import { makeShift, makeUser, renderWithProviders } from '../testing';
 import { resetPermission } from './permission';
 import { resetReminderPreference, updateReminderPreference } from './preference';
 import { ShiftReminders } from './ShiftReminders';
@@ -23,30 +22,16 @@ jest.mock('../api', () => ({
 }));
 const myShifts = api.myShifts as jest.Mock;
 
-const USER = {
-  id: 'u1',
-  email: 'ana@demo.test',
-  firstName: 'Ana',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
-const MORNING: Shift = {
-  id: 7,
-  date: '2025-03-12',
-  shift: { name: 'Morning', startTime: '08:00', endTime: '16:00', isNight: false },
-};
+const USER = makeUser({ email: 'ana@demo.test' });
+const MORNING = makeShift({ id: 7, date: '2025-03-12' });
 const local = (text: string) => new Date(text).getTime();
 
 function mount(fichar: Partial<FicharContextValue> = {}) {
-  const ui = (value: Partial<FicharContextValue>) => (
-    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: USER }}>
-      <FicharContext.Provider value={{ ...FICHAR_DEFAULTS, ...value }}>
-        <ShiftReminders />
-      </FicharContext.Provider>
-    </AuthContext.Provider>
-  );
-  const view = render(ui(fichar));
-  return { ...view, change: (value: Partial<FicharContextValue>) => view.rerender(ui(value)) };
+  const view = renderWithProviders(<ShiftReminders />, { auth: { user: USER }, fichar });
+  return {
+    ...view,
+    change: (value: Partial<FicharContextValue>) => view.update({ fichar: value }),
+  };
 }
 
 const ids = (list: readonly { id: string }[]) => list.map((notice) => notice.id);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { localIso } from '../activity';
+import { localIso } from '../dates';
 import { api, type Shift } from '../api';
 import { useAuth } from '../auth';
 import { useFichar } from '../clock';

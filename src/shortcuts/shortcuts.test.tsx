@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import type { FicharContextValue } from '../clock';
 import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import { Shell } from '../app/Shell';
@@ -13,7 +12,7 @@ import {
   setInitialShortcut,
   shownShortcuts,
 } from '../platform/testing';
-import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
+import { makeCompany, makeUser, renderWithProviders } from '../testing';
 import { resetShortcutInbox, startShortcutInbox } from './inbox';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -33,15 +32,14 @@ interface ServerState {
   stale: boolean;
 }
 
-const USER = {
-  id: 'u1',
-  email: 'ana@demo.test',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const USER = makeUser({ email: 'ana@demo.test', firstName: undefined });
 const COMPANIES = {
-  plain: { id: 1, name: 'Plain', settings: {} },
-  geofencing: { id: 2, name: 'Geo', settings: { geofencing: true, gpsRequired: true } },
+  plain: makeCompany({ name: 'Plain' }),
+  geofencing: makeCompany({
+    id: 2,
+    name: 'Geo',
+    settings: { geofencing: true, gpsRequired: true },
+  }),
 };
 
 /**
@@ -57,16 +55,15 @@ function mountShell(server: ServerState, company: keyof typeof COMPANIES = 'plai
     refreshStatus.mockImplementation(async () => setState(server));
     const value = { ...FICHAR_DEFAULTS, ...state, clockIn, clockOut, refreshStatus };
     return (
-      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: USER, company: COMPANIES[company] }}>
-        <SyncContext.Provider value={SYNC_DEFAULTS}>
-          <FicharContext.Provider value={value}>
-            <Shell />
-          </FicharContext.Provider>
-        </SyncContext.Provider>
-      </AuthContext.Provider>
+      <FicharContext.Provider value={value}>
+        <Shell />
+      </FicharContext.Provider>
     );
   }
-  const view = render(<Harness />);
+  const view = renderWithProviders(<Harness />, {
+    auth: { user: USER, company: COMPANIES[company] },
+    sync: {},
+  });
   return { ...view, clockIn, clockOut, refreshStatus };
 }
 

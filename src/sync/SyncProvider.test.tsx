@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError } from '../api';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import type { User } from '../auth';
 import { emitAppState } from '../platform/testing/appState';
 import {
@@ -13,9 +12,16 @@ import {
   setReachabilityAnswer,
   type ReachabilityState,
 } from '../platform/testing/reachability';
+import {
+  appliedAnswer,
+  makeQueueItem,
+  makeSyncAnswer,
+  makeUser,
+  renderHookWithProviders,
+} from '../testing';
 import { getQueue } from './queue';
-import { SYNC_DEFAULTS, SyncProvider, useSync } from './SyncProvider';
-import type { QueueItem, SyncContextValue, SyncResponse } from './types';
+import { SyncProvider, useSync } from './SyncProvider';
+import type { QueueItem, SyncResponse } from './types';
 
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
@@ -23,29 +29,11 @@ jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.
 const KEY = '@orvane_offline_queue';
 const sync = jest.mocked(api.sync);
 
-const ana: User = {
-  id: 'u1',
-  email: 'ana@example.com',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
-const joan: User = { ...ana, id: 'u2', email: 'joan@example.com' };
+const ana = makeUser({ firstName: undefined });
+const joan = makeUser({ id: 'u2', email: 'joan@example.com', firstName: undefined });
 
-const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
-  userId: ana.id,
-  clientUuid,
-  type: 'IN',
-  occurredAt: '2025-03-10T08:00:00.000Z',
-  syncStatus: 'pending',
-  ...fields,
-});
-
-const applied = (uuids: string[]): SyncResponse => ({
-  results: uuids.map((clientUuid) => ({ clientUuid, status: 'applied' })),
-  applied: uuids.length,
-  duplicates: 0,
-  errors: 0,
-});
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}) =>
+  makeQueueItem({ clientUuid, ...fields });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -63,29 +51,19 @@ const sentUuids = (call: number) => sync.mock.calls[call]?.[0].map((e) => e.clie
  * `current` is the context value as last drawn.
  */
 async function mount(user: User | null = ana) {
-  const ctx: { current: SyncContextValue } = { current: SYNC_DEFAULTS };
-  function Probe() {
-    ctx.current = useSync();
-    return null;
-  }
-  const tree = (u: User | null) => (
-    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: u }}>
-      <SyncProvider>
-        <Probe />
-      </SyncProvider>
-    </AuthContext.Provider>
-  );
-  const view = render(tree(user));
+  const view = renderHookWithProviders(useSync, { auth: { user }, sync: 'real' });
   await waitFor(() => expect(reachabilityQueryCount()).toBe(1));
   await act(async () => {});
-  return Object.assign(ctx, { setUser: (u: User | null) => view.rerender(tree(u)) });
+  return Object.assign(view.result, {
+    setUser: (u: User | null) => view.update({ auth: { user: u } }),
+  });
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetReachabilityFake();
   sync.mockReset();
-  sync.mockImplementation(async (events) => applied(events.map((e) => e.clientUuid)));
+  sync.mockImplementation(async (events) => appliedAnswer(events.map((e) => e.clientUuid)));
 });
 
 describe('start-up', () => {
@@ -143,7 +121,7 @@ describe('syncNow', () => {
     });
     expect(sync).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer.resolve(applied(['a'])));
+    await act(async () => answer.resolve(appliedAnswer(['a'])));
     await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
     expect(ctx.current.pendingCount).toBe(0);
 
@@ -162,15 +140,15 @@ describe('syncNow', () => {
     ]);
     setReachabilityAnswer({ isConnected: false });
     const ctx = await mount();
-    sync.mockResolvedValueOnce({
-      results: [
-        { clientUuid: 'a', status: 'applied' },
-        { clientUuid: 'b', status: 'rejected', detail: 'Entry already closed' },
-      ],
-      applied: 1,
-      duplicates: 0,
-      errors: 1,
-    });
+    sync.mockResolvedValueOnce(
+      makeSyncAnswer(
+        [
+          { clientUuid: 'a', status: 'applied' },
+          { clientUuid: 'b', status: 'rejected', detail: 'Entry already closed' },
+        ],
+        { applied: 1, errors: 1 },
+      ),
+    );
 
     await act(() => ctx.current.syncNow());
 
@@ -290,7 +268,7 @@ describe('delivery without waiting for the network to change', () => {
       expect(sync).toHaveBeenCalledTimes(calls);
     }
 
-    sync.mockImplementation(async (events) => applied(events.map((e) => e.clientUuid)));
+    sync.mockImplementation(async (events) => appliedAnswer(events.map((e) => e.clientUuid)));
     await act(async () => jest.advanceTimersByTime(24000));
     expect(ctx.current.pendingCount).toBe(0);
     const calls = sync.mock.calls.length;
@@ -302,12 +280,12 @@ describe('delivery without waiting for the network to change', () => {
     jest.useFakeTimers();
     await seed([item('a', { syncStatus: 'failed', lastError: 'closed' })]);
     setReachabilityAnswer({ isConnected: false });
-    sync.mockImplementation(async (events) => ({
-      results: events.map((e) => ({ clientUuid: e.clientUuid, status: 'rejected' })),
-      applied: 0,
-      duplicates: 0,
-      errors: events.length,
-    }));
+    sync.mockImplementation(async (events) =>
+      makeSyncAnswer(
+        events.map((e) => ({ clientUuid: e.clientUuid, status: 'rejected' })),
+        { errors: events.length },
+      ),
+    );
     const ctx = await mount();
     act(() => emitReachability({ isConnected: true }));
     await act(async () => jest.advanceTimersByTime(0));

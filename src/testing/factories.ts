@@ -1,6 +1,5 @@
 // Records for tests, each valid as the server or the device store would hold it (the schemas read
 // every one back unchanged): a test names only the fields its case is about.
-import type { Session } from '../activity';
 import type {
   ClockStatus,
   Incident,
@@ -10,6 +9,7 @@ import type {
   Shift,
   ShiftInfo,
   TokenResponse,
+  Session,
 } from '../api';
 import type { Company, Me, MeCompany, User } from '../auth';
 import type { QueueItem, SyncResponse, SyncResult } from '../sync';

@@ -18,6 +18,7 @@ export {
 } from './factories';
 export { createTestQueryClient, queryWrapper } from './queries';
 export {
+  renderHookWithProviders,
   renderWithProviders,
   type ProviderOptions,
   type RenderWithProvidersOptions,

@@ -97,3 +97,19 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     },
   };
 }
+
+/**
+ * Calls `hook` inside a component under the same providers; `result.current` is what it returned
+ * at the last drawing.
+ */
+export function renderHookWithProviders<T>(
+  hook: () => T,
+  options: RenderWithProvidersOptions = {},
+) {
+  const result = { current: undefined as T };
+  function Probe() {
+    result.current = hook();
+    return null;
+  }
+  return { ...renderWithProviders(<Probe />, options), result };
+}

@@ -6,10 +6,10 @@ import {
   fmtDuration,
   fmtTime,
   localIso,
-  type Session,
+  statsRange,
   type Stats,
-} from './index';
-import { statsRange } from './dates';
+  type TimedSession,
+} from './dates';
 
 // Local times below are written with Madrid's offset (+01:00 winter, +02:00 summer).
 
@@ -122,10 +122,10 @@ describe('fmtDay', () => {
   });
 });
 
-type Fixture = Pick<Session, 'startedAt' | 'durationMin'> & Partial<Session>;
+type Fixture = Pick<TimedSession, 'startedAt' | 'durationMin'> & Partial<TimedSession>;
 
-const sessions = (rows: Fixture[]): Session[] =>
-  rows.map((row, i) => ({ id: i, isComplete: true, isNight: false, ...row }));
+const sessions = (rows: Fixture[]): TimedSession[] =>
+  rows.map((row) => ({ isComplete: true, ...row }));
 
 describe('computeStats', () => {
   it.each<{ name: string; now: string; rows: Fixture[]; out: Stats }>([

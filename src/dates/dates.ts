@@ -1,16 +1,11 @@
 import i18next from 'i18next';
 
-/** One work session as the server lists it, newest first. */
-export type Session = {
-  id: number | string;
+/** What the figures read of a work session (the server's session record has more). */
+export interface TimedSession {
   startedAt: string;
-  endedAt?: string | null;
   durationMin?: number | null;
   isComplete: boolean;
-  isNight: boolean;
-  category?: string | null;
-  workplace?: { name: string } | null;
-};
+}
 
 /** Worked minutes of the sessions started today, this week (from Monday) and this month. */
 export type Stats = { today: number; week: number; month: number };
@@ -32,7 +27,8 @@ const MONTHS: Record<Lang, readonly string[]> = {
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** Two digits, zero first: months, days, hours and minutes as the app writes them. */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * Reads a date-only text as that local calendar day (the engine would take it as UTC midnight,
@@ -40,15 +36,19 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
  */
 function parse(text: unknown): Date | null {
   if (typeof text !== 'string' || text === '') return null;
-  const day = DATE_ONLY.exec(text);
-  if (day) {
-    const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-    const date = new Date(y, m - 1, d);
-    // Reject days the calendar lacks instead of rolling 2024-02-30 into March.
-    return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
-  }
+  if (DATE_ONLY.test(text)) return parseLocalDay(text);
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A YYYY-MM-DD text as that local calendar day; null for anything else, 2024-02-30 included. */
+export function parseLocalDay(text: string): Date | null {
+  const day = DATE_ONLY.exec(text);
+  if (!day) return null;
+  const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
+  const date = new Date(y, m - 1, d);
+  // Reject days the calendar lacks instead of rolling 2024-02-30 into March.
+  return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
 
 function activeLang(): Lang {
@@ -71,10 +71,13 @@ export function fmtDay(text: string): string {
   return `${weekday} ${date.getDate()} ${month}`;
 }
 
+/** Local HH:MM of a moment, seconds dropped. */
+export const clockTime = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+
 /** Local HH:MM of a moment, seconds dropped; "--:--" when there is none. */
 export function fmtTime(text?: string | null): string {
   const date = parse(text);
-  return date ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}` : '--:--';
+  return date ? clockTime(date) : '--:--';
 }
 
 /** "7h 05m"; hours never roll over into days. */
@@ -85,7 +88,7 @@ export function fmtDuration(minutes?: number | null): string {
 }
 
 /** Complete sessions with worked minutes: the ones every figure of the app counts. */
-export const isCounted = (session: Session): boolean =>
+export const isCounted = (session: TimedSession): boolean =>
   session.isComplete === true && typeof session.durationMin === 'number' && session.durationMin > 0;
 
 /** Local midnight of the Monday of the week that holds `now`. */
@@ -114,7 +117,7 @@ export function statsRange(now: Date = new Date()): { from: Date; to: Date } {
  * Sums the minutes of each counted session (as the history figures count them) into the day,
  * week and month in which it started.
  */
-export function computeStats(sessions: readonly Session[], now: Date = new Date()): Stats {
+export function computeStats(sessions: readonly TimedSession[], now: Date = new Date()): Stats {
   const today = localIso(now);
   const weekStart = weekStartOf(now).getTime();
   const stats: Stats = { today: 0, week: 0, month: 0 };

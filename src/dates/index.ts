@@ -1,0 +1,15 @@
+// Date, duration and period helpers: a leaf that imports nothing of the app.
+export {
+  clockTime,
+  computeStats,
+  fmtDay,
+  fmtDuration,
+  fmtTime,
+  isCounted,
+  localIso,
+  pad2,
+  parseLocalDay,
+  statsRange,
+  type Stats,
+  type TimedSession,
+} from './dates';
