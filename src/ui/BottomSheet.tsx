@@ -1,38 +1,34 @@
 import type { ReactNode, Ref } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
-import { dialogProps } from './dialog';
-import { modalAnimation } from './motion';
+import { C, RADIUS, SPACE, themedStyles } from '../theme';
+import { SheetFrame } from './SheetFrame';
 
-const build = () =>
-  StyleSheet.create({
-    avoider: { flex: 1 },
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-    sheet: {
-      maxHeight: '88%',
-      backgroundColor: C.bg,
-      borderTopLeftRadius: RADIUS.xl,
-      borderTopRightRadius: RADIUS.xl,
-      padding: SPACE.xl,
-    },
-    // The padding moves into the scrolled content, so the scroll bar runs along the edge.
-    scrolling: { padding: 0, paddingBottom: 0 },
-    scrollContent: { padding: SPACE.xl },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  // Above a closing backdrop, which comes after it.
+  sheet: {
+    zIndex: 1,
+    maxHeight: '88%',
+    backgroundColor: C.bg,
+    borderTopLeftRadius: RADIUS.xl,
+    borderTopRightRadius: RADIUS.xl,
+    padding: SPACE.xl,
+  },
+  card: { backgroundColor: C.card },
+  // The padding moves into the scrolled content, so the scroll bar runs along the edge.
+  scrolling: { padding: 0, paddingBottom: 0 },
+  scrollContent: { padding: SPACE.xl },
+  grabbing: { paddingTop: SPACE.md },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: C.border,
+    marginBottom: SPACE.lg,
+  },
+}));
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -41,7 +37,7 @@ export interface BottomSheetProps {
   children: ReactNode;
   testID?: string;
   backdropTestID?: string;
-  /** Drawn over the sheet's own look (padding, for one). */
+  /** Drawn over the sheet's own look (padding, for one); with `scroll`, over the content's. */
   style?: StyleProp<ViewStyle>;
   /** The dialog's name for assistive technology: its visible title. */
   title: string;
@@ -51,6 +47,14 @@ export interface BottomSheetProps {
    */
   scroll?: boolean;
   scrollRef?: Ref<ScrollView>;
+  /** Whether a tap on the dimmed screen closes (off: a stray tap keeps a form). */
+  closeOnBackdrop?: boolean;
+  /** `slide` (default) up from the bottom, or `fade`; none under reduced motion. */
+  animation?: 'slide' | 'fade';
+  /** The sheet's colour: the screen background (default) or the card colour. */
+  surface?: 'bg' | 'card';
+  /** A small grab handle at the top, above the scrolled content. */
+  grab?: boolean;
 }
 
 /** The frame of a dialog that slides up from the bottom over a dimmed screen. */
@@ -64,37 +68,44 @@ export function BottomSheet({
   title,
   scroll = true,
   scrollRef,
+  closeOnBackdrop = false,
+  animation = 'slide',
+  surface = 'bg',
+  grab = false,
 }: BottomSheetProps) {
+  const styles = useStyles();
   // The window reaches under the navigation bar, so the sheet's foot keeps clear of it.
   const { bottom } = useSafeAreaInsets();
   const foot = { paddingBottom: SPACE.xl + bottom };
+  const look = [styles.sheet, surface === 'card' && styles.card];
+  const handle = grab ? <View style={styles.grab} /> : null;
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType={modalAnimation('slide')}
-      onRequestClose={onClose}
-      {...dialogProps(title)}
+      onClose={onClose}
+      title={title}
+      placement="bottom"
+      animation={animation}
+      closeOnBackdrop={closeOnBackdrop}
+      backdropTestID={backdropTestID}
     >
-      <KeyboardAvoidingView style={styles.avoider} behavior="padding">
-        <View style={styles.backdrop} testID={backdropTestID}>
-          {scroll ? (
-            <View style={[styles.sheet, styles.scrolling]} testID={testID}>
-              <ScrollView
-                ref={scrollRef}
-                contentContainerStyle={[styles.scrollContent, style, foot]}
-                keyboardShouldPersistTaps="handled"
-              >
-                {children}
-              </ScrollView>
-            </View>
-          ) : (
-            <View style={[styles.sheet, style, foot]} testID={testID}>
-              {children}
-            </View>
-          )}
+      {scroll ? (
+        <View style={[look, styles.scrolling, grab && styles.grabbing]} testID={testID}>
+          {handle}
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={[styles.scrollContent, grab && { paddingTop: 0 }, style, foot]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : (
+        <View style={[look, grab && styles.grabbing, style, foot]} testID={testID}>
+          {handle}
+          {children}
+        </View>
+      )}
+    </SheetFrame>
   );
 }

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
-import { Text } from '../app';
+import { BottomSheet } from './BottomSheet';
+import { DialogSheet } from './DialogSheet';
 import { Sheet } from './Sheet';
+import { Text } from './Text';
+
+const back = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe('Sheet', () => {
   it.each([
     { name: 'the ✕ button', close: () => fireEvent.press(screen.getByTestId('sheet-close')) },
-    {
-      name: 'the system back action',
-      close: () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
-    },
+    { name: 'the system back action', close: back },
   ])('$name calls onClose', ({ close }) => {
     const onClose = jest.fn();
     render(
@@ -23,5 +25,64 @@ describe('Sheet', () => {
     expect(screen.getByTestId('sheet-close')).toHaveAccessibleName('Close');
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the dialog after its title, which is a heading', () => {
+    render(
+      <Sheet visible onClose={jest.fn()} title="Leave" testID="sheet">
+        <Text>Body</Text>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Leave');
+    expect(screen.getByRole('heading', { name: 'Leave' })).toBeOnTheScreen();
+  });
+});
+
+describe('backdrop', () => {
+  const frames: { name: string; el: (onClose: () => void, closes?: boolean) => ReactElement }[] = [
+    {
+      name: 'BottomSheet',
+      el: (onClose, closes) => (
+        <BottomSheet
+          visible
+          onClose={onClose}
+          title="T"
+          backdropTestID="backdrop"
+          closeOnBackdrop={closes}
+        >
+          <Text>Body</Text>
+        </BottomSheet>
+      ),
+    },
+    {
+      name: 'DialogSheet',
+      el: (onClose, closes) => (
+        <DialogSheet
+          visible
+          onClose={onClose}
+          title="T"
+          backdropTestID="backdrop"
+          closeOnBackdrop={closes}
+        >
+          <Text>Body</Text>
+        </DialogSheet>
+      ),
+    },
+  ];
+
+  it.each(frames)('$name closes on a backdrop tap only when asked to', ({ el }) => {
+    const onClose = jest.fn();
+    const { rerender } = render(el(onClose, false));
+    fireEvent.press(screen.getByTestId('backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+
+    rerender(el(onClose, true));
+    const backdrop = screen.getByTestId('backdrop');
+    // Out of the screen reader's way and the focus order.
+    expect(backdrop.props.accessible).toBe(false);
+    fireEvent.press(backdrop);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    back();
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

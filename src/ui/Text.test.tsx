@@ -59,7 +59,11 @@ describe('type scale', () => {
     { props: { variant: 'lead', weight: 'bold' }, want: { fontSize: 16, fontWeight: '700' } },
     { props: { weight: 'semibold' }, want: { fontWeight: '600' } },
   ] as const)('$props draws $want under the default font', ({ props, want }) => {
-    render(<Text testID="t" {...props}>a</Text>);
+    render(
+      <Text testID="t" {...props}>
+        a
+      </Text>,
+    );
     expect(flat('t')).toMatchObject({ ...want, fontFamily: 'IBM Plex Sans' });
   });
 

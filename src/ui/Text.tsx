@@ -79,7 +79,11 @@ export function TextInput({ style, onFocus, onBlur, ...rest }: TextInputProps) {
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[defaultFont, style, focused ? [focusRing, { outlineColor: palette.primary }] : noRing]}
+      style={[
+        defaultFont,
+        style,
+        focused ? [focusRing, { outlineColor: palette.primary }] : noRing,
+      ]}
     />
   );
 }

@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
+import { Text, TextInput, type TextInputProps } from './Text';
+
+const useStyles = themedStyles(() => ({
+  field: { marginBottom: SPACE.lg },
+  // A form screen's small grey label; a dialog's label in the text colour.
+  formLabel: {
+    color: C.textSecondary,
+    ...TYPE.small,
+    ...WEIGHT.semibold,
+    marginBottom: SPACE.xs,
+  },
+  sheetLabel: { color: C.text, ...TYPE.body, ...WEIGHT.semibold, marginBottom: SPACE.sm },
+  frame: {
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: RADIUS.md,
+    backgroundColor: C.card,
+  },
+  input: {
+    minHeight: 48,
+    paddingVertical: SPACE.md,
+    color: C.text,
+    ...TYPE.lead,
+  },
+  formInput: { paddingHorizontal: SPACE.md },
+  sheetInput: { paddingHorizontal: SPACE.lg },
+  multiline: { minHeight: 120 },
+  invalid: { borderColor: C.danger },
+  withTrailing: { flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0: a browser field would otherwise keep its own width and push the trailing control
+  // off a narrow screen.
+  inner: { flex: 1, minWidth: 0 },
+  error: { color: C.danger, ...TYPE.body, marginTop: SPACE.xs },
+}));
+
+export interface FieldProps extends Omit<TextInputProps, 'style'> {
+  /** Shown above the input, and its name for assistive technology unless one is given. */
+  label: string;
+  /** A line under the input that says what is wrong; announced when it appears. */
+  error?: string | null;
+  errorTestID?: string;
+  /** `form`: a form screen's field (sign-in); `sheet` (default): a dialog's. */
+  look?: 'form' | 'sheet';
+  /** A control inside the input's frame, after the text (a "Show" button). */
+  trailing?: ReactNode;
+  /** Around label, input and error line; the field keeps a gap under it unless this changes it. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled text input with an optional error line. */
+export function Field({
+  label,
+  error,
+  errorTestID,
+  look = 'sheet',
+  trailing,
+  style,
+  inputStyle,
+  multiline,
+  accessibilityLabel,
+  ...input
+}: FieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const invalid = error !== undefined && error !== null && error !== '';
+  const field = (
+    <TextInput
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-invalid={invalid}
+      placeholderTextColor={palette.textMuted}
+      multiline={multiline}
+      textAlignVertical={multiline ? 'top' : undefined}
+      {...input}
+      style={[
+        styles.input,
+        look === 'form' ? styles.formInput : styles.sheetInput,
+        multiline && styles.multiline,
+        trailing ? styles.inner : [styles.frame, invalid && styles.invalid],
+        inputStyle,
+      ]}
+    />
+  );
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={look === 'form' ? styles.formLabel : styles.sheetLabel}>{label}</Text>
+      {trailing ? (
+        <View style={[styles.frame, styles.withTrailing, invalid && styles.invalid]}>
+          {field}
+          {trailing}
+        </View>
+      ) : (
+        field
+      )}
+      {invalid ? <ErrorLine testID={errorTestID}>{error}</ErrorLine> : null}
+    </View>
+  );
+}
+
+/** A line in the danger colour that assistive technology announces when it appears. */
+export function ErrorLine({
+  children,
+  testID,
+  style,
+}: {
+  children: ReactNode;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  const styles = useStyles();
+  return (
+    <Text testID={testID} style={[styles.error, style]} accessibilityLiveRegion="polite">
+      {children}
+    </Text>
+  );
+}
