@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { Text } from '../ui';
+import { Text, useSubmitOnce } from '../ui';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { C, SPACE, TYPE, themedStyles } from '../theme';
@@ -14,7 +14,7 @@ import { ListHeader } from './history/ListHeader';
 import { ModeSwitch } from './history/ModeSwitch';
 import { SessionCard } from './history/SessionCard';
 import { TitleRow } from './history/TitleRow';
-import { useReportExport } from './history/useReportExport';
+import { exportPdf } from './report';
 import { SessionDetailModal } from './SessionDetailModal';
 import { useHistoryData } from './useHistoryData';
 
@@ -37,7 +37,8 @@ export function HistorialScreen() {
   }));
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [selected, setSelected] = useState<Session | null>(null);
-  const [runExport, exporting] = useReportExport();
+  // One export at a time; it goes on to its end when the screen is left.
+  const [runExport, exporting] = useSubmitOnce(exportPdf);
 
   const view = historyViewOf(sessions, mode, now, {
     weekdays: t('history.weekdays'),

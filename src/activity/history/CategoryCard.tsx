@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { Text, categoryLabel, heading } from '../../ui';
+import { Card, Text, categoryLabel, heading } from '../../ui';
 import { useTranslation } from '../../i18n';
 import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
 import { fmtDuration } from '../../dates';
 import type { CategoryBreakdown } from '../history';
-import { useCardStyles } from './card';
 
 const useStyles = themedStyles(() => ({
+  title: { marginBottom: SPACE.md },
   category: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.sm },
   categoryName: { width: '32%', color: C.text, ...TYPE.small, marginRight: SPACE.sm },
   track: {
@@ -31,12 +31,11 @@ const useStyles = themedStyles(() => ({
 /** Minutes per category as bars on a track; nothing when the period has no minutes. */
 export function CategoryCard({ categories }: { categories: CategoryBreakdown }) {
   const styles = useStyles();
-  const card = useCardStyles();
   const { t } = useTranslation();
   if (categories.rows.length === 0) return null;
   return (
-    <View style={card.card} testID="history-categories">
-      <Text style={card.cardTitle} {...heading(2)}>
+    <Card testID="history-categories">
+      <Text variant="lead" weight="bold" style={styles.title} {...heading(2)}>
         {t('history.byCategory')}
       </Text>
       {categories.rows.map((row, index) => (
@@ -53,6 +52,6 @@ export function CategoryCard({ categories }: { categories: CategoryBreakdown }) 
           <Text style={styles.categoryMinutes}>{fmtDuration(row.minutes)}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }

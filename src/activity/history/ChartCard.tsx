@@ -1,14 +1,16 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { Text, heading } from '../../ui';
+import { Card, Text, heading } from '../../ui';
 import { useTranslation } from '../../i18n';
-import { themedStyles, usePalette } from '../../theme';
+import { SPACE, themedStyles, usePalette } from '../../theme';
 import { BarChart } from '../BarChart';
 import type { ChartEntry, HistoryMode } from '../history';
-import { useCardStyles } from './card';
 
 // The chart's height with its value and label room, held while it loads.
-const useStyles = themedStyles(() => ({ busy: { height: 154, justifyContent: 'center' } }));
+const useStyles = themedStyles(() => ({
+  title: { marginBottom: SPACE.md },
+  busy: { height: 154, justifyContent: 'center' },
+}));
 
 /** Hours per day of the week, or per block of seven days of the month. */
 export function ChartCard({
@@ -21,12 +23,11 @@ export function ChartCard({
   loading: boolean;
 }) {
   const styles = useStyles();
-  const card = useCardStyles();
   const palette = usePalette();
   const { t } = useTranslation();
   return (
-    <View style={card.card}>
-      <Text style={card.cardTitle} {...heading(2)}>
+    <Card>
+      <Text variant="lead" weight="bold" style={styles.title} {...heading(2)}>
         {t(mode === 'week' ? 'history.hoursPerDay' : 'history.hoursPerWeek')}
       </Text>
       {loading ? (
@@ -36,6 +37,6 @@ export function ChartCard({
       ) : (
         <BarChart data={series} />
       )}
-    </View>
+    </Card>
   );
 }

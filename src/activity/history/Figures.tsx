@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui';
+import { Card, Text } from '../../ui';
 import { useTranslation } from '../../i18n';
 import { C, TYPE, WEIGHT, themedStyles } from '../../theme';
 import { fmtDuration } from '../../dates';
 import type { HistoryView } from '../history';
-import { useCardStyles } from './card';
 
 const useStyles = themedStyles(() => ({
   kpis: { flexDirection: 'row', alignItems: 'stretch' },
@@ -45,14 +44,13 @@ function Kpi({ label, value, delta, testID }: KpiProps) {
 /** Three figures in one card, split by thin rules. */
 function KpiCard({ kpis }: { kpis: readonly KpiProps[] }) {
   const styles = useStyles();
-  const card = useCardStyles();
   return (
-    <View style={[card.card, styles.kpis]}>
+    <Card style={styles.kpis}>
       {kpis.map((kpi, index) => [
         index > 0 ? <View key={`${kpi.testID}-rule`} style={styles.rule} /> : null,
         <Kpi key={kpi.testID} {...kpi} />,
       ])}
-    </View>
+    </Card>
   );
 }
 
