@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { fmtDuration, type Session } from '../src/activity/dates';
+import { fmtDuration } from '../src/dates';
+import type { Session } from '../src/api';
 import { figuresOf, sessionsIn, type HistoryMode, type Period } from '../src/activity/history';
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import { signIn } from './session';

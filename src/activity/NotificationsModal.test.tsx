@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { api, ApiError, type NotificationItem, type NotificationsResponse } from '../api';
 import { i18n } from '../i18n';
+import { makeNotification, renderWithProviders } from '../testing';
 import { C } from '../theme';
+import './home/syncQueries';
 import { NotificationsModal } from './NotificationsModal';
 
 jest.mock('../api', () => ({
@@ -22,13 +24,14 @@ const markAll = api.markAllNotificationsRead as jest.Mock<Promise<void>, []>;
 const NOW = '2025-07-02T10:00:00.000Z';
 const READ = '2025-07-01T09:00:00.000Z';
 
-const item = (id: number, readAt: string | null = null): NotificationItem => ({
-  id,
-  title: `Notice ${id}`,
-  body: `Body ${id}`,
-  createdAt: '2025-07-01T08:30:00.000Z',
-  readAt,
-});
+const item = (id: number, readAt: string | null = null): NotificationItem =>
+  makeNotification({
+    id,
+    title: `Notice ${id}`,
+    body: `Body ${id}`,
+    createdAt: '2025-07-01T08:30:00.000Z',
+    readAt,
+  });
 
 /** Three unread and one read, with the server's own count. */
 const answer = (unread = 3): NotificationsResponse => ({
@@ -44,7 +47,7 @@ function renderSheet(visible = true) {
   const ui = (shown: boolean) => (
     <NotificationsModal visible={shown} onClose={onClose} onUnreadChange={onUnreadChange} />
   );
-  const view = render(ui(visible));
+  const view = renderWithProviders(ui(visible));
   return { onClose, onUnreadChange, show: (shown: boolean) => view.rerender(ui(shown)) };
 }
 

@@ -4,7 +4,7 @@ import { Modal, StyleSheet } from 'react-native';
 import type { FicharContextValue } from '../clock';
 import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import { C } from '../theme';
-import type { Session } from './dates';
+import type { Session } from '../api';
 import { SessionDetailModal } from './SessionDetailModal';
 
 // Europe/Madrid (pinned in the jest config), summer time: UTC+2.

@@ -6,7 +6,8 @@ import { Text, dialogProps, dialogTitle, modalAnimation } from '../app';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, onThemeChange } from '../theme';
-import { fmtDay, fmtDuration, fmtTime, type Session } from './dates';
+import { fmtDay, fmtDuration, fmtTime } from '../dates';
+import type { Session } from '../api';
 import { isOpenNow } from './history';
 
 export interface SessionDetailModalProps {

@@ -17,7 +17,7 @@ import {
   setShareClosesAtOnce,
   sharedFiles,
 } from '../platform/testing/share';
-import type { Session } from './dates';
+import type { Session } from '../api';
 import { figuresOf, periodOf, sessionsIn, type HistoryMode } from './history';
 import {
   buildHtml,

@@ -4,7 +4,8 @@ import { i18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { getPdfConverter } from '../platform/pdf';
 import { getShareFacility } from '../platform/share';
-import { fmtDay, fmtDuration, fmtTime, localIso, type Session } from './dates';
+import { fmtDay, fmtDuration, fmtTime, localIso } from '../dates';
+import type { Session } from '../api';
 import type { Figures, HistoryMode, Period } from './history';
 
 /** What the report shows; every text is plain and is escaped only when the HTML is written. */

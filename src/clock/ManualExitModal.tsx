@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fmtDay, fmtTime } from '../activity';
+import { fmtDay, fmtTime } from '../dates';
 import { BottomSheet, Button, Text, TextInput, Toggle, dialogTitle } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';

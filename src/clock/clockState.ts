@@ -1,5 +1,5 @@
 import type { ClockStatus } from '../api/types';
-import type { QueueItem } from '../sync/types';
+import type { NewQueueItem, QueueItem } from '../sync/types';
 
 import type { CachedStatus } from './statusCache';
 import type { ClockSelection } from './types';
@@ -194,7 +194,10 @@ export function entryFromQueue(openItems: readonly QueueItem[]): Entry {
 }
 
 /** What a clock-in made on this device shows at once. */
-export function entryAfterClockIn(selection: ClockSelection, occurredAt: string): Entry {
+export function entryAfterClockIn(
+  selection: Pick<ClockSelection, 'workplaceId' | 'workplaceName' | 'category'>,
+  occurredAt: string,
+): Entry {
   return {
     isClockedIn: true,
     stale: false,
@@ -205,6 +208,11 @@ export function entryAfterClockIn(selection: ClockSelection, occurredAt: string)
     currentCategory: selection.category ?? null,
     startedAt: occurredAt,
   };
+}
+
+/** What an event made on this device shows at once. */
+export function entryAfterEvent(event: NewQueueItem): Partial<Entry> {
+  return event.type === 'IN' ? entryAfterClockIn(event, event.occurredAt) : CLOCKED_OUT;
 }
 
 /** A clock-out clears the entry; staleness only counts while clocked in, so it stays. */
@@ -222,3 +230,26 @@ export const CLOCKED_OUT_CACHE: CachedStatus = {
   workplace: null,
   stale: false,
 };
+
+/** The shown clock state outside React, so operations read the state of this moment. */
+export interface ClockStore {
+  get(): ClockState;
+  apply(action: ClockAction): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createClockStore(): ClockStore {
+  let state = INITIAL_CLOCK_STATE;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    apply(action) {
+      state = clockReducer(state, action);
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fmtDay } from '../activity';
+import { fmtDay } from '../dates';
 import { Text, dialogProps, heading, modalAnimation, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, isMoreContrast, onThemeChange } from '../theme';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localIso } from '../activity';
+import { localIso } from '../dates';
 import { api, failureMessage, type LeaveRequest, type LeaveType } from '../api';
 import { Button, Text, TextInput, pressKeys } from '../app';
 import { useTranslation } from '../i18n';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { api, type Incident, type Leave } from '../api';
 import { APPEARANCE_CHOICES, chooseAppearance, useAppearanceChoice } from '../appearance';
-import { fmtDay } from '../activity';
+import { fmtDay } from '../dates';
 import { Text, heading, keepAnswer, lastAnswer, listbox, pressKeys } from '../app';
 import { useAuth, type User } from '../auth';
 import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';

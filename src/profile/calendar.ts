@@ -1,4 +1,4 @@
-import { localIso } from '../activity';
+import { localIso } from '../dates';
 
 /** A calendar month; `month` counts from 0 like Date#getMonth. */
 export interface Month {

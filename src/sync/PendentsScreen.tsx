@@ -9,7 +9,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { fmtDay, fmtTime } from '../activity';
+import { fmtDay, fmtTime } from '../dates';
 import { Text, categoryLabel, heading } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';

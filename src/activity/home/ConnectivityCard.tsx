@@ -1,0 +1,82 @@
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { useSync } from '../../sync';
+import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
+import { FadeInUp, Text } from '../../ui';
+import { useHomeStyles } from './styles';
+
+const useStyles = themedStyles(() => ({
+  smallDot: { width: 10, height: 10, borderRadius: 5, marginLeft: SPACE.md },
+  syncButton: {
+    marginLeft: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.sm,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    borderRadius: RADIUS.md,
+    backgroundColor: C.primary,
+  },
+  syncText: { color: C.white, ...TYPE.body, ...WEIGHT.bold },
+  syncing: { marginLeft: SPACE.md },
+}));
+
+/** Online or not, what waits to be sent, and the sync button when there is something to send. */
+export function ConnectivityCard() {
+  const shared = useHomeStyles();
+  const { t } = useTranslation();
+  const { isOnline, pendingCount } = useSync();
+  return (
+    <FadeInUp delay={90}>
+      <View style={[shared.card, shared.cardRow]}>
+        <View style={shared.grow}>
+          <Text style={shared.cardTitle} testID="home-connectivity">
+            {isOnline ? t('home.connected') : t('home.offline')}
+          </Text>
+          <Text style={shared.cardLine} testID="home-pending">
+            {pendingCount === 0
+              ? t('home.allSynced')
+              : t('home.pendingCount', { count: pendingCount })}
+          </Text>
+        </View>
+        <SyncControl />
+      </View>
+    </FadeInUp>
+  );
+}
+
+/** Exactly one of: the busy indicator, the sync button, the connection dot. */
+function SyncControl() {
+  const styles = useStyles();
+  const shared = useHomeStyles();
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const { isOnline, isSyncing, pendingCount, syncNow } = useSync();
+  if (isSyncing) {
+    return <ActivityIndicator style={styles.syncing} color={palette.primary} testID="home-syncing" />;
+  }
+  if (isOnline && pendingCount > 0) {
+    return (
+      <Pressable
+        testID="home-sync"
+        accessibilityRole="button"
+        accessibilityLabel={t('home.sync')}
+        // Progress shows through isSyncing and pendingCount.
+        onPress={() => void syncNow().catch(() => {})}
+        style={({ pressed }) => [styles.syncButton, pressed && shared.pressed]}
+      >
+        <Text style={styles.syncText}>{t('home.sync')}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View
+      testID="home-online-dot"
+      style={[
+        styles.smallDot,
+        { backgroundColor: isOnline ? palette.success : palette.textMuted },
+      ]}
+    />
+  );
+}

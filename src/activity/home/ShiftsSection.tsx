@@ -1,0 +1,44 @@
+import { View } from 'react-native';
+
+import type { Shift } from '../../api';
+import { useTranslation } from '../../i18n';
+import { SPACE, colourOr, themedStyles, usePalette } from '../../theme';
+import { Text, heading } from '../../ui';
+import { fmtDay } from '../../dates';
+import { shiftLine, upcomingShifts } from './figures';
+import { useHomeStyles } from './styles';
+
+const useStyles = themedStyles(() => ({
+  shiftDot: { width: 10, height: 10, borderRadius: 5, marginRight: SPACE.md },
+}));
+
+/** The next shifts, each with its colour; left out when there are none. */
+export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
+  const styles = useStyles();
+  const shared = useHomeStyles();
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const shown = upcomingShifts(shifts);
+  if (shown.length === 0) return null;
+  return (
+    <View testID="home-shifts">
+      <Text style={shared.heading} {...heading(2)}>
+        {t('home.myShifts')}
+      </Text>
+      {shown.map((assignment) => (
+        <View key={String(assignment.id)} style={shared.itemCard} testID={`shift-${assignment.id}`}>
+          <View
+            style={[
+              styles.shiftDot,
+              { backgroundColor: colourOr(assignment.shift.color, palette.primary) },
+            ]}
+          />
+          <View style={shared.grow}>
+            <Text style={shared.itemTitle}>{fmtDay(assignment.date)}</Text>
+            <Text style={shared.itemLine}>{shiftLine(assignment, t('history.night'))}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+import { View } from 'react-native';
+
+import { useFichar } from '../../clock';
+import { useTranslation } from '../../i18n';
+import { SPACE, themedStyles, usePalette } from '../../theme';
+import { FadeInUp, Text } from '../../ui';
+import { statusLine } from './figures';
+import { useHomeStyles } from './styles';
+
+const useStyles = themedStyles(() => ({
+  statusDot: { width: 12, height: 12, borderRadius: 6, marginRight: SPACE.md },
+}));
+
+/** Clocked in or not, since when, in which category. */
+export function StatusCard() {
+  const styles = useStyles();
+  const shared = useHomeStyles();
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const clock = useFichar();
+  return (
+    <FadeInUp delay={40}>
+      <View style={[shared.card, shared.cardRow]}>
+        <View
+          testID="home-status-dot"
+          style={[
+            styles.statusDot,
+            { backgroundColor: clock.isClockedIn ? palette.success : palette.textMuted },
+          ]}
+        />
+        <View style={shared.grow}>
+          <Text style={shared.cardTitle} testID="home-status-title">
+            {clock.isClockedIn ? t('home.clockedIn') : t('home.notClockedIn')}
+          </Text>
+          <Text style={shared.cardLine} testID="home-status">
+            {statusLine(t, clock)}
+          </Text>
+        </View>
+      </View>
+    </FadeInUp>
+  );
+}
