@@ -21,3 +21,12 @@ export { Card, type CardProps, type CardVariant } from './Card';
 export { ErrorLine, Field, type FieldProps } from './Field';
 export { ChipGroup, type ChipGroupProps, type ChipLook, type ChipOption } from './ChipGroup';
 export { useSubmitOnce } from './useSubmitOnce';
+export { Row, type RowProps } from './Row';
+export { Stat, StatCard, type StatProps } from './Stat';
+export {
+  Badge,
+  ListItem,
+  SessionRow,
+  type ListItemProps,
+  type SessionRowProps,
+} from './ListItem';

@@ -1,0 +1,67 @@
+import { Fragment } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { C, TYPE, WEIGHT, themedStyles } from '../theme';
+import { Card } from './Card';
+import { Text } from './Text';
+
+const useStyles = themedStyles(() => ({
+  stats: { flexDirection: 'row', alignItems: 'stretch' },
+  stat: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  value: { color: C.text, ...TYPE.title, ...WEIGHT.bold, textAlign: 'center' },
+  label: { color: C.textMuted, ...TYPE.caption, marginTop: 2, textAlign: 'center' },
+  up: { color: C.primary, ...TYPE.caption, ...WEIGHT.semibold, marginTop: 2 },
+  down: { color: C.textMuted, ...TYPE.caption, ...WEIGHT.semibold, marginTop: 2 },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: C.border },
+}));
+
+export interface StatProps {
+  label: string;
+  value: string;
+  /** On the figure itself; the change line gets the same id followed by "-delta". */
+  testID?: string;
+  /** Per cent against an earlier figure, whole; no third line without it. */
+  delta?: number;
+}
+
+/** One figure over its label, with an optional rise or fall against an earlier one. */
+export function Stat({ label, value, testID, delta }: StatProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+      {delta === undefined ? null : (
+        <Text
+          style={delta >= 0 ? styles.up : styles.down}
+          testID={testID ? `${testID}-delta` : undefined}
+        >
+          {`${delta >= 0 ? '↑' : '↓'} ${Math.abs(delta)}%`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** A card of figures side by side, split by thin rules. */
+export function StatCard({
+  stats,
+  style,
+}: {
+  stats: readonly StatProps[];
+  style?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  return (
+    <Card style={[styles.stats, style]}>
+      {stats.map((stat, index) => (
+        <Fragment key={stat.testID ?? stat.label}>
+          {index > 0 ? <View style={styles.rule} /> : null}
+          <Stat {...stat} />
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
