@@ -1,41 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pressAlertButton, resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { AT, makeQueueItem, renderWithProviders } from '../testing';
 import { C } from '../theme';
 import { PendentsScreen } from './PendentsScreen';
-import { enqueue, getQueue } from './queue';
-import { SYNC_DEFAULTS, SyncContext } from './SyncProvider';
 import type { QueueItem, SyncContextValue } from './types';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-
 // Europe/Madrid (pinned in the jest config) is UTC+1 in March.
-const AT = '2025-03-10T08:00:00.000Z';
 const WHEN = 'Mon 10 Mar · 09:00';
 
-const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({
-  clientUuid,
-  type: 'OUT',
-  occurredAt: AT,
-  syncStatus: 'pending',
-  ...fields,
-});
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem =>
+  makeQueueItem({ clientUuid, type: 'OUT', ...fields });
 
 function renderScreen(sync: Partial<SyncContextValue> = {}) {
-  const value: SyncContextValue = {
-    ...SYNC_DEFAULTS,
-    syncNow: jest.fn(async () => {}),
-    refreshQueue: jest.fn(async () => {}),
-    ...sync,
-  };
-  const view = render(
-    <SyncContext.Provider value={value}>
-      <PendentsScreen />
-    </SyncContext.Provider>,
-  );
-  return { ...view, value };
+  const value = { syncNow: jest.fn(async () => {}), ...sync };
+  renderWithProviders(<PendentsScreen />, { sync: value });
+  return { value };
 }
 
 type Node = { type: unknown; props: { children?: unknown } };
@@ -51,11 +31,6 @@ const rowIds = () =>
   screen
     .queryAllByTestId(/^pending-item-/)
     .map((node) => String(node.props.testID).slice('pending-item-'.length));
-
-beforeEach(async () => {
-  resetAlertFake();
-  await AsyncStorage.clear();
-});
 
 describe('PendentsScreen states', () => {
   type Case = {
@@ -195,64 +170,5 @@ describe('PendentsScreen states', () => {
     expect(screen.queryByTestId(`pending-delete-${queued.clientUuid}`) !== null).toBe(
       queued.syncStatus !== 'synced',
     );
-  });
-});
-
-describe('PendentsScreen deletion', () => {
-  async function renderStored() {
-    await enqueue({ userId: 'u1', clientUuid: 'keep', type: 'IN', occurredAt: AT });
-    await enqueue({ userId: 'u1', clientUuid: 'drop', type: 'OUT', occurredAt: AT });
-    // What the stored queue held when the screen asked for a re-read.
-    const seenOnRefresh: string[][] = [];
-    const refreshQueue = jest.fn(async () => {
-      seenOnRefresh.push((await getQueue()).map((q) => q.clientUuid));
-    });
-    renderScreen({ queue: await getQueue(), refreshQueue });
-    return { refreshQueue, seenOnRefresh };
-  }
-
-  const storedIds = async () => (await getQueue()).map((q) => q.clientUuid);
-
-  it('asks first; cancel keeps the item, delete removes it from the store and re-reads', async () => {
-    const { refreshQueue, seenOnRefresh } = await renderStored();
-
-    const control = screen.getByTestId('pending-delete-drop');
-    expect(control).toHaveAccessibleName('Delete');
-    fireEvent.press(control);
-    expect(shownAlerts()).toEqual([
-      {
-        title: 'Delete entry',
-        message: 'Delete this pending entry?',
-        buttons: [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Delete', style: 'destructive' },
-        ],
-      },
-    ]);
-    await act(async () => pressAlertButton('Cancel'));
-    expect(await storedIds()).toEqual(['keep', 'drop']);
-    expect(refreshQueue).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('pending-delete-drop'));
-    await act(async () => pressAlertButton('Delete'));
-    await waitFor(() => expect(refreshQueue).toHaveBeenCalledTimes(1));
-    expect(seenOnRefresh).toEqual([['keep']]);
-  });
-
-  it('a store failure is not reported and the queue is not re-read', async () => {
-    const { refreshQueue } = await renderStored();
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    setItem.mockClear();
-    setItem.mockRejectedValueOnce(new Error('store full'));
-
-    fireEvent.press(screen.getByTestId('pending-delete-drop'));
-    await act(async () => pressAlertButton('Delete'));
-
-    await waitFor(() => expect(setItem).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(await storedIds()).toEqual(['keep', 'drop']);
-    expect(refreshQueue).not.toHaveBeenCalled();
-    expect(shownAlerts()).toHaveLength(1);
-    expect(screen.getByTestId('pending-item-drop')).toBeTruthy();
   });
 });

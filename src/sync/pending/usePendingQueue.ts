@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { removeFromQueue } from '../queue';
+import { useSync } from '../SyncProvider';
+import type { QueueItem } from '../types';
+import { pendingSections } from './pendingList';
+
+/**
+ * The pending screen's data and actions: the sync context's queue in sections, the manual sync
+ * (the context runs one at a time) and the deletion of an open item, one at a time.
+ */
+export function usePendingQueue() {
+  const { t } = useTranslation();
+  const { isOnline, isSyncing, queue, syncNow, refreshQueue } = useSync();
+  const deleting = useRef(false);
+
+  const sections = pendingSections(queue);
+  const openCount = sections.find((section) => section.kind === 'open')?.data.length ?? 0;
+
+  const confirmDelete = async (item: QueueItem) => {
+    const pressed = await showAlert(t('pending.deleteTitle'), t('pending.deleteBody'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.delete'), style: 'destructive' },
+    ]);
+    if (pressed !== 1) return;
+    try {
+      // Listed items are the signed-in user's own.
+      if (item.userId) await removeFromQueue(item.clientUuid, item.userId);
+    } catch {
+      // The row stays: the store still holds the item.
+      return;
+    }
+    await refreshQueue();
+  };
+
+  const deleteItem = (item: QueueItem) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    void confirmDelete(item).finally(() => {
+      deleting.current = false;
+    });
+  };
+
+  return {
+    isOnline,
+    isSyncing,
+    sections,
+    openCount,
+    canSync: isOnline && !isSyncing,
+    sync: () => void syncNow(),
+    deleteItem,
+  };
+}
