@@ -1,7 +1,6 @@
-import { useRef } from 'react';
-
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { useSubmitOnce } from '../../ui';
 import { removeFromQueue } from '../queue';
 import { useSync } from '../SyncProvider';
 import type { QueueItem } from '../types';
@@ -14,7 +13,6 @@ import { pendingSections } from './pendingList';
 export function usePendingQueue() {
   const { t } = useTranslation();
   const { isOnline, isSyncing, queue, syncNow, refreshQueue } = useSync();
-  const deleting = useRef(false);
 
   const sections = pendingSections(queue);
   const openCount = sections.find((section) => section.kind === 'open')?.data.length ?? 0;
@@ -35,13 +33,7 @@ export function usePendingQueue() {
     await refreshQueue();
   };
 
-  const deleteItem = (item: QueueItem) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    void confirmDelete(item).finally(() => {
-      deleting.current = false;
-    });
-  };
+  const [deleteOnce] = useSubmitOnce(confirmDelete);
 
   return {
     isOnline,
@@ -50,6 +42,6 @@ export function usePendingQueue() {
     openCount,
     canSync: isOnline && !isSyncing,
     sync: () => void syncNow(),
-    deleteItem,
+    deleteItem: (item: QueueItem) => void deleteOnce(item),
   };
 }
