@@ -71,7 +71,11 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
   let body;
   if (loading) {
     body = (
-      <ActivityIndicator style={styles.busy} color={palette.primary} testID="notifications-loading" />
+      <ActivityIndicator
+        style={styles.busy}
+        color={palette.primary}
+        testID="notifications-loading"
+      />
     );
   } else if (items.length === 0) {
     body = <Text style={styles.empty}>{t('notifications.empty')}</Text>;

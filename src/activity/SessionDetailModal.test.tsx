@@ -1,23 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import type { FicharContextValue } from '../clock';
-import { FICHAR_DEFAULTS, FicharContext } from '../clock/FicharProvider';
 import { C } from '../theme';
 import type { Session } from '../api';
+import { makeSession, renderWithProviders } from '../testing';
 import { SessionDetailModal } from './SessionDetailModal';
 
 // Europe/Madrid (pinned in the jest config), summer time: UTC+2.
-const base: Session = {
+const base: Session = makeSession({
   id: 7,
   startedAt: '2025-07-01T06:05:00.000Z',
   endedAt: '2025-07-01T14:35:00.000Z',
   durationMin: 510,
-  isComplete: true,
-  isNight: false,
   category: 'Obra',
   workplace: { name: 'Almacén Norte' },
-};
+});
 
 const ROWS = ['date', 'in', 'out', 'duration', 'category', 'workplace', 'night', 'status'] as const;
 type Rows = Record<(typeof ROWS)[number], string>;
@@ -93,10 +91,9 @@ describe('SessionDetailModal rows', () => {
       rows: { in: '22:00', out: '06:00', duration: '8h 00m', night: 'Yes' },
     },
   ])('$name', ({ session, clock, rows }) => {
-    render(
-      <FicharContext.Provider value={{ ...FICHAR_DEFAULTS, ...clock }}>
-        <SessionDetailModal session={{ ...base, ...session }} onClose={() => {}} />
-      </FicharContext.Provider>,
+    renderWithProviders(
+      <SessionDetailModal session={{ ...base, ...session }} onClose={() => {}} />,
+      { fichar: { ...clock } },
     );
     const expected = { ...complete, ...rows };
     expect(shownRows()).toEqual(expected);
@@ -110,7 +107,7 @@ describe('SessionDetailModal rows', () => {
 
 describe('SessionDetailModal opening and closing', () => {
   it('is shown exactly while a session is given', () => {
-    const view = render(<SessionDetailModal session={null} onClose={() => {}} />);
+    const view = renderWithProviders(<SessionDetailModal session={null} onClose={() => {}} />);
     expect(screen.queryByTestId('session-detail')).toBeNull();
     view.rerender(<SessionDetailModal session={base} onClose={() => {}} />);
     expect(screen.getByTestId('session-detail')).toBeTruthy();
@@ -131,14 +128,14 @@ describe('SessionDetailModal opening and closing', () => {
     },
   ])('closes by the $name', ({ act }) => {
     const onClose = jest.fn();
-    render(<SessionDetailModal session={base} onClose={onClose} />);
+    renderWithProviders(<SessionDetailModal session={base} onClose={onClose} />);
     act();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('a tap inside the sheet does not close it', () => {
     const onClose = jest.fn();
-    render(<SessionDetailModal session={base} onClose={onClose} />);
+    renderWithProviders(<SessionDetailModal session={base} onClose={onClose} />);
     fireEvent.press(screen.getByText('Entry details'));
     fireEvent.press(screen.getByTestId('session-detail-status'));
     expect(onClose).not.toHaveBeenCalled();

@@ -54,7 +54,9 @@ function SyncControl() {
   const { t } = useTranslation();
   const { isOnline, isSyncing, pendingCount, syncNow } = useSync();
   if (isSyncing) {
-    return <ActivityIndicator style={styles.syncing} color={palette.primary} testID="home-syncing" />;
+    return (
+      <ActivityIndicator style={styles.syncing} color={palette.primary} testID="home-syncing" />
+    );
   }
   if (isOnline && pendingCount > 0) {
     return (
@@ -73,10 +75,7 @@ function SyncControl() {
   return (
     <View
       testID="home-online-dot"
-      style={[
-        styles.smallDot,
-        { backgroundColor: isOnline ? palette.success : palette.textMuted },
-      ]}
+      style={[styles.smallDot, { backgroundColor: isOnline ? palette.success : palette.textMuted }]}
     />
   );
 }

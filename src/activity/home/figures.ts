@@ -9,10 +9,7 @@ export const RECENT_SHOWN = 3;
 const SHIFT_DAYS_AHEAD = 14;
 
 export type RequirementKey =
-  | 'home.reqGps'
-  | 'home.reqGeofence'
-  | 'home.reqWorkplace'
-  | 'home.reqPhoto';
+  'home.reqGps' | 'home.reqGeofence' | 'home.reqWorkplace' | 'home.reqPhoto';
 
 /** What the company asks for at clock-in, in the order shown; the clock rules live elsewhere. */
 export function requirementKeys(settings: CompanySettings | null | undefined): RequirementKey[] {
@@ -51,7 +48,11 @@ export function statusLine(t: TFunction, clock: ClockLine): string {
 }
 
 /** The totals card: today, this week and this month, as shown. */
-export function totals(sessions: readonly Session[]): { today: string; week: string; month: string } {
+export function totals(sessions: readonly Session[]): {
+  today: string;
+  week: string;
+  month: string;
+} {
   const stats = computeStats(sessions);
   return {
     today: fmtDuration(stats.today),

@@ -8,7 +8,13 @@ import { api } from '../../api';
 import type { AuthContextValue } from '../../auth';
 import type { FicharContextValue } from '../../clock';
 import type { SyncContextValue } from '../../sync';
-import { makeNotification, makeSession, makeShift, makeUser, renderWithProviders } from '../../testing';
+import {
+  makeNotification,
+  makeSession,
+  makeShift,
+  makeUser,
+  renderWithProviders,
+} from '../../testing';
 import { InicioScreen } from '../InicioScreen';
 import './syncQueries';
 
@@ -16,7 +22,10 @@ export const sessionsApi = api.sessions as jest.Mock<
   Promise<Session[]>,
   [SessionsFilter, CallOptions?]
 >;
-export const shiftsApi = api.myShifts as jest.Mock<Promise<Shift[]>, [string, string, CallOptions?]>;
+export const shiftsApi = api.myShifts as jest.Mock<
+  Promise<Shift[]>,
+  [string, string, CallOptions?]
+>;
 export const notificationsApi = api.notifications as jest.Mock<
   Promise<NotificationsResponse>,
   [CallOptions?]

@@ -50,11 +50,13 @@ export function useNotifications(
   }
 
   const load = useEffectEvent(() => query.refetch());
-  const settle = useEffectEvent(({ isSuccess, data }: QueryObserverResult<NotificationsResponse>) => {
-    // A failed load leaves the previous list and count.
-    if (isSuccess) onUnreadChange?.(data.unread);
-    setLoading(false);
-  });
+  const settle = useEffectEvent(
+    ({ isSuccess, data }: QueryObserverResult<NotificationsResponse>) => {
+      // A failed load leaves the previous list and count.
+      if (isSuccess) onUnreadChange?.(data.unread);
+      setLoading(false);
+    },
+  );
 
   // Every opening loads afresh; closing the sheet does not cancel a load under way.
   useEffect(() => {
