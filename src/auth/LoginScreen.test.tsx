@@ -1,55 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import {
-  openAlerts,
-  pressAlertButton,
-  resetAlertFake,
-  shownAlerts,
-} from '../platform/testing/alert';
-import { resetCredentialsFake, setCredentialsBiometry } from '../platform/testing';
-import { AUTH_DEFAULTS, AuthContext } from './AuthProvider';
-import { LoginScreen } from './LoginScreen';
-import type { AuthContextValue, BiometricLoginResult, LoginResult } from './types';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { flush, renderLogin, typeCredentials } from './login/renderLogin';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { requestPasswordReset: jest.fn() },
-}));
-
-const requestPasswordReset = api.requestPasswordReset as jest.Mock;
-
-type Auth = AuthContextValue & {
-  login: jest.Mock<Promise<LoginResult>, [string, string]>;
-  loginWithBiometrics: jest.Mock<Promise<BiometricLoginResult>, []>;
-  enableBiometrics: jest.Mock<Promise<boolean>, []>;
-};
-
-function renderLogin(state: Partial<Pick<AuthContextValue, 'biometricAvailable'>> = {}): Auth {
-  const auth: Auth = {
-    ...AUTH_DEFAULTS,
-    initializing: false,
-    ...state,
-    login: jest.fn<Promise<LoginResult>, [string, string]>(async () => 'ok'),
-    loginWithBiometrics: jest.fn<Promise<BiometricLoginResult>, []>(async () => 'ok'),
-    enableBiometrics: jest.fn<Promise<boolean>, []>(async () => true),
-  };
-  render(
-    <AuthContext.Provider value={auth}>
-      <LoginScreen />
-    </AuthContext.Provider>,
-  );
-  return auth;
-}
-
-const type = (email: string, password: string) => {
-  fireEvent.changeText(screen.getByTestId('login-email'), email);
-  fireEvent.changeText(screen.getByTestId('login-password'), password);
-};
-
-/** Lets every pending promise step (login, biometry query, reset request) run. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -59,10 +13,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-afterEach(() => {
-  resetAlertFake();
-  resetCredentialsFake();
-});
+afterEach(resetAlertFake);
 
 describe('LoginScreen sign-in', () => {
   type Case = { name: string; email: string; password: string; sends: boolean };
@@ -74,7 +25,7 @@ describe('LoginScreen sign-in', () => {
     { name: 'e-mail with spaces around', email: ' ana@example.com ', password: 'x', sends: true },
   ])('$name: button and submit key follow the rule', async ({ email, password, sends }) => {
     const auth = renderLogin();
-    type(email, password);
+    typeCredentials(email, password);
 
     const button = screen.getByTestId('login-submit');
     if (sends) expect(button).toBeEnabled();
@@ -88,13 +39,9 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('shows the error line only when the context has one', () => {
-    renderLogin();
+    const { view } = renderLogin();
     expect(screen.queryByTestId('login-error')).toBeNull();
-    screen.rerender(
-      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, loginError: 'Credenciales incorrectas' }}>
-        <LoginScreen />
-      </AuthContext.Provider>,
-    );
+    view.update({ auth: { loginError: 'Credenciales incorrectas' } });
     expect(screen.getByTestId('login-error')).toHaveTextContent('Credenciales incorrectas');
   });
 
@@ -115,7 +62,7 @@ describe('LoginScreen sign-in', () => {
       const auth = renderLogin({ biometricAvailable: true });
       auth.login.mockReturnValue(pending.promise);
       auth.loginWithBiometrics.mockReturnValue(pending.promise);
-      type('ana@example.com', 'secret');
+      typeCredentials('ana@example.com', 'secret');
 
       fireEvent.press(screen.getByTestId(kind === 'password' ? 'login-submit' : 'login-biometric'));
 
@@ -143,125 +90,5 @@ describe('LoginScreen sign-in', () => {
     await flush();
     expect(auth.loginWithBiometrics).toHaveBeenCalledTimes(1);
     expect(auth.login).not.toHaveBeenCalled();
-  });
-});
-
-describe('LoginScreen biometric question', () => {
-  type Case = {
-    name: string;
-    result: LoginResult;
-    biometricAvailable: boolean;
-    biometry: string | null;
-    asks: boolean;
-  };
-  it.each<Case>([
-    {
-      name: 'signed in, not yet offered',
-      result: 'ok',
-      biometricAvailable: false,
-      biometry: 'Fingerprint',
-      asks: true,
-    },
-    {
-      name: 'phone without biometrics',
-      result: 'ok',
-      biometricAvailable: false,
-      biometry: null,
-      asks: false,
-    },
-    {
-      name: 'already offered',
-      result: 'ok',
-      biometricAvailable: true,
-      biometry: 'Fingerprint',
-      asks: false,
-    },
-    {
-      name: 'wrong credentials',
-      result: 'invalid',
-      biometricAvailable: false,
-      biometry: 'Fingerprint',
-      asks: false,
-    },
-    {
-      name: 'sign-in error',
-      result: 'error',
-      biometricAvailable: false,
-      biometry: 'Fingerprint',
-      asks: false,
-    },
-  ])('$name', async ({ result, biometricAvailable, biometry, asks }) => {
-    setCredentialsBiometry(biometry);
-    const auth = renderLogin({ biometricAvailable });
-    auth.login.mockResolvedValue(result);
-    type('ana@example.com', 'secret');
-
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await flush();
-
-    expect(shownAlerts()).toEqual(
-      asks
-        ? [
-            {
-              title: 'Quick access',
-              message: 'Enable biometric login for next time?',
-              buttons: [{ text: 'Not now', style: 'cancel' }, { text: 'Enable' }],
-            },
-          ]
-        : [],
-    );
-  });
-
-  it.each([
-    { press: 'Not now', enables: 0 },
-    { press: 'Enable', enables: 1 },
-  ])('"$press" enables biometrics $enables time(s)', async ({ press, enables }) => {
-    const auth = renderLogin();
-    type('ana@example.com', 'secret');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-
-    await act(async () => pressAlertButton(press));
-
-    expect(auth.enableBiometrics).toHaveBeenCalledTimes(enables);
-  });
-});
-
-describe('LoginScreen password reset', () => {
-  it.each(['', '   '])('e-mail %j: asks for the e-mail and sends nothing', async (email) => {
-    renderLogin();
-    fireEvent.changeText(screen.getByTestId('login-email'), email);
-    fireEvent.press(screen.getByTestId('login-forgot'));
-    await flush();
-
-    expect(requestPasswordReset).not.toHaveBeenCalled();
-    expect(shownAlerts()).toEqual([
-      {
-        title: 'Reset password',
-        message: 'First enter your email in the field above.',
-        buttons: [],
-      },
-    ]);
-  });
-
-  it.each([
-    { name: 'accepted', answer: () => Promise.resolve() },
-    { name: 'refused', answer: () => Promise.reject(new ApiError('Unknown', 404)) },
-    { name: 'offline', answer: () => Promise.reject(new ApiError('Network error', 0, true)) },
-  ])('$name: sends the trimmed e-mail and confirms the same way', async ({ answer }) => {
-    requestPasswordReset.mockImplementation(answer);
-    renderLogin();
-    fireEvent.changeText(screen.getByTestId('login-email'), '  ana@example.com ');
-    fireEvent.press(screen.getByTestId('login-forgot'));
-    await flush();
-
-    expect(requestPasswordReset).toHaveBeenCalledWith('ana@example.com');
-    expect(shownAlerts()).toEqual([
-      {
-        title: 'Check your inbox',
-        message: 'If an account exists with that email, we sent you the link. Check spam too.',
-        buttons: [],
-      },
-    ]);
   });
 });
