@@ -110,7 +110,7 @@ module.exports = defineConfig([
   },
   {
     // Tests drive the libraries' own mocks directly.
-    files: ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': restrict({ text: false, device: false }) },
   },
 ]);

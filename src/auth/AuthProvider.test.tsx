@@ -1,19 +1,19 @@
+// The provider's start-up and sign-in; sign-out and what follows a sign-in are in
+// AuthProvider.signout.test.tsx.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError, refreshAccessToken } from '../api';
 import { i18n } from '../i18n';
 import {
   credentialEntry,
-  emitAppState,
   failCredentials,
-  resetCredentialsFake,
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
 } from '../platform/testing';
+import { AUTH_ME, AUTH_USER, firstStart, makeNetworkError, startAuth } from '../testing';
 import { C, getThemeVersion } from '../theme';
-import { AuthProvider, useAuth } from './AuthProvider';
-import { initPush, teardownPush } from './push';
+import { initPush } from './push';
 import {
   enableBiometricGate,
   getAccessToken,
@@ -22,64 +22,16 @@ import {
   saveRefreshToken,
   saveUser,
 } from './session';
-import type { QueueItem, SyncEvent } from '../sync/types';
-import type { AuthContextValue, Me, User } from './types';
 
-jest.mock('../api', () => {
-  const actual = jest.requireActual('../api');
-  return {
-    ...actual,
-    refreshAccessToken: jest.fn(),
-    api: { login: jest.fn(), me: jest.fn(), logout: jest.fn(), sync: jest.fn() },
-  };
-});
-jest.mock('./push', () => ({
-  initPush: jest.fn(async () => {}),
-  teardownPush: jest.fn(async () => {}),
-}));
+jest.mock('../api', () => require('../testing/authMocks').authApiMock());
+jest.mock('./push', () => require('../testing/authMocks').pushMock());
 
 const mockedApi = api as unknown as Record<'login' | 'me' | 'logout' | 'sync', jest.Mock>;
 const mockedRefresh = refreshAccessToken as jest.Mock;
 
-const USER: User = {
-  id: 'u-1',
-  email: 'ana@example.com',
-  firstName: 'Ana',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
-const ME: Me = {
-  locale: 'ca',
-  company: {
-    id: 7,
-    name: 'Acme',
-    timezone: 'Europe/Madrid',
-    locale: 'es',
-    settings: { theme: { primary: '#0a0' }, gpsRequired: true },
-  },
-};
-const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1', user: USER };
-const networkError = () => new ApiError('Network error → /auth/login: offline', 0, true);
-
-function renderAuth() {
-  const ref: { current: AuthContextValue } = { current: undefined as never };
-  function Probe() {
-    ref.current = useAuth();
-    return null;
-  }
-  render(
-    <AuthProvider>
-      <Probe />
-    </AuthProvider>,
-  );
-  return ref;
-}
-
-async function started() {
-  const auth = renderAuth();
-  await waitFor(() => expect(auth.current.initializing).toBe(false));
-  return auth;
-}
+const USER = AUTH_USER;
+const ME = AUTH_ME;
+const networkError = () => makeNetworkError('Network error → /auth/login: offline');
 
 /** A previous run that signed in and enabled biometrics. */
 async function storedSession({ withMe = true } = {}) {
@@ -90,17 +42,7 @@ async function storedSession({ withMe = true } = {}) {
   resetSessionCacheForTests();
 }
 
-beforeEach(async () => {
-  resetCredentialsFake();
-  resetSessionCacheForTests();
-  await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
-  mockedApi.login.mockResolvedValue(TOKENS);
-  mockedApi.me.mockResolvedValue(ME);
-  mockedApi.logout.mockResolvedValue(undefined);
-  mockedApi.sync.mockResolvedValue({ results: [], applied: 0, duplicates: 0, errors: 0 });
-  mockedRefresh.mockResolvedValue('access-2');
-});
+beforeEach(firstStart);
 
 describe('start-up check', () => {
   it.each([
@@ -123,7 +65,7 @@ describe('start-up check', () => {
     '$name: biometric sign-in offered = $offered, nobody signed in',
     async ({ setup, offered }) => {
       await setup();
-      const auth = await started();
+      const auth = await startAuth();
       expect(auth.current.biometricAvailable).toBe(offered);
       expect(auth.current.user).toBeNull();
     },
@@ -132,7 +74,7 @@ describe('start-up check', () => {
 
 describe('password sign-in', () => {
   it('stores the session, signs in, applies the company and starts push', async () => {
-    const auth = await started();
+    const auth = await startAuth();
     const before = getThemeVersion();
     let result;
     await act(async () => {
@@ -158,7 +100,7 @@ describe('password sign-in', () => {
 
   it('stays signed in when /users/me fails, with company and palette untouched', async () => {
     mockedApi.me.mockRejectedValue(networkError());
-    const auth = await started();
+    const auth = await startAuth();
     const before = getThemeVersion();
     let result;
     await act(async () => {
@@ -218,7 +160,7 @@ describe('password sign-in', () => {
       error: 'Something went wrong. Please try again.',
     },
   ])('$name', async ({ fail, result, error }) => {
-    const auth = await started();
+    const auth = await startAuth();
     fail();
     let answer;
     await act(async () => {
@@ -308,7 +250,7 @@ describe('biometric sign-in', () => {
   ])('$name', async ({ setup, result, error, signedIn, company, push }) => {
     await storedSession();
     await setup();
-    const auth = await started();
+    const auth = await startAuth();
     let answer;
     await act(async () => {
       answer = await auth.current.loginWithBiometrics();
@@ -326,7 +268,7 @@ describe('biometric sign-in', () => {
     await storedSession();
     await AsyncStorage.removeItem('@orvane_user');
     mockedRefresh.mockRejectedValue(networkError());
-    const auth = await started();
+    const auth = await startAuth();
     let answer;
     await act(async () => {
       answer = await auth.current.loginWithBiometrics();
@@ -340,7 +282,7 @@ describe('biometric sign-in', () => {
     await storedSession();
     await AsyncStorage.setItem('@orvane_me', '{not json');
     mockedApi.me.mockRejectedValue(new ApiError('boom', 500));
-    const auth = await started();
+    const auth = await startAuth();
     let answer;
     await act(async () => {
       answer = await auth.current.loginWithBiometrics();
@@ -359,7 +301,7 @@ describe('enableBiometrics', () => {
   ])('$name → $enabled', async ({ biometry, session, enabled }) => {
     setCredentialsBiometry(biometry);
     if (session) await saveRefreshToken(USER.id, 'r');
-    const auth = await started();
+    const auth = await startAuth();
     let answer;
     await act(async () => {
       answer = await auth.current.enableBiometrics();
@@ -367,231 +309,5 @@ describe('enableBiometrics', () => {
     expect(answer).toBe(enabled);
     expect(auth.current.biometricAvailable).toBe(enabled);
     expect(credentialEntry('orvane.bio') !== undefined).toBe(enabled);
-  });
-});
-
-describe('sign-out', () => {
-  it('tears push down first, revokes, clears session and status, keeps the queue, and signs out', async () => {
-    const order: string[] = [];
-    (teardownPush as jest.Mock).mockImplementation(async () => {
-      order.push(`teardown with refresh token ${credentialEntry('orvane.refresh')?.secret}`);
-    });
-    mockedApi.logout.mockImplementation(async (token: string) => {
-      order.push(`logout ${token}`);
-    });
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-      await auth.current.enableBiometrics();
-    });
-    await AsyncStorage.setItem('@orvane_status', '{"clockedIn":true}');
-    await AsyncStorage.setItem('@orvane_offline_queue', '[{"clientUuid":"m_1","type":"IN"}]');
-    await AsyncStorage.setItem('orvane_lang', 'es');
-
-    await act(async () => {
-      await auth.current.logout();
-    });
-
-    expect(order).toEqual(['teardown with refresh token refresh-1', 'logout refresh-1']);
-    expect(auth.current).toMatchObject({ user: null, company: null, biometricAvailable: false });
-    for (const service of ['orvane.access', 'orvane.refresh', 'orvane.bio']) {
-      expect(credentialEntry(service)).toBeUndefined();
-    }
-    expect(await AsyncStorage.getItem('@orvane_status')).toBeNull();
-    // Unsent events stay with their owner for the next sign-in.
-    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBe(
-      '[{"clientUuid":"m_1","type":"IN"}]',
-    );
-    expect(await AsyncStorage.getItem('@orvane_user')).toBeNull();
-    expect(await AsyncStorage.getItem('orvane_lang')).toBe('es');
-  });
-
-  it('signs out locally when the server cannot be told or a store step fails', async () => {
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    mockedApi.logout.mockRejectedValue(networkError());
-    failCredentials('deleteSecret', 'orvane.refresh');
-    await AsyncStorage.setItem('@orvane_offline_queue', '[]');
-
-    await act(async () => {
-      await auth.current.logout();
-    });
-    expect(auth.current.user).toBeNull();
-  });
-});
-
-describe('sign-out with unsent clock events', () => {
-  const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']): QueueItem => ({
-    userId: USER.id,
-    clientUuid,
-    type: 'IN',
-    occurredAt: '2025-03-10T07:00:00.000Z',
-    syncStatus,
-  });
-
-  type Case = { name: string; answer: () => Promise<unknown> };
-  it.each<Case>([
-    {
-      name: 'the server answers',
-      answer: async () => ({
-        results: [
-          { clientUuid: 'm_pending', status: 'applied' },
-          { clientUuid: 'm_failed', status: 'duplicate' },
-        ],
-        applied: 1,
-        duplicates: 1,
-        errors: 0,
-      }),
-    },
-    { name: 'the network fails', answer: () => Promise.reject(networkError()) },
-  ])(
-    '$name: one delivery attempt with the session still valid, then the usual sign-out',
-    async ({ answer }) => {
-      const order: string[] = [];
-      mockedApi.sync.mockImplementation(async (events: SyncEvent[]) => {
-        order.push(
-          `sync ${events.map((e) => e.clientUuid).join(',')} as ${await getAccessToken()}`,
-        );
-        return answer();
-      });
-      (teardownPush as jest.Mock).mockImplementation(async () => {
-        order.push('teardown');
-      });
-      mockedApi.logout.mockImplementation(async (token: string) => {
-        order.push(`logout ${token}`);
-      });
-      const auth = await started();
-      await act(async () => {
-        await auth.current.login('ana@example.com', 'pw');
-      });
-      await AsyncStorage.setItem(
-        '@orvane_offline_queue',
-        JSON.stringify([
-          queued('m_pending', 'pending'),
-          queued('m_done', 'synced'),
-          queued('m_failed', 'failed'),
-        ]),
-      );
-
-      await act(async () => {
-        await auth.current.logout();
-      });
-
-      expect(order).toEqual([
-        'sync m_pending,m_failed as access-1',
-        'teardown',
-        'logout refresh-1',
-      ]);
-      expect(mockedApi.sync).toHaveBeenCalledTimes(1);
-      expect(auth.current.user).toBeNull();
-      // What could not be delivered stays for the next sign-in.
-      const left = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
-      expect(left.map((it: QueueItem) => it.clientUuid)).toEqual([
-        'm_pending',
-        'm_done',
-        'm_failed',
-      ]);
-      expect(await getAccessToken()).toBeNull();
-    },
-  );
-});
-
-describe('foreground refresh', () => {
-  it('is silent while signed out', async () => {
-    await started();
-    act(() => emitAppState('active'));
-    expect(mockedApi.me).not.toHaveBeenCalled();
-  });
-
-  it('re-applies the company theme on every return while signed in', async () => {
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    const before = getThemeVersion();
-    await act(async () => emitAppState('background'));
-    await act(async () => emitAppState('active'));
-    expect(mockedApi.me).toHaveBeenCalledTimes(2);
-    expect(getThemeVersion()).toBe(before + 1);
-  });
-
-  it('keeps the previous company when the refresh fails', async () => {
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    mockedApi.me.mockRejectedValue(networkError());
-    await act(async () => emitAppState('active'));
-    expect(auth.current.company?.name).toBe('Acme');
-  });
-});
-
-describe('a sign-in ended elsewhere', () => {
-  const { request } = jest.requireActual('../api') as typeof import('../api');
-  const original = global.fetch;
-  afterEach(() => {
-    global.fetch = original;
-  });
-
-  it('returns to the login screen with a word why, keeping every queued event', async () => {
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    const queue = JSON.stringify([
-      { userId: USER.id, clientUuid: 'm_1', type: 'IN', occurredAt: '2025-03-10T07:00:00.000Z' },
-    ]);
-    await AsyncStorage.setItem('@orvane_offline_queue', queue);
-    // Every call is refused and so is the renewal: the refresh token was revoked.
-    global.fetch = jest.fn(async () => ({
-      status: 401,
-      text: async () => '{"message":"Refresh token revoked"}',
-    })) as unknown as typeof fetch;
-
-    await act(async () => {
-      await expect(request('/time-entries/status')).rejects.toMatchObject({
-        kind: 'sessionEnded',
-      });
-    });
-
-    await waitFor(() => expect(auth.current.user).toBeNull());
-    // In the user's language, which their profile set to Catalan.
-    expect(auth.current.loginError).toBe('La teva sessió ha acabat. Torna a iniciar sessió.');
-    expect(credentialEntry('orvane.refresh')).toBeUndefined();
-    expect(await AsyncStorage.getItem('@orvane_offline_queue')).toBe(queue);
-  });
-});
-
-describe('queued events from before events had owners', () => {
-  const legacy = [
-    {
-      clientUuid: 'm_1',
-      type: 'IN',
-      occurredAt: '2025-03-10T07:00:00.000Z',
-      syncStatus: 'pending',
-    },
-    {
-      userId: 'u9',
-      clientUuid: 'm_2',
-      type: 'IN',
-      occurredAt: '2025-03-10T07:00:00.000Z',
-      syncStatus: 'pending',
-    },
-  ];
-
-  it.each([
-    { name: 'a stored user', stored: true, owner: USER.id },
-    { name: 'nobody stored', stored: false, owner: null },
-  ])('with $name at start-up go to $owner before anyone signs in', async ({ stored, owner }) => {
-    if (stored) await saveUser(USER);
-    await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(legacy));
-    const auth = await started();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    const queue = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
-    expect(queue.map((it: QueueItem) => it.userId)).toEqual([owner, 'u9']);
   });
 });

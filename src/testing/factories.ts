@@ -1,5 +1,6 @@
 // Records for tests, each valid as the server or the device store would hold it (the schemas read
 // every one back unchanged): a test names only the fields its case is about.
+import { ApiError } from '../api';
 import type {
   ClockStatus,
   Incident,
@@ -138,3 +139,7 @@ export const makeIncident = (fields: Partial<Incident> = {}): Incident => ({
   status: 'OPEN',
   ...fields,
 });
+
+/** The client's failure when the server cannot be reached. */
+export const makeNetworkError = (message = 'Network request failed'): ApiError =>
+  new ApiError(message, 0, true);

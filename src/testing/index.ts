@@ -6,6 +6,7 @@ export {
   makeIncident,
   makeLeave,
   makeMe,
+  makeNetworkError,
   makeNotification,
   makeNotifications,
   makeQueueItem,
@@ -16,6 +17,7 @@ export {
   makeTokens,
   makeUser,
 } from './factories';
+export { AUTH_ME, AUTH_USER, firstStart, startAuth } from './auth';
 export { createTestQueryClient, queryWrapper } from './queries';
 export {
   renderHookWithProviders,

@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { api, refreshAccessToken } from '../api';
+import { useAuth } from '../auth/AuthProvider';
+import { resetSessionCacheForTests } from '../auth/session';
+import { i18n } from '../i18n';
+import { resetCredentialsFake } from '../platform/testing';
+import { makeMe, makeSyncAnswer, makeTokens, makeUser } from './factories';
+import { renderHookWithProviders, type RenderWithProvidersOptions } from './render';
+
+/** Who the auth tests sign in as: a Catalan profile in a company with its own colours. */
+export const AUTH_USER = makeUser({ id: 'u-1' });
+export const AUTH_ME = makeMe({
+  locale: 'ca',
+  company: {
+    id: 7,
+    name: 'Acme',
+    timezone: 'Europe/Madrid',
+    locale: 'es',
+    settings: { theme: { primary: '#0a0' }, gpsRequired: true },
+  },
+});
+
+/**
+ * A first start: nothing stored, English, and a server that signs `AUTH_USER` in, answers
+ * `AUTH_ME`, renews with 'access-2' and takes every sync. Needs `authApiMock()` in place of api.
+ */
+export async function firstStart() {
+  resetCredentialsFake();
+  resetSessionCacheForTests();
+  await AsyncStorage.clear();
+  await i18n.changeLanguage('en');
+  jest.mocked(api.login).mockResolvedValue(makeTokens({ user: AUTH_USER }));
+  jest.mocked(api.me).mockResolvedValue(AUTH_ME);
+  jest.mocked(api.logout).mockResolvedValue(undefined);
+  jest.mocked(api.sync).mockResolvedValue(makeSyncAnswer());
+  jest.mocked(refreshAccessToken).mockResolvedValue('access-2');
+}
+
+/**
+ * Mounts the real `AuthProvider` and waits for its start-up check; `current` is its value as last
+ * drawn.
+ */
+export async function startAuth(options: Omit<RenderWithProvidersOptions, 'auth'> = {}) {
+  const { result } = renderHookWithProviders(useAuth, { ...options, auth: 'real' });
+  await waitFor(() => expect(result.current.initializing).toBe(false));
+  return result;
+}
