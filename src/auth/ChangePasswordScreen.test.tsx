@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../api';
-import { AUTH_DEFAULTS, AuthContext } from './AuthProvider';
+import { makeUser, renderWithProviders } from '../testing';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import type { AuthContextValue, LoginResult, User } from './types';
+import type { LoginResult } from './types';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -12,31 +12,16 @@ jest.mock('../api', () => ({
 
 const changePassword = api.changePassword as jest.Mock;
 
-const USER: User = {
-  id: 'u-9',
-  email: 'new.hire@example.com',
-  role: 'EMPLOYEE',
-  mustChangePassword: true,
-};
+const USER = makeUser({ id: 'u-9', email: 'new.hire@example.com', mustChangePassword: true });
 
-type Auth = AuthContextValue & {
-  login: jest.Mock<Promise<LoginResult>, [string, string]>;
-  logout: jest.Mock<Promise<void>, []>;
-};
-
-function renderScreen(): Auth {
-  const auth: Auth = {
-    ...AUTH_DEFAULTS,
+function renderScreen() {
+  const auth = {
     initializing: false,
     user: USER,
     login: jest.fn<Promise<LoginResult>, [string, string]>(async () => 'ok'),
     logout: jest.fn<Promise<void>, []>(async () => {}),
   };
-  render(
-    <AuthContext.Provider value={auth}>
-      <ChangePasswordScreen />
-    </AuthContext.Provider>,
-  );
+  renderWithProviders(<ChangePasswordScreen />, { auth });
   return auth;
 }
 
