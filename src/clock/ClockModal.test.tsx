@@ -6,6 +6,7 @@ import { api, ApiError, type Category, type ClockConfigDimension, type Workplace
 import type { CompanySettings } from '../auth';
 import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { queryWrapper } from '../testing';
 import { ClockModal } from './ClockModal';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -52,7 +53,7 @@ interface Handlers {
 
 async function open(settings: CompanySettings = {}) {
   const handlers: Handlers = { onConfirm: jest.fn(), onClose: jest.fn() };
-  const view = render(modal(settings, true, handlers));
+  const view = render(modal(settings, true, handlers), { wrapper: queryWrapper() });
   await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
   return {
     ...handlers,

@@ -101,6 +101,8 @@ export interface ChipOption<T extends string | number> {
   value: T;
   label: string;
   testID?: string;
+  /** Tells apart choices that share a value (two categories of one name); the value by default. */
+  key?: string;
   /** Nesting level of a choice under another (`list` look): stepped in, marked "↳". */
   depth?: number;
 }
@@ -160,7 +162,7 @@ export function ChipGroup<T extends string | number>({
             : ({ role: 'option', 'aria-selected': on } as const);
         return (
           <Pressable
-            key={String(option.value)}
+            key={option.key ?? String(option.value)}
             ref={index === 0 ? firstRef : undefined}
             testID={option.testID}
             {...state}
