@@ -1,8 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { C, SPACE, onThemeChange } from '../theme';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
 import { Button, Text, heading } from '../ui';
 import { recordFault } from './faults';
 
@@ -23,17 +23,12 @@ interface State {
   attempt: number;
 }
 
-const build = () =>
-  StyleSheet.create({
-    root: { flex: 1, backgroundColor: C.bg },
-    content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl },
-    title: { color: C.text, fontSize: 22, fontWeight: '700', marginBottom: SPACE.sm },
-    body: { color: C.textSecondary, fontSize: 15, marginBottom: SPACE.xl },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  root: { flex: 1, backgroundColor: C.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: SPACE.xl },
+  title: { color: C.text, ...TYPE.headline, ...WEIGHT.bold, marginBottom: SPACE.sm },
+  body: { color: C.textSecondary, ...TYPE.label, marginBottom: SPACE.xl },
+}));
 
 function FaultScreen({
   onReload,
@@ -44,6 +39,7 @@ function FaultScreen({
   secondary?: ErrorBoundaryProps['secondary'];
   testID: string;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.root} testID={testID}>

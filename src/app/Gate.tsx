@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { prefetchChecks } from '../api';
 // Leaf modules, not the folder: its index would bring the signed-in screens into the start.
@@ -8,7 +8,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { useTranslation } from '../i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
 import { startShortcutInbox } from '../shortcuts/inbox';
-import { C, onThemeChange } from '../theme';
+import { C, themedStyles, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadChangePassword, loadSignedIn, nothingStored } from './GateScreens';
 import { forgetAnswers } from './lastAnswer';
@@ -32,19 +32,16 @@ function prefetchSignedIn(): void {
   });
 }
 
-const build = () =>
-  StyleSheet.create({
-    splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
+}));
 
 function Spinner() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.splash} testID="startup-spinner">
-      <ActivityIndicator size="large" color={C.primary} accessibilityLabel="Orvane" />
+      <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Orvane" />
     </View>
   );
 }

@@ -1,31 +1,26 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { C, SPACE, onThemeChange } from '../theme';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
 import { Text, pressKeys } from '../ui';
 
-const build = () =>
-  StyleSheet.create({
-    item: {
-      flex: 1,
-      minHeight: 48,
-      minWidth: 48,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingVertical: SPACE.sm,
-      paddingHorizontal: 2,
-    },
-    // Long words (and large text) wrap inside the item instead of running under a neighbour.
-    label: { color: C.textMuted, fontSize: 12, fontWeight: '500', textAlign: 'center' },
-    labelActive: { color: C.primary, fontWeight: '700' },
-    // Always laid out, so the label does not shift when the tab becomes current.
-    bar: { width: 24, height: 2, marginTop: SPACE.xs, borderRadius: 1 },
-    barActive: { backgroundColor: C.primary },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  item: {
+    flex: 1,
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: 2,
+  },
+  // Long words (and large text) wrap inside the item instead of running under a neighbour.
+  label: { color: C.textMuted, ...TYPE.caption, ...WEIGHT.medium, textAlign: 'center' },
+  labelActive: { color: C.primary, ...WEIGHT.bold },
+  // Always laid out, so the label does not shift when the tab becomes current.
+  bar: { width: 24, height: 2, marginTop: SPACE.xs, borderRadius: 1 },
+  barActive: { backgroundColor: C.primary },
+}));
 
 export interface NavItemProps {
   label: string;
@@ -41,6 +36,7 @@ export interface NavItemProps {
 
 /** One tab of the bar: its label, and a short bar under it while it is current. */
 export function NavItem({ label, active, onPress, testID, nativeID, onArrow, ref }: NavItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HistorialScreen, InicioScreen } from '../activity';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
@@ -8,8 +8,9 @@ import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
 import { useLauncherShortcuts } from '../shortcuts';
 import { PendentsScreen, useSync } from '../sync';
-import { C, SPACE, onThemeChange } from '../theme';
-import { FadeInUp, Text } from '../ui';
+import { C, SPACE, themedStyles } from '../theme';
+import { FadeInUp } from '../ui';
+import { ClockButton } from './ClockButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavItem } from './NavItem';
 import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
@@ -34,96 +35,42 @@ const RIGHT_TABS: readonly Tab[] = [
 ];
 const TABS = [...LEFT_TABS, ...RIGHT_TABS];
 
-const BUTTON = 60;
 /** How far the clock button stands above the bar's top edge. */
 const RISE = 22;
 
-const build = () =>
-  StyleSheet.create({
-    root: { flex: 1 },
-    content: { flex: 1 },
-    // A double press on the clock button must not select the page's text.
-    barArea: { userSelect: 'none' } as ViewStyle,
-    // The bar's ground starts RISE below the row's top, so the clock button rises above it
-    // while staying inside its parent (every part of it takes touches on Android too).
-    barGround: {
-      position: 'absolute',
-      top: RISE,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      backgroundColor: C.card,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: C.border,
-    },
-    // Tabs, clock button, tabs: one row in layout order, which is also the focus order.
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'flex-end',
-      paddingBottom: SPACE.xs,
-    },
-    clockSlot: {
-      width: BUTTON + SPACE.md,
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      minHeight: BUTTON + SPACE.sm,
-    },
-    clock: {
-      width: BUTTON,
-      height: BUTTON,
-      borderRadius: BUTTON / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      shadowOffset: { width: 0, height: 4 },
-      shadowOpacity: 0.35,
-      shadowRadius: 8,
-      elevation: 6,
-    },
-    pressed: { opacity: 0.85 },
-    stop: { width: 20, height: 20, borderRadius: 4, backgroundColor: C.white },
-    play: {
-      width: 0,
-      height: 0,
-      // Nudged right: a triangle's visual centre lies left of its box centre.
-      marginLeft: 4,
-      borderTopWidth: 11,
-      borderBottomWidth: 11,
-      borderLeftWidth: 18,
-      borderTopColor: 'transparent',
-      borderBottomColor: 'transparent',
-      borderLeftColor: C.white,
-    },
-    badge: {
-      position: 'absolute',
-      top: -4,
-      right: -6,
-      minWidth: 22,
-      height: 22,
-      paddingHorizontal: 5,
-      borderRadius: 11,
-      borderWidth: 2,
-      borderColor: C.white,
-      backgroundColor: C.warning,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { color: C.white, fontSize: 11, fontWeight: '700' },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  root: { flex: 1 },
+  content: { flex: 1 },
+  // A double press on the clock button must not select the page's text.
+  barArea: { userSelect: 'none' } as ViewStyle,
+  // The bar's ground starts RISE below the row's top, so the clock button rises above it
+  // while staying inside its parent (every part of it takes touches on Android too).
+  barGround: {
+    position: 'absolute',
+    top: RISE,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: C.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.border,
+  },
+  // Tabs, clock button, tabs: one row in layout order, which is also the focus order.
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: SPACE.xs,
+  },
+}));
 
 /** Starts a clock operation without waiting; the clock state shows its outcome. */
 function start(operation: Promise<void>): void {
   operation.catch(() => {});
 }
 
-const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
-
 /** The signed-in frame: one tab screen above a tab bar with the clock button in its centre. */
 export function Shell() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { isClockedIn, busy, stale, startedAt, clockIn, clockOut } = useFichar();
   const { pendingCount } = useSync();
@@ -169,18 +116,6 @@ export function Shell() {
     clockOut: () => start(clockOut()),
   });
 
-  const colour = isClockedIn ? C.danger : C.primary;
-  const action = !isClockedIn
-    ? t('clock.title')
-    : stale
-      ? t('manualExit.title')
-      : t('clock.clockOut');
-  // The badge is drawn inside the button, so its count belongs to the button's name.
-  const label =
-    pendingCount > 0
-      ? `${action}, ${t('a11y.pendingBadge', { count: badgeText(pendingCount) })}`
-      : action;
-
   const navItem = (entry: Tab) => (
     <NavItem
       key={entry.id}
@@ -211,37 +146,13 @@ export function Shell() {
         <View style={styles.barGround} testID="tab-bar-ground" />
         <View style={styles.bar} testID="tab-bar" role={TAB_ROW_ROLE}>
           {LEFT_TABS.map(navItem)}
-          <View style={styles.clockSlot}>
-            <Pressable
-              testID="clock-button"
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              aria-busy={busy}
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={onClockPress}
-              style={({ pressed }) => [
-                styles.clock,
-                { backgroundColor: colour, shadowColor: colour },
-                pressed && styles.pressed,
-              ]}
-            >
-              {busy ? (
-                <ActivityIndicator color={C.white} testID="clock-mark-busy" />
-              ) : isClockedIn ? (
-                <View style={styles.stop} testID="clock-mark-stop" />
-              ) : (
-                <View style={styles.play} testID="clock-mark-play" />
-              )}
-              {pendingCount > 0 ? (
-                <View style={styles.badge} testID="clock-badge">
-                  <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
-                    {badgeText(pendingCount)}
-                  </Text>
-                </View>
-              ) : null}
-            </Pressable>
-          </View>
+          <ClockButton
+            clockedIn={isClockedIn}
+            stale={stale}
+            busy={busy}
+            pendingCount={pendingCount}
+            onPress={onClockPress}
+          />
           {RIGHT_TABS.map(navItem)}
         </View>
         <TabListOwner ids={TABS.map((entry) => `tab-${entry.id}`)} label={t('a11y.tabBar')} />

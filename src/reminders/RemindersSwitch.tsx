@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Text, Toggle } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, SPACE, onThemeChange } from '../theme';
+import { C, SPACE, TYPE, themedStyles } from '../theme';
+import { Text, Toggle } from '../ui';
 import { askPermission, refreshPermission, useNotificationPermission } from './permission';
 import {
   loadReminderPreference,
@@ -12,20 +12,16 @@ import {
   useReminderPreference,
 } from './preference';
 
-const build = () =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm },
-    texts: { flex: 1, marginRight: SPACE.md },
-    label: { color: C.text, fontSize: 15 },
-    hint: { color: C.textSecondary, fontSize: 13, marginTop: 2 },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.sm },
+  texts: { flex: 1, marginRight: SPACE.md },
+  label: { color: C.text, ...TYPE.label },
+  hint: { color: C.textSecondary, ...TYPE.small, marginTop: 2 },
+}));
 
 /** The profile's "Reminders" switch: on by default once notifications are allowed. */
 export function RemindersSwitch() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { enabled } = useReminderPreference();
   const permission = useNotificationPermission();

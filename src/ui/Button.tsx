@@ -1,39 +1,28 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
+import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
 import { Text } from './Text';
 
-const build = () =>
-  StyleSheet.create({
-    primary: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: 48,
-      paddingVertical: SPACE.lg,
-      borderRadius: RADIUS.md,
-      backgroundColor: C.primary,
-    },
-    primaryLabel: { color: C.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-    text: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: 48,
-      paddingVertical: SPACE.md,
-      marginTop: SPACE.sm,
-    },
-    textLabel: { color: C.textSecondary, fontSize: 15, textAlign: 'center' },
-    dimmed: { opacity: 0.6 },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  primary: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: SPACE.lg,
+    borderRadius: RADIUS.md,
+    backgroundColor: C.primary,
+  },
+  primaryLabel: { color: C.white, ...TYPE.lead, ...WEIGHT.bold, textAlign: 'center' },
+  text: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: SPACE.md,
+    marginTop: SPACE.sm,
+  },
+  textLabel: { color: C.textSecondary, ...TYPE.label, textAlign: 'center' },
+  dimmed: { opacity: 0.6 },
+}));
 
 export interface ButtonProps {
   label: string;
@@ -63,6 +52,8 @@ export function Button({
   style,
   disabledStyle,
 }: ButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const primary = variant === 'primary';
   return (
     <Pressable
@@ -80,7 +71,7 @@ export function Button({
       ]}
     >
       {busy === true && busyTestID !== undefined ? (
-        <ActivityIndicator color={C.white} testID={busyTestID} />
+        <ActivityIndicator color={palette.white} testID={busyTestID} />
       ) : (
         <Text style={primary ? styles.primaryLabel : styles.textLabel}>{label}</Text>
       )}

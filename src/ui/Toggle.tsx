@@ -1,30 +1,25 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { C, RADIUS, onThemeChange } from '../theme';
+import { C, RADIUS, themedStyles } from '../theme';
 import { pressKeys } from './keys';
 
-const build = () =>
-  StyleSheet.create({
-    // The touch target is the full 48 dp square; the track is drawn inside it.
-    target: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-    track: {
-      width: 48,
-      height: 28,
-      borderRadius: RADIUS.pill,
-      padding: 3,
-      justifyContent: 'center',
-      borderWidth: 1,
-    },
-    off: { backgroundColor: C.card, borderColor: C.textMuted },
-    on: { backgroundColor: C.primary, borderColor: C.primary },
-    thumb: { width: 20, height: 20, borderRadius: 10 },
-    thumbOff: { backgroundColor: C.textMuted },
-    thumbOn: { backgroundColor: C.white, alignSelf: 'flex-end' },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  // The touch target is the full 48 dp square; the track is drawn inside it.
+  target: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    width: 48,
+    height: 28,
+    borderRadius: RADIUS.pill,
+    padding: 3,
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  off: { backgroundColor: C.card, borderColor: C.textMuted },
+  on: { backgroundColor: C.primary, borderColor: C.primary },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
+  thumbOff: { backgroundColor: C.textMuted },
+  thumbOn: { backgroundColor: C.white, alignSelf: 'flex-end' },
+}));
 
 export interface ToggleProps {
   value: boolean;
@@ -35,6 +30,7 @@ export interface ToggleProps {
 
 /** An on/off switch drawn by the app, so it reads the same and measures 48 dp everywhere. */
 export function Toggle({ value, onValueChange, accessibilityLabel, testID }: ToggleProps) {
+  const styles = useStyles();
   const flip = () => onValueChange(!value);
   return (
     <Pressable

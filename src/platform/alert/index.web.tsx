@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { Text, dialogProps, heading, modalAnimation } from '../../app';
-import { C, RADIUS, SPACE, onThemeChange } from '../../theme';
+import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { Text, dialogProps, heading, modalAnimation } from '../../ui';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
 export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
@@ -58,54 +58,50 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
     ]);
   });
 
-const build = () =>
-  StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: SPACE.xl,
-      backgroundColor: 'rgba(15, 23, 42, 0.45)',
-    },
-    card: {
-      width: '100%',
-      maxWidth: 420,
-      backgroundColor: C.card,
-      borderRadius: RADIUS.lg,
-      padding: SPACE.xl,
-      gap: SPACE.sm,
-    },
-    title: { color: C.text, fontSize: 18, fontWeight: '700' },
-    message: { color: C.textSecondary, fontSize: 15, lineHeight: 22 },
-    buttons: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'flex-end',
-      gap: SPACE.sm,
-      marginTop: SPACE.md,
-    },
-    button: {
-      minHeight: 48,
-      minWidth: 48,
-      justifyContent: 'center',
-      alignItems: 'center',
-      paddingVertical: SPACE.sm,
-      paddingHorizontal: SPACE.md,
-      borderRadius: RADIUS.sm,
-    },
-    buttonPressed: { backgroundColor: C.primarySoft },
-    buttonText: { fontSize: 15, fontWeight: '600', color: C.primary },
-    // Muted, but kept at a readable contrast on the card.
-    cancelText: { fontWeight: '500', color: C.textSecondary },
-    destructiveText: { color: C.danger },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const useStyles = themedStyles(() => ({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACE.xl,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.xl,
+    gap: SPACE.sm,
+  },
+  title: { color: C.text, ...TYPE.title, ...WEIGHT.bold },
+  message: { color: C.textSecondary, ...TYPE.label, lineHeight: 22 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: SPACE.sm,
+    marginTop: SPACE.md,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.sm,
+  },
+  buttonPressed: { backgroundColor: C.primarySoft },
+  buttonText: { ...TYPE.label, ...WEIGHT.semibold, color: C.primary },
+  // Muted, but kept at a readable contrast on the card.
+  cancelText: { ...WEIGHT.medium, color: C.textSecondary },
+  destructiveText: { color: C.danger },
+}));
 
 /** Draws the oldest waiting alert over everything else. Render it once, in the root. */
 export const AlertHost: AlertHostComponent = ({ okLabel }) => {
+  const styles = useStyles();
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!alert) return null;
 
