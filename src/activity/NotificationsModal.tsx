@@ -21,14 +21,6 @@ const useStyles = themedStyles(() => ({
     paddingTop: SPACE.md,
     paddingBottom: SPACE.xl,
   },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: C.border,
-    marginBottom: SPACE.lg,
-  },
   // Wraps, so a long "mark all as read" moves under the title instead of off the edge.
   header: {
     flexDirection: 'row',
@@ -99,8 +91,8 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
       style={styles.sheet}
       title={t('notifications.title')}
       scroll={false}
+      grab
     >
-      <View style={styles.grab} />
       <View style={styles.header}>
         <Text style={styles.title} {...dialogTitle()}>
           {t('notifications.title')}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
-import { BottomSheet, Text, dialogTitle } from '../ui';
+import { BottomSheet, Row, Text, dialogTitle } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
 
@@ -17,18 +17,6 @@ export interface SessionDetailModalProps {
 
 const useStyles = themedStyles(() => ({
   title: { color: C.text, ...TYPE.title, ...WEIGHT.bold, marginBottom: SPACE.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    paddingVertical: SPACE.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.border,
-  },
-  rowLast: { borderBottomWidth: 0 },
-  label: { color: C.textSecondary, ...TYPE.body, marginRight: SPACE.lg },
-  value: { flex: 1, color: C.text, ...TYPE.body, ...WEIGHT.bold, textAlign: 'right' },
-  warning: { color: C.warning },
   close: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -40,28 +28,6 @@ const useStyles = themedStyles(() => ({
   },
   closeText: { color: C.white, ...TYPE.lead, ...WEIGHT.bold },
 }));
-
-interface RowProps {
-  label: string;
-  value: string;
-  /** Draws the value in the warning colour. */
-  highlight?: boolean;
-  /** No separating line under this row. */
-  last?: boolean;
-  testID?: string;
-}
-
-function Row({ label, value, highlight = false, last = false, testID }: RowProps) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.row, last && styles.rowLast]}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, highlight && styles.warning]} numberOfLines={2} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** Every field of one work session; shows what it is given and changes nothing. */
 export function SessionDetailModal({ session, onClose }: SessionDetailModalProps) {
@@ -96,7 +62,9 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
           value={row.value}
           highlight={row.highlight}
           last={index === rows.length - 1}
-          testID={`session-detail-${row.name}`}
+          weight="bold"
+          numberOfLines={2}
+          valueTestID={`session-detail-${row.name}`}
         />
       ))}
       <Pressable

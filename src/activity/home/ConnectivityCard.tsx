@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { useSync } from '../../sync';
 import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
-import { FadeInUp, Text } from '../../ui';
+import { Card, FadeInUp, Text } from '../../ui';
 import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
@@ -29,7 +29,7 @@ export function ConnectivityCard() {
   const { isOnline, pendingCount } = useSync();
   return (
     <FadeInUp delay={90}>
-      <View style={[shared.card, shared.cardRow]}>
+      <Card style={shared.cardRow}>
         <View style={shared.grow}>
           <Text style={shared.cardTitle} testID="home-connectivity">
             {isOnline ? t('home.connected') : t('home.offline')}
@@ -41,7 +41,7 @@ export function ConnectivityCard() {
           </Text>
         </View>
         <SyncControl />
-      </View>
+      </Card>
     </FadeInUp>
   );
 }

@@ -1,22 +1,14 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
-import { Text, heading } from '../../ui';
-import { fmtDay, fmtDuration } from '../../dates';
 import type { Session } from '../../api';
+import { fmtDay, fmtDuration } from '../../dates';
+import { useTranslation } from '../../i18n';
+import { C, SPACE, TYPE, themedStyles, usePalette } from '../../theme';
+import { SessionRow, Text, heading } from '../../ui';
 import { recentSessions, sessionLine } from './figures';
 import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
-  durationBadge: {
-    marginLeft: SPACE.md,
-    paddingHorizontal: SPACE.sm,
-    paddingVertical: SPACE.xs,
-    borderRadius: RADIUS.sm,
-    backgroundColor: C.primarySoft,
-  },
-  durationText: { color: C.primary, ...TYPE.small, ...WEIGHT.bold },
   busy: { paddingVertical: SPACE.lg },
   noSessions: { color: C.textMuted, ...TYPE.body, fontStyle: 'italic' },
 }));
@@ -41,21 +33,14 @@ export function RecentActivity({ sessions, loading, onOpen }: RecentActivityProp
     body = <Text style={styles.noSessions}>{t('home.noSessions')}</Text>;
   } else {
     body = recent.map((session) => (
-      <Pressable
+      <SessionRow
         key={String(session.id)}
         testID={`recent-${session.id}`}
-        accessibilityRole="button"
+        day={fmtDay(session.startedAt)}
+        line={sessionLine(session)}
+        duration={fmtDuration(session.durationMin)}
         onPress={() => onOpen(session)}
-        style={({ pressed }) => [shared.itemCard, pressed && shared.pressed]}
-      >
-        <View style={shared.grow}>
-          <Text style={shared.itemTitle}>{fmtDay(session.startedAt)}</Text>
-          <Text style={shared.itemLine}>{sessionLine(session)}</Text>
-        </View>
-        <View style={styles.durationBadge}>
-          <Text style={styles.durationText}>{fmtDuration(session.durationMin)}</Text>
-        </View>
-      </Pressable>
+      />
     ));
   }
   return (

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
-import { FadeInUp, Text } from '../../ui';
+import { Card, FadeInUp, Text } from '../../ui';
 import { requirementKeys } from './figures';
 import { useHomeStyles } from './styles';
 
@@ -29,7 +29,7 @@ export function RequirementsCard() {
   if (requirements.length === 0) return null;
   return (
     <FadeInUp delay={65}>
-      <View style={shared.card} testID="home-requirements">
+      <Card testID="home-requirements">
         <Text style={shared.cardTitle}>{t('home.reqTitle')}</Text>
         <View style={styles.chips}>
           {requirements.map((key) => (
@@ -38,7 +38,7 @@ export function RequirementsCard() {
             </View>
           ))}
         </View>
-      </View>
+      </Card>
     </FadeInUp>
   );
 }

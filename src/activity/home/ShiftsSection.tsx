@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Shift } from '../../api';
 import { useTranslation } from '../../i18n';
 import { SPACE, colourOr, themedStyles, usePalette } from '../../theme';
-import { Text, heading } from '../../ui';
+import { Card, Text, heading } from '../../ui';
 import { fmtDay } from '../../dates';
 import { shiftLine, upcomingShifts } from './figures';
 import { useHomeStyles } from './styles';
@@ -26,7 +26,12 @@ export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
         {t('home.myShifts')}
       </Text>
       {shown.map((assignment) => (
-        <View key={String(assignment.id)} style={shared.itemCard} testID={`shift-${assignment.id}`}>
+        <Card
+          key={String(assignment.id)}
+          variant="compact"
+          style={shared.cardRow}
+          testID={`shift-${assignment.id}`}
+        >
           <View
             style={[
               styles.shiftDot,
@@ -37,7 +42,7 @@ export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
             <Text style={shared.itemTitle}>{fmtDay(assignment.date)}</Text>
             <Text style={shared.itemLine}>{shiftLine(assignment, t('history.night'))}</Text>
           </View>
-        </View>
+        </Card>
       ))}
     </View>
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useFichar } from '../../clock';
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles, usePalette } from '../../theme';
-import { FadeInUp, Text } from '../../ui';
+import { Card, FadeInUp, Text } from '../../ui';
 import { statusLine } from './figures';
 import { useHomeStyles } from './styles';
 
@@ -20,7 +20,7 @@ export function StatusCard() {
   const clock = useFichar();
   return (
     <FadeInUp delay={40}>
-      <View style={[shared.card, shared.cardRow]}>
+      <Card style={shared.cardRow}>
         <View
           testID="home-status-dot"
           style={[
@@ -36,7 +36,7 @@ export function StatusCard() {
             {statusLine(t, clock)}
           </Text>
         </View>
-      </View>
+      </Card>
     </FadeInUp>
   );
 }
