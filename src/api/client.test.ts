@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from './testServer';
 
-jest.mock('../auth/session', () => require('../platform/testing/session'));
+jest.mock('./tokens', () => require('../platform/testing/session'));
 
 installNodeFetch();
 

@@ -1,12 +1,3 @@
-// Session storage is a leaf module: importing auth's folder would form a cycle through its provider.
-import {
-  getAccessCredentials,
-  getStoredRefreshToken,
-  reloadAccessCredentials,
-  saveRefreshToken,
-  setAccessToken,
-  type AccessCredentials,
-} from '../auth/session';
 import { API_BASE_URL } from '../config';
 import { i18n } from '../i18n';
 import { withLock } from '../platform/locks';
@@ -14,6 +5,14 @@ import { withLock } from '../platform/locks';
 import { ApiError } from './error';
 import { classifyFailure } from './outcome';
 import { readRecord } from './check';
+import {
+  getAccessCredentials,
+  getStoredRefreshToken,
+  reloadAccessCredentials,
+  saveRefreshToken,
+  setAccessToken,
+  type AccessCredentials,
+} from './tokens';
 
 /** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;

@@ -6,7 +6,7 @@ import {
   resetSessionCacheForTests,
   saveRefreshToken,
   setAccessToken,
-} from '../auth/session';
+} from './tokens';
 import { credentialEntry, resetCredentialsFake } from '../platform/testing';
 import { newClientUuid } from '../sync/queue';
 import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';

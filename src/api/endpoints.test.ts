@@ -5,7 +5,7 @@ import { api, type Api } from './endpoints';
 import { reply, startTestServer, installNodeFetch, type TestServer } from './testServer';
 import type { SessionsFilter } from './types';
 
-jest.mock('../auth/session', () => require('../platform/testing/session'));
+jest.mock('./tokens', () => require('../platform/testing/session'));
 
 installNodeFetch();
 

@@ -16,6 +16,17 @@ export {
 } from './client';
 export { api, type Api, type CallOptions } from './endpoints';
 export { prefetchChecks, readRecord } from './check';
+export {
+  forgetAccessToken,
+  getAccessToken,
+  getRefreshToken,
+  hasRefreshToken,
+  removeTokens,
+  resetSessionCacheForTests,
+  saveRefreshToken,
+  setAccessToken,
+  type AccessCredentials,
+} from './tokens';
 export type {
   Category,
   ClockConfigDimension,

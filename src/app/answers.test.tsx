@@ -11,7 +11,7 @@ import { makeCompany, makeUser, renderWithProviders } from '../testing';
 import { forgetAnswers } from './lastAnswer';
 import { Shell } from './Shell';
 
-jest.mock('../auth/session', () => require('../platform/testing/session'));
+jest.mock('../api/tokens', () => require('../platform/testing/session'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
 

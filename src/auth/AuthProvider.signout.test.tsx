@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
+import { api, getAccessToken } from '../api';
 import { credentialEntry, emitAppState, failCredentials } from '../platform/testing';
 import {
   AUTH_USER,
@@ -14,7 +14,7 @@ import {
 } from '../testing';
 import { getThemeVersion } from '../theme';
 import { teardownPush } from './push';
-import { getAccessToken, saveUser } from './session';
+import { saveUser } from './session';
 import type { QueueItem, SyncEvent } from '../sync/types';
 
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());

@@ -3,7 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError, refreshAccessToken } from '../api';
+import {
+  api,
+  ApiError,
+  refreshAccessToken,
+  getAccessToken,
+  resetSessionCacheForTests,
+  saveRefreshToken,
+} from '../api';
 import { i18n } from '../i18n';
 import {
   credentialEntry,
@@ -14,14 +21,7 @@ import {
 import { AUTH_ME, AUTH_USER, firstStart, makeNetworkError, startAuth } from '../testing';
 import { C, getThemeVersion } from '../theme';
 import { initPush } from './push';
-import {
-  enableBiometricGate,
-  getAccessToken,
-  resetSessionCacheForTests,
-  saveMe,
-  saveRefreshToken,
-  saveUser,
-} from './session';
+import { enableBiometricGate, saveMe, saveUser } from './session';
 
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());
 jest.mock('./push', () => require('../testing/authMocks').pushMock());

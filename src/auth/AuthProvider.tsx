@@ -9,7 +9,16 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, ApiError, failureMessage, onSessionEnded, refreshAccessToken } from '../api';
+import {
+  api,
+  ApiError,
+  failureMessage,
+  onSessionEnded,
+  refreshAccessToken,
+  getRefreshToken,
+  saveRefreshToken,
+  setAccessToken,
+} from '../api';
 // Leaf modules, imported directly: their folders' providers read this context.
 import { clearStatus } from '../clock/statusCache';
 import { claimOwnerless } from '../sync/queue';
@@ -22,16 +31,13 @@ import { initPush, teardownPush } from './push';
 import {
   clearSession,
   enableBiometricGate,
-  getRefreshToken,
   hasBiometricGate,
   hasStoredSession,
   isBiometrySupported,
   loadMe,
   loadUser,
   saveMe,
-  saveRefreshToken,
   saveUser,
-  setAccessToken,
   verifyBiometricGate,
 } from './session';
 import type {

@@ -13,20 +13,22 @@ import {
 import {
   clearSession,
   enableBiometricGate,
-  getAccessToken,
-  getRefreshToken,
   hasBiometricGate,
   hasStoredSession,
   isBiometrySupported,
   loadMe,
   loadUser,
-  resetSessionCacheForTests,
   saveMe,
-  saveRefreshToken,
   saveUser,
-  setAccessToken,
   verifyBiometricGate,
 } from './session';
+import {
+  getAccessToken,
+  getRefreshToken,
+  resetSessionCacheForTests,
+  saveRefreshToken,
+  setAccessToken,
+} from '../api';
 import type { Me, User } from './types';
 
 jest.mock('../platform/credentials', () => require('../platform/testing/credentials'));

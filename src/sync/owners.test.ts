@@ -8,7 +8,7 @@ import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
 import { syncQueue } from './syncQueue';
 import type { SyncEvent } from './types';
 
-jest.mock('../auth/session', () => require('../platform/testing/session'));
+jest.mock('../api/tokens', () => require('../platform/testing/session'));
 
 installNodeFetch();
 

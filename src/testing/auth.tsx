@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { api, refreshAccessToken } from '../api';
 import { useAuth } from '../auth/AuthProvider';
-import { resetSessionCacheForTests } from '../auth/session';
+import { resetSessionCacheForTests } from '../api';
 import { i18n } from '../i18n';
 import { resetCredentialsFake } from '../platform/testing';
 import { makeMe, makeSyncAnswer, makeTokens, makeUser } from './factories';

@@ -1,4 +1,4 @@
-// In-memory stand-in for the session storage's token operations (src/auth/session).
+// In-memory stand-in for the API client's token storage (src/api/tokens).
 
 interface SessionState {
   accessToken: string | null;
@@ -54,6 +54,22 @@ export async function getRefreshToken(): Promise<string | null> {
 
 export async function saveRefreshToken(userId: string, token: string): Promise<void> {
   await write({ refreshToken: token, refreshUserId: userId });
+}
+
+export async function hasRefreshToken(): Promise<boolean> {
+  return state.refreshToken !== null;
+}
+
+export function forgetAccessToken(): void {
+  state = { ...state, accessToken: null, accessOwner: null };
+}
+
+export async function removeTokens(): Promise<void> {
+  await write({ accessToken: null, accessOwner: null, refreshToken: null, refreshUserId: null });
+}
+
+export function resetSessionCacheForTests(): void {
+  // Nothing cached apart from the stored state.
 }
 
 /** Replaces the stored tokens; members left out are emptied. */
