@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { Text, useSubmitOnce } from '../ui';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, themedStyles } from '../theme';
+import { SPACE, themedStyles } from '../theme';
 import type { Session } from '../api';
 import { filterSessions, historyViewOf, type HistoryFilter, type HistoryMode } from './history';
 import { CategoryCard } from './history/CategoryCard';
@@ -21,7 +21,7 @@ import { useHistoryData } from './useHistoryData';
 const useStyles = themedStyles(() => ({
   root: { flex: 1 },
   content: { padding: SPACE.lg, paddingBottom: SPACE.xl },
-  noSessions: { color: C.textMuted, ...TYPE.body, fontStyle: 'italic' },
+  noSessions: { fontStyle: 'italic' },
 }));
 
 /** The second tab: this week's or month's figures against the previous one, and every session. */
@@ -69,7 +69,11 @@ export function HistorialScreen() {
         keyExtractor={(session) => String(session.id)}
         renderItem={({ item }) => <SessionCard session={item} onOpen={setSelected} />}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.noSessions}>{t('history.noSessions')}</Text>}
+        ListEmptyComponent={
+          <Text variant="body" tone="muted" style={styles.noSessions}>
+            {t('history.noSessions')}
+          </Text>
+        }
         contentContainerStyle={styles.content}
         initialNumToRender={12}
         windowSize={7}

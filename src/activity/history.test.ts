@@ -9,6 +9,8 @@ import {
   filterSessions,
   historyViewOf,
   isOpenNow,
+  listDuration,
+  listLine,
   periodOf,
   previousPeriod,
   sessionsIn,
@@ -479,5 +481,34 @@ describe("the screen's view of one list", () => {
     );
     expect(view.deltas).toEqual({ total: undefined, count: undefined, average: undefined });
     expect(view.series.map((entry) => entry.label)).toEqual(['W1', 'W2', 'W3', 'W4', 'W5']);
+  });
+});
+
+describe('list rows', () => {
+  it.each<{ name: string; session: Session; line: string; duration: string | null }>([
+    {
+      name: 'a complete night session at a workplace',
+      session: session('2024-02-24 22:00', 300, {
+        endedAt: local('2024-02-25 03:00').toISOString(),
+        isNight: true,
+        workplace: { name: 'Head office' },
+      }),
+      line: '22:00 → 03:00 · Head office · night',
+      duration: '5h 00m',
+    },
+    {
+      name: 'an open session without a workplace',
+      session: session('2024-03-13 08:00', null, { isComplete: false }),
+      line: '08:00 → --:--',
+      duration: null,
+    },
+    {
+      name: 'an incomplete session that carries minutes',
+      session: session('2024-03-13 08:00', 240, { isComplete: false }),
+      line: '08:00 → --:--',
+      duration: null,
+    },
+  ])('$name', ({ session: each, line, duration }) => {
+    expect([listLine(each, 'night'), listDuration(each)]).toEqual([line, duration]);
   });
 });

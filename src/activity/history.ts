@@ -1,8 +1,9 @@
 // Figures of the history screen and its report, computed from the sessions the server listed.
 // Every calendar notion is local; periods are built from calendar fields, never by adding
 // milliseconds, so a daylight-saving change cannot shift a day or a week boundary.
-import { isCounted, localIso } from '../dates';
+import { fmtDuration, isCounted, localIso } from '../dates';
 import type { Session } from '../api';
+import { sessionLine } from './home/figures';
 
 export type HistoryMode = 'week' | 'month';
 export type HistoryFilter = 'all' | 'complete' | 'partial';
@@ -323,3 +324,13 @@ export function historyViewOf(
     categories: categoryBreakdownOf(periodSessions, labels.noCategory),
   };
 }
+
+/** A session's line in the list: its times, workplace and, at night, the night word. */
+export const listLine = (session: Session, night: string): string =>
+  session.isNight ? `${sessionLine(session)} · ${night}` : sessionLine(session);
+
+/** The duration a list row shows; none for a session not complete or without minutes. */
+export const listDuration = (session: Session): string | null =>
+  session.isComplete && typeof session.durationMin === 'number'
+    ? fmtDuration(session.durationMin)
+    : null;
