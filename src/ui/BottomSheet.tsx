@@ -84,7 +84,6 @@ export function BottomSheet({
       visible={visible}
       onClose={onClose}
       title={title}
-      placement="bottom"
       animation={animation}
       closeOnBackdrop={closeOnBackdrop}
       backdropTestID={backdropTestID}

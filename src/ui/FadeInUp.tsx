@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { reducedMotion } from './motion';
@@ -17,10 +17,7 @@ export interface FadeInUpProps {
 /** Fades its content in while it rises `distance` into place. */
 export function FadeInUp({ children, delay = 0, distance = 12, style }: FadeInUpProps) {
   const [value] = useState(() => new Animated.Value(reducedMotion() ? 1 : 0));
-  const translateY = useMemo(
-    () => value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }),
-    [value, distance],
-  );
+  const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
 
   useEffect(() => {
     if (reducedMotion()) {

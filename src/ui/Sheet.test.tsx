@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
@@ -39,44 +38,21 @@ describe('Sheet', () => {
 });
 
 describe('backdrop', () => {
-  const frames: { name: string; el: (onClose: () => void, closes?: boolean) => ReactElement }[] = [
-    {
-      name: 'BottomSheet',
-      el: (onClose, closes) => (
-        <BottomSheet
-          visible
-          onClose={onClose}
-          title="T"
-          backdropTestID="backdrop"
-          closeOnBackdrop={closes}
-        >
-          <Text>Body</Text>
-        </BottomSheet>
-      ),
-    },
-    {
-      name: 'DialogSheet',
-      el: (onClose, closes) => (
-        <DialogSheet
-          visible
-          onClose={onClose}
-          title="T"
-          backdropTestID="backdrop"
-          closeOnBackdrop={closes}
-        >
-          <Text>Body</Text>
-        </DialogSheet>
-      ),
-    },
-  ];
-
-  it.each(frames)('$name closes on a backdrop tap only when asked to', ({ el }) => {
+  it.each([
+    { name: 'BottomSheet', Frame: BottomSheet },
+    { name: 'DialogSheet', Frame: DialogSheet },
+  ])('$name closes on a backdrop tap only when asked to', ({ Frame }) => {
     const onClose = jest.fn();
-    const { rerender } = render(el(onClose, false));
+    const el = (closes: boolean) => (
+      <Frame visible onClose={onClose} title="T" backdropTestID="backdrop" closeOnBackdrop={closes}>
+        <Text>Body</Text>
+      </Frame>
+    );
+    const { rerender } = render(el(false));
     fireEvent.press(screen.getByTestId('backdrop'));
     expect(onClose).not.toHaveBeenCalled();
 
-    rerender(el(onClose, true));
+    rerender(el(true));
     const backdrop = screen.getByTestId('backdrop');
     // Out of the screen reader's way and the focus order.
     expect(backdrop.props.accessible).toBe(false);

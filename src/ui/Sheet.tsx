@@ -58,14 +58,7 @@ export function Sheet({ visible, onClose, title, children, testID, scrollRef }: 
   // The sheet's window reaches under the navigation bar, so its foot keeps clear of it.
   const { bottom } = useSafeAreaInsets();
   return (
-    <SheetFrame
-      visible={visible}
-      onClose={onClose}
-      title={title}
-      placement="bottom"
-      animation="slide"
-      closeOnBackdrop={false}
-    >
+    <SheetFrame visible={visible} onClose={onClose} title={title}>
       <View style={styles.sheet} testID={testID}>
         <View style={styles.header}>
           <Text style={styles.title} {...dialogTitle()}>

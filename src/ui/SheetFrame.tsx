@@ -19,13 +19,15 @@ export interface SheetFrameProps {
   onClose(): void;
   /** The dialog's name for assistive technology: its visible title. */
   title: string;
-  placement: 'bottom' | 'centre';
-  animation: 'slide' | 'fade';
+  /** Default `bottom`. */
+  placement?: 'bottom' | 'centre';
+  /** Default `slide`; none under reduced motion. */
+  animation?: 'slide' | 'fade';
   /**
    * Whether a tap on the dimmed screen closes. Off for a form, so a stray tap keeps what was
    * typed; the backdrop then only carries `backdropTestID`.
    */
-  closeOnBackdrop: boolean;
+  closeOnBackdrop?: boolean;
   backdropTestID?: string;
   /** The sheet itself; drawn above the backdrop so the first focus lands in it. */
   children: ReactNode;
@@ -36,9 +38,9 @@ export function SheetFrame({
   visible,
   onClose,
   title,
-  placement,
-  animation,
-  closeOnBackdrop,
+  placement = 'bottom',
+  animation = 'slide',
+  closeOnBackdrop = false,
   backdropTestID,
   children,
 }: SheetFrameProps) {
