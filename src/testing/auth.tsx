@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { api, refreshAccessToken } from '../api';
+import { api, refreshAccessToken, resetSessionCacheForTests } from '../api';
 import { useAuth } from '../auth/AuthProvider';
-import { resetSessionCacheForTests } from '../api';
 import { i18n } from '../i18n';
 import { resetCredentialsFake } from '../platform/testing';
 import { makeMe, makeSyncAnswer, makeTokens, makeUser } from './factories';

@@ -74,15 +74,21 @@ export const makeShift = ({ shift, ...fields }: ShiftFields = {}): Shift => ({
   shift: { name: 'Morning', startTime: '08:00', endTime: '16:00', isNight: false, ...shift },
 });
 
-/** A clock-in of `makeUser()` at `AT`, waiting to be sent. */
-export const makeQueueItem = (fields: Partial<QueueItem> = {}): QueueItem => ({
-  userId: 'u1',
-  clientUuid: 'c-1',
-  type: 'IN',
-  occurredAt: AT,
-  syncStatus: 'pending',
-  ...fields,
-});
+/** A clock-in of `makeUser()` at `AT`, waiting to be sent; with an owner, `enqueue` takes it. */
+export function makeQueueItem(
+  fields?: Partial<QueueItem> & { userId?: string },
+): QueueItem & { userId: string };
+export function makeQueueItem(fields: Partial<QueueItem>): QueueItem;
+export function makeQueueItem(fields: Partial<QueueItem> = {}): QueueItem {
+  return {
+    userId: 'u1',
+    clientUuid: 'c-1',
+    type: 'IN',
+    occurredAt: AT,
+    syncStatus: 'pending',
+    ...fields,
+  };
+}
 
 /** The sync answer with these results; the counts are zero unless given. */
 export const makeSyncAnswer = (
