@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type IncidentRequest } from '../api';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { renderWithProviders } from '../testing';
 import { IncidentModal } from './IncidentModal';
 
 jest.mock('../api', () => ({
@@ -22,7 +23,7 @@ function renderModal() {
   const ui = (visible: boolean) => (
     <IncidentModal visible={visible} onClose={jest.fn()} onDone={onDone} />
   );
-  const view = render(ui(true));
+  const view = renderWithProviders(ui(true));
   const reopen = () => {
     view.rerender(ui(false));
     view.rerender(ui(true));

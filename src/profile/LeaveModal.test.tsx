@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type LeaveRequest } from '../api';
 import { openAlerts, resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { renderWithProviders } from '../testing';
 import { LeaveModal } from './LeaveModal';
 
 jest.mock('../api', () => ({
@@ -30,7 +31,7 @@ function renderModal() {
   const ui = (visible: boolean) => (
     <LeaveModal visible={visible} onClose={onClose} onDone={onDone} />
   );
-  const view = render(ui(true));
+  const view = renderWithProviders(ui(true));
   return { onDone, onClose, setVisible: (visible: boolean) => view.rerender(ui(visible)) };
 }
 

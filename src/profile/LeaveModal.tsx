@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
+import { failureMessage, type LeaveRequest, type LeaveType } from '../api';
 import { localIso } from '../dates';
-import { api, failureMessage, type LeaveRequest, type LeaveType } from '../api';
-import { Button, Text, TextInput, pressKeys } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
-import { DateField } from './DateField';
-import { Sheet } from './Sheet';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { Button, ChipGroup, Field, Sheet, Text, useSubmitOnce } from '../ui';
+import { DateField, type DateFieldProps } from './DateField';
+import { LEAVE_TYPES, lastDayAfter, leaveRequest } from './figures';
+import { useSendLeave } from './useProfileRequests';
 
 export interface LeaveModalProps {
   visible: boolean;
@@ -18,151 +19,105 @@ export interface LeaveModalProps {
   onDone(): void;
 }
 
-const TYPES: readonly LeaveType[] = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'];
-const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
+const useStyles = themedStyles(() => ({
+  date: { marginBottom: SPACE.lg },
+  label: { color: C.text, ...TYPE.body, ...WEIGHT.semibold, marginBottom: SPACE.sm },
+  reason: { marginBottom: SPACE.xl },
+  reasonInput: { minHeight: 96 },
+}));
 
-const build = () =>
-  StyleSheet.create({
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginBottom: SPACE.lg },
-    chip: {
-      paddingHorizontal: SPACE.md,
-      paddingVertical: SPACE.sm,
-      minHeight: 48,
-      minWidth: 48,
-      justifyContent: 'center',
-      borderRadius: RADIUS.pill,
-      borderWidth: 1,
-      borderColor: C.border,
-      backgroundColor: C.card,
-    },
-    chipOn: { backgroundColor: C.primary, borderColor: C.primary },
-    chipText: { color: C.text, fontSize: 14, fontWeight: '500' },
-    chipTextOn: { color: C.white },
-    date: { marginBottom: SPACE.lg },
-    label: { color: C.text, fontSize: 14, fontWeight: '600', marginBottom: SPACE.sm },
-    input: {
-      minHeight: 96,
-      backgroundColor: C.card,
-      borderRadius: RADIUS.md,
-      borderWidth: 1,
-      borderColor: C.border,
-      paddingHorizontal: SPACE.lg,
-      paddingVertical: SPACE.md,
-      fontSize: 16,
-      color: C.text,
-      marginBottom: SPACE.xl,
-    },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+/** A labelled date field of the dialog; the label also names it for screen readers. */
+function DayField({
+  label,
+  ...field
+}: Omit<DateFieldProps, 'accessibilityLabel'> & { label: string }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.date}>
+        <DateField {...field} accessibilityLabel={label} />
+      </View>
+    </>
+  );
+}
 
 /** Asks for leave: a type, a range of days and an optional reason. */
 export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
+  const sendLeave = useSendLeave();
   // Kept for as long as the profile shows, so a reopened dialog has what was typed.
   const [type, setType] = useState<LeaveType>('VACATION');
   const [from, setFrom] = useState(() => localIso(new Date()));
   const [to, setTo] = useState(from);
   const [reason, setReason] = useState('');
-  const [working, setWorking] = useState(false);
-  // Blocks a second press before the disabled state has been drawn.
-  const running = useRef(false);
 
   const chooseFrom = (day: string) => {
     setFrom(day);
-    if (to < day) setTo(day);
+    setTo(lastDayAfter(day, to));
   };
 
-  const send = async () => {
-    if (running.current) return;
-    if (!DAY_FORM.test(from) || !DAY_FORM.test(to) || to < from) {
-      void showAlert('AAAA-MM-DD', `${t('leaves.fieldFrom')} / ${t('leaves.fieldTo')}`);
-      return;
-    }
-    const body: LeaveRequest = { type, startDate: from, endDate: to };
-    const trimmed = reason.trim();
-    if (trimmed !== '') body.reason = trimmed;
-    running.current = true;
-    setWorking(true);
+  const [submit, working] = useSubmitOnce(async (body: LeaveRequest) => {
     try {
-      await api.createLeave(body);
+      await sendLeave(body);
       void showAlert(t('leaves.sentTitle'), t('leaves.sentBody'));
       onDone();
     } catch (failure) {
       void showAlert(t('leaves.failedTitle'), failureMessage(failure));
-    } finally {
-      running.current = false;
-      setWorking(false);
     }
+  });
+  const send = () => {
+    const body = leaveRequest({ type, from, to, reason });
+    if (body) void submit(body);
+    else void showAlert('AAAA-MM-DD', `${t('leaves.fieldFrom')} / ${t('leaves.fieldTo')}`);
   };
-
-  const submitLabel = working ? t('common.sending') : t('leaves.submit');
 
   return (
     <Sheet visible={visible} onClose={onClose} title={t('leaves.modalTitle')} testID="leave-modal">
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
-      <View style={styles.chips} role="radiogroup" aria-label={t('leaves.fieldType')}>
-        {TYPES.map((value) => {
-          const on = value === type;
-          const label = t(`leaves.type${value}`);
-          return (
-            <Pressable
-              key={value}
-              testID={`leave-type-${value}`}
-              role="radio"
-              accessibilityLabel={label}
-              aria-checked={on}
-              onPress={() => setType(value)}
-              {...pressKeys(() => setType(value), ['space'])}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipGroup<LeaveType>
+        label={t('leaves.fieldType')}
+        options={LEAVE_TYPES.map((value) => ({
+          value,
+          label: t(`leaves.type${value}`),
+          testID: `leave-type-${value}`,
+        }))}
+        value={type}
+        onChange={setType}
+      />
 
-      <Text style={styles.label}>{t('leaves.fieldFrom')}</Text>
-      <View style={styles.date}>
-        <DateField
-          testID="leave-from"
-          accessibilityLabel={t('leaves.fieldFrom')}
-          value={from}
-          minDate={localIso(new Date())}
-          onChange={chooseFrom}
-        />
-      </View>
+      <DayField
+        testID="leave-from"
+        label={t('leaves.fieldFrom')}
+        value={from}
+        minDate={localIso(new Date())}
+        onChange={chooseFrom}
+      />
+      <DayField
+        testID="leave-to"
+        label={t('leaves.fieldTo')}
+        value={to}
+        minDate={from}
+        onChange={setTo}
+      />
 
-      <Text style={styles.label}>{t('leaves.fieldTo')}</Text>
-      <View style={styles.date}>
-        <DateField
-          testID="leave-to"
-          accessibilityLabel={t('leaves.fieldTo')}
-          value={to}
-          minDate={from}
-          onChange={setTo}
-        />
-      </View>
-
-      <Text style={styles.label}>{t('leaves.fieldReason')}</Text>
-      <TextInput
+      <Field
         testID="leave-reason"
-        accessibilityLabel={t('leaves.fieldReason')}
+        label={t('leaves.fieldReason')}
         value={reason}
         onChangeText={setReason}
         multiline
-        textAlignVertical="top"
-        style={styles.input}
+        style={styles.reason}
+        inputStyle={styles.reasonInput}
       />
 
       <Button
         testID="leave-submit"
-        label={submitLabel}
+        label={working ? t('common.sending') : t('leaves.submit')}
         busy={working}
         disabled={working}
-        onPress={() => void send()}
+        onPress={send}
       />
     </Sheet>
   );

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../api';
 import { useAuth } from '../auth';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import {
   openAlerts,
   pressAlertButton,
   resetAlertFake,
   shownAlerts,
 } from '../platform/testing/alert';
+import { makeUser, renderWithProviders } from '../testing';
 import { PasswordModal } from './PasswordModal';
 
 jest.mock('../api', () => ({
@@ -35,18 +35,9 @@ function Attached() {
 
 function renderModal() {
   const logout = jest.fn<Promise<void>, []>(async () => {});
-  render(
-    <AuthContext.Provider
-      value={{
-        ...AUTH_DEFAULTS,
-        initializing: false,
-        user: { id: 'u-1', email: 'ana@example.com', role: 'EMPLOYEE', mustChangePassword: false },
-        logout,
-      }}
-    >
-      <Attached />
-    </AuthContext.Provider>,
-  );
+  renderWithProviders(<Attached />, {
+    auth: { initializing: false, user: makeUser(), logout },
+  });
   return { logout };
 }
 

@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { api, failureMessage } from '../api';
 import { passwordProblem } from '../auth';
-import { Button, Text, TextInput } from '../app';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, RADIUS, SPACE, onThemeChange } from '../theme';
-import { Sheet } from './Sheet';
+import { SPACE } from '../theme';
+import { Button, Field, Sheet, useSubmitOnce } from '../ui';
 
 export interface PasswordModalProps {
   visible: boolean;
@@ -17,69 +15,38 @@ export interface PasswordModalProps {
   onDone(): void;
 }
 
-type Field = 'current' | 'next' | 'repeat';
+type Entry = 'current' | 'next' | 'repeat';
 
-const build = () =>
-  StyleSheet.create({
-    label: { color: C.text, fontSize: 14, fontWeight: '600', marginBottom: SPACE.sm },
-    input: {
-      minHeight: 48,
-      backgroundColor: C.card,
-      borderRadius: RADIUS.md,
-      borderWidth: 1,
-      borderColor: C.border,
-      paddingHorizontal: SPACE.lg,
-      paddingVertical: SPACE.md,
-      fontSize: 16,
-      color: C.text,
-      marginBottom: SPACE.lg,
-    },
-    button: { marginTop: SPACE.sm },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
+const BUTTON = { marginTop: SPACE.sm };
 
 /** Changes the password; the user then signs in again with the new one. */
 export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) {
   const { t } = useTranslation();
-  const [values, setValues] = useState<Record<Field, string>>({
+  const [values, setValues] = useState<Record<Entry, string>>({
     current: '',
     next: '',
     repeat: '',
   });
-  const [working, setWorking] = useState(false);
-  // Blocks a second press before the disabled state has been drawn.
-  const running = useRef(false);
+  const title = t('auth.changeTitle');
 
-  const save = async () => {
-    if (running.current) return;
-    const title = t('auth.changeTitle');
-    const problem = passwordProblem(values.next, values.repeat);
-    if (problem) {
-      void showAlert(title, t(problem));
+  const [submit, working] = useSubmitOnce(async () => {
+    try {
+      await api.changePassword(values.current, values.next);
+    } catch (failure) {
+      void showAlert(t('auth.errChange'), failureMessage(failure));
       return;
     }
-    running.current = true;
-    setWorking(true);
-    try {
-      try {
-        await api.changePassword(values.current, values.next);
-      } catch (failure) {
-        void showAlert(t('auth.errChange'), failureMessage(failure));
-        return;
-      }
-      // Stays working behind the alert: the old password is gone, so nothing may be sent again.
-      await showAlert(title, t('auth.changeRelogin'), [{ text: t('common.ok') }]);
-      onDone();
-    } finally {
-      running.current = false;
-      setWorking(false);
-    }
+    // Stays working behind the alert: the old password is gone, so nothing may be sent again.
+    await showAlert(title, t('auth.changeRelogin'), [{ text: t('common.ok') }]);
+    onDone();
+  });
+  const save = () => {
+    const problem = passwordProblem(values.next, values.repeat);
+    if (problem) void showAlert(title, t(problem));
+    else void submit();
   };
 
-  const fields: { key: Field; testID: string; label: string; placeholder?: string }[] = [
+  const entries: { key: Entry; testID: string; label: string; placeholder?: string }[] = [
     { key: 'current', testID: 'password-current', label: t('auth.currentPassword') },
     {
       key: 'next',
@@ -89,41 +56,31 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
     },
     { key: 'repeat', testID: 'password-repeat', label: t('auth.repeatPassword') },
   ];
-  const saveLabel = working ? t('common.saving') : t('auth.savePassword');
 
   return (
-    <Sheet
-      visible={visible}
-      onClose={onClose}
-      title={t('auth.changeTitle')}
-      testID="password-modal"
-    >
-      {fields.map(({ key, testID, label, placeholder }) => (
-        <View key={key}>
-          <Text style={styles.label}>{label}</Text>
-          <TextInput
-            testID={testID}
-            accessibilityLabel={label}
-            value={values[key]}
-            onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
-            secureTextEntry
-            autoComplete={key === 'current' ? 'current-password' : 'new-password'}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder={placeholder}
-            placeholderTextColor={C.textMuted}
-            style={styles.input}
-          />
-        </View>
+    <Sheet visible={visible} onClose={onClose} title={title} testID="password-modal">
+      {entries.map(({ key, testID, label, placeholder }) => (
+        <Field
+          key={key}
+          testID={testID}
+          label={label}
+          value={values[key]}
+          onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
+          secureTextEntry
+          autoComplete={key === 'current' ? 'current-password' : 'new-password'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder={placeholder}
+        />
       ))}
 
       <Button
         testID="password-submit"
-        label={saveLabel}
+        label={working ? t('common.saving') : t('auth.savePassword')}
         busy={working}
         disabled={working}
-        onPress={() => void save()}
-        style={styles.button}
+        onPress={save}
+        style={BUTTON}
       />
     </Sheet>
   );

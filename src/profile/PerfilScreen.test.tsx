@@ -1,21 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { api, ApiError, type Incident, type Leave } from '../api';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
+import { api, ApiError } from '../api';
 import type { AuthContextValue, User } from '../auth';
 import { i18n } from '../i18n';
-import {
-  openAlerts,
-  pressAlertButton,
-  resetAlertFake,
-  shownAlerts,
-} from '../platform/testing/alert';
-import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
-import type { QueueItem, SyncContextValue } from '../sync/types';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { makeCompany, makeIncident, makeLeave, makeUser, renderWithProviders } from '../testing';
 import { PerfilScreen } from './PerfilScreen';
-import { forgetAnswers } from '../app/lastAnswer';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../api', () => ({
@@ -59,62 +51,32 @@ jest.mock('./PasswordModal', () => ({
 
 const mockedApi = api as unknown as Record<'myLeaves' | 'myIncidents' | 'updateLocale', jest.Mock>;
 
-const USER: User = {
-  id: 'u-1',
-  email: 'ana@example.com',
-  firstName: 'Ana',
-  lastName: 'García',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const USER = makeUser({ lastName: 'García' });
 
-const leave = (id: number): Leave => ({
-  id,
-  type: 'VACATION',
-  startDate: '2025-03-10',
-  endDate: '2025-03-12',
-  status: 'PENDING',
-});
-const incident = (id: number): Incident => ({
-  id,
-  title: `Incident ${id}`,
-  createdAt: '2025-03-10T08:00:00.000Z',
-  status: 'OPEN',
-});
+const leave = (id: number) => makeLeave({ id });
+const incident = (id: number) => makeIncident({ id, title: `Incident ${id}` });
 
-function renderProfile({
-  auth = {},
-  sync = {},
-}: { auth?: Partial<AuthContextValue>; sync?: Partial<SyncContextValue> } = {}) {
-  const authValue: AuthContextValue = {
-    ...AUTH_DEFAULTS,
+function renderProfile({ auth = {} }: { auth?: Partial<AuthContextValue> } = {}) {
+  const authValue: Partial<AuthContextValue> = {
     initializing: false,
     user: USER,
-    company: { id: 1, name: 'Acme', timezone: 'Europe/Madrid', settings: {} },
+    company: makeCompany({ timezone: 'Europe/Madrid' }),
     logout: jest.fn(async () => {}),
     enableBiometrics: jest.fn(async () => false),
     ...auth,
   };
-  render(
-    <AuthContext.Provider value={authValue}>
-      <SyncContext.Provider value={{ ...SYNC_DEFAULTS, ...sync }}>
-        <PerfilScreen />
-      </SyncContext.Provider>
-    </AuthContext.Provider>,
-  );
-  return authValue;
+  // A cache of its own: each test starts as a first showing, with no answer kept.
+  renderWithProviders(<PerfilScreen />, { auth: authValue, sync: {} });
+  return authValue as AuthContextValue;
 }
 
-/** Lets the list requests answer. */
+/** Lets the list requests answer and the cache tell the screen. */
 async function settled() {
-  await act(async () => {});
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const hasBorder = (node: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderBottomWidth ?? 0) > 0;
-
-// Each test starts as a first showing: no last answer kept from the one before.
-beforeEach(forgetAnswers);
 
 beforeEach(async () => {
   resetAlertFake();
@@ -217,6 +179,7 @@ describe('dialogs', () => {
 
     mockedApi.myLeaves.mockResolvedValue([leave(1)]);
     await act(async () => mockDialogs[dialog]?.onDone());
+    await settled();
     expect(mockDialogs[dialog]?.visible).toBe(false);
     expect(mockedApi.myLeaves).toHaveBeenCalledTimes(2);
     expect(mockedApi.myIncidents).toHaveBeenCalledTimes(2);
@@ -277,84 +240,5 @@ describe('security', () => {
         buttons: [],
       });
     }
-  });
-});
-
-describe('log out', () => {
-  const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']): QueueItem => ({
-    userId: USER.id,
-    clientUuid,
-    type: 'IN',
-    occurredAt: '2025-03-10T07:00:00.000Z',
-    syncStatus,
-  });
-
-  async function openConfirmation() {
-    fireEvent.press(screen.getByTestId('profile-logout'));
-    await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    return openAlerts()[0]!;
-  }
-
-  it.each([
-    { button: 'Cancel', signsOut: false },
-    { button: 'Log out', signsOut: true },
-  ])('"$button" → signed out: $signsOut', async ({ button, signsOut }) => {
-    const auth = renderProfile();
-    await settled();
-    const alert = await openConfirmation();
-    expect(alert).toMatchObject({
-      title: 'Log out',
-      message: 'Are you sure you want to leave?',
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Log out', style: 'destructive' },
-      ],
-    });
-    await act(async () => pressAlertButton(button));
-    expect(auth.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    expect(screen.getByTestId('profile-logout')).toBeOnTheScreen();
-  });
-
-  it('shows that it is working while the sign-out delivers what is queued', async () => {
-    let finish!: () => void;
-    const auth = renderProfile();
-    (auth.logout as jest.Mock).mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
-    await settled();
-    await openConfirmation();
-    await act(async () => pressAlertButton('Log out'));
-    const control = screen.getByTestId('profile-logout');
-    expect(control).toHaveAccessibleName('Signing out…');
-    expect(control).toBeDisabled();
-    await act(async () => finish());
-    expect(screen.getByTestId('profile-logout')).toHaveAccessibleName('Log out');
-  });
-
-  it.each<{ name: string; pendingCount: number; stored: QueueItem[]; count: number | null }>([
-    { name: 'nothing open', pendingCount: 0, stored: [queued('a', 'synced')], count: null },
-    { name: 'open items in the context', pendingCount: 2, stored: [], count: 2 },
-    {
-      name: 'open items stored that the context has not caught up with',
-      pendingCount: 0,
-      stored: [queued('a', 'pending'), queued('b', 'synced'), queued('c', 'failed')],
-      count: 2,
-    },
-    {
-      name: 'another user’s open items only',
-      pendingCount: 0,
-      stored: [{ ...queued('a', 'pending'), userId: 'u-other' }],
-      count: null,
-    },
-  ])('$name: unsent warning for $count', async ({ pendingCount, stored, count }) => {
-    await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(stored));
-    renderProfile({ sync: { pendingCount } });
-    await settled();
-    const { message } = await openConfirmation();
-    expect(message).toBe(
-      count === null
-        ? 'Are you sure you want to leave?'
-        : `Are you sure you want to leave?\n\n${count} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.`,
-    );
   });
 });

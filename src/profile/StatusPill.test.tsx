@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { applyCompanyTheme, C, type Palette } from '../theme';
@@ -26,6 +26,17 @@ describe('StatusPill', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
       backgroundColor: background ?? `${C[colour].toLowerCase()}22`,
+    });
+  });
+
+  it('takes the new colours when the company theme changes while it is shown', () => {
+    render(<StatusPill label="Label" status="IN_REVIEW" testID="pill" />);
+    act(() => applyCompanyTheme({ primary: '#00aa00' }));
+    expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({
+      color: '#00aa00',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
+      backgroundColor: '#00aa0022',
     });
   });
 });

@@ -1,17 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Text } from '../app';
 import {
-  C,
   RADIUS,
   SPACE,
   isMoreContrast,
   mix,
-  onThemeChange,
   readableTone,
+  themedStyles,
+  usePalette,
   withAlpha,
   type Palette,
 } from '../theme';
+import { Text } from '../ui';
 
 export interface StatusPillProps {
   /** The translated status text. */
@@ -32,35 +32,31 @@ const STATUS_COLOUR: ReadonlyMap<string, keyof Palette> = new Map<string, keyof 
   ['RESOLVED', 'success'],
 ]);
 
-function statusColour(status: string): string {
-  return C[STATUS_COLOUR.get(status) ?? 'textMuted'];
+export function statusColour(status: string, palette: Readonly<Palette>): string {
+  return palette[STATUS_COLOUR.get(status) ?? 'textMuted'];
 }
 
 /** The colour with alpha "22"; a company colour may be "#rgb". */
 const faint = (colour: string): string => withAlpha(colour, '22');
 
-const build = () =>
-  StyleSheet.create({
-    pill: {
-      alignSelf: 'flex-start',
-      paddingHorizontal: SPACE.sm,
-      paddingVertical: 2,
-      borderRadius: RADIUS.pill,
-    },
-    text: { fontSize: 12, fontWeight: '600' },
-  });
-let styles = build();
-onThemeChange(() => {
-  styles = build();
-});
-
-/** The tint as drawn over the card, for measuring the ink against it. */
-const tintOnCard = (colour: string) => mix(C.card, colour, 0x22 / 255);
+const useStyles = themedStyles(() => ({
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: 2,
+    borderRadius: RADIUS.pill,
+  },
+  text: { fontSize: 12, fontWeight: '600' },
+}));
 
 export function StatusPill({ label, status, testID }: StatusPillProps) {
-  const colour = statusColour(status);
-  // More contrast: an ink of the same hue that reads at 4.5:1 on its own tint.
-  const ink = isMoreContrast() ? readableTone(colour, [tintOnCard(colour)], 4.5) : colour;
+  const styles = useStyles();
+  const palette = usePalette();
+  const colour = statusColour(status, palette);
+  // More contrast: an ink of the same hue that reads at 4.5:1 on its tint as drawn over the card.
+  const ink = isMoreContrast()
+    ? readableTone(colour, [mix(palette.card, colour, 0x22 / 255)], 4.5)
+    : colour;
   return (
     <View style={[styles.pill, { backgroundColor: faint(colour) }]} testID={testID}>
       <Text style={[styles.text, { color: ink }]} numberOfLines={1}>

@@ -39,6 +39,11 @@ export function monthGrid({ year, month }: Month): string[] {
   return Array.from({ length: 42 }, (_, i) => localIso(new Date(year, month, 1 - back + i)));
 }
 
+/** Whether a day lies before the earliest one allowed; YYYY-MM-DD texts sort as their days. */
+export function dayDisabled(day: string, minDate: string | undefined): boolean {
+  return minDate !== undefined && day < minDate;
+}
+
 /** Whether a YYYY-MM-DD text lies in the month. */
 export function inMonth(day: string, { year, month }: Month): boolean {
   return day.startsWith(`${year}-${String(month + 1).padStart(2, '0')}-`);

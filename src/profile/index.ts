@@ -1,6 +1,4 @@
 export { PerfilScreen } from './PerfilScreen';
-export { Row, type RowProps } from './Row';
-export { Sheet, type SheetProps } from './Sheet';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export { APP_VERSION } from './version';
 export { LeaveModal, type LeaveModalProps } from './LeaveModal';

@@ -1,0 +1,100 @@
+import { View } from 'react-native';
+
+import type { Incident, Leave } from '../../api';
+import { useTranslation } from '../../i18n';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { Card, Text } from '../../ui';
+import { SHOWN_REQUESTS, leaveDates, shortDate } from '../figures';
+import { StatusPill } from '../StatusPill';
+import { useProfileStyles } from './styles';
+
+const useStyles = themedStyles(() => ({
+  request: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: SPACE.md,
+  },
+  requestMain: { flex: 1, marginRight: SPACE.md },
+  requestTitle: { color: C.text, ...TYPE.label, ...WEIGHT.semibold },
+  requestSub: { color: C.textSecondary, ...TYPE.small, marginTop: 2 },
+}));
+
+interface RequestItem {
+  key: string;
+  title: string;
+  /** The title is cut to one line with an ellipsis. */
+  oneLine?: boolean;
+  sub: string;
+  status: string;
+  statusLabel: string;
+}
+
+/** A card of requests in the server's order; nothing when there are none. */
+function RequestCard({
+  items,
+  testID,
+  rowTestID,
+}: {
+  items: RequestItem[];
+  testID: string;
+  rowTestID: string;
+}) {
+  const profile = useProfileStyles();
+  const styles = useStyles();
+  if (items.length === 0) return null;
+  return (
+    <Card variant="list" style={profile.listCard} testID={testID}>
+      {items.map((item, index) => (
+        <View
+          key={item.key}
+          testID={rowTestID}
+          style={[styles.request, index < items.length - 1 && profile.border]}
+        >
+          <View style={styles.requestMain}>
+            <Text
+              style={styles.requestTitle}
+              {...(item.oneLine ? { numberOfLines: 1, ellipsizeMode: 'tail' } : {})}
+            >
+              {item.title}
+            </Text>
+            <Text style={styles.requestSub}>{item.sub}</Text>
+          </View>
+          <StatusPill label={item.statusLabel} status={item.status} />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/** The first few leaves and incidents, each list in its own card. */
+export function RequestLists({ leaves, incidents }: { leaves: Leave[]; incidents: Incident[] }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <RequestCard
+        testID="profile-leaves"
+        rowTestID="profile-leave"
+        items={leaves.slice(0, SHOWN_REQUESTS).map((leave) => ({
+          key: String(leave.id),
+          title: t(`leaves.type${leave.type}`),
+          sub: leaveDates(leave),
+          status: leave.status,
+          statusLabel: t(`leaves.status${leave.status}`),
+        }))}
+      />
+      <RequestCard
+        testID="profile-incidents"
+        rowTestID="profile-incident"
+        items={incidents.slice(0, SHOWN_REQUESTS).map((incident) => ({
+          key: String(incident.id),
+          title: incident.title,
+          oneLine: true,
+          sub: shortDate(incident.createdAt),
+          status: incident.status,
+          statusLabel: t(`incidents.status${incident.status}`),
+        }))}
+      />
+    </>
+  );
+}
