@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { Text, heading } from '../../ui';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
 
 const useStyles = themedStyles(() => ({
   titleRow: {
@@ -11,7 +11,7 @@ const useStyles = themedStyles(() => ({
     justifyContent: 'space-between',
     marginBottom: SPACE.lg,
   },
-  title: { flex: 1, color: C.text, ...TYPE.headline, ...WEIGHT.bold, marginRight: SPACE.md },
+  title: { flex: 1, marginRight: SPACE.md },
   exportButton: {
     minWidth: 64,
     minHeight: 48,
@@ -39,7 +39,7 @@ export function TitleRow({ exporting, loading, onExport }: TitleRowProps) {
   const disabled = exporting || loading;
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title} {...heading(1)}>
+      <Text variant="headline" weight="bold" style={styles.title} {...heading(1)}>
         {t('history.title')}
       </Text>
       <Pressable
