@@ -4,24 +4,9 @@ import type { CompanySettings } from '../auth';
 import type { FicharContextValue } from '../clock';
 import type { SyncContextValue } from '../sync';
 import { C } from '../theme';
-import { colourOf, renderHome, resetHomeApi, settle, textOf } from './home/renderHome';
+import { colourOf, renderHome, settle, textOf } from './home/renderHome';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    sessions: jest.fn(),
-    myShifts: jest.fn(),
-    notifications: jest.fn(),
-    markNotificationRead: jest.fn(),
-    markAllNotificationsRead: jest.fn(),
-  },
-}));
-
-beforeEach(resetHomeApi);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
 describe('InicioScreen requirements', () => {
   it.each<{ settings: CompanySettings | null; chips: string[] }>([

@@ -7,7 +7,6 @@ import {
   notificationsApi,
   notificationsAnswer,
   renderHome,
-  resetHomeApi,
   session,
   sessionsApi,
   settle,
@@ -15,22 +14,7 @@ import {
   shiftsApi,
 } from './home/renderHome';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    sessions: jest.fn(),
-    myShifts: jest.fn(),
-    notifications: jest.fn(),
-    markNotificationRead: jest.fn(),
-    markAllNotificationsRead: jest.fn(),
-  },
-}));
-
-beforeEach(resetHomeApi);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
 describe('InicioScreen load', () => {
   function deferred<T>() {

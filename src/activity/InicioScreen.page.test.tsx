@@ -8,7 +8,6 @@ import {
   notificationsApi,
   notificationsAnswer,
   renderHome,
-  resetHomeApi,
   session,
   sessionsApi,
   settle,
@@ -17,22 +16,7 @@ import {
   textOf,
 } from './home/renderHome';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    sessions: jest.fn(),
-    myShifts: jest.fn(),
-    notifications: jest.fn(),
-    markNotificationRead: jest.fn(),
-    markAllNotificationsRead: jest.fn(),
-  },
-}));
-
-beforeEach(resetHomeApi);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
 describe('InicioScreen page', () => {
   it('greets by e-mail without a first name, shows five shifts and the totals', async () => {

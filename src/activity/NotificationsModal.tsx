@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { C, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
-import { BottomSheet, Text, dialogTitle } from '../ui';
+import { BottomSheet, Button, Text, dialogTitle } from '../ui';
 import { NotificationCard } from './home/NotificationCard';
 import { useNotifications } from './home/useNotifications';
 
@@ -43,14 +43,6 @@ const useStyles = themedStyles(() => ({
   },
   // Gives way to the title and the close button when the window is short.
   list: { maxHeight: LIST_MAX_HEIGHT, flexShrink: 1 },
-  close: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    paddingVertical: SPACE.md,
-    marginTop: SPACE.sm,
-  },
-  closeText: { color: C.textSecondary, ...TYPE.label, ...WEIGHT.semibold },
 }));
 
 /** The employee's notifications, with read marks that show before the server has them. */
@@ -110,15 +102,12 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
         ) : null}
       </View>
       {body}
-      <Pressable
-        testID="notifications-close"
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
+      <Button
+        variant="text"
+        label={t('common.close')}
         onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>{t('common.close')}</Text>
-      </Pressable>
+        testID="notifications-close"
+      />
     </BottomSheet>
   );
 }

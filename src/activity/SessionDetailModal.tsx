@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
-import { BottomSheet, Row, Text, dialogTitle } from '../ui';
+import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { BottomSheet, Button, Row, Text, dialogTitle } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
 
@@ -17,16 +16,7 @@ export interface SessionDetailModalProps {
 
 const useStyles = themedStyles(() => ({
   title: { color: C.text, ...TYPE.title, ...WEIGHT.bold, marginBottom: SPACE.md },
-  close: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: SPACE.lg,
-    paddingVertical: SPACE.md,
-    borderRadius: RADIUS.md,
-    backgroundColor: C.primary,
-  },
-  closeText: { color: C.white, ...TYPE.lead, ...WEIGHT.bold },
+  close: { marginTop: SPACE.lg, paddingVertical: SPACE.md },
 }));
 
 /** Every field of one work session; shows what it is given and changes nothing. */
@@ -67,15 +57,12 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
           valueTestID={`session-detail-${row.name}`}
         />
       ))}
-      <Pressable
-        style={styles.close}
+      <Button
+        label={t('sessionDetail.close')}
         onPress={onClose}
         testID="session-detail-close"
-        accessibilityRole="button"
-        accessibilityLabel={t('sessionDetail.close')}
-      >
-        <Text style={styles.closeText}>{t('sessionDetail.close')}</Text>
-      </Pressable>
+        style={styles.close}
+      />
     </BottomSheet>
   );
 }

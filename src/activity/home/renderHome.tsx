@@ -91,8 +91,8 @@ export const textOf = (testID: string) => screen.getByTestId(testID).props.child
 export const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-/** Mocks the endpoints the home screen and its sheet call; each test file calls it. */
-export function resetHomeApi() {
+// Every test of a file that renders home starts at NOW with the endpoints answering nothing.
+beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
   // Answers queued for a step that a test skipped must not leak into the next test.
   for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
@@ -100,4 +100,8 @@ export function resetHomeApi() {
   shiftsApi.mockResolvedValue([]);
   notificationsApi.mockResolvedValue(notificationsAnswer(0));
   markAllApi.mockImplementation(() => new Promise(() => {}));
-}
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
