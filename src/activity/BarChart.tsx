@@ -1,7 +1,7 @@
 import { PixelRatio, View } from 'react-native';
 
-import { Text } from '../app';
-import { C, themedStyles } from '../theme';
+import { Text } from '../ui';
+import { C, TYPE, WEIGHT, themedStyles } from '../theme';
 import type { ChartEntry } from './history';
 
 export interface BarChartProps {
@@ -21,10 +21,10 @@ const STUB = 2;
 const useStyles = themedStyles(() => ({
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: GAP },
   column: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  value: { color: C.textSecondary, fontSize: 10, fontWeight: '600', marginBottom: 2 },
+  value: { color: C.textSecondary, ...TYPE.micro, ...WEIGHT.semibold, marginBottom: 2 },
   bar: { width: BAR_WIDTH, borderRadius: 6, backgroundColor: C.primarySoft },
   barHighlight: { backgroundColor: C.primary },
-  label: { color: C.textMuted, fontSize: 11, marginTop: 4 },
+  label: { color: C.textMuted, ...TYPE.tiny, marginTop: 4 },
 }));
 
 /** "8h", "8h30", "9h5", "45m"; empty for nothing. */
