@@ -1,10 +1,10 @@
 import { notifyManager } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { api, type Session } from '../api';
 import { makeCompany, makeUser, renderWithProviders } from '../testing';
-import { C } from '../theme';
+import { C, applyCompanyTheme } from '../theme';
 import { HistorialScreen } from './HistorialScreen';
 import { EARLY_FEBRUARY, FEBRUARY, LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
 
@@ -87,6 +87,25 @@ describe('HistorialScreen figures', () => {
       '↑ 250%',
     ]);
     expect(sessionsRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HistorialScreen theme', () => {
+  afterEach(() => act(() => applyCompanyTheme(null)));
+
+  it("redraws in the company's colours when they arrive while it is shown", async () => {
+    await show([...THIS_WEEK, ...LAST_WEEK]);
+    const fill = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    act(() => applyCompanyTheme({ primary: '#aa0000' }));
+
+    expect(C.primary).toBe('#aa0000');
+    expect([
+      colourOf('history-total-delta'),
+      fill('bar-2-fill'),
+      fill('history-mode-week'),
+      fill('history-filter-all'),
+    ]).toEqual([C.primary, C.primary, C.primary, C.primary]);
   });
 });
 
