@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { api, ApiError, type Category, type ClockConfigDimension, type Workplace } from '../api';
 import type { CompanySettings } from '../auth';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { queryWrapper } from '../testing';
+import { makeCompany, renderWithProviders } from '../testing';
 import { ClockModal } from './ClockModal';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -36,16 +35,6 @@ function goOffline() {
   mockedApi.categoriesActive.mockRejectedValue(offline);
 }
 
-function modal(settings: CompanySettings, visible: boolean, handlers: Handlers) {
-  return (
-    <AuthContext.Provider
-      value={{ ...AUTH_DEFAULTS, company: { id: 'c1', name: 'Acme', settings } }}
-    >
-      <ClockModal visible={visible} {...handlers} />
-    </AuthContext.Provider>
-  );
-}
-
 interface Handlers {
   onConfirm: jest.Mock;
   onClose: jest.Mock;
@@ -53,11 +42,14 @@ interface Handlers {
 
 async function open(settings: CompanySettings = {}) {
   const handlers: Handlers = { onConfirm: jest.fn(), onClose: jest.fn() };
-  const view = render(modal(settings, true, handlers), { wrapper: queryWrapper() });
+  const ui = (visible: boolean) => <ClockModal visible={visible} {...handlers} />;
+  const view = renderWithProviders(ui(true), {
+    auth: { company: makeCompany({ id: 'c1', settings }) },
+  });
   await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
   return {
     ...handlers,
-    rerender: (visible: boolean) => view.rerender(modal(settings, visible, handlers)),
+    rerender: (visible: boolean) => view.rerender(ui(visible)),
   };
 }
 

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { api, ApiError, type ClockStatus } from '../api';
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
-import type { Company, CompanySettings, User } from '../auth';
+import type { CompanySettings, User } from '../auth';
 import * as alertModule from '../platform/alert';
 import {
   openAlerts,
@@ -21,9 +20,9 @@ import {
   type ReadingOutcome,
 } from '../platform/testing/location';
 import { getQueue } from '../sync/queue';
-import { SYNC_DEFAULTS, SyncContext } from '../sync/SyncProvider';
 import type { QueueItem } from '../sync/types';
-import { FICHAR_DEFAULTS, FicharProvider, useFichar } from './FicharProvider';
+import { makeCompany, makeQueueItem, makeStatus, makeUser, renderWithProviders } from '../testing';
+import { FICHAR_DEFAULTS, useFichar } from './FicharProvider';
 import { loadStatus, saveStatus, type CachedStatus } from './statusCache';
 import type { ClockSelection, FicharContextValue } from './types';
 
@@ -44,13 +43,8 @@ const NOTICE = 'Location logging when clocking';
 const ACCEPT = 'Got it, continue';
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
-const ana: User = {
-  id: 'u1',
-  email: 'ana@example.com',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
-const company = (settings: CompanySettings): Company => ({ id: 1, name: 'Acme', settings });
+const ana = makeUser();
+const company = (settings: CompanySettings) => makeCompany({ settings });
 
 const SELECTION: ClockSelection = {
   workplaceId: 7,
@@ -63,11 +57,10 @@ const COORDS = {
   longitude: SAMPLE_POSITION.longitude,
   gpsAccuracy: SAMPLE_POSITION.accuracy,
 };
-const OPEN_STATUS: ClockStatus = {
+const OPEN_STATUS = makeStatus({
   clockedIn: true,
-  stale: false,
   session: { startedAt: '2025-03-10T07:30:00.000Z', category: 'work', workplaceId: 7 },
-};
+});
 
 /** The context value as last drawn by the latest mount. */
 const ctx: { current: FicharContextValue } = { current: FICHAR_DEFAULTS };
@@ -81,18 +74,13 @@ function mount({
   user = ana,
 }: { settings?: CompanySettings; user?: User | null } = {}) {
   const refreshQueue = jest.fn(async () => {});
-  const view = render(
-    <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user, company: company(settings) }}>
-      <SyncContext.Provider value={{ ...SYNC_DEFAULTS, refreshQueue }}>
-        <FicharProvider>
-          <Probe
-            onDraw={(value) => {
-              ctx.current = value;
-            }}
-          />
-        </FicharProvider>
-      </SyncContext.Provider>
-    </AuthContext.Provider>,
+  const view = renderWithProviders(
+    <Probe
+      onDraw={(value) => {
+        ctx.current = value;
+      }}
+    />,
+    { auth: { user, company: company(settings) }, sync: { refreshQueue }, fichar: 'real' },
   );
   return { refreshQueue, unmount: view.unmount };
 }
@@ -120,7 +108,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetAlertFake();
   resetLocationFake();
-  status.mockResolvedValue({ clockedIn: false, stale: false, session: null });
+  status.mockResolvedValue(makeStatus());
   sendIn.mockResolvedValue(undefined);
   sendOut.mockResolvedValue(undefined);
 });
@@ -364,13 +352,10 @@ describe('server answers to clock events', () => {
   });
 
   it('queues an event behind earlier ones still waiting, so the server gets them in order', async () => {
-    const earlier: QueueItem = {
-      userId: ana.id,
+    const earlier = makeQueueItem({
       clientUuid: 'm_earlier',
-      type: 'IN',
       occurredAt: '2025-03-10T07:30:00.000Z',
-      syncStatus: 'pending',
-    };
+    });
     await seedQueue([earlier]);
     const { refreshQueue } = mount();
     await perform(() => ctx.current.clockOut());
@@ -549,14 +534,8 @@ describe('a queue that refuses the offline event', () => {
 });
 
 describe('refreshStatus', () => {
-  const item = (fields: Partial<QueueItem>): QueueItem => ({
-    userId: ana.id,
-    clientUuid: `m_${Math.random()}`,
-    type: 'IN',
-    occurredAt: '2025-03-10T08:00:00.000Z',
-    syncStatus: 'pending',
-    ...fields,
-  });
+  const item = (fields: Partial<QueueItem>) =>
+    makeQueueItem({ clientUuid: `m_${Math.random()}`, ...fields });
   const CLOSED = {
     isClockedIn: false,
     currentWorkplace: null,
@@ -610,12 +589,7 @@ describe('refreshStatus', () => {
     expect(ctx.current).toMatchObject(CLOSED);
   });
 
-  const CLOSED_AT_17: ClockStatus = {
-    clockedIn: false,
-    stale: false,
-    session: null,
-    lastEventAt: '2025-03-10T17:00:00.000Z',
-  };
+  const CLOSED_AT_17 = makeStatus({ lastEventAt: '2025-03-10T17:00:00.000Z' });
   it.each<{ name: string; server: ClockStatus; queue: QueueItem[]; shown: object }>([
     {
       name: 'a waiting clock-out after the open entry began closes it',
@@ -637,7 +611,7 @@ describe('refreshStatus', () => {
     },
     {
       name: 'a waiting clock-in the server has not seen opens the entry',
-      server: { clockedIn: false, stale: false, session: null },
+      server: makeStatus(),
       queue: [item({ occurredAt: '2025-03-10T10:00:00.000Z', workplaceName: 'Depot' })],
       shown: {
         ...OPEN,
@@ -726,30 +700,18 @@ describe('refreshStatus', () => {
 });
 
 describe('when the queue changes', () => {
-  const waitingIn: QueueItem = {
-    userId: ana.id,
-    clientUuid: 'm_in',
-    type: 'IN',
-    occurredAt: '2025-03-10T10:00:00.000Z',
-    syncStatus: 'pending',
-  };
+  const waitingIn = makeQueueItem({ clientUuid: 'm_in', occurredAt: '2025-03-10T10:00:00.000Z' });
 
   function mountWithQueue(queue: QueueItem[]) {
-    const tree = (items: QueueItem[]) => (
-      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, user: ana, company: company({}) }}>
-        <SyncContext.Provider value={{ ...SYNC_DEFAULTS, queue: items }}>
-          <FicharProvider>
-            <Probe
-              onDraw={(value) => {
-                ctx.current = value;
-              }}
-            />
-          </FicharProvider>
-        </SyncContext.Provider>
-      </AuthContext.Provider>
+    const view = renderWithProviders(
+      <Probe
+        onDraw={(value) => {
+          ctx.current = value;
+        }}
+      />,
+      { auth: { user: ana, company: company({}) }, sync: { queue }, fichar: 'real' },
     );
-    const view = render(tree(queue));
-    return (items: QueueItem[]) => view.rerender(tree(items));
+    return (items: QueueItem[]) => view.update({ sync: { queue: items } });
   }
 
   it('takes events delivered on an earlier day for no news of the present', async () => {
