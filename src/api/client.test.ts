@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { i18n } from '../i18n';
 import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
+import { makeTokens, makeUser } from '../testing/factories';
 import { configureClient, onSessionEnded, rawRequest, request, resetClient } from './client';
 import { api } from './endpoints';
 import { ApiError, isCancelled } from './error';
@@ -47,11 +48,11 @@ async function caught(promise: Promise<unknown>): Promise<ApiError> {
   throw new Error('expected a failure');
 }
 
-const TOKENS = {
+const TOKENS = makeTokens({
   accessToken: 'new',
   refreshToken: 'r2',
-  user: { id: 'u7', email: 'ana@example.com', role: 'EMPLOYEE', mustChangePassword: false },
-};
+  user: makeUser({ id: 'u7', firstName: undefined }),
+});
 
 describe('ApiError', () => {
   it('takes message, status, isNetwork and body in that order and survives instanceof', () => {

@@ -9,6 +9,7 @@ import {
 } from './tokens';
 import { credentialEntry, resetCredentialsFake } from '../platform/testing';
 import { newClientUuid } from '../sync/queue';
+import { makeQueueItem } from '../testing/factories';
 import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';
 import { installNodeFetch } from './testServer';
 
@@ -262,13 +263,14 @@ describe('a long offline queue', () => {
 
     // Two and a half thousand short sessions over the past days, oldest first, queued offline.
     const start = Date.now() - 5000 * 60_000;
-    const queued = Array.from({ length: 5000 }, (_, i) => ({
-      userId: user.id,
-      clientUuid: newClientUuid(),
-      type: i % 2 === 0 ? 'IN' : 'OUT',
-      occurredAt: new Date(start + i * 60_000).toISOString(),
-      syncStatus: 'pending',
-    }));
+    const queued = Array.from({ length: 5000 }, (_, i) =>
+      makeQueueItem({
+        userId: user.id,
+        clientUuid: newClientUuid(),
+        type: i % 2 === 0 ? 'IN' : 'OUT',
+        occurredAt: new Date(start + i * 60_000).toISOString(),
+      }),
+    );
     await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(queued));
 
     const outcome = await syncQueue(user.id);

@@ -1,5 +1,12 @@
 import { resetSessionFake } from '../platform/testing/session';
 import type { ClockInBody, ClockOutBody, SyncEvent } from '../sync/types';
+import {
+  makeNotifications,
+  makeStatus,
+  makeSyncAnswer,
+  makeTokens,
+  makeUser,
+} from '../testing/factories';
 import { configureClient, resetClient, type HttpMethod } from './client';
 import { api, type Api } from './endpoints';
 import { reply, startTestServer, installNodeFetch, type TestServer } from './testServer';
@@ -35,16 +42,9 @@ const CLOCK_IN: ClockInBody = {
 const CLOCK_OUT: ClockOutBody = { clientUuid: 'c-2', occurredAt: '2024-05-06T15:00:00.000Z' };
 const EVENTS: SyncEvent[] = [{ clientUuid: 'c-1', type: 'IN', occurredAt: CLOCK_IN.occurredAt }];
 // A well-formed answer per operation, with every field the app reads, so parsing keeps it as is.
-const USER = {
-  id: 'u1',
-  email: 'a@example.com',
-  firstName: null,
-  lastName: null,
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
+const USER = makeUser({ email: 'a@example.com', firstName: null, lastName: null });
 const ANSWERS: [string, unknown][] = [
-  ['/auth/login', { accessToken: 'a1', refreshToken: 'r2', user: USER }],
+  ['/auth/login', makeTokens({ accessToken: 'a1', refreshToken: 'r2', user: USER })],
   [
     '/users/me',
     {
@@ -73,14 +73,14 @@ const ANSWERS: [string, unknown][] = [
     ],
   ],
   ['/categories/active', [{ id: 5, name: 'work', parentId: null }]],
-  ['/time-entries/status', { clockedIn: false, stale: false, session: null, lastEventAt: null }],
+  ['/time-entries/status', makeStatus({ lastEventAt: null })],
   ['/time-entries/sessions', []],
-  ['/time-entries/sync', { results: [], applied: 0, duplicates: 0, errors: 0 }],
+  ['/time-entries/sync', makeSyncAnswer()],
   ['/time-entries/clock-', { status: 'applied', sessionId: 9 }],
   ['/leaves/mine', []],
   ['/schedule/mine', []],
   ['/incidents/mine', []],
-  ['/notifications', { items: [], unread: 0 }],
+  ['/notifications', makeNotifications([])],
 ];
 const OTHER_ANSWER = { ok: true };
 const answerFor = (path: string) =>

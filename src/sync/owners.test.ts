@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { configureClient, resetClient } from '../api/client';
 import { reply, startTestServer, installNodeFetch, type TestServer } from '../api/testServer';
 import { resetSessionFake } from '../platform/testing/session';
+import { appliedAnswer } from '../testing/factories';
 import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
 import { syncQueue } from './syncQueue';
 import type { SyncEvent } from './types';
@@ -65,13 +66,7 @@ describe('queued events and their owners', () => {
             }
             // Answers take their time, so sign-ins can change while a sync is out.
             setTimeout(
-              () =>
-                reply(res, 200, {
-                  results: events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })),
-                  applied: events.length,
-                  duplicates: 0,
-                  errors: 0,
-                }),
+              () => reply(res, 200, appliedAnswer(events.map((e) => e.clientUuid))),
               delays[answer++ % delays.length],
             );
           });

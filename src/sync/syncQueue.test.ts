@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api, ApiError } from '../api';
+import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
 
 import { enqueue, getQueue, removeFromQueue } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
@@ -30,24 +31,10 @@ const setItem = jest.mocked(AsyncStorage.setItem);
 const OWNER = 'u1';
 // A person's request: refused items get another chance too.
 const ALL = { retryRefused: true };
-const item = (clientUuid: string, fields: Partial<QueueItem> = {}) => ({
-  clientUuid,
-  type: 'IN' as const,
-  occurredAt: '2025-03-10T08:00:00.000Z',
-  syncStatus: 'pending' as QueueItem['syncStatus'],
-  userId: OWNER,
-  ...fields,
-});
+const item = (clientUuid: string, fields: Partial<QueueItem> = {}) =>
+  makeQueueItem({ clientUuid, userId: OWNER, ...fields });
 const delivered = (clientUuid: string) =>
   item(clientUuid, { syncStatus: 'synced', syncedAt: new Date(NOW).toISOString() });
-
-const answer = (results: SyncResponse['results'], counts: Partial<SyncResponse> = {}) => ({
-  results,
-  applied: 0,
-  duplicates: 0,
-  errors: 0,
-  ...counts,
-});
 
 async function seed(items: QueueItem[]) {
   await AsyncStorage.clear();
@@ -85,7 +72,7 @@ it('sends all open items in one request in queue order and records the answer in
   // Delivered items sit between the open ones and must not be sent.
   await seed(open.flatMap((it, i) => (i % 4 === 0 ? [delivered(`d${i}`), it] : [it])));
   sync.mockImplementation(async (events) =>
-    answer(
+    makeSyncAnswer(
       events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })),
       { applied: events.length },
     ),
@@ -114,7 +101,7 @@ it('marks each item by its verdict and ignores unknown identifiers', async () =>
     item('d'),
   ]);
   sync.mockResolvedValue(
-    answer(
+    makeSyncAnswer(
       [
         { clientUuid: 'a', status: 'applied' },
         { clientUuid: 'b', status: 'duplicate' },
@@ -146,7 +133,7 @@ it('keeps a clock event queued and a deletion made while the request is out', as
   sync.mockImplementation(async () => {
     void enqueue({ ...item('late'), userId: OWNER });
     void removeFromQueue('b', OWNER);
-    return answer([
+    return makeSyncAnswer([
       { clientUuid: 'a', status: 'applied' },
       { clientUuid: 'b', status: 'rejected', detail: 'no' },
     ]);
@@ -188,7 +175,9 @@ describe('a failed run leaves every item open', () => {
     {
       name: 'a refused queue write',
       arrange: () => {
-        sync.mockResolvedValue(answer([{ clientUuid: 'a', status: 'applied' }], { applied: 1 }));
+        sync.mockResolvedValue(
+          makeSyncAnswer([{ clientUuid: 'a', status: 'applied' }], { applied: 1 }),
+        );
         setItem.mockRejectedValueOnce(new Error('disk full'));
       },
       networkError: false,
@@ -213,7 +202,7 @@ describe('whose events are sent', () => {
     delete (others[2] as Partial<QueueItem>).userId;
     await seed([item('a1'), ...others, item('a2')]);
     sync.mockImplementation(async (events) =>
-      answer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
+      makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
     );
 
     await syncQueue(OWNER, ALL);
@@ -226,7 +215,7 @@ describe('whose events are sent', () => {
 
   it('leaves events the server refused to a person’s request, not to the timer', async () => {
     await seed([item('a'), item('b', { syncStatus: 'failed', lastError: 'closed' })]);
-    sync.mockImplementation(async (events) => answer([], { applied: events.length }));
+    sync.mockImplementation(async (events) => makeSyncAnswer([], { applied: events.length }));
     await syncQueue(OWNER);
     expect(sync.mock.calls[0]?.[0].map((e) => e.clientUuid)).toEqual(['a']);
   });
@@ -244,7 +233,7 @@ describe('many open events', () => {
     const syncedBeforeCall: number[] = [];
     sync.mockImplementation(async (events) => {
       syncedBeforeCall.push((await getQueue()).filter((it) => it.syncStatus === 'synced').length);
-      return answer(
+      return makeSyncAnswer(
         events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })),
         { applied: events.length },
       );
@@ -269,7 +258,7 @@ describe('many open events', () => {
     await seed(many(SYNC_BATCH_SIZE + 3));
     sync
       .mockImplementationOnce(async (events) =>
-        answer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
+        makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
       )
       .mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
 
