@@ -70,9 +70,14 @@ function renderProfile({ auth = {} }: { auth?: Partial<AuthContextValue> } = {})
   return authValue as AuthContextValue;
 }
 
-/** Lets the list requests answer and the cache tell the screen. */
+/**
+ * Lets the list requests answer and the cache tell the screen: it does so in a timer of its own,
+ * set once the answers are in, so a second turn is needed.
+ */
 async function settled() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let turn = 0; turn < 2; turn += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 const hasBorder = (node: { props: { style?: unknown } }) =>

@@ -29,7 +29,15 @@ function Probe() {
   );
 }
 
-const settled = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets the answers arrive and the cache tell the screen: it does so in a timer of its own, set
+ * once the answers are in, so a second turn is needed.
+ */
+async function settled() {
+  for (let turn = 0; turn < 2; turn += 1) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
 
 /** An answer that comes when the test says. */
 function held<T>() {
@@ -102,5 +110,17 @@ describe('useProfileRequests', () => {
     expect(mockedApi.cancelLeave).toHaveBeenCalledWith(1);
     expect(mockedApi.myIncidents).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('leaves')).toHaveTextContent('2', { exact: true });
+  });
+
+  it('leaving the profile withdraws both loads', async () => {
+    mockedApi.myLeaves.mockReturnValueOnce(new Promise(() => {}));
+    mockedApi.myIncidents.mockReturnValueOnce(new Promise(() => {}));
+    const view = renderWithProviders(<Probe />, { auth: { user: makeUser() } });
+    const signals = [mockedApi.myLeaves, mockedApi.myIncidents].map(
+      (call) => (call.mock.calls[0]?.[0] as { signal: AbortSignal }).signal,
+    );
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    view.unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAuth } from '../../auth';
@@ -6,7 +5,7 @@ import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getUserQueue, pendingItems, useSync } from '../../sync';
 import { C, RADIUS, SHADOW, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
-import { Text } from '../../ui';
+import { Text, useSubmitOnce } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   logout: {
@@ -30,7 +29,8 @@ export function LogoutButton() {
   const { t } = useTranslation();
   const { user, logout } = useAuth();
   const { pendingCount } = useSync();
-  const [signingOut, setSigningOut] = useState(false);
+  // Sign-out first tries to deliver what is queued, which can take as long as a request may.
+  const [signOut, signingOut] = useSubmitOnce(logout);
 
   const confirmLogout = async () => {
     if (signingOut || !user) return;
@@ -46,14 +46,7 @@ export function LogoutButton() {
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('profile.logout'), style: 'destructive' },
     ]);
-    if (answer !== 1) return;
-    // Sign-out first tries to deliver what is queued, which can take as long as a request may.
-    setSigningOut(true);
-    try {
-      await logout();
-    } finally {
-      setSigningOut(false);
-    }
+    if (answer === 1) await signOut();
   };
 
   return (
