@@ -1,8 +1,8 @@
-import type { Shift } from '../api';
+import { makeShift } from '../testing/factories';
 import { planReminders, shiftWindow, type PlanInput } from './plan';
 
 const shift = (id: number, date: string, startTime: string, endTime: string, isNight = false) =>
-  ({ id, date, shift: { name: `S${id}`, startTime, endTime, isNight } }) satisfies Shift;
+  makeShift({ id, date, shift: { name: `S${id}`, startTime, endTime, isNight } });
 
 const local = (text: string) => new Date(text).getTime(); // local time: the zone is pinned
 const morning = shift(1, '2025-03-12', '08:00', '16:00');
