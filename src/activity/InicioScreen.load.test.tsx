@@ -146,6 +146,27 @@ describe('InicioScreen load', () => {
     expect(notificationsApi).toHaveBeenCalledTimes(3);
   });
 
+  it('a rise of version during a load asks afresh, and the older answer is not drawn', async () => {
+    const older = deferred<Session[]>();
+    const newer = deferred<Session[]>();
+    sessionsApi.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const { refreshStatus, rerender } = renderHome();
+    await settle();
+    rerender({ fichar: { version: 1 } });
+    await settle();
+    expect(refreshStatus).toHaveBeenCalledTimes(2);
+    expect(sessionsApi).toHaveBeenCalledTimes(2);
+    await act(async () => newer.resolve([session(2)]));
+    await act(async () => older.resolve([session(1)]));
+    await settle();
+    expect(screen.getAllByTestId(/^recent-/).map((card) => card.props.testID)).toEqual([
+      'recent-2',
+    ]);
+    // The older load stopped: one request for each later step.
+    expect(shiftsApi).toHaveBeenCalledTimes(1);
+    expect(notificationsApi).toHaveBeenCalledTimes(1);
+  });
+
   it('drops answers that arrive after the screen was left', async () => {
     const sessions = deferred<Session[]>();
     sessionsApi.mockReturnValue(sessions.promise);

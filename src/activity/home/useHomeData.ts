@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
 import { api, type Shift, type Session } from '../../api';
@@ -87,12 +87,19 @@ export function useHomeData(): HomeData {
     queryFn: async ({ signal }) => (await api.notifications({ signal })).unread,
   });
 
+  // Each step of a load asks afresh: one under way is withdrawn, not joined (the cache would
+  // join it while it has no answer yet, and a clock operation since must be seen).
+  const step = async ({ refetch }: { refetch(): Promise<unknown> }, key: QueryKey) => {
+    await client.cancelQueries({ queryKey: key, exact: true });
+    await refetch();
+  };
+
   const load = useEffectEvent(async (superseded: () => boolean) => {
-    await sessions.refetch();
+    await step(sessions, homeKeys.sessions(userId));
     if (superseded()) return;
-    await shifts.refetch();
+    await step(shifts, homeKeys.shifts(userId));
     if (superseded()) return;
-    await unread.refetch();
+    await step(unread, homeKeys.unread(userId));
   });
 
   // A newer load (or leaving the screen) stops this one after the step under way.
