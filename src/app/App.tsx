@@ -8,6 +8,7 @@ import { startAppearance } from '../appearance';
 import { AuthProvider } from '../auth/AuthProvider';
 import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
+import { onSignOut } from '../sessionEvents';
 import { SyncProvider } from '../sync/SyncProvider';
 import { C, isDarkAppearance, useThemeVersion } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -18,6 +19,12 @@ const tile = require('../../assets/dot-tile.png');
 
 // The look follows the phone from the first frame; the profile's choice overrides it once read.
 startAppearance();
+
+// The clock's modules load with the signed-in screens; a sign-out before they have (from the
+// forced password change) still clears its status cache. The cache replaces this once loaded.
+onSignOut('clockStatus', {
+  clearStored: () => import('../clock').then((clock) => clock.clearStatus()),
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onSignOut } from '../sessionEvents';
+
 /**
  * The screens' loading rules: a fresh load every time a screen shows (the last answer of the same
  * user may be drawn meanwhile), no silent retries and no reload on focus or reconnect; the
@@ -20,5 +22,6 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** The app's one query cache. */
+/** The app's one query cache; a sign-out empties it once the signed-in screens are gone. */
 export const queryClient = createQueryClient();
+onSignOut('queries', { afterSignOut: () => queryClient.clear() });

@@ -19,12 +19,9 @@ import {
   saveRefreshToken,
   setAccessToken,
 } from '../api';
-// Leaf modules, imported directly: their folders' providers read this context.
-import { clearStatus } from '../clock/statusCache';
-import { claimOwnerless } from '../sync/queue';
-import { syncQueue } from '../sync/syncQueue';
 import { applyServerLanguage, i18n } from '../i18n';
 import { subscribeAppState } from '../platform/appState';
+import { runAfterSignOut, runBeforeSignOut, runClearStored, runStartUp } from '../sessionEvents';
 import { applyCompanyTheme } from '../theme';
 import { authReducer, INITIAL_AUTH_STATE } from './authState';
 import { initPush, teardownPush } from './push';
@@ -95,22 +92,24 @@ async function startupCheck(): Promise<boolean> {
 }
 
 /**
- * Queued events written before events had owners belong to the user stored at start-up, who made
- * them; a sign-in must not replace that record before they are claimed. An unreadable record
- * claims nothing, so the next start tries again.
+ * What the run's start hands the user stored at start-up (queued events from before events had
+ * owners were made under that sign-in); a sign-in must not replace that record before it is done.
+ * An unreadable record starts nothing, so the next start tries again.
  */
-function claimQueuedEvents(): Promise<void> {
+function startUpWithStoredUser(): Promise<void> {
   return loadUser()
-    .then((stored) => claimOwnerless(stored?.id ?? null))
+    .then((stored) => runStartUp(stored?.id ?? null))
     .catch(() => undefined);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH_STATE);
   const claimed = useRef<Promise<void> | null>(null);
-  claimed.current ??= claimQueuedEvents();
+  claimed.current ??= startUpWithStoredUser();
   // The foreground listener needs the user of the moment the event arrives.
   const userRef = useRef<User | null>(null);
+  // Set by a sign-out until the screens it removed are gone.
+  const leftScreens = useRef(false);
 
   const setUser = useCallback((user: User | null) => {
     userRef.current = user;
@@ -236,7 +235,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const endLocally = useCallback(async () => {
     // Each clean-up step is tried even when an earlier one fails, and the user ends signed out:
     // a store failure must not leave the app signed in behind a rejected sign-out.
-    for (const step of [clearSession, clearStatus]) {
+    for (const step of [clearSession, runClearStored]) {
       try {
         await step();
       } catch {
@@ -244,14 +243,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
     }
     userRef.current = null;
+    leftScreens.current = true;
     dispatch({ type: 'signedOut' });
   }, []);
+
+  // What the signed-in screens held in memory goes once they are gone: the commit that signed
+  // out has removed them when this runs.
+  useEffect(() => {
+    if (!leftScreens.current || state.user) return;
+    leftScreens.current = false;
+    void runAfterSignOut();
+  }, [state.user]);
 
   const logout = useCallback(async (): Promise<void> => {
     // Unsent clock events stay with their owner for the next sign-in; one delivery attempt first,
     // while the session can still authenticate it. The engine never fails.
     const owner = userRef.current?.id;
-    if (owner) await syncQueue(owner, { retryRefused: true }).catch(() => undefined);
+    if (owner) await runBeforeSignOut(owner);
     // Push next, while the session can still authenticate the token removal.
     await teardownPush();
     try {

@@ -1,5 +1,6 @@
-import { readRecord } from '../api/check';
+import { readRecord } from '../api';
 import { kv } from '../platform/kv';
+import { onSignOut } from '../sessionEvents';
 
 const STATUS_KEY = '@orvane_status';
 
@@ -48,3 +49,6 @@ export async function clearStatus(): Promise<void> {
     // Same as above: nothing depends on the removal succeeding.
   }
 }
+
+// The root stands in under the same name until this module has loaded (see src/app/App.tsx).
+onSignOut('clockStatus', { clearStored: clearStatus });

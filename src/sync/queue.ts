@@ -1,6 +1,6 @@
-// The record check is a leaf module of the api folder; its index would pull in the client.
-import { readRecord } from '../api/check';
+import { readRecord } from '../api';
 import { kv } from '../platform/kv';
+import { onStartUp } from '../sessionEvents';
 
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
 
@@ -184,6 +184,8 @@ export function claimOwnerless(storedUserId: string | null): Promise<void> {
     );
   });
 }
+
+onStartUp('queue', claimOwnerless);
 
 /** The items still waiting for delivery ("pending"; not those the server refused), in order. */
 export function waitingItems(items: readonly QueueItem[]): QueueItem[] {

@@ -7,21 +7,7 @@ import { enqueue, getQueue, removeFromQueue } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse } from './types';
 
-jest.mock('../api', () => {
-  class ApiError extends Error {
-    readonly status: number;
-    readonly isNetwork: boolean;
-    readonly body?: unknown;
-    constructor(message: string, status: number, isNetwork = false, body?: unknown) {
-      super(message);
-      Object.setPrototypeOf(this, new.target.prototype);
-      this.status = status;
-      this.isNetwork = isNetwork;
-      this.body = body;
-    }
-  }
-  return { api: { sync: jest.fn() }, ApiError };
-});
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
 
 const KEY = '@orvane_offline_queue';
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');

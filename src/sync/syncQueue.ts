@@ -1,4 +1,5 @@
 import { api, ApiError } from '../api';
+import { onSignOut } from '../sessionEvents';
 
 import { applySyncResults, getUserQueue, pendingItems, toEvent, waitingItems } from './queue';
 import type { QueueItem, SyncOutcome, SyncResult } from './types';
@@ -53,3 +54,7 @@ export async function syncQueue(userId: string, options: SyncOptions = {}): Prom
   }
   return outcome;
 }
+
+// Unsent events stay queued for their owner's next sign-in; a sign-out first tries once to
+// deliver them, while the sign-in can still authenticate them.
+onSignOut('queue', { beforeSignOut: (userId) => syncQueue(userId, { retryRefused: true }) });
