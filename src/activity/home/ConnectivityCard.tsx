@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useSync } from '../../sync';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
 import { useHomeStyles } from './styles';
 
@@ -18,7 +18,6 @@ const useStyles = themedStyles(() => ({
     borderRadius: RADIUS.md,
     backgroundColor: C.primary,
   },
-  syncText: { color: C.white, ...TYPE.body, ...WEIGHT.bold },
   syncing: { marginLeft: SPACE.md },
 }));
 
@@ -31,10 +30,10 @@ export function ConnectivityCard() {
     <FadeInUp delay={90}>
       <Card style={shared.cardRow}>
         <View style={shared.grow}>
-          <Text style={shared.cardTitle} testID="home-connectivity">
+          <Text variant="lead" weight="bold" testID="home-connectivity">
             {isOnline ? t('home.connected') : t('home.offline')}
           </Text>
-          <Text style={shared.cardLine} testID="home-pending">
+          <Text variant="small" tone="secondary" style={shared.line} testID="home-pending">
             {pendingCount === 0
               ? t('home.allSynced')
               : t('home.pendingCount', { count: pendingCount })}
@@ -68,7 +67,9 @@ function SyncControl() {
         onPress={() => void syncNow().catch(() => {})}
         style={({ pressed }) => [styles.syncButton, pressed && shared.pressed]}
       >
-        <Text style={styles.syncText}>{t('home.sync')}</Text>
+        <Text variant="body" weight="bold" tone="white">
+          {t('home.sync')}
+        </Text>
       </Pressable>
     );
   }

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Text, heading } from '../../ui';
 import { badgeText, greetingName } from './figures';
 import { useHomeStyles } from './styles';
@@ -15,8 +15,7 @@ const useStyles = themedStyles(() => ({
     marginBottom: SPACE.lg,
   },
   headerText: { flex: 1, marginRight: SPACE.md },
-  hello: { color: C.text, ...TYPE.headline, ...WEIGHT.bold },
-  company: { color: C.textSecondary, ...TYPE.body, marginTop: 2 },
+  company: { marginTop: 2 },
   bell: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -28,7 +27,6 @@ const useStyles = themedStyles(() => ({
     borderWidth: 1,
     borderColor: C.border,
   },
-  bellText: { color: C.text, ...TYPE.small, ...WEIGHT.semibold },
   bellBadge: {
     minWidth: 20,
     height: 20,
@@ -39,7 +37,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { color: C.white, ...TYPE.tiny, ...WEIGHT.bold },
 }));
 
 /** The greeting, the company, and the bell with the unread count. */
@@ -53,7 +50,8 @@ export function HomeHeader({ unread, onBell }: { unread: number; onBell(): void 
       <View style={styles.headerText}>
         {/* One line, cut at the end: a greeting by e-mail must not break mid-address. */}
         <Text
-          style={styles.hello}
+          variant="headline"
+          weight="bold"
           {...heading(1)}
           testID="home-hello"
           numberOfLines={1}
@@ -61,7 +59,11 @@ export function HomeHeader({ unread, onBell }: { unread: number; onBell(): void 
         >
           {t('home.hello', { name: greetingName(user) })}
         </Text>
-        {company ? <Text style={styles.company}>{company.name}</Text> : null}
+        {company ? (
+          <Text variant="body" tone="secondary" style={styles.company}>
+            {company.name}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         testID="home-bell"
@@ -69,7 +71,9 @@ export function HomeHeader({ unread, onBell }: { unread: number; onBell(): void 
         onPress={onBell}
         style={({ pressed }) => [styles.bell, pressed && shared.pressed]}
       >
-        <Text style={styles.bellText}>{t('notifications.bell')}</Text>
+        <Text variant="small" weight="semibold">
+          {t('notifications.bell')}
+        </Text>
         {unread > 0 ? (
           // Named from its content: "Alerts" and the count, read as "3 unread".
           <View
@@ -78,7 +82,9 @@ export function HomeHeader({ unread, onBell }: { unread: number; onBell(): void 
             role="img"
             accessibilityLabel={t('a11y.unreadCount', { count: badgeText(unread) })}
           >
-            <Text style={styles.bellBadgeText}>{badgeText(unread)}</Text>
+            <Text variant="tiny" weight="bold" tone="white">
+              {badgeText(unread)}
+            </Text>
           </View>
         ) : null}
       </Pressable>

@@ -3,14 +3,14 @@ import { ActivityIndicator } from 'react-native';
 import type { Session } from '../../api';
 import { fmtDay, fmtDuration } from '../../dates';
 import { useTranslation } from '../../i18n';
-import { C, SPACE, TYPE, themedStyles, usePalette } from '../../theme';
+import { SPACE, themedStyles, usePalette } from '../../theme';
 import { SessionRow, Text, heading } from '../../ui';
 import { recentSessions, sessionLine } from './figures';
 import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
   busy: { paddingVertical: SPACE.lg },
-  noSessions: { color: C.textMuted, ...TYPE.body, fontStyle: 'italic' },
+  noSessions: { fontStyle: 'italic' },
 }));
 
 export interface RecentActivityProps {
@@ -30,7 +30,11 @@ export function RecentActivity({ sessions, loading, onOpen }: RecentActivityProp
   if (loading) {
     body = <ActivityIndicator style={styles.busy} color={palette.primary} testID="home-loading" />;
   } else if (recent.length === 0) {
-    body = <Text style={styles.noSessions}>{t('home.noSessions')}</Text>;
+    body = (
+      <Text variant="body" tone="muted" style={styles.noSessions}>
+        {t('home.noSessions')}
+      </Text>
+    );
   } else {
     body = recent.map((session) => (
       <SessionRow
@@ -45,7 +49,7 @@ export function RecentActivity({ sessions, loading, onOpen }: RecentActivityProp
   }
   return (
     <>
-      <Text style={shared.heading} {...heading(2)}>
+      <Text variant="lead" weight="bold" style={shared.heading} {...heading(2)}>
         {t('home.recentActivity')}
       </Text>
       {body}

@@ -2,10 +2,9 @@ import { View } from 'react-native';
 
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
 import { requirementKeys } from './figures';
-import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.sm },
@@ -17,24 +16,30 @@ const useStyles = themedStyles(() => ({
     marginRight: SPACE.sm,
     marginTop: SPACE.sm,
   },
-  chipText: { color: C.primary, ...TYPE.small, ...WEIGHT.semibold, flexShrink: 1 },
+  chipText: { flexShrink: 1 },
 }));
 
 /** What the company asks for at clock-in; left out when it asks for nothing. */
 export function RequirementsCard() {
   const styles = useStyles();
-  const shared = useHomeStyles();
   const { t } = useTranslation();
   const requirements = requirementKeys(useAuth().company?.settings);
   if (requirements.length === 0) return null;
   return (
     <FadeInUp delay={65}>
       <Card testID="home-requirements">
-        <Text style={shared.cardTitle}>{t('home.reqTitle')}</Text>
+        <Text variant="lead" weight="bold">
+          {t('home.reqTitle')}
+        </Text>
         <View style={styles.chips}>
           {requirements.map((key) => (
             <View key={key} style={styles.chip}>
-              <Text style={styles.chipText}>{`✓ ${t(key)}`}</Text>
+              <Text
+                variant="small"
+                weight="semibold"
+                tone="primary"
+                style={styles.chipText}
+              >{`✓ ${t(key)}`}</Text>
             </View>
           ))}
         </View>

@@ -22,7 +22,7 @@ export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
   if (shown.length === 0) return null;
   return (
     <View testID="home-shifts">
-      <Text style={shared.heading} {...heading(2)}>
+      <Text variant="lead" weight="bold" style={shared.heading} {...heading(2)}>
         {t('home.myShifts')}
       </Text>
       {shown.map((assignment) => (
@@ -39,8 +39,12 @@ export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
             ]}
           />
           <View style={shared.grow}>
-            <Text style={shared.itemTitle}>{fmtDay(assignment.date)}</Text>
-            <Text style={shared.itemLine}>{shiftLine(assignment, t('history.night'))}</Text>
+            <Text variant="body" weight="semibold">
+              {fmtDay(assignment.date)}
+            </Text>
+            <Text variant="small" tone="secondary" style={shared.line}>
+              {shiftLine(assignment, t('history.night'))}
+            </Text>
           </View>
         </Card>
       ))}

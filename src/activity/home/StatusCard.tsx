@@ -29,10 +29,10 @@ export function StatusCard() {
           ]}
         />
         <View style={shared.grow}>
-          <Text style={shared.cardTitle} testID="home-status-title">
+          <Text variant="lead" weight="bold" testID="home-status-title">
             {clock.isClockedIn ? t('home.clockedIn') : t('home.notClockedIn')}
           </Text>
-          <Text style={shared.cardLine} testID="home-status">
+          <Text variant="small" tone="secondary" style={shared.line} testID="home-status">
             {statusLine(t, clock)}
           </Text>
         </View>
