@@ -1,5 +1,3 @@
-import type { ClockInBody, ClockOutBody, SyncEvent, SyncResponse } from '../sync/types';
-
 import { request, type RequestOptions } from './client';
 import { ApiError } from './error';
 import { readRecord } from './check';
@@ -7,6 +5,8 @@ import type { RecordOf, SchemaName } from './schemas';
 import type {
   Category,
   ClockConfigDimension,
+  ClockInBody,
+  ClockOutBody,
   ClockStatus,
   Id,
   Incident,
@@ -18,6 +18,8 @@ import type {
   Session,
   SessionsFilter,
   Shift,
+  SyncEvent,
+  SyncResponse,
   TokenResponse,
   Workplace,
 } from './types';

@@ -3,8 +3,6 @@
 // a list item that cannot be shown is left out rather than breaking the list.
 import * as v from 'valibot';
 
-import type { StoredStatus } from '../clock/statusCache';
-import type { QueueItem, SyncResponse } from '../sync/types';
 import type {
   Category,
   ClockConfigDimension,
@@ -13,8 +11,11 @@ import type {
   Leave,
   Me,
   NotificationsResponse,
+  QueueItem,
   Session,
   Shift,
+  StoredStatus,
+  SyncResponse,
   TokenResponse,
   User,
   Workplace,

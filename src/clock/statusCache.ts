@@ -1,24 +1,10 @@
-import { readRecord } from '../api';
+import { readRecord, type CachedStatus, type StoredStatus } from '../api';
 import { kv } from '../platform/kv';
 import { onSignOut } from '../sessionEvents';
 
 const STATUS_KEY = '@orvane_status';
 
-/** The clock state as last known on this device, shown when the server cannot be asked. */
-export interface CachedStatus {
-  clockedIn: boolean;
-  startedAt: string | null;
-  category: string | null;
-  workplace: string | number | null;
-  stale: boolean;
-  /** The newest clock event the server is known to hold, when known. */
-  lastEventAt?: string | null;
-}
-
-/** The cache as stored: it names its user, so nobody is shown another person's state. */
-export interface StoredStatus extends CachedStatus {
-  userId: string;
-}
+export type { CachedStatus, StoredStatus } from '../api';
 
 /** The cached state of `userId`; null when there is none, it is unreadable or someone else's. */
 export async function loadStatus(userId: string): Promise<CachedStatus | null> {
