@@ -16,10 +16,7 @@ import { resetPermission } from './permission';
 import { resetReminderPreference, updateReminderPreference } from './preference';
 import { ShiftReminders } from './ShiftReminders';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { myShifts: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('myShifts'));
 const myShifts = api.myShifts as jest.Mock;
 
 const USER = makeUser({ email: 'ana@demo.test' });

@@ -24,7 +24,7 @@ import { SyncProvider, useSync } from './SyncProvider';
 import type { QueueItem, SyncResponse } from './types';
 
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
+jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
 
 const KEY = '@orvane_offline_queue';
 const sync = jest.mocked(api.sync);

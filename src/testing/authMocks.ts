@@ -5,11 +5,8 @@
 
 /** The real api module with the calls the provider makes replaced by mocks. */
 export function authApiMock() {
-  return {
-    ...jest.requireActual('../api'),
-    refreshAccessToken: jest.fn(),
-    api: { login: jest.fn(), me: jest.fn(), logout: jest.fn(), sync: jest.fn() },
-  };
+  const { apiMock } = require('./mocks') as typeof import('./mocks');
+  return { ...apiMock('login', 'me', 'logout', 'sync'), refreshAccessToken: jest.fn() };
 }
 
 export function pushMock() {
