@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
+import { SPACE, themedStyles, usePalette } from '../theme';
 import { BottomSheet, Button, Text, dialogTitle } from '../ui';
 import { NotificationCard } from './home/NotificationCard';
 import { useNotifications } from './home/useNotifications';
@@ -30,17 +30,10 @@ const useStyles = themedStyles(() => ({
     columnGap: SPACE.md,
     marginBottom: SPACE.md,
   },
-  title: { color: C.text, ...TYPE.title, ...WEIGHT.bold, flexShrink: 1 },
+  title: { flexShrink: 1 },
   markAllButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', flexShrink: 1 },
-  markAll: { color: C.primary, ...TYPE.body, ...WEIGHT.semibold },
   busy: { paddingVertical: SPACE.xl },
-  empty: {
-    color: C.textSecondary,
-    ...TYPE.body,
-    fontStyle: 'italic',
-    textAlign: 'center',
-    paddingVertical: SPACE.xl,
-  },
+  empty: { fontStyle: 'italic', textAlign: 'center', paddingVertical: SPACE.xl },
   // Gives way to the title and the close button when the window is short.
   list: { maxHeight: LIST_MAX_HEIGHT, flexShrink: 1 },
 }));
@@ -62,7 +55,11 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
       />
     );
   } else if (items.length === 0) {
-    body = <Text style={styles.empty}>{t('notifications.empty')}</Text>;
+    body = (
+      <Text variant="body" tone="secondary" style={styles.empty}>
+        {t('notifications.empty')}
+      </Text>
+    );
   } else {
     body = (
       <FlatList
@@ -86,7 +83,7 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
       grab
     >
       <View style={styles.header}>
-        <Text style={styles.title} {...dialogTitle()}>
+        <Text variant="title" weight="bold" style={styles.title} {...dialogTitle()}>
           {t('notifications.title')}
         </Text>
         {unread > 0 ? (
@@ -97,7 +94,9 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
             onPress={markAll}
             style={styles.markAllButton}
           >
-            <Text style={styles.markAll}>{t('notifications.markAllRead')}</Text>
+            <Text variant="body" weight="semibold" tone="primary">
+              {t('notifications.markAllRead')}
+            </Text>
           </Pressable>
         ) : null}
       </View>

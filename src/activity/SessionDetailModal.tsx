@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { SPACE, themedStyles } from '../theme';
 import { BottomSheet, Button, Row, Text, dialogTitle } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
@@ -15,7 +15,7 @@ export interface SessionDetailModalProps {
 }
 
 const useStyles = themedStyles(() => ({
-  title: { color: C.text, ...TYPE.title, ...WEIGHT.bold, marginBottom: SPACE.md },
+  title: { marginBottom: SPACE.md },
   close: { marginTop: SPACE.lg, paddingVertical: SPACE.md },
 }));
 
@@ -42,7 +42,7 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
       surface="card"
       grab
     >
-      <Text style={styles.title} {...dialogTitle()}>
+      <Text variant="title" weight="bold" style={styles.title} {...dialogTitle()}>
         {t('sessionDetail.title')}
       </Text>
       {rows.map((row, index) => (

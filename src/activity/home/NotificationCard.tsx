@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import type { NotificationItem } from '../../api';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Text } from '../../ui';
 import { formatMoment, isUnread } from './notifications';
 
@@ -17,8 +17,7 @@ const useStyles = themedStyles(() => ({
   },
   cardUnread: { borderColor: C.primary, backgroundColor: C.primarySoft },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  itemTitle: { flex: 1, color: C.text, ...TYPE.label, ...WEIGHT.medium },
-  itemTitleUnread: { ...WEIGHT.bold },
+  itemTitle: { flex: 1 },
   dot: {
     width: 8,
     height: 8,
@@ -26,8 +25,7 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.primary,
     marginLeft: SPACE.sm,
   },
-  body: { color: C.textSecondary, ...TYPE.body, marginTop: SPACE.xs },
-  date: { color: C.textMuted, ...TYPE.caption, marginTop: SPACE.xs },
+  under: { marginTop: SPACE.xs },
 }));
 
 /** One notification; an unread one is highlighted, bolder and dotted, and a press reads it. */
@@ -43,7 +41,9 @@ export function NotificationCard({ item, onPress }: { item: NotificationItem; on
       style={[styles.card, unread && styles.cardUnread]}
     >
       <View style={styles.titleLine}>
-        <Text style={[styles.itemTitle, unread && styles.itemTitleUnread]}>{item.title}</Text>
+        <Text variant="label" weight={unread ? 'bold' : 'medium'} style={styles.itemTitle}>
+          {item.title}
+        </Text>
         {/* Named from its content: title, the dot's "unread", body and moment. */}
         {unread ? (
           <View
@@ -54,8 +54,14 @@ export function NotificationCard({ item, onPress }: { item: NotificationItem; on
           />
         ) : null}
       </View>
-      {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
-      <Text style={styles.date}>{formatMoment(item.createdAt, i18n.language || 'es')}</Text>
+      {item.body ? (
+        <Text variant="body" tone="secondary" style={styles.under}>
+          {item.body}
+        </Text>
+      ) : null}
+      <Text variant="caption" tone="muted" style={styles.under}>
+        {formatMoment(item.createdAt, i18n.language || 'es')}
+      </Text>
     </Pressable>
   );
 }
