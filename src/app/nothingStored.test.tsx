@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { AUTH_DEFAULTS, AuthContext } from '../auth/AuthProvider';
 import { resetKvNowFake, setReadNowValues } from '../platform/testing';
+import { renderWithProviders } from '../testing';
 import { Gate } from './Gate';
 import { nothingStored } from './nothingStored';
 
@@ -30,11 +30,7 @@ describe('nothingStored', () => {
     },
   ])('gate, $name', ({ store, shows }) => {
     setReadNowValues(store);
-    render(
-      <AuthContext.Provider value={{ ...AUTH_DEFAULTS, initializing: true }}>
-        <Gate />
-      </AuthContext.Provider>,
-    );
+    renderWithProviders(<Gate />, { auth: { initializing: true } });
     expect(screen.getByTestId(shows)).toBeTruthy();
   });
 });
