@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -30,6 +31,8 @@ function serve({ workplaces = [], dimensions = [], categories = [] }: Lists) {
 }
 
 function goOffline() {
+  // The device says so too, as a phone or a browser without a network does.
+  onlineManager.setOnline(false);
   mockedApi.workplaces.mockRejectedValue(offline);
   mockedApi.clockConfig.mockRejectedValue(offline);
   mockedApi.categoriesActive.mockRejectedValue(offline);
@@ -79,6 +82,9 @@ beforeEach(async () => {
   resetAlertFake();
   await AsyncStorage.clear();
   serve({});
+});
+afterEach(() => {
+  onlineManager.setOnline(true);
 });
 
 describe('ClockModal lists', () => {
