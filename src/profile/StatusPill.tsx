@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import {
   RADIUS,
   SPACE,
+  TYPE,
+  WEIGHT,
   isMoreContrast,
   mix,
   readableTone,
@@ -46,7 +48,7 @@ const useStyles = themedStyles(() => ({
     paddingVertical: 2,
     borderRadius: RADIUS.pill,
   },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { ...TYPE.caption, ...WEIGHT.semibold },
 }));
 
 export function StatusPill({ label, status, testID }: StatusPillProps) {
