@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { ApiError } from '../api';
 import { shownAlerts } from '../platform/testing/alert';
-import { getQueue } from '../sync/queue';
+import { getQueue } from '../sync';
 import { makeQueueItem } from '../testing';
 import {
   ana,

@@ -11,7 +11,7 @@ import {
   type PermissionOutcome,
   type ReadingOutcome,
 } from '../platform/testing/location';
-import { getQueue } from '../sync/queue';
+import { getQueue } from '../sync';
 import {
   ana,
   COORDS,

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { ApiError, type ClockStatus } from '../api';
 import { shownAlerts } from '../platform/testing/alert';
-import type { QueueItem } from '../sync/types';
+import type { QueueItem } from '../sync';
 import { makeQueueItem, makeStatus, renderWithProviders } from '../testing';
 import {
   ana,

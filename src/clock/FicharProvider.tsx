@@ -14,9 +14,7 @@ import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { kv } from '../platform/kv';
-import { useSync } from '../sync';
-// Leaf module, imported directly: only the queue's functions are needed here.
-import { enqueue, getUserQueue, newClientUuid, waitingItems } from '../sync/queue';
+import { enqueue, getUserQueue, newClientUuid, useSync, waitingItems } from '../sync';
 import {
   clockEvent,
   confirmGeoNotice,

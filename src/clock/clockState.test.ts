@@ -1,5 +1,5 @@
-import type { ClockStatus } from '../api/types';
-import type { QueueItem } from '../sync/types';
+import type { ClockStatus } from '../api';
+import type { QueueItem } from '../sync';
 import {
   entryWithQueue,
   knownAfterEvents,

@@ -10,7 +10,7 @@ import {
   shownAlerts,
 } from '../platform/testing/alert';
 import { resetLocationFake, SAMPLE_POSITION } from '../platform/testing/location';
-import type { QueueItem } from '../sync/types';
+import type { QueueItem } from '../sync';
 import { makeCompany, makeStatus, makeUser, renderWithProviders } from '../testing';
 import { FICHAR_DEFAULTS, useFichar } from './FicharProvider';
 import type { ClockSelection, FicharContextValue } from './types';

@@ -1,7 +1,5 @@
 import { classifyFailure, type ClockStatus } from '../api';
-import type { QueueItem } from '../sync';
-// Leaf module, imported directly: only the queue's functions are needed here.
-import { waitingItems } from '../sync/queue';
+import { waitingItems, type QueueItem } from '../sync';
 import {
   cacheFromKnown,
   entryWithQueue,
