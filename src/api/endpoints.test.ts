@@ -7,31 +7,20 @@ import {
   makeTokens,
   makeUser,
 } from '../testing/factories';
-import { configureClient, resetClient, type HttpMethod } from './client';
+import { withTestServer } from '../testing/server';
+import type { HttpMethod } from './client';
 import { api, type Api } from './endpoints';
-import { reply, startTestServer, installNodeFetch, type TestServer } from './testServer';
+import { reply } from './testServer';
 import type { SessionsFilter } from './types';
 
 jest.mock('./tokens', () => require('../platform/testing/session'));
 
-installNodeFetch();
-
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(() => {
-  server.reset();
   server.handle((seen, res) => reply(res, 200, answerFor(seen.path)));
-  configureClient({ baseUrl: server.baseUrl });
   resetSessionFake({ accessToken: 'tok', refreshToken: 'r1' });
 });
-
-afterEach(() => resetClient());
 
 const CLOCK_IN: ClockInBody = {
   clientUuid: 'c-1',

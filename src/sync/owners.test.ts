@@ -1,29 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { configureClient, resetClient } from '../api/client';
-import { reply, startTestServer, installNodeFetch, type TestServer } from '../api/testServer';
+import { configureClient } from '../api/client';
+import { reply } from '../api/testServer';
 import { resetSessionFake } from '../platform/testing/session';
 import { appliedAnswer } from '../testing/factories';
+import { withTestServer } from '../testing/server';
 import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
 import { syncQueue } from './syncQueue';
 import type { SyncEvent } from './types';
 
 jest.mock('../api/tokens', () => require('../platform/testing/session'));
 
-installNodeFetch();
-
 // Two employees sharing one phone, each with a sign-in of their own.
 const USERS = ['ana', 'joan'] as const;
 type UserId = (typeof USERS)[number];
 const tokenOf = (user: UserId) => `token-${user}`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(() => resetClient());
+const server = withTestServer();
 
 type Command =
   | { kind: 'signIn'; user: UserId }
