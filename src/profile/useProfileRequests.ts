@@ -10,6 +10,7 @@ import {
 } from '../api';
 import { useAuth } from '../auth';
 
+// One empty list for every render without an answer, so nothing redraws for a new one.
 const NONE: never[] = [];
 
 /** Each user's answers under their own keys, so one user's lists never show for another. */
@@ -42,8 +43,8 @@ export function useProfileRequests() {
     onSuccess: reload,
   });
   return {
-    leaves: leaves.data ?? (NONE as Leave[]),
-    incidents: incidents.data ?? (NONE as Incident[]),
+    leaves: leaves.data ?? NONE,
+    incidents: incidents.data ?? NONE,
     reload,
     /** Withdraws a leave request; the lists load again once the server took it. */
     cancelLeave: cancel.mutateAsync,
