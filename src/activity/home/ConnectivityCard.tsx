@@ -1,23 +1,14 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { useSync } from '../../sync';
-import { C, RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
+import { SyncButton, useSync } from '../../sync';
+import { RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
 import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
   smallDot: { width: 10, height: 10, borderRadius: 5, marginLeft: SPACE.md },
-  syncButton: {
-    marginLeft: SPACE.md,
-    paddingHorizontal: SPACE.lg,
-    paddingVertical: SPACE.sm,
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    borderRadius: RADIUS.md,
-    backgroundColor: C.primary,
-  },
+  syncButton: { marginLeft: SPACE.md, borderRadius: RADIUS.md },
   syncing: { marginLeft: SPACE.md },
 }));
 
@@ -48,9 +39,7 @@ export function ConnectivityCard() {
 /** Exactly one of: the busy indicator, the sync button, the connection dot. */
 function SyncControl() {
   const styles = useStyles();
-  const shared = useHomeStyles();
   const palette = usePalette();
-  const { t } = useTranslation();
   const { isOnline, isSyncing, pendingCount, syncNow } = useSync();
   if (isSyncing) {
     return (
@@ -59,18 +48,12 @@ function SyncControl() {
   }
   if (isOnline && pendingCount > 0) {
     return (
-      <Pressable
+      <SyncButton
         testID="home-sync"
-        accessibilityRole="button"
-        accessibilityLabel={t('home.sync')}
         // Progress shows through isSyncing and pendingCount.
         onPress={() => void syncNow().catch(() => {})}
-        style={({ pressed }) => [styles.syncButton, pressed && shared.pressed]}
-      >
-        <Text variant="body" weight="bold" tone="white">
-          {t('home.sync')}
-        </Text>
-      </Pressable>
+        style={styles.syncButton}
+      />
     );
   }
   return (
