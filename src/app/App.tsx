@@ -13,6 +13,8 @@ import { SyncProvider } from '../sync/SyncProvider';
 import { C, isDarkAppearance, useThemeVersion } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
+// The page language and the more-contrast query, asked once at load.
+import './preferences';
 import { queryClient } from './queryClient';
 
 const tile = require('../../assets/dot-tile.png');

@@ -1,5 +1,4 @@
 // What other folders use. The root itself (App) is imported by the entry from ./App.
-import './preferences';
 // The UI kit moved to src/ui; these stay until every caller imports it from there.
 export {
   BottomSheet,
