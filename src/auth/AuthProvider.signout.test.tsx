@@ -81,12 +81,7 @@ describe('sign-out', () => {
 
 describe('sign-out with unsent clock events', () => {
   const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']) =>
-    makeQueueItem({
-      userId: USER.id,
-      clientUuid,
-      occurredAt: '2025-03-10T07:00:00.000Z',
-      syncStatus,
-    });
+    makeQueueItem({ userId: USER.id, clientUuid, syncStatus });
 
   type Case = { name: string; answer: () => Promise<unknown> };
   it.each<Case>([
