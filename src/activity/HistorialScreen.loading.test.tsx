@@ -1,7 +1,7 @@
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { api, type Session } from '../api';
+import { ApiError, api, type Session } from '../api';
 import { createTestQueryClient, makeCompany, makeUser, renderWithProviders } from '../testing';
 import { HistorialScreen } from './HistorialScreen';
 import { LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
@@ -132,6 +132,26 @@ describe('HistorialScreen loading', () => {
     await act(async () => held[2]!.answer(THIS_WEEK));
     expect(cards()).toHaveLength(THIS_WEEK.length);
     expect(chartLoading()).toBe(false);
+  });
+
+  it('asks while the device is offline too, and a failed load keeps the list and ends loading', async () => {
+    onlineManager.setOnline(false);
+    try {
+      sessionsRequest.mockResolvedValueOnce(LAST_WEEK);
+      const view = renderWithProviders(<HistorialScreen />, options());
+      await screen.findByTestId('bar-chart');
+      expect(cards()).toHaveLength(LAST_WEEK.length);
+
+      sessionsRequest.mockRejectedValueOnce(new ApiError('offline', 0, true));
+      view.update({ fichar: { version: 1 } });
+      expect(chartLoading()).toBe(true);
+      await act(async () => {});
+      expect(sessionsRequest).toHaveBeenCalledTimes(2);
+      expect(chartLoading()).toBe(false);
+      expect(cards()).toHaveLength(LAST_WEEK.length);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('withdraws its request when the screen goes away', async () => {
