@@ -9,14 +9,9 @@ import { Shell } from './Shell';
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
 // The clock-in dialog loads its lists on opening; empty lists leave its defaults.
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    workplaces: jest.fn(async () => []),
-    clockConfig: jest.fn(async () => []),
-    categoriesActive: jest.fn(async () => []),
-  },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock({ workplaces: [], clockConfig: [], categoriesActive: [] }),
+);
 // The tab screens load their own data; the shell's tests need only something to show.
 jest.mock('../activity/InicioScreen', () => {
   const { createElement } = require('react');

@@ -17,14 +17,13 @@ import { resetShortcutInbox, startShortcutInbox } from './inbox';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    workplaces: jest.fn(async () => [{ id: 1, name: 'Head office' }]),
-    clockConfig: jest.fn(async () => []),
-    categoriesActive: jest.fn(async () => []),
-  },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock({
+    workplaces: [{ id: 1, name: 'Head office' }],
+    clockConfig: [],
+    categoriesActive: [],
+  }),
+);
 jest.mock('../activity/InicioScreen', () => ({ InicioScreen: () => null }));
 
 interface ServerState {
