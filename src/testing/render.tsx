@@ -3,11 +3,11 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { Context, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { AUTH_DEFAULTS, AuthContext, AuthProvider } from '../auth/AuthProvider';
+import { AUTH_DEFAULTS, AuthContext, AuthProvider } from '../auth';
 import type { AuthContextValue } from '../auth';
-import { FICHAR_DEFAULTS, FicharContext, FicharProvider } from '../clock/FicharProvider';
+import { FICHAR_DEFAULTS, FicharContext, FicharProvider } from '../clock';
 import type { FicharContextValue } from '../clock';
-import { SYNC_DEFAULTS, SyncContext, SyncProvider } from '../sync/SyncProvider';
+import { SYNC_DEFAULTS, SyncContext, SyncProvider } from '../sync';
 import type { SyncContextValue } from '../sync';
 import { createTestQueryClient } from './queries';
 
@@ -46,7 +46,7 @@ function withContext<T>(
   return <Context.Provider value={{ ...defaults, ...option }}>{children}</Context.Provider>;
 }
 
-type Shown = ProviderOptions & Pick<RenderWithProvidersOptions, 'wrapper'>;
+type Shown = Omit<ProviderOptions, 'queryClient'> & Pick<RenderWithProvidersOptions, 'wrapper'>;
 
 function tree(ui: ReactElement, options: Shown, client: QueryClient): ReactElement {
   const { auth, sync, fichar, insets, wrapper: Wrapper } = options;
@@ -91,7 +91,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
       shown = next;
       view.rerender(tree(shown, current, client));
     },
-    update(changes: ProviderOptions) {
+    update(changes: Omit<ProviderOptions, 'queryClient'>) {
       current = { ...current, ...changes };
       view.rerender(tree(shown, current, client));
     },
