@@ -2,48 +2,16 @@ import type { Session } from '../api';
 import {
   asItStood,
   categoryBreakdownOf,
-  chartSeriesOf,
   dayFiguresOf,
   deltaOf,
   figuresOf,
-  filterSessions,
   historyViewOf,
-  isOpenNow,
-  listDuration,
-  listLine,
   periodOf,
   previousPeriod,
   sessionsIn,
-  type HistoryFilter,
   type HistoryMode,
 } from './history';
-
-// Local wall-clock moments (the tests run in Europe/Madrid).
-const local = (text: string): Date => {
-  const [day = '', time = '00:00'] = text.split(' ');
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, min] = time.split(':').map(Number);
-  return new Date(y!, m! - 1, d!, h!, min!);
-};
-
-let nextId = 1;
-function session(start: string, durationMin: number | null, extra: Partial<Session> = {}): Session {
-  return {
-    id: nextId++,
-    startedAt: local(start).toISOString(),
-    durationMin,
-    isComplete: true,
-    isNight: false,
-    ...extra,
-  };
-}
-
-const LABELS = { weekdays: 'M,T,W,T,F,S,S', weekPrefix: 'W' };
-
-function series(mode: HistoryMode, now: string, sessions: Session[]) {
-  const period = periodOf(mode, local(now));
-  return chartSeriesOf(mode, period, sessionsIn(sessions, period), LABELS, local(now));
-}
+import { LABELS, local, series, sessionAt as session } from './history/fixtures';
 
 describe('periods', () => {
   it.each<{
@@ -263,188 +231,6 @@ describe('figures', () => {
   });
 });
 
-describe('chart series', () => {
-  it('a week has seven labelled days from Monday, today highlighted (Sunday the seventh)', () => {
-    const entries = series('week', '2024-03-10 18:00', [
-      session('2024-03-04 08:00', 60),
-      session('2024-03-04 15:00', 30),
-      session('2024-03-10 22:00', 480),
-      session('2024-03-09 08:00', 100, { isComplete: false }),
-    ]);
-    expect(entries).toEqual([
-      { label: 'M', value: 90, highlight: false },
-      { label: 'T', value: 0, highlight: false },
-      { label: 'W', value: 0, highlight: false },
-      { label: 'T', value: 0, highlight: false },
-      { label: 'F', value: 0, highlight: false },
-      { label: 'S', value: 0, highlight: false },
-      { label: 'S', value: 480, highlight: true },
-    ]);
-  });
-
-  // Fixed 24-hour steps would slide the day boundaries by an hour after the change.
-  it.each([
-    {
-      change: 'spring forward',
-      now: '2024-03-31 12:00',
-      monday: '2024-03-25',
-      sunday: '2024-03-31',
-      next: '2024-04-01',
-    },
-    {
-      change: 'fall back',
-      now: '2024-10-27 12:00',
-      monday: '2024-10-21',
-      sunday: '2024-10-27',
-      next: '2024-10-28',
-    },
-  ])('a week across the $change keeps seven calendar-day bars', ({ now, monday, sunday, next }) => {
-    const entries = series('week', now, [
-      session(`${monday} 00:30`, 10),
-      session(`${sunday} 00:30`, 20),
-      session(`${sunday} 23:30`, 40),
-      session(`${next} 00:30`, 80),
-    ]);
-    expect(entries.map((e) => e.value)).toEqual([10, 0, 0, 0, 0, 0, 60]);
-    expect(entries[6]?.highlight).toBe(true);
-  });
-
-  it.each([
-    {
-      month: 'February of a common year',
-      now: '2023-02-10 12:00',
-      labels: ['W1', 'W2', 'W3', 'W4'],
-    },
-    {
-      month: 'February of a leap year',
-      now: '2024-02-10 12:00',
-      labels: ['W1', 'W2', 'W3', 'W4', 'W5'],
-    },
-    { month: 'March', now: '2024-03-10 12:00', labels: ['W1', 'W2', 'W3', 'W4', 'W5'] },
-  ])('$month has the bars $labels', ({ now, labels }) => {
-    expect(series('month', now, []).map((e) => e.label)).toEqual(labels);
-  });
-
-  it("a month's bars are blocks of seven days from the 1st, the fifth holding the 29th to the 31st", () => {
-    const entries = series('month', '2024-03-10 12:00', [
-      session('2024-03-01 08:00', 1),
-      session('2024-03-07 23:00', 2),
-      session('2024-03-08 08:00', 4),
-      session('2024-03-28 08:00', 8),
-      session('2024-03-29 08:00', 16),
-      session('2024-03-31 20:00', 32),
-      session('2024-04-01 08:00', 64),
-    ]);
-    expect(entries).toEqual([
-      { label: 'W1', value: 3 },
-      { label: 'W2', value: 4 },
-      { label: 'W3', value: 0 },
-      { label: 'W4', value: 8 },
-      { label: 'W5', value: 48 },
-    ]);
-  });
-});
-
-describe('category breakdown', () => {
-  it('adds minutes per category, largest first, ties in order of appearance, with a 6 % floor', () => {
-    const list = [
-      session('2024-03-04 08:00', 1, { category: 'Phone' }),
-      session('2024-03-04 10:00', 300, { category: '' }),
-      session('2024-03-05 08:00', 600, { category: 'Development' }),
-      session('2024-03-05 18:00', 300, { category: null, isComplete: false }),
-      session('2024-03-06 08:00', 600, { category: 'Meetings' }),
-      session('2024-03-07 08:00', 0, { category: 'Training' }),
-    ];
-    expect(categoryBreakdownOf(list, 'no category')).toEqual({
-      scale: 600,
-      rows: [
-        { name: 'no category', minutes: 600, percent: 100 },
-        { name: 'Development', minutes: 600, percent: 100 },
-        { name: 'Meetings', minutes: 600, percent: 100 },
-        { name: 'Phone', minutes: 1, percent: 6 },
-      ],
-    });
-    expect(categoryBreakdownOf([], 'no category')).toEqual({ scale: 1, rows: [] });
-  });
-});
-
-describe('list filter', () => {
-  const complete = session('2024-01-04 08:00', 60);
-  const partial = session('2024-03-04 08:00', 60, { isComplete: false });
-
-  it.each<{ filter: HistoryFilter; list: Session[]; shown: Session[] }>([
-    { filter: 'all', list: [partial, complete], shown: [partial, complete] },
-    { filter: 'complete', list: [partial, complete], shown: [complete] },
-    { filter: 'partial', list: [partial, complete], shown: [partial] },
-    { filter: 'partial', list: [complete], shown: [] },
-  ])('"$filter" keeps the sessions it names, of any date', ({ filter, list, shown }) => {
-    expect(filterSessions(list, filter)).toEqual(shown);
-  });
-});
-
-describe('the entry open now', () => {
-  const start = local('2024-03-14 08:00').toISOString();
-  const open: Session = {
-    id: 1,
-    startedAt: start,
-    endedAt: null,
-    durationMin: null,
-    isComplete: false,
-    isNight: false,
-  };
-  it.each<{
-    name: string;
-    session: Session;
-    clock: { isClockedIn: boolean; startedAt: string | null };
-    ongoing: boolean;
-  }>([
-    {
-      name: 'the clocked-in entry',
-      session: open,
-      clock: { isClockedIn: true, startedAt: start },
-      ongoing: true,
-    },
-    {
-      name: 'the same moment written in another zone',
-      session: open,
-      clock: { isClockedIn: true, startedAt: '2024-03-14T08:00:00+01:00' },
-      ongoing: true,
-    },
-    {
-      name: 'an older entry left without a clock-out',
-      session: { ...open, startedAt: local('2024-03-12 08:00').toISOString() },
-      clock: { isClockedIn: true, startedAt: start },
-      ongoing: false,
-    },
-    {
-      name: 'not clocked in',
-      session: open,
-      clock: { isClockedIn: false, startedAt: null },
-      ongoing: false,
-    },
-    {
-      name: 'clocked in, start unknown',
-      session: open,
-      clock: { isClockedIn: true, startedAt: null },
-      ongoing: false,
-    },
-    {
-      name: 'incomplete but with a clock-out',
-      session: { ...open, endedAt: local('2024-03-14 09:00').toISOString() },
-      clock: { isClockedIn: true, startedAt: start },
-      ongoing: false,
-    },
-    {
-      name: 'an unreadable start',
-      session: { ...open, startedAt: 'soon' },
-      clock: { isClockedIn: true, startedAt: 'soon' },
-      ongoing: false,
-    },
-  ])('$name: ongoing $ongoing', ({ session: given, clock, ongoing }) => {
-    expect(isOpenNow(given, clock)).toBe(ongoing);
-  });
-});
-
 describe("the screen's view of one list", () => {
   const VIEW_LABELS = { ...LABELS, noCategory: 'no category' };
 
@@ -481,34 +267,5 @@ describe("the screen's view of one list", () => {
     );
     expect(view.deltas).toEqual({ total: undefined, count: undefined, average: undefined });
     expect(view.series.map((entry) => entry.label)).toEqual(['W1', 'W2', 'W3', 'W4', 'W5']);
-  });
-});
-
-describe('list rows', () => {
-  it.each<{ name: string; session: Session; line: string; duration: string | null }>([
-    {
-      name: 'a complete night session at a workplace',
-      session: session('2024-02-24 22:00', 300, {
-        endedAt: local('2024-02-25 03:00').toISOString(),
-        isNight: true,
-        workplace: { name: 'Head office' },
-      }),
-      line: '22:00 → 03:00 · Head office · night',
-      duration: '5h 00m',
-    },
-    {
-      name: 'an open session without a workplace',
-      session: session('2024-03-13 08:00', null, { isComplete: false }),
-      line: '08:00 → --:--',
-      duration: null,
-    },
-    {
-      name: 'an incomplete session that carries minutes',
-      session: session('2024-03-13 08:00', 240, { isComplete: false }),
-      line: '08:00 → --:--',
-      duration: null,
-    },
-  ])('$name', ({ session: each, line, duration }) => {
-    expect([listLine(each, 'night'), listDuration(each)]).toEqual([line, duration]);
   });
 });

@@ -1,6 +1,7 @@
-// Sessions around Wednesday 13 March 2024 for the history screen's tests (tests only).
+// Sessions for the history screen's and figures' tests (tests only).
 import { makeSession } from '../../testing';
 import type { Session } from '../../api';
+import { chartSeriesOf, periodOf, sessionsIn, type HistoryMode } from '../history';
 
 /** Wednesday 13 March 2024, noon: the week runs from Monday 11 March. */
 export const NOW = new Date(2024, 2, 13, 12);
@@ -42,3 +43,34 @@ export const LAST_WEEK = [
 export const FEBRUARY = [session(-5, '08:00', 300, { isNight: true })];
 /** Saturday 10 February: inside the month before's span up to the 13th at noon. */
 export const EARLY_FEBRUARY = [session(-19, '08:00', 300)];
+
+/** A local wall-clock moment from "2024-03-13 08:00" (the tests run in Europe/Madrid). */
+export function local(text: string): Date {
+  const [day = '', time = '00:00'] = text.split(' ');
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  return new Date(y!, m! - 1, d!, h!, min!);
+}
+
+/** A complete session started at a local moment, without an end unless given. */
+export const sessionAt = (
+  start: string,
+  durationMin: number | null,
+  extra: Partial<Session> = {},
+): Session =>
+  makeSession({
+    id: nextId++,
+    startedAt: local(start).toISOString(),
+    endedAt: null,
+    durationMin,
+    ...extra,
+  });
+
+/** The chart's labels as the English catalogue has them. */
+export const LABELS = { weekdays: 'M,T,W,T,F,S,S', weekPrefix: 'W' };
+
+/** The chart series of the week or month that contains the local moment `now`. */
+export function series(mode: HistoryMode, now: string, sessions: Session[]) {
+  const period = periodOf(mode, local(now));
+  return chartSeriesOf(mode, period, sessionsIn(sessions, period), LABELS, local(now));
+}
