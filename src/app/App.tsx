@@ -5,12 +5,12 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { startAppearance } from '../appearance';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../auth';
 import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { onSignOut } from '../sessionEvents';
 import { SyncProvider } from '../sync/SyncProvider';
-import { C, isDarkAppearance, useThemeVersion } from '../theme';
+import { useDarkAppearance, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
 // The page language and the more-contrast query, asked once at load.
@@ -36,8 +36,9 @@ const styles = StyleSheet.create({
 
 export function App() {
   const { t } = useTranslation();
-  // Subscribing redraws the whole tree when a company theme lands; style tables are rebuilt first.
-  useThemeVersion();
+  // A fresh palette per theme redraws the frame when a company theme or the dark look lands.
+  const palette = usePalette();
+  const dark = useDarkAppearance();
 
   useEffect(() => {
     void loadStoredLanguage();
@@ -48,10 +49,10 @@ export function App() {
       <SafeAreaView
         testID="app-frame"
         edges={['top', 'bottom']}
-        style={[styles.fill, { backgroundColor: C.bg }]}
+        style={[styles.fill, { backgroundColor: palette.bg }]}
       >
         {/* Edge to edge: the bar is transparent over the safe-area view, so it shows the palette's bg. */}
-        <StatusBar style={isDarkAppearance() ? 'light' : 'dark'} />
+        <StatusBar style={dark ? 'light' : 'dark'} />
         {/* Any fault below shows a calm screen with a reload, never an empty app. */}
         <ErrorBoundary scope="root">
           <QueryClientProvider client={queryClient}>
@@ -62,7 +63,7 @@ export function App() {
                   resizeMode="repeat"
                   style={styles.fill}
                   // On the dark ground the dots take a light ink of the palette.
-                  imageStyle={[styles.tile, isDarkAppearance() && { tintColor: C.border }]}
+                  imageStyle={[styles.tile, dark && { tintColor: palette.border }]}
                 >
                   <Gate />
                 </ImageBackground>

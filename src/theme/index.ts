@@ -12,5 +12,5 @@ export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';
 export { RADIUS, SHADOW, SPACE, TYPE, WEIGHT } from './scales';
 export type { TypeStep, Weight } from './scales';
-export { themedStyles, usePalette } from './themedStyles';
+export { themedStyles, useDarkAppearance, usePalette } from './themedStyles';
 export { getThemeVersion, onThemeChange, subscribeThemeVersion, useThemeVersion } from './version';

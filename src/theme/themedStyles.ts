@@ -1,21 +1,22 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { C, type Palette } from './palette';
-import { onThemeChange, useThemeVersion } from './version';
+import { C, isDarkAppearance, type Palette } from './palette';
+import { onThemeChange } from './version';
 
 /**
  * A style table built from the palette at load and again on every theme change. The answer is a
- * hook: it gives the current table and draws the caller again when the theme changes, so memoised
- * (compiled) components never keep a table of the previous look.
+ * hook that hands out the current table, so a memoised (compiled) component draws again with the
+ * new one instead of keeping the previous look.
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: () => T): () => T {
   let table = StyleSheet.create(build());
   onThemeChange(() => {
     table = StyleSheet.create(build());
   });
+  const current = () => table;
   return function useStyles() {
-    useThemeVersion();
-    return table;
+    return useSyncExternalStore(onThemeChange, current, current);
   };
 }
 
@@ -23,12 +24,17 @@ let snapshot: Readonly<Palette> = { ...C };
 onThemeChange(() => {
   snapshot = { ...C };
 });
+const currentPalette = () => snapshot;
 
 /**
  * The palette for colours read while drawing (outside a style table): a fresh object per theme,
  * so a memoised component sees the change.
  */
 export function usePalette(): Readonly<Palette> {
-  useThemeVersion();
-  return snapshot;
+  return useSyncExternalStore(onThemeChange, currentPalette, currentPalette);
+}
+
+/** Whether the dark look is on, followed while drawing. */
+export function useDarkAppearance(): boolean {
+  return useSyncExternalStore(onThemeChange, isDarkAppearance, isDarkAppearance);
 }
