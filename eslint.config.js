@@ -34,8 +34,7 @@ const restrict = ({ text, device }) => {
     paths.push({
       name: 'react-native',
       importNames: rnNames,
-      message:
-        'Text and TextInput come from src/ui (default font); device APIs from src/platform.',
+      message: 'Text and TextInput come from src/ui (default font); device APIs from src/platform.',
     });
   }
   return [
@@ -53,6 +52,49 @@ const restrict = ({ text, device }) => {
     },
   ];
 };
+
+// Another folder is reached through its index only ('../api', never '../api/client'); each device
+// facility, and its fake, is a folder or module of its own ('../platform/kv',
+// '../platform/testing/alert'). `depth`: how many folders below src the importing file sits;
+// `allowed`: further modules, by path from src, that these files may reach directly.
+const throughIndex = (depth, allowed = []) => {
+  const up = depth === 0 ? '\\./' : `(\\.\\./){${depth}}`;
+  const open = ['platform/(testing/)?[^/]+', ...allowed].join('|');
+  return {
+    regex: `^${up}(?!(${open})$)[^./][^/]*/.+$`,
+    message: "Import another folder through its index ('../folder'), not its inner files.",
+  };
+};
+const OWN_INDEX = {
+  regex: '^\\.\\.?(/index)?$',
+  message: "Inside a folder, import the sibling module itself ('./x'), not the folder's index.",
+};
+// The root keeps the screens out of the start bundle: it reaches the few modules it needs at
+// start-up directly, as their folders' indexes also carry screens that load later.
+const ROOT_ENTRIES = ['sync/SyncProvider', 'shortcuts/inbox', 'profile/version'];
+// Test support that no index carries (it would end up in the app's bundle).
+const TEST_SUPPORT = ['testing/[^/]+', 'api/testServer', 'api/schemas'];
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/testing/**'];
+const DEPTHS = [0, 1, 2, 3];
+const inDepth = (depth) => `src/${'*/'.repeat(depth)}*.{ts,tsx}`;
+const folderRule = (patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+const FOLDER_RULES = [
+  ...DEPTHS.map((depth) => ({
+    files: [inDepth(depth)],
+    rules: folderRule(depth === 0 ? [throughIndex(0)] : [throughIndex(depth), OWN_INDEX]),
+  })),
+  {
+    files: ['src/app/{App,Gate,faults}.{ts,tsx}'],
+    rules: folderRule([throughIndex(1, ROOT_ENTRIES), OWN_INDEX]),
+  },
+  // Tests may also import their own folder's index, and the test support above.
+  ...DEPTHS.map((depth) => ({
+    files: TEST_FILES.map((glob) => [inDepth(depth), glob]),
+    rules: folderRule([throughIndex(depth, TEST_SUPPORT)]),
+  })),
+];
 
 module.exports = defineConfig([
   globalIgnores([
@@ -108,6 +150,12 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict({ text: true, device: false }) },
   },
+  {
+    // Dependencies point one way.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...FOLDER_RULES,
   {
     // Tests drive the libraries' own mocks directly.
     files: ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**', 'src/testing/**'],

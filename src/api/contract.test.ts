@@ -8,7 +8,7 @@ import {
   setAccessToken,
 } from './tokens';
 import { credentialEntry, resetCredentialsFake } from '../platform/testing';
-import { newClientUuid } from '../sync/queue';
+import { newClientUuid } from '../sync';
 import { makeQueueItem } from '../testing/factories';
 import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';
 import { installNodeFetch } from './testServer';

@@ -1,5 +1,4 @@
 import { resetSessionFake } from '../platform/testing/session';
-import type { ClockInBody, ClockOutBody, SyncEvent } from '../sync/types';
 import {
   makeNotifications,
   makeStatus,
@@ -11,7 +10,7 @@ import { withTestServer } from '../testing/server';
 import type { HttpMethod } from './client';
 import { api, type Api } from './endpoints';
 import { reply } from './testServer';
-import type { SessionsFilter } from './types';
+import type { SessionsFilter, ClockInBody, ClockOutBody, SyncEvent } from './types';
 
 jest.mock('./tokens', () => require('../platform/testing/session'));
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { i18n, type Lang } from '../i18n';
-import { APP_VERSION } from '../profile/version';
-import { enqueue, getQueue } from '../sync/queue';
+import { APP_VERSION } from '../profile';
+import { enqueue, getQueue } from '../sync';
 import { makeUser, renderWithProviders } from '../testing';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';

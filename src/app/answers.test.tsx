@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
-import { configureClient, resetClient } from '../api/client';
+import { configureClient, resetClient } from '../api';
 import { resetSessionFake } from '../platform/testing/session';
 import { makeCompany, makeUser, renderWithProviders } from '../testing';
 import { forgetAnswers } from './lastAnswer';

@@ -28,3 +28,4 @@ export type {
   ToggleProps,
 } from '../ui';
 export { keepAnswer, lastAnswer } from './lastAnswer';
+export { createQueryClient, queryClient } from './queryClient';

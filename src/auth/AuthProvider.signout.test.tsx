@@ -15,7 +15,7 @@ import {
 import { getThemeVersion } from '../theme';
 import { teardownPush } from './push';
 import { saveUser } from './session';
-import type { QueueItem, SyncEvent } from '../sync/types';
+import type { QueueItem, SyncEvent } from '../sync';
 
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());
 jest.mock('./push', () => require('../testing/authMocks').pushMock());

@@ -1,6 +1,6 @@
-export { AuthProvider, companyFromMe, useAuth } from './AuthProvider';
+export { AUTH_DEFAULTS, AuthContext, AuthProvider, companyFromMe, useAuth } from './AuthProvider';
 export { LoginScreen } from './LoginScreen';
-export { ChangePasswordScreen } from './ChangePasswordScreen';
+// ChangePasswordScreen is not here: the gate loads it on its own, apart from the start bundle.
 export { MIN_PASSWORD_LENGTH, passwordProblem, type PasswordProblem } from './passwordRule';
 export { isBiometrySupported } from './session';
 export type {

@@ -1,4 +1,4 @@
-export { FicharProvider, useFichar } from './FicharProvider';
+export { FICHAR_DEFAULTS, FicharContext, FicharProvider, useFichar } from './FicharProvider';
 export { cachedFetch } from './cachedFetch';
 export { ClockModal } from './ClockModal';
 export { getCurrentLocation, type LocationReading } from './location';

@@ -1,5 +1,5 @@
 export { PendentsScreen } from './PendentsScreen';
-export { SyncProvider, useSync } from './SyncProvider';
+export { SYNC_DEFAULTS, SyncContext, SyncProvider, useSync } from './SyncProvider';
 export { SyncButton, type SyncButtonProps } from './SyncButton';
 export type { DimensionValue, QueueItem, SyncContextValue, SyncStatus } from './types';
 export {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { configureClient } from '../api/client';
+import { configureClient } from '../api';
 import { reply } from '../api/testServer';
 import { resetSessionFake } from '../platform/testing/session';
 import { appliedAnswer } from '../testing/factories';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { api, refreshAccessToken, resetSessionCacheForTests } from '../api';
-import { useAuth } from '../auth/AuthProvider';
+import { useAuth } from '../auth';
 import { i18n } from '../i18n';
 import { resetCredentialsFake } from '../platform/testing';
 import { makeMe, makeSyncAnswer, makeTokens, makeUser } from './factories';
