@@ -71,7 +71,12 @@ const OWN_INDEX = {
 };
 // The root keeps the screens out of the start bundle: it reaches the few modules it needs at
 // start-up directly, as their folders' indexes also carry screens that load later.
-const ROOT_ENTRIES = ['sync/SyncProvider', 'shortcuts/inbox', 'profile/version'];
+const ROOT_ENTRIES = [
+  'sync/SyncProvider',
+  'shortcuts/inbox',
+  'profile/version',
+  'clock/statusCache',
+];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/testServer', 'api/schemas'];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/testing/**'];

@@ -8,7 +8,9 @@ import { startAppearance } from '../appearance';
 import { AuthProvider } from '../auth';
 import { loadStoredLanguage, useTranslation } from '../i18n';
 import { AlertHost } from '../platform/alert';
-import { onSignOut } from '../sessionEvents';
+// The clock's status cache joins the sign-out as it loads. The rest of the clock loads with the
+// signed-in screens, but a sign-out can come before them (from the forced password change).
+import '../clock/statusCache';
 import { SyncProvider } from '../sync/SyncProvider';
 import { useDarkAppearance, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,12 +23,6 @@ const tile = require('../../assets/dot-tile.png');
 
 // The look follows the phone from the first frame; the profile's choice overrides it once read.
 startAppearance();
-
-// The clock's modules load with the signed-in screens; a sign-out before they have (from the
-// forced password change) still clears its status cache. The cache replaces this once loaded.
-onSignOut('clockStatus', {
-  clearStored: () => import('../clock').then((clock) => clock.clearStatus()),
-});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

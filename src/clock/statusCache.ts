@@ -36,5 +36,6 @@ export async function clearStatus(): Promise<void> {
   }
 }
 
-// The root stands in under the same name until this module has loaded (see src/app/App.tsx).
+// The root loads this module at start-up, so a sign-out clears the cache even before the clock's
+// screens have loaded.
 onSignOut('clockStatus', { clearStored: clearStatus });

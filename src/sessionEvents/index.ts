@@ -16,8 +16,8 @@ export interface SignOutParticipant {
 
 type StartUpTask = (storedUserId: string | null) => Promise<unknown>;
 
-// By name, so that a module joining again (or the root standing in for a module not yet loaded)
-// replaces the earlier entry instead of running twice.
+// By name, so that a module joining again (a test's fresh module registry, a hot reload) replaces
+// its earlier entry instead of running twice.
 const participants = new Map<string, SignOutParticipant>();
 const startUpTasks = new Map<string, StartUpTask>();
 
