@@ -23,10 +23,4 @@ export { ChipGroup, type ChipGroupProps, type ChipLook, type ChipOption } from '
 export { useSubmitOnce } from './useSubmitOnce';
 export { Row, type RowProps } from './Row';
 export { Stat, StatCard, type StatProps } from './Stat';
-export {
-  Badge,
-  ListItem,
-  SessionRow,
-  type ListItemProps,
-  type SessionRowProps,
-} from './ListItem';
+export { Badge, ListItem, SessionRow, type ListItemProps, type SessionRowProps } from './ListItem';
