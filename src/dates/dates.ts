@@ -72,7 +72,8 @@ export function fmtDay(text: string): string {
 }
 
 /** Local HH:MM of a moment, seconds dropped. */
-export const clockTime = (date: Date): string => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+export const clockTime = (date: Date): string =>
+  `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 
 /** Local HH:MM of a moment, seconds dropped; "--:--" when there is none. */
 export function fmtTime(text?: string | null): string {
