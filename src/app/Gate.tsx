@@ -14,14 +14,13 @@ import { forgetAnswers } from './lastAnswer';
 
 startShortcutInbox();
 
-let SignedIn = lazy(loadSignedIn);
-let ChangePasswordScreen = lazy(loadChangePassword);
-
-/** A lazy component keeps its failed load; a reload after a fault starts the loads anew. */
-function renewScreens(): void {
-  SignedIn = lazy(loadSignedIn);
-  ChangePasswordScreen = lazy(loadChangePassword);
-}
+/** A lazy component keeps its failed load; a reload after a fault makes new ones. */
+const lazyScreens = () => ({
+  SignedIn: lazy(loadSignedIn),
+  ChangePasswordScreen: lazy(loadChangePassword),
+});
+// Shared by every gate drawn, so a remount does not load the screens again.
+let screens = lazyScreens();
 
 /** Starts loading the screens behind the login form while the user types. */
 function prefetchSignedIn(): void {
@@ -49,11 +48,11 @@ function Spinner() {
 export function Gate() {
   const { user, initializing, logout } = useAuth();
   const { t } = useTranslation();
-  // Drawn again after a reload, so the renewed screens are the ones in the tree.
-  const [, setAttempt] = useState(0);
+  // In state, so a reload draws the renewed screens (a compiled gate keeps what it drew).
+  const [{ SignedIn, ChangePasswordScreen }, setScreens] = useState(() => screens);
   const reload = () => {
-    renewScreens();
-    setAttempt((attempt) => attempt + 1);
+    screens = lazyScreens();
+    setScreens(screens);
   };
   const atLogin = !initializing && !user;
   // With nothing stored the check can only end at the login form: it is drawn at once.

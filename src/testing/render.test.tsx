@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,11 @@ function Probe() {
   const { pendingCount } = useSync();
   const { version } = useFichar();
   const { bottom } = useSafeAreaInsets();
-  const cached = useQueryClient().getQueryData<string>(['probe']);
+  const { data: cached } = useQuery<string>({
+    queryKey: ['probe'],
+    queryFn: () => 'fetched',
+    enabled: false,
+  });
   return (
     <Text testID="probe">
       {[user?.id ?? 'none', pendingCount, version, bottom, cached ?? 'empty'].join(' ')}
