@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 // Official library mocks where they exist, the app's own fakes where they do not.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,3 +20,7 @@ jest.mock('./src/platform/credentials', () => require('./src/platform/testing/cr
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Query answers and cache writes draw inside the act() that caused them, with fake timers too
+// (the cache otherwise tells its readers on a zero time-out).
+notifyManager.setScheduler((callback) => callback());

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../api';
@@ -21,9 +20,6 @@ jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   api: { sessions: jest.fn() },
 }));
-
-// The cache tells the screen of an answer in a timer of its own, which the fake clock would hold.
-notifyManager.setScheduler(queueMicrotask);
 
 async function show() {
   jest.mocked(api.sessions).mockResolvedValue(THIS_WEEK);

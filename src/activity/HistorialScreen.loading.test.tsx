@@ -1,4 +1,4 @@
-import { notifyManager, onlineManager } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiError, api, type Session } from '../api';
@@ -12,9 +12,6 @@ jest.mock('../api', () => ({
 }));
 
 const sessionsRequest = jest.mocked(api.sessions);
-
-// The cache tells the screen of an answer in a timer of its own, which the fake clock would hold.
-notifyManager.setScheduler(queueMicrotask);
 
 /** Requests that answer when the test says, each with the signal it was sent with. */
 function heldRequests() {

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -14,9 +13,6 @@ jest.mock('../api', () => ({
 }));
 
 const sessionsRequest = jest.mocked(api.sessions);
-
-// The cache tells the screen of an answer in a timer of its own, which the fake clock would hold.
-notifyManager.setScheduler(queueMicrotask);
 
 async function show(sessions: Session[]) {
   sessionsRequest.mockResolvedValue(sessions);

@@ -5,7 +5,6 @@ import { api, ApiError, type NotificationItem, type NotificationsResponse } from
 import { i18n } from '../i18n';
 import { makeNotification, renderWithProviders } from '../testing';
 import { C } from '../theme';
-import './home/syncQueries';
 import { NotificationsModal } from './NotificationsModal';
 
 jest.mock('../api', () => ({

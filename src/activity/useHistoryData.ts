@@ -31,9 +31,6 @@ export function useHistoryData(): HistoryData {
     queryFn: ({ signal }) => api.sessions({ limit: SESSIONS_LIMIT }, { signal }),
     // Kept while the user stays signed in, so a later show draws it at once.
     gcTime: Infinity,
-    // Asked offline too: the request fails at once and the list drawn stays, where a paused load
-    // would keep the chart busy until the network returns.
-    networkMode: 'always',
   });
 
   // A rise of version shows loading from the same drawing on, until its own load settles; a

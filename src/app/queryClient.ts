@@ -16,8 +16,11 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Offline a request fails at once and the screen keeps its stored copy; paused, it
+        // would leave the screen busy until the network returns.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -25,8 +25,6 @@ export function useClockOptions(open: boolean): ClockOptionsData {
     queryFn: ({ signal }) => loadClockOptions(signal),
     // Turned on at each opening: a fresh load, since no answer stays fresh.
     enabled: open,
-    // Offline too: without the server the stored copies answer, and the dialog must not wait.
-    networkMode: 'always',
   });
   return {
     options: query.data ?? NO_OPTIONS,

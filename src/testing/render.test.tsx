@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +45,9 @@ describe('renderWithProviders', () => {
     view.update({ fichar: { version: 3 }, sync: {} });
     expect(shown()).toBe('u7 0 3 24 empty');
 
-    view.queryClient.setQueryData(['probe'], 'kept');
+    act(() => {
+      view.queryClient.setQueryData(['probe'], 'kept');
+    });
     view.rerender(<Probe />);
     expect(shown()).toBe('u7 0 3 24 kept');
   });

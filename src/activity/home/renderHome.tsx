@@ -16,7 +16,6 @@ import {
   renderWithProviders,
 } from '../../testing';
 import { InicioScreen } from '../InicioScreen';
-import './syncQueries';
 
 export const sessionsApi = api.sessions as jest.Mock<
   Promise<Session[]>,
