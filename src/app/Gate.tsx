@@ -10,7 +10,6 @@ import { startShortcutInbox } from '../shortcuts/inbox';
 import { C, themedStyles, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadChangePassword, loadSignedIn, nothingStored } from './GateScreens';
-import { forgetAnswers } from './lastAnswer';
 
 startShortcutInbox();
 
@@ -57,11 +56,6 @@ export function Gate() {
   const atLogin = !initializing && !user;
   // With nothing stored the check can only end at the login form: it is drawn at once.
   const [loginFirst] = useState(nothingStored);
-
-  useEffect(() => {
-    // Signed out: the screens' last answers go with the user.
-    if (!user) forgetAnswers();
-  }, [user]);
 
   useEffect(() => {
     if (!atLogin) return;

@@ -8,7 +8,6 @@ import { Component, type ReactNode } from 'react';
 import { configureClient, resetClient } from '../api';
 import { resetSessionFake } from '../platform/testing/session';
 import { makeCompany, makeUser, renderWithProviders } from '../testing';
-import { forgetAnswers } from './lastAnswer';
 import { Shell } from './Shell';
 
 jest.mock('../api/tokens', () => require('../platform/testing/session'));
@@ -95,7 +94,6 @@ describe('answers of the wrong shape', () => {
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.string(), body), body, async (byPath, otherwise) => {
         await AsyncStorage.clear();
-        forgetAnswers();
         resetSessionFake({ accessToken: 'tok', refreshToken: 'r1', refreshUserId: USER.id });
         configureClient({ baseUrl: 'http://127.0.0.1:1/api' });
         // Each path gets its own generated answer, every time it is asked.
