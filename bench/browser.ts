@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
+  chromium,
   type Page,
 } from 'playwright-core';
 

@@ -10,15 +10,15 @@ import {
   CPU_THROTTLE,
   heapAfterGc,
   launch,
+  type Loaded,
   openCold,
   pressUntil,
   reload,
   waitFor,
-  type Loaded,
 } from './browser';
 import { exportApp, generateBlankApp, ROOT } from './build';
-import { runServerBench } from './serverBench';
 import { ApiClient, asSent, sessionEvents } from './seed';
+import { runServerBench } from './serverBench';
 import { printTable, type Row, type Samples } from './table';
 
 const { startDemoServer } = require('../scripts/demo-server') as {

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { smallTargets } from './layout';
 import { baseUrl, launchBrowser } from './browser';
+import { smallTargets } from './layout';
 import { signIn } from './session';
 
 let browser: Browser;

@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
-import { openApp, mark, signIn } from './session';
+import { mark, openApp, signIn } from './session';
 
 let browser: Browser;
 

@@ -8,11 +8,11 @@ import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import {
   changePassword,
   expectedSessions,
+  type MadeEvent,
   newAccount,
   PASSWORD,
   sessionsOf,
   watchEvents,
-  type MadeEvent,
 } from './records';
 import { mark, signIn } from './session';
 

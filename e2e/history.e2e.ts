@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { fmtDuration } from '../src/dates';
-import type { Session } from '../src/api';
-import { figuresOf, sessionsIn, type HistoryMode, type Period } from '../src/activity/history';
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import { signIn } from './session';
+import { figuresOf, type HistoryMode, type Period, sessionsIn } from '../src/activity/history';
+import type { Session } from '../src/api';
+import { fmtDuration } from '../src/dates';
 
 // The demo data and the browser live in Madrid; this process may not, so the expected periods
 // and clock times are worked out in that zone explicitly.

@@ -2,12 +2,11 @@
 // 10 events, for a user with 100 and with 30,000 recorded sessions. Run on its own with
 // `npx tsx bench/server/run.ts` from the repository root; prints a table and writes
 // bench/results/server.json ({ rows: [...] }, read by the app's bench runner).
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-import type { FastifyInstance } from 'fastify';
 
 // The server is its own package (ES modules, type-checked by its own config), so its modules
 // are loaded by path and only the few parts used here are typed.

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
@@ -9,12 +6,14 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { authRoutes } from './authRoutes.ts';
 import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
-import { REQUIRES_TOKEN, type AppContext } from './context.ts';
-import { openDatabase, type Db } from './db.ts';
+import { type AppContext, REQUIRES_TOKEN } from './context.ts';
+import { type Db, openDatabase } from './db.ts';
 import { answerFor, type HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { languageOf, varyOnLanguage } from './language.ts';

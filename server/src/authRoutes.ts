@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, callerOf, type AppContext } from './context.ts';
+import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { text } from './messages.ts';

@@ -1,8 +1,8 @@
-import { findWorkplace, listClockDimensions, type Company } from './company.ts';
+import { type Company, findWorkplace, listClockDimensions } from './company.ts';
 import type { Db } from './db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
-import { text, Text, type MessageArgs, type MessageKey } from './messages.ts';
+import { type MessageArgs, type MessageKey, Text, text } from './messages.ts';
 import { problemText, readMoment } from './moments.ts';
 import { localDate, startOfDay, touchesNight } from './zone.ts';
 

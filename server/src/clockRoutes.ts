@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { applyClockEvent, applySyncBatch, clockStatus, listSessions, readEvent } from './clock.ts';
-import { authenticate, callerOf, type AppContext } from './context.ts';
+import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, HttpError } from './errors.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { Text } from './messages.ts';
+import { problemText, readDay, readMoment } from './moments.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { problemText, readDay, readMoment } from './moments.ts';
 import { nextDay, startOfDay } from './zone.ts';
 
 const DEFAULT_SESSION_LIMIT = 200;

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { listActiveCategories, listClockDimensions, listWorkplaces } from './company.ts';
-import { authenticate, callerOf, type AppContext } from './context.ts';
+import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, HttpError } from './errors.ts';
+import { daysBetween, problemText, readDay } from './moments.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 import { toUserRecord } from './users.ts';
-import { daysBetween, problemText, readDay } from './moments.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 

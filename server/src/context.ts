@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { getCompany, type Company } from './company.ts';
+import { type Company, getCompany } from './company.ts';
 import type { Db } from './db.ts';
 import { unauthorized } from './errors.ts';
 import type { FailureLimiter } from './rateLimit.ts';

@@ -1,6 +1,6 @@
 import type { FastifyError } from 'fastify';
 
-import { text, Text, type MessageArgs, type MessageKey } from './messages.ts';
+import { type MessageArgs, type MessageKey, type Text, text } from './messages.ts';
 
 /** A refusal with the status and the message the client shows, said in the caller's language. */
 export class HttpError extends Error {

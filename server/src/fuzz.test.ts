@@ -2,12 +2,12 @@
 // its request schema (valid ones, and ones made invalid on purpose) go to a seeded server with a
 // signed-in token. No answer may be a 5xx, every answer must match the schema the document gives
 // for its status, and a request that breaks the documented request schema must be refused.
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
 import * as fc from 'fast-check';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { seedDemo } from './seed.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, callerOf, type AppContext } from './context.ts';
+import { type AppContext, authenticate, callerOf } from './context.ts';
 import { conflict, notFound } from './errors.ts';
 import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app.ts';
-import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { isEmpty } from './db.ts';
+import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { DEFAULT_DB_PATH, seedDemo } from './seed.ts';
 
 const HOST = '127.0.0.1';

@@ -1,13 +1,12 @@
 // The server's messages in English, Spanish and Catalan, chosen by Accept-Language.
+import type { FastifyError } from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyError } from 'fastify';
-
 import { answerFor } from './errors.ts';
-import { LANGS, negotiateLanguage, type Lang } from './language.ts';
+import { type Lang, LANGS, negotiateLanguage } from './language.ts';
 import { MESSAGE_KEYS, sayWith } from './messages.ts';
-import { addCompany, addUser, startServer, tokenFor, type TestServer } from './testing.ts';
+import { addCompany, addUser, startServer, type TestServer, tokenFor } from './testing.ts';
 
 describe('Accept-Language', () => {
   const cases: [string | undefined, Lang][] = [

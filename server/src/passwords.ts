@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 // OWASP's scrypt setting of N=2^15, r=8, p=3: about 32 MiB of memory per hash.
 const N = 2 ** 15;

@@ -1,10 +1,9 @@
 // Clock events are placed by their moment, not by their arrival.
+import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import * as fc from 'fast-check';
-
-import { addCompany, call, startServer, tokenFor, type TestServer } from './testing.ts';
+import { addCompany, call, startServer, type TestServer, tokenFor } from './testing.ts';
 import { insertUser } from './users.ts';
 
 let server: TestServer;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { authenticate, callerOf, type AppContext } from './context.ts';
+import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, conflict, HttpError, notFound } from './errors.ts';
+import { daysBetween, problemText, readDay } from './moments.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { daysBetween, problemText, readDay } from './moments.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */

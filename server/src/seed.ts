@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openDatabase, resetDatabase, type Db } from './db.ts';
+import { type Db, openDatabase, resetDatabase } from './db.ts';
 import { DEMO_ACCOUNTS, DEMO_COMPANIES, TEMP_PASSWORD } from './demoAccounts.ts';
 import { hashPassword } from './passwords.ts';
 import { insertUser } from './users.ts';

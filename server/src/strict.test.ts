@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { addCompany, call, startServer, tokenFor, type TestServer } from './testing.ts';
+import { addCompany, call, startServer, type TestServer, tokenFor } from './testing.ts';
 import { insertUser } from './users.ts';
 
 let server: TestServer;

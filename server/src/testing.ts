@@ -1,9 +1,8 @@
 // Fixtures for the server's own tests: a server on a temporary database with a movable clock.
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app.ts';
 import type { CompanySettings } from './company.ts';

@@ -1,7 +1,7 @@
 import { PixelRatio, View } from 'react-native';
 
+import { C, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Text } from '../ui';
-import { C, TYPE, WEIGHT, themedStyles } from '../theme';
 import type { ChartEntry } from './history';
 
 export interface BarChartProps {

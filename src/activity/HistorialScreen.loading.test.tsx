@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiError, api, type Session } from '../api';
+import { api, ApiError, type Session } from '../api';
 import { createTestQueryClient, makeCompany, makeUser, renderWithProviders } from '../testing';
 import { HistorialScreen } from './HistorialScreen';
 import { LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { api, type Session } from '../api';
 import { makeCompany, makeUser, renderWithProviders } from '../testing';
-import { C, applyCompanyTheme } from '../theme';
+import { applyCompanyTheme, C } from '../theme';
 import { HistorialScreen } from './HistorialScreen';
 import { EARLY_FEBRUARY, FEBRUARY, LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
 

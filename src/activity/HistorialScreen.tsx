@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { Text, useSubmitOnce } from '../ui';
+import type { Session } from '../api';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { SPACE, themedStyles } from '../theme';
-import type { Session } from '../api';
-import { filterSessions, historyViewOf, type HistoryFilter, type HistoryMode } from './history';
+import { Text, useSubmitOnce } from '../ui';
+import { filterSessions, type HistoryFilter, type HistoryMode, historyViewOf } from './history';
 import { CategoryCard } from './history/CategoryCard';
 import { ChartCard } from './history/ChartCard';
 import { Figures } from './history/Figures';

@@ -3,15 +3,15 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ApiError, type NotificationsResponse, type Session, type Shift } from '../api';
 import { createTestQueryClient } from '../testing';
 import {
-  USER,
-  notificationsApi,
   notificationsAnswer,
+  notificationsApi,
   renderHome,
   session,
   sessionsApi,
   settle,
   shift,
   shiftsApi,
+  USER,
 } from './home/renderHome';
 
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());

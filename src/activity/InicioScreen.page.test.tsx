@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ApiError } from '../api';
 import { C } from '../theme';
 import {
-  USER,
-  notificationsApi,
   notificationsAnswer,
+  notificationsApi,
   renderHome,
   session,
   sessionsApi,
@@ -14,6 +13,7 @@ import {
   shift,
   shiftsApi,
   textOf,
+  USER,
 } from './home/renderHome';
 
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());

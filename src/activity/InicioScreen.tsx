@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { SPACE, themedStyles } from '../theme';
 import type { Session } from '../api';
+import { SPACE, themedStyles } from '../theme';
 import { ConnectivityCard } from './home/ConnectivityCard';
 import { HomeHeader } from './home/HomeHeader';
 import { RecentActivity } from './home/RecentActivity';

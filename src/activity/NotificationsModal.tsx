@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { SPACE, themedStyles, usePalette } from '../theme';
-import { BottomSheet, Button, Text, dialogTitle } from '../ui';
+import { BottomSheet, Button, dialogTitle, Text } from '../ui';
 import { NotificationCard } from './home/NotificationCard';
 import { useNotifications } from './home/useNotifications';
 

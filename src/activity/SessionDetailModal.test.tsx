@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import type { FicharContextValue } from '../clock';
-import { C } from '../theme';
 import type { Session } from '../api';
+import type { FicharContextValue } from '../clock';
 import { makeSession, renderWithProviders } from '../testing';
+import { C } from '../theme';
 import { SessionDetailModal } from './SessionDetailModal';
 
 // Europe/Madrid (pinned in the jest config), summer time: UTC+2.

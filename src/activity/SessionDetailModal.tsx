@@ -4,7 +4,7 @@ import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { SPACE, themedStyles } from '../theme';
-import { BottomSheet, Button, Row, Text, dialogTitle } from '../ui';
+import { BottomSheet, Button, dialogTitle, Row, Text } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
 

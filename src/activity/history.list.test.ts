@@ -1,5 +1,5 @@
 import type { Session } from '../api';
-import { filterSessions, isOpenNow, listDuration, listLine, type HistoryFilter } from './history';
+import { filterSessions, type HistoryFilter, isOpenNow, listDuration, listLine } from './history';
 import { local, sessionAt as session } from './history/fixtures';
 
 describe('list filter', () => {

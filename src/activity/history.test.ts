@@ -5,11 +5,11 @@ import {
   dayFiguresOf,
   deltaOf,
   figuresOf,
+  type HistoryMode,
   historyViewOf,
   periodOf,
   previousPeriod,
   sessionsIn,
-  type HistoryMode,
 } from './history';
 import { LABELS, local, series, sessionAt as session } from './history/fixtures';
 

@@ -1,8 +1,8 @@
 // Figures of the history screen and its report, computed from the sessions the server listed.
 // Every calendar notion is local; periods are built from calendar fields, never by adding
 // milliseconds, so a daylight-saving change cannot shift a day or a week boundary.
-import { fmtDuration, isCounted, localIso } from '../dates';
 import type { Session } from '../api';
+import { fmtDuration, isCounted, localIso } from '../dates';
 import { sessionLine } from './home/figures';
 
 export type HistoryMode = 'week' | 'month';

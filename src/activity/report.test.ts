@@ -1,13 +1,23 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { Session } from '../api';
 import type { Company, User } from '../auth';
 import { PRODUCT_URL } from '../config';
+import { figuresOf, type HistoryMode, periodOf, sessionsIn } from './history';
+import {
+  buildHtml,
+  describeReport,
+  exportPdf,
+  exportSessionsPdf,
+  type ReportDescription,
+  type ReportInput,
+} from './report';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import {
   pdfConversions,
+  type PdfOutcome,
   resetPdfFake,
   setPdfOutcome,
-  type PdfOutcome,
 } from '../platform/testing/pdf';
 import {
   failShareSheet,
@@ -17,16 +27,6 @@ import {
   setShareClosesAtOnce,
   sharedFiles,
 } from '../platform/testing/share';
-import type { Session } from '../api';
-import { figuresOf, periodOf, sessionsIn, type HistoryMode } from './history';
-import {
-  buildHtml,
-  describeReport,
-  exportPdf,
-  exportSessionsPdf,
-  type ReportDescription,
-  type ReportInput,
-} from './report';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/pdf', () => require('../platform/testing/pdf'));

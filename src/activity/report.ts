@@ -1,12 +1,12 @@
+import type { Session } from '../api';
 import type { Company, User } from '../auth';
 import { PRODUCT_URL } from '../config';
+import { fmtDay, fmtDuration, fmtTime, localIso } from '../dates';
 import { i18n } from '../i18n';
+import type { Figures, HistoryMode, Period } from './history';
 import { showAlert } from '../platform/alert';
 import { getPdfConverter } from '../platform/pdf';
 import { getShareFacility } from '../platform/share';
-import { fmtDay, fmtDuration, fmtTime, localIso } from '../dates';
-import type { Session } from '../api';
-import type { Figures, HistoryMode, Period } from './history';
 
 /** What the report shows; every text is plain and is escaped only when the HTML is written. */
 export interface ReportDescription {

@@ -2,12 +2,12 @@
 // sign-in a call may use.
 import type { ServerResponse } from 'node:http';
 
-import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
-import { makeTokens, makeUser } from '../testing/factories';
-import { caught, withTestServer } from '../testing/server';
 import { onSessionEnded, request } from './client';
 import { api } from './endpoints';
 import { reply } from './testServer';
+import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
+import { makeTokens, makeUser } from '../testing/factories';
+import { caught, withTestServer } from '../testing/server';
 
 jest.mock('./tokens', () => require('../platform/testing/session'));
 

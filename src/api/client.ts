@@ -1,18 +1,17 @@
 import { API_BASE_URL } from '../config';
 import { i18n } from '../i18n';
-import { withLock } from '../platform/locks';
-
+import { readRecord } from './check';
 import { ApiError } from './error';
 import { classifyFailure } from './outcome';
-import { readRecord } from './check';
 import {
+  type AccessCredentials,
   getAccessCredentials,
   getStoredRefreshToken,
   reloadAccessCredentials,
   saveRefreshToken,
   setAccessToken,
-  type AccessCredentials,
 } from './tokens';
+import { withLock } from '../platform/locks';
 
 /** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;

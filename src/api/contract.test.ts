@@ -1,6 +1,8 @@
 // The app's endpoint table against the real demo server, run as a child process on 127.0.0.1.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';
+import { installNodeFetch } from './testServer';
 import {
   getRefreshToken,
   resetSessionCacheForTests,
@@ -10,8 +12,6 @@ import {
 import { credentialEntry, resetCredentialsFake } from '../platform/testing';
 import { newClientUuid } from '../sync';
 import { makeQueueItem } from '../testing/factories';
-import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';
-import { installNodeFetch } from './testServer';
 
 const { startDemoServer } = require('../../scripts/demo-server');
 

@@ -1,3 +1,7 @@
+import type { HttpMethod } from './client';
+import { api, type Api } from './endpoints';
+import { reply } from './testServer';
+import type { ClockInBody, ClockOutBody, SessionsFilter, SyncEvent } from './types';
 import { resetSessionFake } from '../platform/testing/session';
 import {
   makeNotifications,
@@ -7,10 +11,6 @@ import {
   makeUser,
 } from '../testing/factories';
 import { withTestServer } from '../testing/server';
-import type { HttpMethod } from './client';
-import { api, type Api } from './endpoints';
-import { reply } from './testServer';
-import type { SessionsFilter, ClockInBody, ClockOutBody, SyncEvent } from './types';
 
 jest.mock('./tokens', () => require('../platform/testing/session'));
 

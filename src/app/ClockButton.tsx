@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
+import { C, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
 import { Text } from '../ui';
 
 const BUTTON = 60;

@@ -1,9 +1,9 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
-import { Button, Text, heading } from '../ui';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { Button, heading, Text } from '../ui';
 import { recordFault } from './faults';
 
 export interface ErrorBoundaryProps {

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { prefetchChecks } from '../api';
 // Leaf modules, not the folder: its index would bring the signed-in screens into the start.
-import { useAuth, LoginScreen } from '../auth';
+import { LoginScreen, useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
 import { startShortcutInbox } from '../shortcuts/inbox';

@@ -4,11 +4,11 @@ import { waitFor } from '@testing-library/react-native';
 import { paintedRootBackground, resetAppearanceFake, setSystemScheme } from '../platform/testing';
 import { C, isDarkAppearance } from '../theme';
 import {
+  type AppearanceChoice,
   chooseAppearance,
   looksDark,
   resetAppearance,
   startAppearance,
-  type AppearanceChoice,
 } from './appearance';
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { systemAppearance, type ColorScheme } from '../platform/appearance';
+import { type ColorScheme, systemAppearance } from '../platform/appearance';
 import { kv } from '../platform/kv';
 import { C, setDarkAppearance } from '../theme';
 

@@ -6,8 +6,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import {
   api,
   ApiError,
-  refreshAccessToken,
   getAccessToken,
+  refreshAccessToken,
   resetSessionCacheForTests,
   saveRefreshToken,
 } from '../api';

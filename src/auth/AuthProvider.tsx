@@ -1,21 +1,21 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useReducer,
   useRef,
-  type ReactNode,
 } from 'react';
 
 import {
   api,
   ApiError,
   failureMessage,
+  getRefreshToken,
   onSessionEnded,
   refreshAccessToken,
-  getRefreshToken,
   saveRefreshToken,
   setAccessToken,
 } from '../api';

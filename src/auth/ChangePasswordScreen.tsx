@@ -2,7 +2,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { SPACE, themedStyles } from '../theme';
-import { Button, ErrorLine, Text, heading, pressKeys } from '../ui';
+import { Button, ErrorLine, heading, pressKeys, Text } from '../ui';
 import { PasswordFields } from './changePassword/PasswordFields';
 import { useChangePassword } from './changePassword/useChangePassword';
 

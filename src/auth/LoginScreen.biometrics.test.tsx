@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetCredentialsFake, setCredentialsBiometry } from '../platform/testing';
+import { flush, renderLogin, typeCredentials } from './login/renderLogin';
+import type { LoginResult } from './types';
 import {
   openAlerts,
   pressAlertButton,
   resetAlertFake,
   shownAlerts,
 } from '../platform/testing/alert';
-import { resetCredentialsFake, setCredentialsBiometry } from '../platform/testing';
-import { flush, renderLogin, typeCredentials } from './login/renderLogin';
-import type { LoginResult } from './types';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../api';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { flush, renderLogin } from './login/renderLogin';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../api', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { flush, renderLogin, typeCredentials } from './login/renderLogin';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 

@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { C, SPACE, themedStyles } from '../theme';
-import { Button, Card, ErrorLine, FadeInUp, Field, Text, heading } from '../ui';
+import { Button, Card, ErrorLine, FadeInUp, Field, heading, Text } from '../ui';
 import { LoginBrand } from './login/LoginBrand';
 import { OtherWays } from './login/OtherWays';
 import { PasswordField } from './login/PasswordField';

@@ -1,19 +1,19 @@
 import { api } from '../api';
-import { resetAlertFake, shownAlerts, type ShownAlert } from '../platform/testing/alert';
+import { initPush, teardownPush } from './push';
+import { resetAlertFake, type ShownAlert, shownAlerts } from '../platform/testing/alert';
 import {
   emitPushMessage,
   emitPushTokenChange,
   failPush,
+  type PushCall,
   pushCalls,
   pushListenerCounts,
+  type PushMessage,
   resetPushFake,
   setPushApiLevel,
   setPushPresent,
   setPushToken,
-  type PushCall,
-  type PushMessage,
 } from '../platform/testing/push';
-import { initPush, teardownPush } from './push';
 
 jest.mock('../api', () => ({
   api: { registerPushToken: jest.fn(), removePushToken: jest.fn() },

@@ -1,15 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { credentials } from '../platform/credentials';
-import { kv } from '../platform/kv';
-import {
-  credentialEntry,
-  credentialPrompts,
-  failCredentials,
-  resetCredentialsFake,
-  setCredentialsBiometry,
-  setCredentialsPromptOutcome,
-} from '../platform/testing/credentials';
 import {
   clearSession,
   enableBiometricGate,
@@ -30,6 +20,16 @@ import {
   setAccessToken,
 } from '../api';
 import type { Me, User } from './types';
+import { credentials } from '../platform/credentials';
+import { kv } from '../platform/kv';
+import {
+  credentialEntry,
+  credentialPrompts,
+  failCredentials,
+  resetCredentialsFake,
+  setCredentialsBiometry,
+  setCredentialsPromptOutcome,
+} from '../platform/testing/credentials';
 
 jest.mock('../platform/credentials', () => require('../platform/testing/credentials'));
 

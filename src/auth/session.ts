@@ -1,7 +1,7 @@
 import { forgetAccessToken, hasRefreshToken, readRecord, removeTokens } from '../api';
-import { credentials, type BiometricPrompt } from '../platform/credentials';
-import { kv } from '../platform/kv';
 import type { Me, User } from './types';
+import { type BiometricPrompt, credentials } from '../platform/credentials';
+import { kv } from '../platform/kv';
 
 export type { BiometricPrompt } from '../platform/credentials';
 

@@ -5,8 +5,8 @@ import type { Id, Workplace } from '../api';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, SPACE, TYPE, themedStyles, usePalette } from '../theme';
-import { BottomSheet, Button, Text, dialogTitle } from '../ui';
+import { C, SPACE, themedStyles, TYPE, usePalette } from '../theme';
+import { BottomSheet, Button, dialogTitle, Text } from '../ui';
 import {
   checkChoices,
   defaultCategories,

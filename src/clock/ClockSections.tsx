@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { Category, ClockConfigDimension, Id, Workplace } from '../api';
 import { useTranslation } from '../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
-import { ChipGroup, Text, categoryLabel, heading, type ChipOption } from '../ui';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { categoryLabel, ChipGroup, type ChipOption, heading, Text } from '../ui';
 import { depthOf, WORKPLACE } from './clockOptions';
 
 const useStyles = themedStyles(() => ({

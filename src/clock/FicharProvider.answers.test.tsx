@@ -24,7 +24,7 @@ import {
   status,
   titles,
 } from './ficharFixtures';
-import { loadStatus, saveStatus, type CachedStatus } from './statusCache';
+import { type CachedStatus, loadStatus, saveStatus } from './statusCache';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/location', () => require('../platform/testing/location'));

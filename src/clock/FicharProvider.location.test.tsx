@@ -5,11 +5,11 @@ import * as alertModule from '../platform/alert';
 import { resetAlertFake } from '../platform/testing/alert';
 import {
   locationPermissionRequests,
+  type PermissionOutcome,
+  type ReadingOutcome,
   SAMPLE_POSITION,
   setLocationPermission,
   setLocationReadings,
-  type PermissionOutcome,
-  type ReadingOutcome,
 } from '../platform/testing/location';
 import { getQueue } from '../sync';
 import {
@@ -18,6 +18,7 @@ import {
   ctx,
   ISO_UTC,
   mount,
+  type Notice,
   NOTICE,
   perform,
   resetClockFakes,
@@ -25,7 +26,6 @@ import {
   sendIn,
   sendOut,
   titles,
-  type Notice,
 } from './ficharFixtures';
 import { loadStatus } from './statusCache';
 

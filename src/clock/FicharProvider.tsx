@@ -1,12 +1,12 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 
 import { api } from '../api';
@@ -17,11 +17,11 @@ import { kv } from '../platform/kv';
 import { enqueue, getUserQueue, newClientUuid, useSync, waitingItems } from '../sync';
 import {
   clockEvent,
+  type ClockOutcome,
+  type ClockRequest,
   confirmGeoNotice,
   locationRule,
   outcomeAlert,
-  type ClockOutcome,
-  type ClockRequest,
 } from './clockEvent';
 import { createClockStore, entryAfterEvent } from './clockState';
 import { getCurrentLocation } from './location';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { ManualExitModal } from './ManualExitModal';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 

@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../dates';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, SPACE, TYPE, themedStyles } from '../theme';
-import { BottomSheet, Button, Card, Field, Text, Toggle, dialogTitle } from '../ui';
+import { C, SPACE, themedStyles, TYPE } from '../theme';
+import { BottomSheet, Button, Card, dialogTitle, Field, Text, Toggle } from '../ui';
 import { checkExit, dayBefore, parseStart, proposeExit } from './manualExit';
 import type { ManualExitModalProps } from './types';
 

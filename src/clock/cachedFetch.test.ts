@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError, readRecord } from '../api';
-import { kv } from '../platform/kv';
 import { cachedFetch } from './cachedFetch';
+import { kv } from '../platform/kv';
 
 const readWorkplaces = (stored: unknown) => readRecord('workplaces', stored);
 

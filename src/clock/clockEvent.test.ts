@@ -2,14 +2,14 @@ import { ApiError } from '../api';
 import { i18n } from '../i18n';
 import type { NewQueueItem, QueueItem } from '../sync';
 import {
-  clockEvent,
-  confirmGeoNotice,
-  locationRule,
-  outcomeAlert,
   type ClockDeps,
+  clockEvent,
   type ClockOutcome,
   type ClockRequest,
+  confirmGeoNotice,
   type LocationRule,
+  locationRule,
+  outcomeAlert,
 } from './clockEvent';
 import type { LocationReading } from './location';
 

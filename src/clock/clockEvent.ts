@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { classifyFailure, serverMessage, type Api, type ApiError } from '../api';
+import { type Api, type ApiError, classifyFailure, serverMessage } from '../api';
 import type { NewQueueItem, QueueItem } from '../sync';
 import type { LocationReading } from './location';
 import type { ClockSelection } from './types';

@@ -1,9 +1,9 @@
 import {
   api,
-  readRecord,
   type Category,
   type ClockConfigDimension,
   type Id,
+  readRecord,
   type Workplace,
 } from '../api';
 import type { DimensionValue } from '../sync';

@@ -4,8 +4,8 @@ import {
   entryWithQueue,
   knownAfterEvents,
   knownFromStatus,
-  NOTHING_KNOWN,
   type KnownState,
+  NOTHING_KNOWN,
 } from './clockState';
 
 const at = (hour: number) => `2025-03-10T${String(hour).padStart(2, '0')}:00:00.000Z`;

@@ -1,6 +1,5 @@
 import type { ClockStatus } from '../api';
 import type { NewQueueItem, QueueItem } from '../sync';
-
 import type { CachedStatus } from './statusCache';
 import type { ClockSelection } from './types';
 

@@ -1,13 +1,13 @@
+import { getCurrentLocation, type LocationReading } from './location';
 import {
+  type PermissionOutcome,
   positionRequests,
+  type ReadingOutcome,
   resetLocationFake,
   SAMPLE_POSITION,
   setLocationPermission,
   setLocationReadings,
-  type PermissionOutcome,
-  type ReadingOutcome,
 } from '../platform/testing/location';
-import { getCurrentLocation, type LocationReading } from './location';
 
 jest.mock('../platform/location', () => require('../platform/testing/location'));
 

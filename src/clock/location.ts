@@ -1,8 +1,8 @@
 import {
-  readPosition,
-  requestLocationPermission,
   type Position,
   type PositionRequest,
+  readPosition,
+  requestLocationPermission,
 } from '../platform/location';
 
 /** One location capture: a position, a refused permission, or no position to be had. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadStatus, saveStatus, type CachedStatus } from './statusCache';
+import { type CachedStatus, loadStatus, saveStatus } from './statusCache';
 
 const KEY = '@orvane_status';
 const OPEN: CachedStatus = {

@@ -1,4 +1,4 @@
-import { readRecord, type CachedStatus, type StoredStatus } from '../api';
+import { type CachedStatus, readRecord, type StoredStatus } from '../api';
 import { kv } from '../platform/kv';
 import { onSignOut } from '../sessionEvents';
 

@@ -1,14 +1,14 @@
 import { classifyFailure, type ClockStatus } from '../api';
-import { waitingItems, type QueueItem } from '../sync';
+import { type QueueItem, waitingItems } from '../sync';
 import {
   cacheFromKnown,
+  type Entry,
   entryWithQueue,
   knownAfterEvents,
   knownFromCache,
   knownFromStatus,
-  NOTHING_KNOWN,
-  type Entry,
   type KnownState,
+  NOTHING_KNOWN,
 } from './clockState';
 import type { CachedStatus } from './statusCache';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useAuth } from '../auth';
-import { loadClockOptions, NO_OPTIONS, type ClockOptions } from './clockOptions';
+import { type ClockOptions, loadClockOptions, NO_OPTIONS } from './clockOptions';
 
 /** The cache entry of one user's clock-in lists. */
 export const clockOptionsKey = (userId: string | undefined) =>

@@ -1,13 +1,12 @@
 import { i18n } from '../i18n';
-
 import {
   computeStats,
   fmtDay,
   fmtDuration,
   fmtTime,
   localIso,
-  statsRange,
   type Stats,
+  statsRange,
   type TimedSession,
 } from './dates';
 

@@ -1,6 +1,6 @@
 import type { ParseKeys } from 'i18next';
 
-import { ca, en, es, i18n, SUPPORTED_LANGS, type Lang } from './index';
+import { ca, en, es, i18n, type Lang, SUPPORTED_LANGS } from './index';
 
 type Tree = { readonly [key: string]: string | Tree };
 

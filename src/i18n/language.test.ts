@@ -5,10 +5,10 @@ import {
   applyServerLanguage,
   i18n,
   isLang,
+  type Lang,
   loadStoredLanguage,
   setLanguage,
   useTranslation,
-  type Lang,
 } from './index';
 
 const KEY = 'orvane_lang';

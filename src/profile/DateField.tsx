@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { fmtDay } from '../dates';
-import { C, RADIUS, SPACE, TYPE, themedStyles } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE } from '../theme';
 import { Text } from '../ui';
 import { dayDisabled, monthOf } from './calendar';
 import { CalendarDialog } from './date/CalendarDialog';

@@ -5,10 +5,10 @@ import { failureMessage, type LeaveRequest, type LeaveType } from '../api';
 import { localIso } from '../dates';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Button, ChipGroup, Field, Sheet, Text, useSubmitOnce } from '../ui';
 import { DateField, type DateFieldProps } from './DateField';
-import { LEAVE_TYPES, lastDayAfter, leaveRequest } from './figures';
+import { lastDayAfter, LEAVE_TYPES, leaveRequest } from './figures';
 import { useSendLeave } from './useProfileRequests';
 
 export interface LeaveModalProps {

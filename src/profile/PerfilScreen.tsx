@@ -4,14 +4,14 @@ import { ScrollView } from 'react-native';
 import { api } from '../api';
 import {
   APPEARANCE_CHOICES,
+  type AppearanceChoice,
   chooseAppearance,
   useAppearanceChoice,
-  type AppearanceChoice,
 } from '../appearance';
 import { useAuth } from '../auth';
-import { setLanguage, SUPPORTED_LANGS, useTranslation, type Lang } from '../i18n';
+import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '../i18n';
 import { RemindersSwitch } from '../reminders';
-import { C, SPACE, TYPE, themedStyles } from '../theme';
+import { C, SPACE, themedStyles, TYPE } from '../theme';
 import { Card, Row, Text } from '../ui';
 import { IncidentModal } from './IncidentModal';
 import { LeaveModal } from './LeaveModal';

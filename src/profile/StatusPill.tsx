@@ -1,17 +1,17 @@
 import { View } from 'react-native';
 
 import {
-  RADIUS,
-  SPACE,
-  TYPE,
-  WEIGHT,
   isMoreContrast,
   mix,
-  readableTone,
-  themedStyles,
-  usePalette,
-  withAlpha,
   type Palette,
+  RADIUS,
+  readableTone,
+  SPACE,
+  themedStyles,
+  TYPE,
+  usePalette,
+  WEIGHT,
+  withAlpha,
 } from '../theme';
 import { Text } from '../ui';
 

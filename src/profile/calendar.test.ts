@@ -1,4 +1,4 @@
-import { monthGrid, monthTitle, weekdayLetters, type Month } from './calendar';
+import { type Month, monthGrid, monthTitle, weekdayLetters } from './calendar';
 
 // Europe/Madrid (pinned in the jest config) moves its clocks on 2025-03-30 and 2025-10-26.
 

@@ -1,6 +1,6 @@
 import type { LeaveRequest } from '../api';
 import { i18n } from '../i18n';
-import { incidentRequest, lastDayAfter, leaveRequest, shortDate, type LeaveDraft } from './figures';
+import { incidentRequest, lastDayAfter, type LeaveDraft, leaveRequest, shortDate } from './figures';
 
 const DRAFT: LeaveDraft = { type: 'SICK', from: '2025-07-02', to: '2025-07-04', reason: '' };
 

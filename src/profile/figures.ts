@@ -1,6 +1,6 @@
-import { fmtDay } from '../dates';
 import type { IncidentRequest, LeaveRequest, LeaveType } from '../api';
 import type { User } from '../auth';
+import { fmtDay } from '../dates';
 
 /** How many of each list the profile shows, in the server's order. */
 export const SHOWN_REQUESTS = 5;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { C, SPACE, TYPE, themedStyles } from '../theme';
+import { C, SPACE, themedStyles, TYPE } from '../theme';
 import { Text, Toggle } from '../ui';
 import { askPermission, refreshPermission, useNotificationPermission } from './permission';
 import {

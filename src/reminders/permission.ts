@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { localNotifications, type NotificationPermission } from '../platform/notifications';
 import { updateReminderPreference } from './preference';
+import { localNotifications, type NotificationPermission } from '../platform/notifications';
 
 let current: NotificationPermission | null = null;
 const listeners = new Set<() => void>();

@@ -1,5 +1,5 @@
+import { type PlanInput, planReminders, shiftWindow } from './plan';
 import { makeShift } from '../testing/factories';
-import { planReminders, shiftWindow, type PlanInput } from './plan';
 
 const shift = (id: number, date: string, startTime: string, endTime: string, isNight = false) =>
   makeShift({ id, date, shift: { name: `S${id}`, startTime, endTime, isNight } });

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { FicharContextValue } from '../clock';
-import { FICHAR_DEFAULTS, FicharContext } from '../clock';
 // The shell is the root's own part; the shortcuts are tested through its clock button.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Shell } from '../app/Shell';
+import { FICHAR_DEFAULTS, FicharContext, type FicharContextValue } from '../clock';
 import type { ShortcutId } from '../platform/shortcuts';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import {
   openShortcut,
   resetShortcutsFake,
   setInitialShortcut,
   shownShortcuts,
 } from '../platform/testing';
+import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { makeCompany, makeUser, renderWithProviders } from '../testing';
 import { resetShortcutInbox, startShortcutInbox } from './inbox';
 

@@ -7,10 +7,10 @@ import { emitAppState } from '../platform/testing/appState';
 import {
   emitReachability,
   reachabilityQueryCount,
+  type ReachabilityState,
   reachabilitySubscriberCount,
   resetReachabilityFake,
   setReachabilityAnswer,
-  type ReachabilityState,
 } from '../platform/testing/reachability';
 import {
   appliedAnswer,

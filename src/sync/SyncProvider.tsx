@@ -1,5 +1,6 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -7,20 +8,19 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 
 import { useAuth } from '../auth';
+import { cleanOldSynced, getUserQueue, pendingItems, waitingItems } from './queue';
+import { retryDelay } from './retry';
+import { type SyncOptions, syncQueue } from './syncQueue';
+import type { QueueItem, SyncContextValue } from './types';
 import { subscribeAppState } from '../platform/appState';
 import {
   fetchReachability,
-  subscribeReachability,
   type ReachabilityState,
+  subscribeReachability,
 } from '../platform/reachability';
-import { cleanOldSynced, getUserQueue, pendingItems, waitingItems } from './queue';
-import { retryDelay } from './retry';
-import { syncQueue, type SyncOptions } from './syncQueue';
-import type { QueueItem, SyncContextValue } from './types';
 
 /** What a reader outside the provider gets. */
 export const SYNC_DEFAULTS: SyncContextValue = {

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { configureClient } from '../api';
+import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
+import { syncQueue } from './syncQueue';
+import type { SyncEvent } from './types';
 import { reply } from '../api/testServer';
 import { resetSessionFake } from '../platform/testing/session';
 import { appliedAnswer } from '../testing/factories';
 import { withTestServer } from '../testing/server';
-import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
-import { syncQueue } from './syncQueue';
-import type { SyncEvent } from './types';
 
 jest.mock('../api/tokens', () => require('../platform/testing/session'));
 

@@ -1,8 +1,6 @@
 // Changes that overlap: each one sees the others' writes, and a refused write loses nothing.
 import * as fc from 'fast-check';
 
-import { kv } from '../platform/kv';
-import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
 import {
   applySyncResults,
   cleanOldSynced,
@@ -12,6 +10,8 @@ import {
   removeFromQueue,
 } from './queue';
 import type { QueueItem, SyncResult } from './types';
+import { kv } from '../platform/kv';
+import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

@@ -2,10 +2,10 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 
-import { storedItemSchema as storedItem } from '../api/schemas';
-import { DAY, iso, item, NOW } from '../testing/queue';
 import { isWellFormed, newClientUuid, toEvent } from './queue';
 import type { QueueItem } from './types';
+import { storedItemSchema as storedItem } from '../api/schemas';
+import { DAY, iso, item, NOW } from '../testing/queue';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

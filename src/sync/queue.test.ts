@@ -2,7 +2,6 @@
 // are in queue.overlap.test.ts; single items and their checks in queue.records.test.ts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
 import {
   applySyncResults,
   cleanOldSynced,
@@ -15,6 +14,7 @@ import {
   removeFromQueue,
 } from './queue';
 import type { NewQueueItem, QueueItem } from './types';
+import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
 
 const KEY = '@orvane_offline_queue';
 const setItem = jest.mocked(AsyncStorage.setItem);

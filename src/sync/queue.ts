@@ -1,7 +1,6 @@
 import { readRecord } from '../api';
 import { kv } from '../platform/kv';
 import { onStartUp } from '../sessionEvents';
-
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
 
 const QUEUE_KEY = '@orvane_offline_queue';

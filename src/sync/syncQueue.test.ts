@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api, ApiError } from '../api';
-import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
-
 import { enqueue, getQueue, removeFromQueue } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse } from './types';
+import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
 

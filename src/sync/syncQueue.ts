@@ -1,6 +1,5 @@
 import { api, ApiError } from '../api';
 import { onSignOut } from '../sessionEvents';
-
 import { applySyncResults, getUserQueue, pendingItems, toEvent, waitingItems } from './queue';
 import type { QueueItem, SyncOutcome, SyncResult } from './types';
 

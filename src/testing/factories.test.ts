@@ -1,4 +1,3 @@
-import { read, type SchemaName } from '../api/schemas';
 import {
   makeCompany,
   makeIncident,
@@ -13,6 +12,7 @@ import {
   makeTokens,
   makeUser,
 } from './factories';
+import { read, type SchemaName } from '../api/schemas';
 
 // A record a factory makes must be one the app's checks take as it is; otherwise tests would
 // exercise records no server could deliver.

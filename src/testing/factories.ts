@@ -7,10 +7,10 @@ import type {
   Leave,
   NotificationItem,
   NotificationsResponse,
+  Session,
   Shift,
   ShiftInfo,
   TokenResponse,
-  Session,
 } from '../api';
 import type { Company, Me, MeCompany, User } from '../auth';
 import type { QueueItem, SyncResponse, SyncResult } from '../sync';

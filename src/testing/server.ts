@@ -1,4 +1,4 @@
-import { ApiError, configureClient, resetClient, type ClientSettings } from '../api';
+import { ApiError, type ClientSettings, configureClient, resetClient } from '../api';
 import { installNodeFetch, startTestServer, type TestServer } from '../api/testServer';
 
 /**
@@ -6,7 +6,9 @@ import { installNodeFetch, startTestServer, type TestServer } from '../api/testS
  * tests, closed after them. Before each test it forgets what it saw and answers 204 again, and the
  * client points at it (with `settings`); after each, the client is reset.
  */
-export function withTestServer(settings: Partial<Omit<ClientSettings, 'baseUrl'>> = {}): TestServer {
+export function withTestServer(
+  settings: Partial<Omit<ClientSettings, 'baseUrl'>> = {},
+): TestServer {
   installNodeFetch();
   const server = {} as TestServer;
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { C, applyCompanyTheme, contrastRatio, readableTone, setMoreContrast } from './index';
+import { applyCompanyTheme, C, contrastRatio, readableTone, setMoreContrast } from './index';
 
 const THEMES = [
   { name: 'start palette', theme: undefined, apply: false },

@@ -1,10 +1,10 @@
 import {
-  C,
-  SHADOW,
   applyCompanyTheme,
+  C,
   contrastRatio,
   setDarkAppearance,
   setMoreContrast,
+  SHADOW,
 } from './index';
 
 const THEMES = [

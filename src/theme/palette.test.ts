@@ -1,4 +1,4 @@
-import { C, applyCompanyTheme, mix, type CompanyTheme, type Palette } from './index';
+import { applyCompanyTheme, C, type CompanyTheme, mix, type Palette } from './index';
 
 type Case = {
   name: string;

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { listbox } from './a11y';
 import { pressKeys } from './keys';
 import { Text } from './Text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
 import { Text, TextInput, type TextInputProps } from './Text';
 
 const useStyles = themedStyles(() => ({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, TYPE, WEIGHT, isMoreContrast, themedStyles } from '../theme';
+import { C, isMoreContrast, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, SPACE, TYPE, WEIGHT, themedStyles, type Weight } from '../theme';
+import { C, SPACE, themedStyles, TYPE, type Weight, WEIGHT } from '../theme';
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

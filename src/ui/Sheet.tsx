@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { dialogTitle } from './a11y';
 import { SheetFrame } from './SheetFrame';
 import { Text } from './Text';

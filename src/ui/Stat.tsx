@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { C, TYPE, WEIGHT, themedStyles } from '../theme';
+import { C, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Card } from './Card';
 import { Text } from './Text';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { C, applyCompanyTheme } from '../theme';
+import { applyCompanyTheme, C } from '../theme';
 import { Text, TextInput } from './Text';
 
 const familyOf = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.fontFamily;

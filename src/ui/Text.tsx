@@ -1,7 +1,7 @@
-import { useState, type ComponentProps } from 'react';
-import { StyleSheet, Text as RNText, TextInput as RNTextInput } from 'react-native';
+import { type ComponentProps, useState } from 'react';
+import { Text as RNText, TextInput as RNTextInput, StyleSheet } from 'react-native';
 
-import { C, TYPE, WEIGHT, themedStyles, usePalette, type TypeStep, type Weight } from '../theme';
+import { C, themedStyles, TYPE, type TypeStep, usePalette, type Weight, WEIGHT } from '../theme';
 
 export const DEFAULT_FONT_FAMILY = 'IBM Plex Sans';
 

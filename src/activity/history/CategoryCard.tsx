@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { Card, Text, categoryLabel, heading } from '../../ui';
-import { useTranslation } from '../../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
 import { fmtDuration } from '../../dates';
+import { useTranslation } from '../../i18n';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { Card, categoryLabel, heading, Text } from '../../ui';
 import type { CategoryBreakdown } from '../history';
 
 const useStyles = themedStyles(() => ({

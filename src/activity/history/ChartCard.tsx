@@ -1,8 +1,8 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { Card, Text, heading } from '../../ui';
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles, usePalette } from '../../theme';
+import { Card, heading, Text } from '../../ui';
 import { BarChart } from '../BarChart';
 import type { ChartEntry, HistoryMode } from '../history';
 

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles } from '../../theme';
-import { ChipGroup, Text, heading } from '../../ui';
+import { ChipGroup, heading, Text } from '../../ui';
 import type { HistoryFilter } from '../history';
 
 const useStyles = themedStyles(() => ({

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { Text, heading } from '../../ui';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
+import { heading, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   titleRow: {

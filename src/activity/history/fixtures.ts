@@ -1,7 +1,7 @@
 // Sessions for the history screen's and figures' tests (tests only).
-import { makeSession } from '../../testing';
 import type { Session } from '../../api';
-import { chartSeriesOf, periodOf, sessionsIn, type HistoryMode } from '../history';
+import { makeSession } from '../../testing';
+import { chartSeriesOf, type HistoryMode, periodOf, sessionsIn } from '../history';
 
 /** Wednesday 13 March 2024, noon: the week runs from Monday 11 March. */
 export const NOW = new Date(2024, 2, 13, 12);

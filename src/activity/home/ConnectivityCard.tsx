@@ -1,10 +1,10 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { useHomeStyles } from './styles';
 import { useTranslation } from '../../i18n';
 import { SyncButton, useSync } from '../../sync';
 import { RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
-import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
   smallDot: { width: 10, height: 10, borderRadius: 5, marginLeft: SPACE.md },

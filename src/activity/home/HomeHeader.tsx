@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 
+import { badgeText, greetingName } from './figures';
+import { useHomeStyles } from './styles';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles } from '../../theme';
-import { Text, heading } from '../../ui';
-import { badgeText, greetingName } from './figures';
-import { useHomeStyles } from './styles';
+import { heading, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   header: {

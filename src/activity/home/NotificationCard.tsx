@@ -1,10 +1,10 @@
 import { Pressable, View } from 'react-native';
 
+import { formatMoment, isUnread } from './notifications';
 import type { NotificationItem } from '../../api';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Text } from '../../ui';
-import { formatMoment, isUnread } from './notifications';
 
 const useStyles = themedStyles(() => ({
   card: {

@@ -1,12 +1,12 @@
 import { ActivityIndicator } from 'react-native';
 
+import { recentSessions, sessionLine } from './figures';
+import { useHomeStyles } from './styles';
 import type { Session } from '../../api';
 import { fmtDay, fmtDuration } from '../../dates';
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles, usePalette } from '../../theme';
-import { SessionRow, Text, heading } from '../../ui';
-import { recentSessions, sessionLine } from './figures';
-import { useHomeStyles } from './styles';
+import { heading, SessionRow, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   busy: { paddingVertical: SPACE.lg },

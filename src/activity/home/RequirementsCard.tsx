@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
+import { requirementKeys } from './figures';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
-import { requirementKeys } from './figures';
 
 const useStyles = themedStyles(() => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.sm },

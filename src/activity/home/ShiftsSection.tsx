@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import type { Shift } from '../../api';
-import { useTranslation } from '../../i18n';
-import { SPACE, colourOr, themedStyles, usePalette } from '../../theme';
-import { Card, Text, heading } from '../../ui';
-import { fmtDay } from '../../dates';
 import { shiftLine, upcomingShifts } from './figures';
 import { useHomeStyles } from './styles';
+import type { Shift } from '../../api';
+import { fmtDay } from '../../dates';
+import { useTranslation } from '../../i18n';
+import { colourOr, SPACE, themedStyles, usePalette } from '../../theme';
+import { Card, heading, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   shiftDot: { width: 10, height: 10, borderRadius: 5, marginRight: SPACE.md },

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { statusLine } from './figures';
+import { useHomeStyles } from './styles';
 import { useFichar } from '../../clock';
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles, usePalette } from '../../theme';
 import { Card, FadeInUp, Text } from '../../ui';
-import { statusLine } from './figures';
-import { useHomeStyles } from './styles';
 
 const useStyles = themedStyles(() => ({
   statusDot: { width: 12, height: 12, borderRadius: 6, marginRight: SPACE.md },

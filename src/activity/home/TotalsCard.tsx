@@ -1,7 +1,7 @@
+import { totals } from './figures';
 import type { Session } from '../../api';
 import { useTranslation } from '../../i18n';
 import { FadeInUp, StatCard } from '../../ui';
-import { totals } from './figures';
 
 /** Worked time today, this week and this month. */
 export function TotalsCard({ sessions }: { sessions: readonly Session[] }) {

@@ -1,5 +1,3 @@
-import { i18n } from '../../i18n';
-import { makeSession, makeShift } from '../../testing';
 import {
   badgeText,
   greetingName,
@@ -13,6 +11,8 @@ import {
   upcomingShifts,
   withNewest,
 } from './figures';
+import { i18n } from '../../i18n';
+import { makeSession, makeShift } from '../../testing';
 
 const t = i18n.t.bind(i18n);
 

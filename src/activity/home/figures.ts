@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Shift, Session } from '../../api';
+import type { Session, Shift } from '../../api';
 import type { CompanySettings, User } from '../../auth';
 import { computeStats, fmtDuration, fmtTime, localIso } from '../../dates';
 

@@ -1,9 +1,9 @@
 // Tests only: the home screen under fixed contexts and a query cache the test may share.
-import { act, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CallOptions, NotificationsResponse, SessionsFilter, Session, Shift } from '../../api';
+import type { CallOptions, NotificationsResponse, Session, SessionsFilter, Shift } from '../../api';
 import { api } from '../../api';
 import type { AuthContextValue } from '../../auth';
 import type { FicharContextValue } from '../../clock';

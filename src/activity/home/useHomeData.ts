@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { api, type Shift, type Session } from '../../api';
+import { fillsRecent, shiftRange, withNewest } from './figures';
+import { api, type Session, type Shift } from '../../api';
 import { useAuth } from '../../auth';
 import { useFichar } from '../../clock';
 import { statsRange } from '../../dates';
-import { fillsRecent, shiftRange, withNewest } from './figures';
 
 // The totals take every session of this week and month, asked for by their range (the server's
 // ceiling is far above a month's sessions); the recent list the newest, when the range has too few.

@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient, type QueryObserverResult } from '@tanstack/react-query';
+import { type QueryObserverResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { allMarkedRead, markedRead, NO_NOTIFICATIONS } from './notifications';
 import { api, type NotificationItem, type NotificationsResponse } from '../../api';
 import { useAuth } from '../../auth';
-import { NO_NOTIFICATIONS, allMarkedRead, markedRead } from './notifications';
 
 export const notificationKeys = {
   list: (userId: string | undefined) => ['notifications', userId] as const,

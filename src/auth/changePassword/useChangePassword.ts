@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n';
 import { useSubmitOnce } from '../../ui';
 import { useAuth } from '../AuthProvider';
 import { passwordProblem } from '../passwordRule';
-import { changeFailureText, shownError, type PasswordFieldKey } from './changeMessages';
+import { changeFailureText, type PasswordFieldKey, shownError } from './changeMessages';
 
 /** The forced change's fields and presses; one change (or sign-in after it) runs at a time. */
 export function useChangePassword() {

@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { C, SPACE, isDarkAppearance, themedStyles } from '../../theme';
+import { C, isDarkAppearance, SPACE, themedStyles } from '../../theme';
 import { FadeInUp, Text } from '../../ui';
 
 const logo = require('../../../assets/brand/logo-full.png');

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles } from '../../theme';
-import { Text, pressKeys } from '../../ui';
+import { pressKeys, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   secondary: {

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Field, Text } from '../../ui';
 
 const PASSWORD_PLACEHOLDER = '••••••••';

@@ -1,4 +1,4 @@
-import { Alert, type AlertButton as SystemButton, type AlertOptions } from 'react-native';
+import { Alert, type AlertOptions, type AlertButton as SystemButton } from 'react-native';
 
 import { showAlert } from './index';
 import type { AlertButton } from './types';

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
-import { Text, dialogProps, heading, modalAnimation } from '../../ui';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { dialogProps, heading, modalAnimation, Text } from '../../ui';
 
 export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
 

@@ -1,13 +1,13 @@
 import {
   ACCESS_CONTROL,
   ACCESSIBLE,
-  STORAGE_TYPE,
   getGenericPassword,
   getSupportedBiometryType,
   hasGenericPassword,
   resetGenericPassword,
   setGenericPassword,
   type SetOptions,
+  STORAGE_TYPE,
 } from 'react-native-keychain';
 
 import type { CredentialStore, Protection } from './types';

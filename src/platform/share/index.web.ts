@@ -1,5 +1,5 @@
-import { keptFile } from '../pdf/webFiles';
 import type { GetShareFacility, ShareFacility } from './types';
+import { keptFile } from '../pdf/webFiles';
 
 export type { GetShareFacility, ShareFacility, ShareRequest } from './types';
 

@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
-import { DialogSheet, Text, heading } from '../../ui';
-import { addMonths, monthTitle, weekdayLetters, type Month } from '../calendar';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { DialogSheet, heading, Text } from '../../ui';
+import { addMonths, type Month, monthTitle, weekdayLetters } from '../calendar';
 import { DayGrid, useGridStyles } from './DayGrid';
 
 const useStyles = themedStyles(() => ({

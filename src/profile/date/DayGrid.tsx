@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 
 import { fmtDay } from '../../dates';
-import { C, RADIUS, TYPE, WEIGHT, isMoreContrast, themedStyles } from '../../theme';
-import { Text, pressKeys } from '../../ui';
-import { dayDisabled, inMonth, monthGrid, type Month } from '../calendar';
+import { C, isMoreContrast, RADIUS, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { pressKeys, Text } from '../../ui';
+import { dayDisabled, inMonth, type Month, monthGrid } from '../calendar';
 
 export const useGridStyles = themedStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LogoutButton } from './LogoutButton';
 import type { AuthContextValue } from '../../auth';
 import { i18n } from '../../i18n';
 import { openAlerts, pressAlertButton, resetAlertFake } from '../../platform/testing/alert';
 import type { QueueItem, SyncContextValue } from '../../sync';
 import { makeQueueItem, makeUser, renderWithProviders } from '../../testing';
-import { LogoutButton } from './LogoutButton';
 
 jest.mock('../../platform/alert', () => require('../../platform/testing/alert'));
 

@@ -4,7 +4,7 @@ import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getUserQueue, pendingItems, useSync } from '../../sync';
-import { C, RADIUS, SHADOW, SPACE, TYPE, WEIGHT, themedStyles, usePalette } from '../../theme';
+import { C, RADIUS, SHADOW, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../../theme';
 import { Text, useSubmitOnce } from '../../ui';
 
 const useStyles = themedStyles(() => ({

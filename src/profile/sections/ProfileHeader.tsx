@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import type { User } from '../../auth';
 import { useTranslation } from '../../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
-import { Text, heading } from '../../ui';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { heading, Text } from '../../ui';
 import { displayName, initialsOf } from '../figures';
 
 const AVATAR = 72;

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import type { Incident, Leave } from '../../api';
 import { useTranslation } from '../../i18n';
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Card, Text } from '../../ui';
-import { SHOWN_REQUESTS, leaveDates, shortDate } from '../figures';
+import { leaveDates, shortDate, SHOWN_REQUESTS } from '../figures';
 import { StatusPill } from '../StatusPill';
 import { useProfileStyles } from './styles';
 

@@ -1,8 +1,8 @@
+import { ActionRow } from './parts';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Card, Row } from '../../ui';
-import { ActionRow } from './parts';
 
 /** Biometric sign-in (offered until it is on) and the password change. */
 export function SecurityCard({ onChangePassword }: { onChangePassword(): void }) {

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { Card, ChipGroup, Text, heading, type ChipGroupProps } from '../../ui';
 import { useProfileStyles } from './styles';
+import { Card, ChipGroup, type ChipGroupProps, heading, Text } from '../../ui';
 
 export function SectionTitle({ children }: { children: string }) {
   const styles = useProfileStyles();

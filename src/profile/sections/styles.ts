@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { C, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 
 /** The profile's section titles and rows, shared by its sections. */
 export const useProfileStyles = themedStyles(() => ({

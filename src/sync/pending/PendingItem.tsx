@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../../dates';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, TYPE, WEIGHT, themedStyles } from '../../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Card, Text } from '../../ui';
 import type { QueueItem } from '../types';
-import { STATUS_LABEL, STATUS_SIGN, itemTitle } from './pendingList';
+import { itemTitle, STATUS_LABEL, STATUS_SIGN } from './pendingList';
 import { onRows, rowFailedBg, rowSyncedBg, tagInBg, tagInInk, tagOutBg, tagOutInk } from './tints';
 
 const useStyles = themedStyles(() => ({

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles } from '../../theme';
-import { Text, heading } from '../../ui';
+import { heading, Text } from '../../ui';
 import { SyncButton } from '../SyncButton';
 import type { PendingSectionKind } from './pendingList';
 
