@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import { type ColorScheme, systemAppearance } from '../platform/appearance';
 import { kv } from '../platform/kv';
+import { createStore, useStore } from '../store';
 import { C, setDarkAppearance } from '../theme';
 
 export type AppearanceChoice = 'system' | 'light' | 'dark';
@@ -10,10 +9,9 @@ export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light
 // The phone's choice, kept like the language: the next person to sign in keeps it too.
 const KEY = '@orvane_appearance';
 
-let choice: AppearanceChoice = 'system';
+const choice = createStore<AppearanceChoice>('system');
 let system: ColorScheme | null = null;
 let started = false;
-const listeners = new Set<() => void>();
 
 const isChoice = (value: unknown): value is AppearanceChoice =>
   value === 'system' || value === 'light' || value === 'dark';
@@ -23,14 +21,10 @@ export function looksDark(chosen: AppearanceChoice, scheme: ColorScheme | null):
   return chosen === 'dark' || (chosen === 'system' && scheme === 'dark');
 }
 
-function apply(): void {
-  const dark = looksDark(choice, system);
+function apply(chosen: AppearanceChoice = choice.get()): void {
+  const dark = looksDark(chosen, system);
   setDarkAppearance(dark);
   systemAppearance.setRootBackground(C.bg, dark ? 'dark' : 'light');
-}
-
-function notify(): void {
-  for (const listener of listeners) listener();
 }
 
 /** Follows the system from the app's start, then the stored choice once it is read. */
@@ -51,10 +45,10 @@ export function startAppearance(): void {
       } catch {
         // Unreadable: the system's look stays.
       }
-      if (!isChoice(value) || value === choice) return;
-      choice = value;
-      apply();
-      notify();
+      if (!isChoice(value) || value === choice.get()) return;
+      // The look first, so those who follow the choice draw it in its new colours.
+      apply(value);
+      choice.set(value);
     },
     () => {
       // Unreadable store: the system's look stays.
@@ -63,9 +57,8 @@ export function startAppearance(): void {
 }
 
 export async function chooseAppearance(next: AppearanceChoice): Promise<void> {
-  choice = next;
-  apply();
-  notify();
+  apply(next);
+  choice.set(next);
   try {
     await kv.setItem(KEY, JSON.stringify(next));
   } catch {
@@ -73,23 +66,13 @@ export async function chooseAppearance(next: AppearanceChoice): Promise<void> {
   }
 }
 
-const snapshot = () => choice;
-
 export function useAppearanceChoice(): AppearanceChoice {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    snapshot,
-    snapshot,
-  );
+  return useStore(choice);
 }
 
 export function resetAppearance(): void {
-  choice = 'system';
+  choice.set('system');
   system = null;
   started = false;
   setDarkAppearance(false);
-  notify();
 }

@@ -1,4 +1,5 @@
 import type { ClockStatus } from '../api';
+import { createStore } from '../store';
 import type { NewQueueItem, QueueItem } from '../sync';
 import type { CachedStatus } from './statusCache';
 import type { ClockSelection } from './types';
@@ -238,17 +239,10 @@ export interface ClockStore {
 }
 
 export function createClockStore(): ClockStore {
-  let state = INITIAL_CLOCK_STATE;
-  const listeners = new Set<() => void>();
+  const store = createStore(INITIAL_CLOCK_STATE);
   return {
-    get: () => state,
-    apply(action) {
-      state = clockReducer(state, action);
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: store.get,
+    apply: (action) => store.set(clockReducer(store.get(), action)),
+    subscribe: store.subscribe,
   };
 }

@@ -1,16 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
 import { updateReminderPreference } from './preference';
 import { localNotifications, type NotificationPermission } from '../platform/notifications';
+import { createStore, useStore } from '../store';
 
-let current: NotificationPermission | null = null;
-const listeners = new Set<() => void>();
+const permission = createStore<NotificationPermission | null>(null);
 
 function set(next: NotificationPermission): NotificationPermission {
-  if (next !== current) {
-    current = next;
-    for (const listener of listeners) listener();
-  }
+  permission.set(next);
   return next;
 }
 
@@ -25,20 +20,11 @@ export async function askPermission(): Promise<NotificationPermission> {
   return set(await localNotifications.requestPermission());
 }
 
-const snapshot = () => current;
-
 /** The last known permission; null until it was first read. */
 export function useNotificationPermission(): NotificationPermission | null {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    snapshot,
-    snapshot,
-  );
+  return useStore(permission);
 }
 
 export function resetPermission(): void {
-  current = null;
+  permission.set(null);
 }

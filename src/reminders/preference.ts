@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { kv } from '../platform/kv';
+import { createStore, useStore } from '../store';
 
 // One choice for the phone, like the language: who signs in next keeps it.
 const KEY = '@orvane_reminders';
@@ -12,9 +11,8 @@ export interface ReminderPreference {
   asked?: boolean;
 }
 
-let current: ReminderPreference = {};
+const preference = createStore<ReminderPreference>({});
 let loaded: Promise<ReminderPreference> | null = null;
-const listeners = new Set<() => void>();
 
 function read(text: string | null): ReminderPreference {
   if (!text) return {};
@@ -35,46 +33,34 @@ function read(text: string | null): ReminderPreference {
 export function loadReminderPreference(): Promise<ReminderPreference> {
   loaded ??= kv.getItem(KEY).then(
     (text) => {
-      current = { ...read(text), ...current };
-      notify();
-      return current;
+      preference.set({ ...read(text), ...preference.get() });
+      return preference.get();
     },
-    () => current,
+    () => preference.get(),
   );
   return loaded;
 }
 
 export function reminderPreference(): ReminderPreference {
-  return current;
+  return preference.get();
 }
 
 export async function updateReminderPreference(change: ReminderPreference): Promise<void> {
   await loadReminderPreference();
-  current = { ...current, ...change };
-  notify();
+  preference.set({ ...preference.get(), ...change });
   try {
-    await kv.setItem(KEY, JSON.stringify(current));
+    await kv.setItem(KEY, JSON.stringify(preference.get()));
   } catch {
     // Kept for this run; the next start falls back to the default.
   }
 }
 
-function notify(): void {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export function useReminderPreference(): ReminderPreference {
-  return useSyncExternalStore(subscribe, reminderPreference, reminderPreference);
+  return useStore(preference);
 }
 
 /** Forgets what this run knows, for tests that start from a clean phone. */
 export function resetReminderPreference(): void {
-  current = {};
+  preference.set({});
   loaded = null;
-  notify();
 }

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { launcherShortcuts, type ShortcutId } from '../platform/shortcuts';
+import { createStore, useStore } from '../store';
 
 // A shortcut waits for the sign-in, but not forever: one opened long ago is not acted on.
 const FRESH_MS = 10 * 60_000;
@@ -12,19 +11,13 @@ export interface PendingShortcut {
   seq: number;
 }
 
-let pending: PendingShortcut | null = null;
+const pending = createStore<PendingShortcut | null>(null);
 let seq = 0;
 let started = false;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of listeners) listener();
-}
 
 function put(id: ShortcutId): void {
   seq += 1;
-  pending = { id, at: Date.now(), seq };
-  notify();
+  pending.set({ id, at: Date.now(), seq });
 }
 
 /** Starts listening for shortcuts, from the app's start, so one opened at the login screen waits. */
@@ -38,28 +31,17 @@ export function startShortcutInbox(): void {
 
 /** The waiting shortcut, removed from the inbox; null when none is waiting or it is too old. */
 export function takePendingShortcut(): ShortcutId | null {
-  const taken = pending;
-  pending = null;
-  if (taken) notify();
+  const taken = pending.get();
+  pending.set(null);
   if (!taken || Date.now() - taken.at > FRESH_MS) return null;
   return taken.id;
 }
 
-const snapshot = () => pending;
-
 export function usePendingShortcut(): PendingShortcut | null {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    snapshot,
-    snapshot,
-  );
+  return useStore(pending);
 }
 
 export function resetShortcutInbox(): void {
-  pending = null;
+  pending.set(null);
   started = false;
-  notify();
 }

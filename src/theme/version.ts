@@ -1,31 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '../store';
 
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
-let version = 0;
+const version = createStore(0);
 
 /** Adds a listener called after every theme change; answers a function that removes it. */
-export function onThemeChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const onThemeChange = version.subscribe;
 
 export const subscribeThemeVersion = onThemeChange;
 
 export function getThemeVersion(): number {
-  return version;
+  return version.get();
 }
 
 /** The theme version; the calling component draws again whenever it changes. */
 export function useThemeVersion(): number {
-  return useSyncExternalStore(subscribeThemeVersion, getThemeVersion, getThemeVersion);
+  return useStore(version);
 }
 
 export function bumpThemeVersion(): void {
-  version += 1;
-  // A copy, so a listener that unsubscribes while running does not skip its neighbour.
-  for (const listener of [...listeners]) listener();
+  version.set(version.get() + 1);
 }
