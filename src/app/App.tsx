@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
@@ -17,7 +16,6 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
 // The page language and the more-contrast query, asked once at load.
 import './preferences';
-import { queryClient } from './queryClient';
 
 const tile = require('../../assets/dot-tile.png');
 
@@ -51,21 +49,19 @@ export function App() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         {/* Any fault below shows a calm screen with a reload, never an empty app. */}
         <ErrorBoundary scope="root">
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider>
-              <SyncProvider>
-                <ImageBackground
-                  source={tile}
-                  resizeMode="repeat"
-                  style={styles.fill}
-                  // On the dark ground the dots take a light ink of the palette.
-                  imageStyle={[styles.tile, dark && { tintColor: palette.border }]}
-                >
-                  <Gate />
-                </ImageBackground>
-              </SyncProvider>
-            </AuthProvider>
-          </QueryClientProvider>
+          <AuthProvider>
+            <SyncProvider>
+              <ImageBackground
+                source={tile}
+                resizeMode="repeat"
+                style={styles.fill}
+                // On the dark ground the dots take a light ink of the palette.
+                imageStyle={[styles.tile, dark && { tintColor: palette.border }]}
+              >
+                <Gate />
+              </ImageBackground>
+            </SyncProvider>
+          </AuthProvider>
         </ErrorBoundary>
       </SafeAreaView>
       {/* The browser has no system alerts: the dialogs are drawn here, above everything. */}
