@@ -1,51 +1,24 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { api } from '../api';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { pdfConversions, resetPdfFake, setPdfOutcome } from '../platform/testing/pdf';
-import {
-  closeShareSheet,
-  resetShareFake,
-  setShareClosesAtOnce,
-  sharedFiles,
-} from '../platform/testing/share';
-import { makeCompany, makeUser, renderWithProviders } from '../testing';
-import { HistorialScreen } from './HistorialScreen';
-import { NOW, THIS_WEEK } from './history/fixtures';
+import { shownAlerts } from '../platform/testing/alert';
+import { pdfConversions, setPdfOutcome } from '../platform/testing/pdf';
+import { closeShareSheet, setShareClosesAtOnce, sharedFiles } from '../platform/testing/share';
+import { freezeTime } from '../testing';
+import { NOW, resetExportFakes, THIS_WEEK } from './history/fixtures';
+import { press, showHistory } from './history/renderHistory';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/pdf', () => require('../platform/testing/pdf'));
 jest.mock('../platform/share', () => require('../platform/testing/share'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { sessions: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('sessions'));
 
-async function show() {
-  jest.mocked(api.sessions).mockResolvedValue(THIS_WEEK);
-  renderWithProviders(<HistorialScreen />, {
-    auth: { user: makeUser(), company: makeCompany() },
-    fichar: { version: 0 },
-  });
-  await screen.findByTestId('bar-chart');
-}
+freezeTime(NOW);
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  resetAlertFake();
-  resetPdfFake();
-  resetShareFake();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(resetExportFakes);
 
 describe('HistorialScreen export', () => {
   it('runs one export at a time and returns to "PDF" when the share sheet closes', async () => {
-    await show();
+    await showHistory(THIS_WEEK);
     setShareClosesAtOnce(false);
     // Both presses land before the button redraws as disabled.
     act(() => {
@@ -64,7 +37,7 @@ describe('HistorialScreen export', () => {
   });
 
   it('shows the export error when the converter fails', async () => {
-    await show();
+    await showHistory(THIS_WEEK);
     setPdfOutcome('fail');
     await act(async () => press('history-export'));
     expect(shownAlerts().map((a) => a.title)).toEqual(['Export failed']);

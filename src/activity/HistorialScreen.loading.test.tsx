@@ -1,17 +1,13 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { api, ApiError, type Session } from '../api';
-import { createTestQueryClient, makeCompany, makeUser, renderWithProviders } from '../testing';
+import { ApiError, type Session } from '../api';
+import { createTestQueryClient, freezeTime, makeCompany, makeUser, renderWithProviders } from '../testing';
 import { HistorialScreen } from './HistorialScreen';
 import { LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
+import { sessionsRequest, text } from './history/renderHistory';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { sessions: jest.fn() },
-}));
-
-const sessionsRequest = jest.mocked(api.sessions);
+jest.mock('../api', () => require('../testing/mocks').apiMock('sessions'));
 
 /** Requests that answer when the test says, each with the signal it was sent with. */
 function heldRequests() {
@@ -29,17 +25,10 @@ const options = (version = 0, user = USER) => ({
   fichar: { version },
 });
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const cards = () => screen.queryAllByTestId(/^history-session-/);
 const chartLoading = () => screen.queryByTestId('history-chart-loading') !== null;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+freezeTime(NOW);
 
 describe('HistorialScreen loading', () => {
   it('reads empty until the answer arrives, and has no delta when the previous week was empty', async () => {

@@ -1,45 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api, type Session } from '../api';
-import { makeCompany, makeUser, renderWithProviders } from '../testing';
+import { freezeTime } from '../testing';
 import { applyCompanyTheme, C } from '../theme';
-import { HistorialScreen } from './HistorialScreen';
 import { EARLY_FEBRUARY, FEBRUARY, LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
+import { press, sessionsRequest, showHistory, text } from './history/renderHistory';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { sessions: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('sessions'));
 
-const sessionsRequest = jest.mocked(api.sessions);
-
-async function show(sessions: Session[]) {
-  sessionsRequest.mockResolvedValue(sessions);
-  const view = renderWithProviders(<HistorialScreen />, {
-    auth: { user: makeUser(), company: makeCompany() },
-    fichar: { version: 0 },
-  });
-  await screen.findByTestId('bar-chart');
-  return view;
-}
-
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+freezeTime(NOW);
 
 describe('HistorialScreen figures', () => {
   it('shows the week so far against the same span of the week before, with the day figures', async () => {
-    await show([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY]);
+    await showHistory([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY]);
     expect(sessionsRequest).toHaveBeenCalledTimes(1);
     expect(sessionsRequest).toHaveBeenCalledWith({ limit: 300 }, expect.anything());
 
@@ -69,7 +45,7 @@ describe('HistorialScreen figures', () => {
   });
 
   it('switches to the month from the list held, with its week blocks', async () => {
-    await show([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY, ...EARLY_FEBRUARY]);
+    await showHistory([...THIS_WEEK, ...LAST_WEEK, ...FEBRUARY, ...EARLY_FEBRUARY]);
     press('history-mode-month');
 
     expect(screen.getByText('Hours per week')).toBeOnTheScreen();
@@ -90,7 +66,7 @@ describe('HistorialScreen theme', () => {
   afterEach(() => act(() => applyCompanyTheme(null)));
 
   it("redraws in the company's colours when they arrive while it is shown", async () => {
-    await show([...THIS_WEEK, ...LAST_WEEK]);
+    await showHistory([...THIS_WEEK, ...LAST_WEEK]);
     const fill = (testID: string) =>
       StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
     act(() => applyCompanyTheme({ primary: '#aa0000' }));
@@ -107,7 +83,7 @@ describe('HistorialScreen theme', () => {
 
 describe('HistorialScreen list', () => {
   it('lists every session received, of any month, and narrows it by the filter', async () => {
-    await show([...THIS_WEEK, ...FEBRUARY]);
+    await showHistory([...THIS_WEEK, ...FEBRUARY]);
     const cards = () => screen.queryAllByTestId(/^history-session-/);
 
     expect(cards()).toHaveLength(5);
@@ -125,13 +101,13 @@ describe('HistorialScreen list', () => {
   });
 
   it('shows "No sessions" for the partial filter when every session is complete', async () => {
-    await show(LAST_WEEK);
+    await showHistory(LAST_WEEK);
     press('history-filter-partial');
     expect(screen.getByText('No sessions')).toBeOnTheScreen();
   });
 
   it('opens the detail dialog for a pressed session and closes it', async () => {
-    await show(THIS_WEEK);
+    await showHistory(THIS_WEEK);
     press(`history-session-${THIS_WEEK[0]!.id}`);
     expect(text('session-detail-status')).toBe('Incomplete');
     press('session-detail-close');

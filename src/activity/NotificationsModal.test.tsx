@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { api, ApiError, type NotificationItem, type NotificationsResponse } from '../api';
 import { i18n } from '../i18n';
-import { makeNotification, renderWithProviders } from '../testing';
+import { freezeTime, makeNotification, renderWithProviders } from '../testing';
 import { C } from '../theme';
 import { NotificationsModal } from './NotificationsModal';
 
@@ -64,15 +64,12 @@ const unreadShown = (ids: number[]) =>
   });
 const markAllLink = () => screen.queryByTestId('notifications-mark-all');
 
+freezeTime(NOW);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(NOW) });
   for (const mock of [notifications, markOne, markAll]) mock.mockReset();
   markOne.mockImplementation(never);
   markAll.mockImplementation(never);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('NotificationsModal marks', () => {

@@ -4,6 +4,7 @@ import type { Session } from '../api';
 import type { Company, User } from '../auth';
 import { PRODUCT_URL } from '../config';
 import { figuresOf, type HistoryMode, periodOf, sessionsIn } from './history';
+import { resetExportFakes } from './history/fixtures';
 import {
   buildHtml,
   describeReport,
@@ -12,17 +13,15 @@ import {
   type ReportDescription,
   type ReportInput,
 } from './report';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { shownAlerts } from '../platform/testing/alert';
 import {
   pdfConversions,
   type PdfOutcome,
-  resetPdfFake,
   setPdfOutcome,
 } from '../platform/testing/pdf';
 import {
   failShareSheet,
   openShareSheets,
-  resetShareFake,
   setShareAvailable,
   setShareClosesAtOnce,
   sharedFiles,
@@ -32,11 +31,7 @@ jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/pdf', () => require('../platform/testing/pdf'));
 jest.mock('../platform/share', () => require('../platform/testing/share'));
 
-beforeEach(() => {
-  resetAlertFake();
-  resetPdfFake();
-  resetShareFake();
-});
+beforeEach(resetExportFakes);
 
 const USER: User = {
   id: 'u1',

@@ -28,15 +28,9 @@ import { type CachedStatus, loadStatus, saveStatus } from './statusCache';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { status: jest.fn(), clockIn: jest.fn(), clockOut: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetClockFakes();
-});
+beforeEach(resetClockFakes);
 
 describe('server answers to clock events', () => {
   it('queues an offline clock-in as one pending IN under the request identifier', async () => {

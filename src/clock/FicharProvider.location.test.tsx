@@ -31,15 +31,9 @@ import { loadStatus } from './statusCache';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { status: jest.fn(), clockIn: jest.fn(), clockOut: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetClockFakes();
-});
+beforeEach(resetClockFakes);
 
 describe('clock-in and the location settings', () => {
   type Case = {

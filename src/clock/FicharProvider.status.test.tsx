@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { ApiError, type ClockStatus } from '../api';
@@ -21,15 +20,9 @@ import { loadStatus, saveStatus } from './statusCache';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { status: jest.fn(), clockIn: jest.fn(), clockOut: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetClockFakes();
-});
+beforeEach(resetClockFakes);
 
 describe('refreshStatus', () => {
   const item = (fields: Partial<QueueItem>) =>

@@ -11,12 +11,13 @@ import {
 } from '../platform/testing/alert';
 import { resetLocationFake, SAMPLE_POSITION } from '../platform/testing/location';
 import type { QueueItem } from '../sync';
-import { makeCompany, makeStatus, makeUser, renderWithProviders } from '../testing';
+import { emptyStorage, makeCompany, makeStatus, makeUser, renderWithProviders } from '../testing';
 import { FICHAR_DEFAULTS, useFichar } from './FicharProvider';
 import type { ClockSelection, FicharContextValue } from './types';
 
 // What the clock state's tests share. Each test file mocks '../api' (status, clockIn, clockOut),
-// '../platform/alert' and '../platform/location' with their fakes, and resets them before each test.
+// '../platform/alert' and '../platform/location' with their fakes, and runs `resetClockFakes`
+// before each test.
 
 export const status = jest.mocked(api.status);
 export const sendIn = jest.mocked(api.clockIn);
@@ -89,8 +90,9 @@ export async function perform(start: () => Promise<void>, notice?: Notice): Prom
 export const titles = () => shownAlerts().map((a) => a.title);
 export const seedQueue = (items: QueueItem[]) => kv.setItem(QUEUE_KEY, JSON.stringify(items));
 
-/** Each test starts (after emptying the store) with no alerts, a granted location and a quiet server. */
-export function resetClockFakes(): void {
+/** Each test starts with an empty store, no alerts, a granted location and a quiet server. */
+export async function resetClockFakes(): Promise<void> {
+  await emptyStorage();
   resetAlertFake();
   resetLocationFake();
   status.mockResolvedValue(makeStatus());

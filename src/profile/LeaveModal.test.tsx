@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type LeaveRequest } from '../api';
 import { openAlerts, resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { renderWithProviders } from '../testing';
+import { freezeTime, renderWithProviders } from '../testing';
 import { LeaveModal } from './LeaveModal';
 
 jest.mock('../api', () => ({
@@ -15,14 +15,11 @@ const createLeave = api.createLeave as jest.MockedFunction<typeof api.createLeav
 
 const TODAY = '2025-07-02'; // a Wednesday, Europe/Madrid
 
+freezeTime(`${TODAY}T10:00:00`);
+
 beforeEach(() => {
   resetAlertFake();
-  jest.useFakeTimers({ now: new Date(`${TODAY}T10:00:00`) });
   createLeave.mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 function renderModal() {

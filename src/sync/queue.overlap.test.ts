@@ -12,13 +12,9 @@ import {
 import type { QueueItem, SyncResult } from './types';
 import { kv } from '../platform/kv';
 import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
+import { freezeTime } from '../testing/time';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+freezeTime(NOW);
 
 describe('overlapping changes', () => {
   type Op =

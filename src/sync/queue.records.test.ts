@@ -6,13 +6,9 @@ import { isWellFormed, newClientUuid, toEvent } from './queue';
 import type { QueueItem } from './types';
 import { storedItemSchema as storedItem } from '../api/schemas';
 import { DAY, iso, item, NOW } from '../testing/queue';
+import { freezeTime } from '../testing/time';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+freezeTime(NOW);
 
 describe('toEvent', () => {
   const location = { latitude: 41.39, longitude: 2.17, gpsAccuracy: 12 };

@@ -15,6 +15,7 @@ import {
 } from './queue';
 import type { NewQueueItem, QueueItem } from './types';
 import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
+import { freezeTime } from '../testing/time';
 
 const KEY = '@orvane_offline_queue';
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -37,12 +38,7 @@ async function stored(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+freezeTime(NOW);
 
 describe('reading', () => {
   it.each<{ name: string; content: string | null }>([

@@ -5,6 +5,7 @@ import { enqueue, getQueue, removeFromQueue } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse } from './types';
 import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
+import { freezeTime } from '../testing/time';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
 
@@ -27,12 +28,10 @@ async function seed(items: QueueItem[]) {
   setItem.mockClear();
 }
 
+freezeTime(NOW);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
   sync.mockReset();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 it.each<{ name: string; queue: QueueItem[] }>([

@@ -1,5 +1,8 @@
 // Sessions for the history screen's and figures' tests (tests only).
 import type { Session } from '../../api';
+import { resetAlertFake } from '../../platform/testing/alert';
+import { resetPdfFake } from '../../platform/testing/pdf';
+import { resetShareFake } from '../../platform/testing/share';
 import { makeSession } from '../../testing';
 import { chartSeriesOf, type HistoryMode, periodOf, sessionsIn } from '../history';
 
@@ -7,6 +10,13 @@ import { chartSeriesOf, type HistoryMode, periodOf, sessionsIn } from '../histor
 export const NOW = new Date(2024, 2, 13, 12);
 
 let nextId = 1;
+
+/** The export's device fakes (alert, PDF, share sheet) back at their defaults. */
+export function resetExportFakes(): void {
+  resetAlertFake();
+  resetPdfFake();
+  resetShareFake();
+}
 
 /** A session of March 2024 (a day of 0 or less reaches back into February) at a local time. */
 export function session(
