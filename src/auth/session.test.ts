@@ -19,7 +19,7 @@ import {
   saveRefreshToken,
   setAccessToken,
 } from '../api';
-import type { Me, User } from './types';
+import type { Me } from './types';
 import { credentials } from '../platform/credentials';
 import { kv } from '../platform/kv';
 import {
@@ -30,17 +30,10 @@ import {
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
 } from '../platform/testing/credentials';
+import { makeMe, makeUser } from '../testing/factories';
 
-jest.mock('../platform/credentials', () => require('../platform/testing/credentials'));
-
-const USER: User = {
-  id: 'u-1',
-  email: 'ana@example.com',
-  firstName: 'Ana',
-  role: 'EMPLOYEE',
-  mustChangePassword: false,
-};
-const ME: Me = { locale: 'es', company: { id: 7, name: 'Acme', settings: { gpsRequired: true } } };
+const USER = makeUser({ id: 'u-1' });
+const ME = makeMe({ company: { id: 7, name: 'Acme', settings: { gpsRequired: true } } });
 const PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
 
 /** A new process start: the cached token is gone, the stores stay. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { i18n } from '../i18n';
 import { DateField } from './DateField';
+import { freezeTime } from '../testing/time';
 
 const TODAY = '2025-07-02'; // a Wednesday
 
@@ -20,11 +21,8 @@ const day = (iso: string) => screen.getByTestId(`f-day-${iso}`);
 const calendarShown = () => screen.queryByTestId('f-calendar') !== null;
 
 describe('DateField', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(`${TODAY}T10:00:00`) });
-  });
+  freezeTime(`${TODAY}T10:00:00`);
   afterEach(async () => {
-    jest.useRealTimers();
     await act(() => i18n.changeLanguage('en'));
   });
 

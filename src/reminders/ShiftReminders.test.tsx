@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { api } from '../api';
@@ -11,7 +10,7 @@ import {
   setNotificationPermission,
   shownNotices,
 } from '../platform/testing';
-import { makeShift, makeUser, renderWithProviders } from '../testing';
+import { emptyStorage, freezeTime, makeShift, makeUser, renderWithProviders } from '../testing';
 import { resetPermission } from './permission';
 import { resetReminderPreference, updateReminderPreference } from './preference';
 import { ShiftReminders } from './ShiftReminders';
@@ -33,17 +32,14 @@ function mount(fichar: Partial<FicharContextValue> = {}) {
 
 const ids = (list: readonly { id: string }[]) => list.map((notice) => notice.id);
 
+freezeTime(local('2025-03-12T07:30:00'));
+
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ now: local('2025-03-12T07:30:00') });
+  await emptyStorage();
   resetNotificationsFake();
   resetReminderPreference();
   resetPermission();
   myShifts.mockResolvedValue([MORNING]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('shift reminders', () => {
