@@ -1,4 +1,5 @@
-export { AUTH_DEFAULTS, AuthContext, AuthProvider, companyFromMe, useAuth } from './AuthProvider';
+export { AUTH_DEFAULTS, AuthContext, AuthProvider, useAuth } from './AuthProvider';
+export { companyFromMe } from './company';
 export { LoginScreen } from './LoginScreen';
 // ChangePasswordScreen is not here: the gate loads it on its own, apart from the start bundle.
 export { MIN_PASSWORD_LENGTH, passwordProblem, type PasswordProblem } from './passwordRule';
