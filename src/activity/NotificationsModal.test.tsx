@@ -7,14 +7,13 @@ import { freezeTime, makeNotification, renderWithProviders } from '../testing';
 import { C } from '../theme';
 import { NotificationsModal } from './NotificationsModal';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    notifications: jest.fn(),
-    markNotificationRead: jest.fn(),
-    markAllNotificationsRead: jest.fn(),
-  },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock(
+    'notifications',
+    'markNotificationRead',
+    'markAllNotificationsRead',
+  ),
+);
 
 const notifications = api.notifications as jest.Mock<Promise<NotificationsResponse>, []>;
 const markOne = api.markNotificationRead as jest.Mock<Promise<void>, [string | number]>;

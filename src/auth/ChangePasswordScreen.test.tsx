@@ -5,10 +5,7 @@ import { makeUser, renderWithProviders } from '../testing';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import type { LoginResult } from './types';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { changePassword: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('changePassword'));
 
 const changePassword = api.changePassword as jest.Mock;
 

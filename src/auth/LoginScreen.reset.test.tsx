@@ -5,10 +5,7 @@ import { flush, renderLogin } from './login/renderLogin';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { requestPasswordReset: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('requestPasswordReset'));
 
 const requestPasswordReset = api.requestPasswordReset as jest.Mock;
 

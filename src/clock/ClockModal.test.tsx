@@ -10,10 +10,9 @@ import { makeCompany, renderWithProviders } from '../testing';
 import { ClockModal } from './ClockModal';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { workplaces: jest.fn(), clockConfig: jest.fn(), categoriesActive: jest.fn() },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
+);
 
 const mockedApi = jest.mocked(api);
 const offline = new ApiError('Network request failed', 0, true);

@@ -5,10 +5,7 @@ import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { renderWithProviders } from '../testing';
 import { IncidentModal } from './IncidentModal';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { createIncident: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('createIncident'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 
 const createIncident = api.createIncident as jest.MockedFunction<typeof api.createIncident>;

@@ -5,10 +5,7 @@ import { openAlerts, resetAlertFake, shownAlerts } from '../platform/testing/ale
 import { freezeTime, renderWithProviders } from '../testing';
 import { LeaveModal } from './LeaveModal';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { createLeave: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('createLeave'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 
 const createLeave = api.createLeave as jest.MockedFunction<typeof api.createLeave>;

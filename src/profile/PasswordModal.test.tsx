@@ -11,10 +11,7 @@ import {
 import { makeUser, renderWithProviders } from '../testing';
 import { PasswordModal } from './PasswordModal';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { changePassword: jest.fn() },
-}));
+jest.mock('../api', () => require('../testing/mocks').apiMock('changePassword'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 
 const changePassword = api.changePassword as jest.MockedFunction<typeof api.changePassword>;

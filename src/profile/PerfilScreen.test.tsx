@@ -10,14 +10,9 @@ import { makeCompany, makeIncident, makeLeave, makeUser, renderWithProviders } f
 import { PerfilScreen } from './PerfilScreen';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: {
-    myLeaves: jest.fn(),
-    myIncidents: jest.fn(),
-    updateLocale: jest.fn(),
-  },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock('myLeaves', 'myIncidents', 'updateLocale'),
+);
 
 // The dialogs are stood in for: these tests are about how the profile wires them.
 interface DialogProps {

@@ -11,10 +11,9 @@ import {
 } from '../testing';
 import { useProfileRequests } from './useProfileRequests';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  api: { myLeaves: jest.fn(), myIncidents: jest.fn(), cancelLeave: jest.fn() },
-}));
+jest.mock('../api', () =>
+  require('../testing/mocks').apiMock('myLeaves', 'myIncidents', 'cancelLeave'),
+);
 
 const mockedApi = api as unknown as Record<'myLeaves' | 'myIncidents' | 'cancelLeave', jest.Mock>;
 

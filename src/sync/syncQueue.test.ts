@@ -7,7 +7,7 @@ import type { QueueItem, SyncOutcome, SyncResponse } from './types';
 import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
 import { freezeTime } from '../testing/time';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), api: { sync: jest.fn() } }));
+jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
 
 const KEY = '@orvane_offline_queue';
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
