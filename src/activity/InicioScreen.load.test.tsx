@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiError, type NotificationsResponse, type Session, type Shift } from '../api';
-import { createTestQueryClient } from '../testing';
+import { createTestQueryClient, deferred } from '../testing';
 import {
   notificationsAnswer,
   notificationsApi,
@@ -17,14 +17,6 @@ import {
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
 describe('InicioScreen load', () => {
-  function deferred<T>() {
-    let resolve: (value: T) => void = () => {};
-    const promise = new Promise<T>((r) => {
-      resolve = r;
-    });
-    return { promise, resolve };
-  }
-
   const NETWORK = new ApiError('Network request failed', 0, true);
   const badge = () => within(screen.getByTestId('home-bell-badge')).getByText(/./).props.children;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '../api';
-import { makeUser, renderWithProviders } from '../testing';
+import { deferred, makeUser, renderWithProviders } from '../testing';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import type { LoginResult } from './types';
 
@@ -102,12 +102,8 @@ describe('ChangePasswordScreen saving', () => {
   });
 
   it('clears an earlier error, works once at a time, then signs in again with the new password', async () => {
-    let finish: () => void = () => {};
-    changePassword.mockReturnValue(
-      new Promise<void>((resolve) => {
-        finish = resolve;
-      }),
-    );
+    const change = deferred();
+    changePassword.mockReturnValue(change.promise);
     const auth = renderScreen();
     fill('temp-1234', 'brand-new-pw', 'other');
     await save();
@@ -121,7 +117,7 @@ describe('ChangePasswordScreen saving', () => {
     await save();
     expect(changePassword).toHaveBeenCalledTimes(1);
 
-    await act(async () => finish());
+    await act(async () => change.resolve());
 
     expect(changePassword).toHaveBeenCalledWith('temp-1234', 'brand-new-pw');
     expect(auth.login).toHaveBeenCalledWith('new.hire@example.com', 'brand-new-pw');
@@ -151,12 +147,8 @@ describe('ChangePasswordScreen saving', () => {
   });
 
   it('signs out at once, even while a change runs, and does not sign back in afterwards', async () => {
-    let finish: () => void = () => {};
-    changePassword.mockReturnValue(
-      new Promise<void>((resolve) => {
-        finish = resolve;
-      }),
-    );
+    const change = deferred();
+    changePassword.mockReturnValue(change.promise);
     const auth = renderScreen();
     fill('temp-1234', 'brand-new-pw', 'brand-new-pw');
     await save();
@@ -166,7 +158,7 @@ describe('ChangePasswordScreen saving', () => {
 
     // Signed out: the root takes the screen away before the change answers.
     screen.unmount();
-    await act(async () => finish());
+    await act(async () => change.resolve());
     expect(auth.login).not.toHaveBeenCalled();
   });
 });

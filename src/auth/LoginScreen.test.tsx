@@ -2,16 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderLogin, typeCredentials } from './login/renderLogin';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 afterEach(resetAlertFake);
 

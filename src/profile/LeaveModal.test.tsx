@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type LeaveRequest } from '../api';
 import { openAlerts, resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { freezeTime, renderWithProviders } from '../testing';
+import { deferred, freezeTime, renderWithProviders } from '../testing';
 import { LeaveModal } from './LeaveModal';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('createLeave'));
@@ -166,13 +166,8 @@ describe('LeaveModal sending', () => {
   );
 
   it('shows "Sending…" and takes no second press while the request runs', async () => {
-    let finish: () => void = () => {};
-    createLeave.mockImplementationOnce(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = resolve;
-        }),
-    );
+    const request = deferred();
+    createLeave.mockImplementationOnce(() => request.promise);
     const { onDone } = renderModal();
     await send();
     const button = screen.getByTestId('leave-submit');
@@ -180,7 +175,7 @@ describe('LeaveModal sending', () => {
     expect(button).toBeDisabled();
     await send();
     expect(createLeave).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    await act(async () => request.resolve());
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('leave-submit')).toHaveTextContent('Send request');
   });

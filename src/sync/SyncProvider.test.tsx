@@ -12,13 +12,7 @@ import {
   resetReachabilityFake,
   setReachabilityAnswer,
 } from '../platform/testing/reachability';
-import {
-  appliedAnswer,
-  makeQueueItem,
-  makeSyncAnswer,
-  makeUser,
-  renderHookWithProviders,
-} from '../testing';
+import { appliedAnswer, deferred, makeQueueItem, makeSyncAnswer, makeUser, renderHookWithProviders } from '../testing';
 import { getQueue } from './queue';
 import { SyncProvider, useSync } from './SyncProvider';
 import type { QueueItem, SyncResponse } from './types';
@@ -34,14 +28,6 @@ const joan = makeUser({ id: 'u2', email: 'joan@example.com', firstName: undefine
 
 const item = (clientUuid: string, fields: Partial<QueueItem> = {}) =>
   makeQueueItem({ clientUuid, ...fields });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const seed = (items: QueueItem[]) => AsyncStorage.setItem(KEY, JSON.stringify(items));
 const sentUuids = (call: number) => sync.mock.calls[call]?.[0].map((e) => e.clientUuid);

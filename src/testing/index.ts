@@ -19,6 +19,7 @@ export {
 } from './factories';
 export { AUTH_ME, AUTH_USER, firstStart, startAuth } from './auth';
 export { createTestQueryClient, queryWrapper } from './queries';
+export { deferred } from './deferred';
 export { emptyStorage } from './storage';
 export { freezeTime } from './time';
 export {

@@ -1,20 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useSubmitOnce } from './useSubmitOnce';
-
-function deferred() {
-  let resolve!: (value: string) => void;
-  let reject!: (reason: Error) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('useSubmitOnce', () => {
   it('runs one press at a time and drops the presses made while it runs', async () => {
-    const pending = deferred();
+    const pending = deferred<string>();
     const action = jest.fn((_n: number) => pending.promise);
     const { result } = renderHook(() => useSubmitOnce(action));
 
@@ -41,7 +32,7 @@ describe('useSubmitOnce', () => {
   });
 
   it('is free again after the action fails, and passes the failure on', async () => {
-    const pending = deferred();
+    const pending = deferred<string>();
     const action = jest.fn().mockReturnValueOnce(pending.promise).mockResolvedValueOnce('again');
     const { result } = renderHook(() => useSubmitOnce(action));
 

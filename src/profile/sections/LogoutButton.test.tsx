@@ -6,7 +6,7 @@ import type { AuthContextValue } from '../../auth';
 import { i18n } from '../../i18n';
 import { openAlerts, pressAlertButton, resetAlertFake } from '../../platform/testing/alert';
 import type { QueueItem, SyncContextValue } from '../../sync';
-import { makeQueueItem, makeUser, renderWithProviders } from '../../testing';
+import { deferred, makeQueueItem, makeUser, renderWithProviders } from '../../testing';
 
 jest.mock('../../platform/alert', () => require('../../platform/testing/alert'));
 
@@ -62,18 +62,16 @@ describe('log out', () => {
   });
 
   it('shows that it is working while the sign-out delivers what is queued', async () => {
-    let finish!: () => void;
+    const signOut = deferred();
     const auth = renderLogout();
-    (auth.logout as jest.Mock).mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
+    (auth.logout as jest.Mock).mockImplementation(() => signOut.promise);
     await settled();
     await openConfirmation();
     await act(async () => pressAlertButton('Log out'));
     const control = screen.getByTestId('profile-logout');
     expect(control).toHaveAccessibleName('Signing out…');
     expect(control).toBeDisabled();
-    await act(async () => finish());
+    await act(async () => signOut.resolve());
     expect(screen.getByTestId('profile-logout')).toHaveAccessibleName('Log out');
   });
 
