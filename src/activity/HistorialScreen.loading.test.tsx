@@ -25,6 +25,16 @@ const options = (version = 0, user = USER) => ({
   fichar: { version },
 });
 
+/** A first showing that drew `answer` and went away; its answer stays in the returned cache. */
+async function shownBefore(answer: Session[]) {
+  const queryClient = createTestQueryClient();
+  const held = heldRequests();
+  const first = renderWithProviders(<HistorialScreen />, { ...options(), queryClient });
+  await act(async () => held[0]!.answer(answer));
+  first.unmount();
+  return { queryClient, held };
+}
+
 const cards = () => screen.queryAllByTestId(/^history-session-/);
 const chartLoading = () => screen.queryByTestId('history-chart-loading') !== null;
 
@@ -66,11 +76,7 @@ describe('HistorialScreen loading', () => {
   });
 
   it("draws this user's last answer at once on a later show, and the fresh one when it arrives", async () => {
-    const queryClient = createTestQueryClient();
-    const held = heldRequests();
-    const first = renderWithProviders(<HistorialScreen />, { ...options(), queryClient });
-    await act(async () => held[0]!.answer(LAST_WEEK));
-    first.unmount();
+    const { queryClient, held } = await shownBefore(LAST_WEEK);
 
     renderWithProviders(<HistorialScreen />, { ...options(), queryClient });
     // The fresh load runs behind the list drawn: no busy chart, the export open.
@@ -84,11 +90,7 @@ describe('HistorialScreen loading', () => {
   });
 
   it("never draws another user's answer", async () => {
-    const queryClient = createTestQueryClient();
-    const held = heldRequests();
-    const first = renderWithProviders(<HistorialScreen />, { ...options(), queryClient });
-    await act(async () => held[0]!.answer(LAST_WEEK));
-    first.unmount();
+    const { queryClient } = await shownBefore(LAST_WEEK);
 
     renderWithProviders(<HistorialScreen />, {
       ...options(0, makeUser({ id: 'u2', email: 'joan@example.com' })),

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { api, ApiError, type Leave } from '../api';
 import {
   createTestQueryClient,
+  deferred,
   makeIncident,
   makeLeave,
   makeUser,
@@ -38,11 +39,13 @@ async function settled() {
   }
 }
 
-/** An answer that comes when the test says. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
+/** A first showing for `user` that ran to its end and went away; its answers stay in the cache. */
+async function shownBefore(user = makeUser()) {
+  const queryClient = createTestQueryClient();
+  const first = renderWithProviders(<Probe />, { auth: { user }, queryClient });
+  await settled();
+  first.unmount();
+  return queryClient;
 }
 
 beforeEach(() => {
@@ -53,29 +56,22 @@ beforeEach(() => {
 
 describe('useProfileRequests', () => {
   it('a second showing draws the same user’s last answer while its fresh load runs', async () => {
-    const queryClient = createTestQueryClient();
-    const auth = { user: makeUser() };
-    const first = renderWithProviders(<Probe />, { auth, queryClient });
-    await settled();
-    first.unmount();
+    const queryClient = await shownBefore();
 
-    const fresh = held<Leave[]>();
+    const fresh = deferred<Leave[]>();
     mockedApi.myLeaves.mockReturnValueOnce(fresh.promise);
-    renderWithProviders(<Probe />, { auth, queryClient });
+    renderWithProviders(<Probe />, { auth: { user: makeUser() }, queryClient });
     expect(screen.getByTestId('leaves')).toHaveTextContent('1,2');
     expect(screen.getByTestId('incidents')).toHaveTextContent('7');
     expect(mockedApi.myLeaves).toHaveBeenCalledTimes(2);
 
-    await act(async () => fresh.answer([makeLeave({ id: 3 })]));
+    await act(async () => fresh.resolve([makeLeave({ id: 3 })]));
     await settled();
     expect(screen.getByTestId('leaves')).toHaveTextContent('3', { exact: true });
   });
 
   it('another user sees nothing of the first one’s lists', async () => {
-    const queryClient = createTestQueryClient();
-    const first = renderWithProviders(<Probe />, { auth: { user: makeUser() }, queryClient });
-    await settled();
-    first.unmount();
+    const queryClient = await shownBefore();
 
     mockedApi.myLeaves.mockReturnValueOnce(new Promise(() => {}));
     mockedApi.myIncidents.mockReturnValueOnce(new Promise(() => {}));
@@ -85,15 +81,11 @@ describe('useProfileRequests', () => {
   });
 
   it('a failed load keeps each list as it was, without trying again', async () => {
-    const queryClient = createTestQueryClient();
-    const auth = { user: makeUser() };
-    const first = renderWithProviders(<Probe />, { auth, queryClient });
-    await settled();
-    first.unmount();
+    const queryClient = await shownBefore();
 
     mockedApi.myLeaves.mockRejectedValueOnce(new ApiError('offline', 0, true));
     mockedApi.myIncidents.mockResolvedValueOnce([makeIncident({ id: 8 })]);
-    renderWithProviders(<Probe />, { auth, queryClient });
+    renderWithProviders(<Probe />, { auth: { user: makeUser() }, queryClient });
     await settled();
     expect(screen.getByTestId('leaves')).toHaveTextContent('1,2');
     expect(screen.getByTestId('incidents')).toHaveTextContent('8', { exact: true });
