@@ -19,17 +19,7 @@ import {
 import { applyServerLanguage, i18n } from '../i18n';
 import { subscribeAppState } from '../platform/appState';
 import { runAfterSignOut, runBeforeSignOut, runClearStored, runStartUp } from '../sessionEvents';
-import {
-  type AuthDeps,
-  type AuthRun,
-  enableBiometrics,
-  login,
-  loginWithBiometrics,
-  logout,
-  screensDrawn,
-  startRun,
-  watchSession,
-} from './authActions';
+import * as actions from './authActions';
 import { authReducer, INITIAL_AUTH_STATE } from './authState';
 import { companyFromMe } from './company';
 import { initPush, teardownPush } from './push';
@@ -59,7 +49,7 @@ export const AUTH_DEFAULTS: AuthContextValue = {
 export const AuthContext = createContext<AuthContextValue>(AUTH_DEFAULTS);
 AuthContext.displayName = 'AuthContext';
 
-const AUTH_DEPS: AuthDeps = {
+const AUTH_DEPS: actions.AuthDeps = {
   api,
   tokens: { setAccessToken, saveRefreshToken, getRefreshToken, refreshAccessToken },
   session: {
@@ -85,21 +75,21 @@ const AUTH_DEPS: AuthDeps = {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH_STATE);
-  // Begun with the first draw: the run's start-up tasks start before any effect, the children's too.
-  const run = useRef<AuthRun>(null);
-  run.current ??= startRun(AUTH_DEPS, dispatch);
+  // Begun at the first draw: the run's start-up tasks precede every effect, the children's too.
+  const run = useRef<actions.AuthRun>(null);
+  run.current ??= actions.startRun(AUTH_DEPS, dispatch);
 
-  useEffect(() => watchSession(run.current!), []);
+  useEffect(() => actions.watchSession(run.current!), []);
   // After the commit that signed out, the signed-in screens are gone.
-  useEffect(() => screensDrawn(run.current!, state.user), [state.user]);
+  useEffect(() => actions.screensDrawn(run.current!, state.user), [state.user]);
 
   // The operations keep their identity while the state changes: readers depend on it.
   const operations = useMemo(
     () => ({
-      login: (email: string, password: string) => login(run.current!, email, password),
-      loginWithBiometrics: () => loginWithBiometrics(run.current!),
-      enableBiometrics: () => enableBiometrics(run.current!),
-      logout: () => logout(run.current!),
+      login: (email: string, password: string) => actions.login(run.current!, email, password),
+      loginWithBiometrics: () => actions.loginWithBiometrics(run.current!),
+      enableBiometrics: () => actions.enableBiometrics(run.current!),
+      logout: () => actions.logout(run.current!),
     }),
     [],
   );
