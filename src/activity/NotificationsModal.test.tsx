@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { api, ApiError, type NotificationItem, type NotificationsResponse } from '../api';
 import { i18n } from '../i18n';
-import { freezeTime, makeNotification, renderWithProviders } from '../testing';
+import { freezeTime, makeNotification, renderDialog } from '../testing';
 import { C } from '../theme';
 import { NotificationsModal } from './NotificationsModal';
 
@@ -42,11 +42,13 @@ const never = () => new Promise<void>(() => {});
 function renderSheet(visible = true) {
   const onClose = jest.fn();
   const onUnreadChange = jest.fn();
-  const ui = (shown: boolean) => (
-    <NotificationsModal visible={shown} onClose={onClose} onUnreadChange={onUnreadChange} />
+  const { setVisible } = renderDialog(
+    (shown) => (
+      <NotificationsModal visible={shown} onClose={onClose} onUnreadChange={onUnreadChange} />
+    ),
+    { visible },
   );
-  const view = renderWithProviders(ui(visible));
-  return { onClose, onUnreadChange, show: (shown: boolean) => view.rerender(ui(shown)) };
+  return { onClose, onUnreadChange, show: setVisible };
 }
 
 const card = (id: number) => screen.getByTestId(`notification-${id}`);

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { api, ApiError, type Category, type ClockConfigDimension, type Workplace } from '../api';
 import type { CompanySettings } from '../auth';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCompany, renderWithProviders } from '../testing';
+import { makeCompany, renderDialog } from '../testing';
 import { ClockModal } from './ClockModal';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -44,15 +44,11 @@ interface Handlers {
 
 async function open(settings: CompanySettings = {}) {
   const handlers: Handlers = { onConfirm: jest.fn(), onClose: jest.fn() };
-  const ui = (visible: boolean) => <ClockModal visible={visible} {...handlers} />;
-  const view = renderWithProviders(ui(true), {
+  const { setVisible } = renderDialog((visible) => <ClockModal visible={visible} {...handlers} />, {
     auth: { company: makeCompany({ id: 'c1', settings }) },
   });
   await waitFor(() => expect(screen.getByTestId('clock-confirm')).toBeEnabled());
-  return {
-    ...handlers,
-    rerender: (visible: boolean) => view.rerender(ui(visible)),
-  };
+  return { ...handlers, rerender: setVisible };
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type IncidentRequest } from '../api';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { renderWithProviders } from '../testing';
+import { renderDialog } from '../testing';
 import { IncidentModal } from './IncidentModal';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('createIncident'));
@@ -17,13 +17,12 @@ beforeEach(() => {
 
 function renderModal() {
   const onDone = jest.fn();
-  const ui = (visible: boolean) => (
+  const { setVisible } = renderDialog((visible) => (
     <IncidentModal visible={visible} onClose={jest.fn()} onDone={onDone} />
-  );
-  const view = renderWithProviders(ui(true));
+  ));
   const reopen = () => {
-    view.rerender(ui(false));
-    view.rerender(ui(true));
+    setVisible(false);
+    setVisible(true);
   };
   return { onDone, reopen };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError, type LeaveRequest } from '../api';
 import { openAlerts, resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { deferred, freezeTime, renderWithProviders } from '../testing';
+import { deferred, freezeTime, renderDialog } from '../testing';
 import { LeaveModal } from './LeaveModal';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('createLeave'));
@@ -22,11 +22,10 @@ beforeEach(() => {
 function renderModal() {
   const onDone = jest.fn();
   const onClose = jest.fn();
-  const ui = (visible: boolean) => (
+  const { setVisible } = renderDialog((visible) => (
     <LeaveModal visible={visible} onClose={onClose} onDone={onDone} />
-  );
-  const view = renderWithProviders(ui(true));
-  return { onDone, onClose, setVisible: (visible: boolean) => view.rerender(ui(visible)) };
+  ));
+  return { onDone, onClose, setVisible };
 }
 
 type Field = 'leave-from' | 'leave-to';

@@ -20,6 +20,7 @@ export {
 export { AUTH_ME, AUTH_USER, firstStart, startAuth } from './auth';
 export { createTestQueryClient, queryWrapper } from './queries';
 export { deferred } from './deferred';
+export { renderDialog } from './dialog';
 export { emptyStorage } from './storage';
 export { freezeTime } from './time';
 export {
