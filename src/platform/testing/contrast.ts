@@ -1,13 +1,8 @@
+import { yesNoQueryFake } from './yesNoQuery';
 import type { IsMoreContrastEnabled } from '../contrast/types';
 
-let answer: () => Promise<boolean> = () => Promise.resolve(false);
+const fake = yesNoQueryFake();
 
-export const isMoreContrastEnabled: IsMoreContrastEnabled = () => answer();
-
-export function setMoreContrastAnswer(next: boolean | Promise<boolean>): void {
-  answer = () => Promise.resolve(next);
-}
-
-export function resetContrastFake(): void {
-  answer = () => Promise.resolve(false);
-}
+export const isMoreContrastEnabled: IsMoreContrastEnabled = fake.query;
+export const setMoreContrastAnswer = fake.setAnswer;
+export const resetContrastFake = fake.reset;

@@ -1,14 +1,9 @@
+import { yesNoQueryFake } from './yesNoQuery';
 import type { IsReduceMotionEnabled } from '../motion/types';
 
-let answer: () => Promise<boolean> = () => Promise.resolve(false);
+const fake = yesNoQueryFake();
 
-export const isReduceMotionEnabled: IsReduceMotionEnabled = () => answer();
-
+export const isReduceMotionEnabled: IsReduceMotionEnabled = fake.query;
 /** Sets what later queries answer: a value, or a promise the test settles itself. */
-export function setReduceMotionAnswer(next: boolean | Promise<boolean>): void {
-  answer = () => Promise.resolve(next);
-}
-
-export function resetMotionFake(): void {
-  answer = () => Promise.resolve(false);
-}
+export const setReduceMotionAnswer = fake.setAnswer;
+export const resetMotionFake = fake.reset;
