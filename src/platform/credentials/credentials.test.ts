@@ -1,6 +1,7 @@
 import { ACCESS_CONTROL, ACCESSIBLE, STORAGE_TYPE } from 'react-native-keychain';
 
 import { credentials, type Protection } from '.';
+import { expectEntriesRoundTrip } from '../testing/credentialStore';
 import {
   keychainEntry,
   keychainPrompts,
@@ -40,17 +41,7 @@ describe('native credentials', () => {
   });
 
   it('round-trips, replaces, keeps services apart and deletes', async () => {
-    await credentials.setSecret('a', 'u1', 'old', 'device');
-    await credentials.setSecret('a', 'u2', 'new', 'device');
-    await credentials.setSecret('b', 'u3', 'other', 'device');
-
-    expect(await credentials.getSecret('a')).toEqual({ account: 'u2', secret: 'new' });
-    expect(await credentials.getSecret('b')).toEqual({ account: 'u3', secret: 'other' });
-
-    await credentials.deleteSecret('a');
-    expect(await credentials.getSecret('a')).toBeNull();
-    expect(await credentials.hasSecret('a')).toBe(false);
-    expect(await credentials.hasSecret('b')).toBe(true);
+    await expectEntriesRoundTrip(credentials);
     await expect(credentials.deleteSecret('a')).resolves.toBeUndefined();
   });
 

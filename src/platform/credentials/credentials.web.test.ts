@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import type { CredentialStore } from './types';
+import { expectEntriesRoundTrip } from '../testing/credentialStore';
 
 const PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
 
@@ -49,17 +50,7 @@ const text = (bytes: ArrayBuffer | Uint8Array) =>
 
 describe('web credentials', () => {
   it('round-trips, replaces, keeps services apart and deletes', async () => {
-    await store.setSecret('a', 'u1', 'old', 'device');
-    await store.setSecret('a', 'u2', 'new', 'device');
-    await store.setSecret('b', 'u3', 'other', 'device');
-
-    expect(await store.getSecret('a')).toEqual({ account: 'u2', secret: 'new' });
-    expect(await store.getSecret('b')).toEqual({ account: 'u3', secret: 'other' });
-
-    await store.deleteSecret('a');
-    expect(await store.getSecret('a')).toBeNull();
-    expect(await store.hasSecret('a')).toBe(false);
-    expect(await store.hasSecret('b')).toBe(true);
+    await expectEntriesRoundTrip(store);
   });
 
   it('keeps entries across a page reload', async () => {
