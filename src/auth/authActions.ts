@@ -80,7 +80,7 @@ export function startRun(deps: AuthDeps, dispatch: AuthRun['dispatch']): AuthRun
 }
 
 /** Whether biometric sign-in is offered: a stored session behind the gate. */
-export async function startupCheck({ session }: AuthDeps): Promise<boolean> {
+async function startupCheck({ session }: AuthDeps): Promise<boolean> {
   // A stored session is always written with its user record in the plain store. Without one there
   // is nothing to check, and the secure store is not opened at all: the login form shows sooner.
   if (!(await session.loadUser().catch(() => null))) return false;
@@ -122,7 +122,7 @@ async function applyMe({ deps, dispatch }: AuthRun, me: Me) {
 }
 
 /** Back in the foreground while signed in: the company again; without an answer it stays. */
-export function refreshCompany(run: AuthRun): void {
+function refreshCompany(run: AuthRun): void {
   if (!run.user) return;
   run.deps.api
     .me()
