@@ -1,8 +1,15 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiError, type Session } from '../api';
-import { createTestQueryClient, freezeTime, makeCompany, makeUser, renderWithProviders } from '../testing';
+import type { Session } from '../api';
+import {
+  createTestQueryClient,
+  freezeTime,
+  makeCompany,
+  makeNetworkError,
+  makeUser,
+  renderWithProviders,
+} from '../testing';
 import { HistorialScreen } from './HistorialScreen';
 import { LAST_WEEK, NOW, THIS_WEEK } from './history/fixtures';
 import { sessionsRequest, text } from './history/renderHistory';
@@ -130,7 +137,7 @@ describe('HistorialScreen loading', () => {
       await screen.findByTestId('bar-chart');
       expect(cards()).toHaveLength(LAST_WEEK.length);
 
-      sessionsRequest.mockRejectedValueOnce(new ApiError('offline', 0, true));
+      sessionsRequest.mockRejectedValueOnce(makeNetworkError('offline'));
       view.update({ fichar: { version: 1 } });
       expect(chartLoading()).toBe(true);
       await act(async () => {});

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { ApiError, type NotificationsResponse, type Session, type Shift } from '../api';
-import { createTestQueryClient, deferred } from '../testing';
+import type { NotificationsResponse, Session, Shift } from '../api';
+import { createTestQueryClient, deferred, makeNetworkError } from '../testing';
 import {
   notificationsAnswer,
   notificationsApi,
@@ -17,7 +17,7 @@ import {
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
 describe('InicioScreen load', () => {
-  const NETWORK = new ApiError('Network request failed', 0, true);
+  const NETWORK = makeNetworkError();
   const badge = () => within(screen.getByTestId('home-bell-badge')).getByText(/./).props.children;
 
   it("draws this user's last answer at once when shown again, and never another user's", async () => {

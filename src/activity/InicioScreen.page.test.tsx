@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiError } from '../api';
 import { C } from '../theme';
 import {
   notificationsAnswer,
@@ -15,6 +14,7 @@ import {
   textOf,
   USER,
 } from './home/renderHome';
+import { makeNetworkError } from '../testing/factories';
 
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
@@ -125,7 +125,7 @@ describe('InicioScreen page', () => {
     const range = [session(1), session(2), session(3, { isComplete: false }), session(4)];
     sessionsApi.mockImplementation(async (filter) => {
       if (filter.limit === 1000) return newest === 'fails' ? range.slice(0, 2) : range;
-      throw new ApiError('Network request failed', 0, true);
+      throw makeNetworkError();
     });
     renderHome();
     await settle();

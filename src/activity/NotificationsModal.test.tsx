@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 
 import { api, ApiError, type NotificationItem, type NotificationsResponse } from '../api';
 import { i18n } from '../i18n';
-import { freezeTime, makeNotification, renderDialog } from '../testing';
+import { freezeTime, makeNetworkError, makeNotification, renderDialog } from '../testing';
 import { C } from '../theme';
 import { NotificationsModal } from './NotificationsModal';
 
@@ -136,7 +136,7 @@ describe('NotificationsModal marks', () => {
 
 describe('NotificationsModal loading', () => {
   it('loads at every opening; a failed one keeps the earlier list and count', async () => {
-    notifications.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+    notifications.mockRejectedValueOnce(makeNetworkError());
     const { onUnreadChange, show } = renderSheet();
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await screen.findByText('You have no notifications.');
@@ -149,7 +149,7 @@ describe('NotificationsModal loading', () => {
     fireEvent.press(card(1));
     show(false);
 
-    notifications.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+    notifications.mockRejectedValueOnce(makeNetworkError());
     show(true);
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());

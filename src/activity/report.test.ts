@@ -14,11 +14,7 @@ import {
   type ReportInput,
 } from './report';
 import { shownAlerts } from '../platform/testing/alert';
-import {
-  pdfConversions,
-  type PdfOutcome,
-  setPdfOutcome,
-} from '../platform/testing/pdf';
+import { pdfConversions, type PdfOutcome, setPdfOutcome } from '../platform/testing/pdf';
 import {
   failShareSheet,
   openShareSheets,

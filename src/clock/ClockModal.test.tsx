@@ -3,10 +3,10 @@ import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api, ApiError, type Category, type ClockConfigDimension, type Workplace } from '../api';
+import { api, type Category, type ClockConfigDimension, type Workplace } from '../api';
 import type { CompanySettings } from '../auth';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCompany, renderDialog } from '../testing';
+import { makeCompany, makeNetworkError, renderDialog } from '../testing';
 import { ClockModal } from './ClockModal';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -15,7 +15,7 @@ jest.mock('../api', () =>
 );
 
 const mockedApi = jest.mocked(api);
-const offline = new ApiError('Network request failed', 0, true);
+const offline = makeNetworkError();
 
 interface Lists {
   workplaces?: Workplace[];

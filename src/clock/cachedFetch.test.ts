@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError, readRecord } from '../api';
 import { cachedFetch } from './cachedFetch';
 import { kv } from '../platform/kv';
+import { makeNetworkError } from '../testing/factories';
 
 const readWorkplaces = (stored: unknown) => readRecord('workplaces', stored);
 
@@ -36,7 +37,7 @@ describe('cachedFetch', () => {
   it.each<Case>([
     {
       name: 'no network, copy stored',
-      failure: new ApiError('offline', 0, true),
+      failure: makeNetworkError('offline'),
       storedText: JSON.stringify(stored),
       gives: stored,
     },
@@ -54,20 +55,20 @@ describe('cachedFetch', () => {
     },
     {
       name: 'no network, nothing stored',
-      failure: new ApiError('offline', 0, true),
+      failure: makeNetworkError('offline'),
       storedText: null,
       gives: fallback,
     },
     {
       name: 'no network, stored text unreadable',
-      failure: new ApiError('offline', 0, true),
+      failure: makeNetworkError('offline'),
       storedText: '{not json',
       gives: fallback,
     },
     // A copy that an older build or a damaged write left is no copy.
     ...['{"a":1}', 'null', '"HQ"', '7'].map((storedText) => ({
       name: `no network, stored ${storedText}`,
-      failure: new ApiError('offline', 0, true),
+      failure: makeNetworkError('offline'),
       storedText,
       gives: fallback,
     })),
@@ -82,7 +83,7 @@ describe('cachedFetch', () => {
 
   it('gives the fallback when the store itself cannot be read', async () => {
     jest.spyOn(kv, 'getItem').mockRejectedValueOnce(new Error('locked'));
-    const fetcher = () => Promise.reject(new ApiError('offline', 0, true));
+    const fetcher = () => Promise.reject(makeNetworkError('offline'));
     await expect(cachedFetch('workplaces', fetcher, fallback, readWorkplaces)).resolves.toBe(
       fallback,
     );

@@ -12,6 +12,7 @@ import {
   outcomeAlert,
 } from './clockEvent';
 import type { LocationReading } from './location';
+import { makeNetworkError } from '../testing/factories';
 
 const NOW = new Date('2025-03-10T08:00:00.000Z');
 const UUID = 'm_m7x1k2ab_0f1e2d3c-4b5a-4968-8776-655443322110';
@@ -78,7 +79,7 @@ function fakes(f: Fakes = {}) {
   return { deps, queued };
 }
 
-const offline = () => new ApiError('Network request failed', 0, true);
+const offline = () => makeNetworkError();
 const refusal = new ApiError('Already clocked in', 409, false, { message: 'Already clocked in' });
 
 describe('clockEvent: what the server and the queue make of an event', () => {

@@ -6,7 +6,14 @@ import { api, ApiError } from '../api';
 import type { AuthContextValue, User } from '../auth';
 import { i18n } from '../i18n';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCompany, makeIncident, makeLeave, makeUser, renderWithProviders } from '../testing';
+import {
+  makeCompany,
+  makeIncident,
+  makeLeave,
+  makeNetworkError,
+  makeUser,
+  renderWithProviders,
+} from '../testing';
 import { PerfilScreen } from './PerfilScreen';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
@@ -152,7 +159,7 @@ describe('requests', () => {
     { name: 'failed requests', fail: true },
   ])('$name: no cards, the request actions still there', async ({ fail }) => {
     if (fail) {
-      mockedApi.myLeaves.mockRejectedValue(new ApiError('offline', 0, true));
+      mockedApi.myLeaves.mockRejectedValue(makeNetworkError('offline'));
       mockedApi.myIncidents.mockRejectedValue(new ApiError('boom', 500));
     }
     renderProfile();
@@ -204,7 +211,7 @@ describe('language', () => {
     { name: 'the active language', tap: 'en', fails: false },
     { name: 'another language, the server failing', tap: 'ca', fails: true },
   ] as const)('$name: switches and sends updateLocale', async ({ tap, fails }) => {
-    if (fails) mockedApi.updateLocale.mockRejectedValue(new ApiError('offline', 0, true));
+    if (fails) mockedApi.updateLocale.mockRejectedValue(makeNetworkError('offline'));
     renderProfile();
     await settled();
     fireEvent.press(screen.getByTestId(`profile-lang-${tap}`));

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { api, ApiError, type Leave } from '../api';
+import { api, type Leave } from '../api';
 import {
   createTestQueryClient,
   deferred,
   makeIncident,
   makeLeave,
+  makeNetworkError,
   makeUser,
   renderWithProviders,
 } from '../testing';
@@ -83,7 +84,7 @@ describe('useProfileRequests', () => {
   it('a failed load keeps each list as it was, without trying again', async () => {
     const queryClient = await shownBefore();
 
-    mockedApi.myLeaves.mockRejectedValueOnce(new ApiError('offline', 0, true));
+    mockedApi.myLeaves.mockRejectedValueOnce(makeNetworkError('offline'));
     mockedApi.myIncidents.mockResolvedValueOnce([makeIncident({ id: 8 })]);
     renderWithProviders(<Probe />, { auth: { user: makeUser() }, queryClient });
     await settled();

@@ -12,7 +12,15 @@ import {
   resetReachabilityFake,
   setReachabilityAnswer,
 } from '../platform/testing/reachability';
-import { appliedAnswer, deferred, makeQueueItem, makeSyncAnswer, makeUser, renderHookWithProviders } from '../testing';
+import {
+  appliedAnswer,
+  deferred,
+  makeNetworkError,
+  makeQueueItem,
+  makeSyncAnswer,
+  makeUser,
+  renderHookWithProviders,
+} from '../testing';
 import { getQueue } from './queue';
 import { SyncProvider, useSync } from './SyncProvider';
 import type { QueueItem, SyncResponse } from './types';
@@ -151,7 +159,7 @@ describe('syncNow', () => {
     await seed([item('a')]);
     setReachabilityAnswer({ isConnected: false });
     const ctx = await mount();
-    sync.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+    sync.mockRejectedValueOnce(makeNetworkError());
 
     await act(() => ctx.current.syncNow());
     expect(ctx.current.isSyncing).toBe(false);
@@ -164,7 +172,7 @@ describe('syncNow', () => {
 describe('reachability reports', () => {
   it('goes offline on an undetermined report and retries the open items on each connected one', async () => {
     await seed([item('a'), item('b')]);
-    sync.mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+    sync.mockRejectedValueOnce(makeNetworkError());
     const ctx = await mount();
     await waitFor(() => expect(ctx.current.isSyncing).toBe(false));
     expect(sync).toHaveBeenCalledTimes(1);

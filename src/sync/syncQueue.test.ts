@@ -4,7 +4,7 @@ import { api, ApiError } from '../api';
 import { enqueue, getQueue, removeFromQueue } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse } from './types';
-import { makeQueueItem, makeSyncAnswer } from '../testing/factories';
+import { makeNetworkError, makeQueueItem, makeSyncAnswer } from '../testing/factories';
 import { freezeTime } from '../testing/time';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
@@ -133,7 +133,7 @@ describe('a failed run leaves every item open', () => {
   it.each<{ name: string; arrange: () => void; networkError: boolean }>([
     {
       name: 'no connection',
-      arrange: () => sync.mockRejectedValue(new ApiError('Network request failed', 0, true)),
+      arrange: () => sync.mockRejectedValue(makeNetworkError()),
       networkError: true,
     },
     {
@@ -244,7 +244,7 @@ describe('many open events', () => {
       .mockImplementationOnce(async (events) =>
         makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
       )
-      .mockRejectedValueOnce(new ApiError('Network request failed', 0, true));
+      .mockRejectedValueOnce(makeNetworkError());
 
     await expect(syncQueue(OWNER)).resolves.toMatchObject({ networkError: true });
     const statuses = (await getQueue()).map((it) => it.syncStatus);
