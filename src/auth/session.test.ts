@@ -30,11 +30,11 @@ import {
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
 } from '../platform/testing/credentials';
+import { PROMPT } from '../platform/testing/credentialStore';
 import { makeMe, makeUser } from '../testing/factories';
 
 const USER = makeUser({ id: 'u-1' });
 const ME = makeMe({ company: { id: 7, name: 'Acme', settings: { gpsRequired: true } } });
-const PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
 
 /** A new process start: the cached token is gone, the stores stay. */
 const restart = resetSessionCacheForTests;

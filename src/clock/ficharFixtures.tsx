@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
+import { api } from '../api';
 import type { CompanySettings, User } from '../auth';
 import { kv } from '../platform/kv';
 import {
@@ -11,7 +11,14 @@ import {
 } from '../platform/testing/alert';
 import { resetLocationFake, SAMPLE_POSITION } from '../platform/testing/location';
 import type { QueueItem } from '../sync';
-import { emptyStorage, makeCompany, makeStatus, makeUser, renderWithProviders } from '../testing';
+import {
+  emptyStorage,
+  makeCompany,
+  makeNetworkError,
+  makeStatus,
+  makeUser,
+  renderWithProviders,
+} from '../testing';
 import { FICHAR_DEFAULTS, useFichar } from './FicharProvider';
 import type { ClockSelection, FicharContextValue } from './types';
 
@@ -24,7 +31,7 @@ export const sendIn = jest.mocked(api.clockIn);
 export const sendOut = jest.mocked(api.clockOut);
 
 export const QUEUE_KEY = '@orvane_offline_queue';
-export const OFFLINE = () => new ApiError('Network request failed', 0, true);
+export const OFFLINE = () => makeNetworkError();
 export const NOTICE = 'Location logging when clocking';
 export const ACCEPT = 'Got it, continue';
 export const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

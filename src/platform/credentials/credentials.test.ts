@@ -1,7 +1,7 @@
 import { ACCESS_CONTROL, ACCESSIBLE, STORAGE_TYPE } from 'react-native-keychain';
 
 import { credentials, type Protection } from '.';
-import { expectEntriesRoundTrip } from '../testing/credentialStore';
+import { expectEntriesRoundTrip, PROMPT } from '../testing/credentialStore';
 import {
   keychainEntry,
   keychainPrompts,
@@ -16,8 +16,6 @@ jest.mock('react-native-keychain/lib/commonjs/NativeKeychainManager', () =>
 );
 // The module under test stays real even where the setup swaps in the interface fake.
 jest.unmock('.');
-
-const PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
 
 beforeEach(resetKeychainFake);
 

@@ -3,9 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import type { CredentialStore } from './types';
-import { expectEntriesRoundTrip } from '../testing/credentialStore';
-
-const PROMPT = { title: 'Orvane', subtitle: 'Confirma tu identidad', cancel: 'Cancelar' };
+import { expectEntriesRoundTrip, PROMPT } from '../testing/credentialStore';
 
 // The test preset swaps in a structuredClone polyfill that turns a CryptoKey into {}; browsers
 // clone keys, and a key is immutable, so handing the same one back is a faithful copy.

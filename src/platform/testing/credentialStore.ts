@@ -1,4 +1,11 @@
-import type { CredentialStore } from '../credentials/types';
+import type { BiometricPrompt, CredentialStore } from '../credentials/types';
+
+/** The biometric prompt the credential tests read with. */
+export const PROMPT: BiometricPrompt = {
+  title: 'Orvane',
+  subtitle: 'Confirma tu identidad',
+  cancel: 'Cancelar',
+};
 
 /**
  * What every credential store does with device entries: they round-trip, a write replaces the
