@@ -13,6 +13,7 @@ import {
   makeNetworkError,
   makeUser,
   renderWithProviders,
+  settled,
 } from '../testing';
 import { PerfilScreen } from './PerfilScreen';
 
@@ -70,16 +71,6 @@ function renderProfile({ auth = {} }: { auth?: Partial<AuthContextValue> } = {})
   // A cache of its own: each test starts as a first showing, with no answer kept.
   renderWithProviders(<PerfilScreen />, { auth: authValue, sync: {} });
   return authValue as AuthContextValue;
-}
-
-/**
- * Lets the list requests answer and the cache tell the screen: it does so in a timer of its own,
- * set once the answers are in, so a second turn is needed.
- */
-async function settled() {
-  for (let turn = 0; turn < 2; turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 const hasBorder = (node: { props: { style?: unknown } }) =>

@@ -10,6 +10,7 @@ import {
   makeNetworkError,
   makeUser,
   renderWithProviders,
+  settled,
 } from '../testing';
 import { useProfileRequests } from './useProfileRequests';
 
@@ -28,16 +29,6 @@ function Probe() {
       <Pressable testID="cancel" onPress={() => void cancelLeave(1)} />
     </>
   );
-}
-
-/**
- * Lets the answers arrive and the cache tell the screen: it does so in a timer of its own, set
- * once the answers are in, so a second turn is needed.
- */
-async function settled() {
-  for (let turn = 0; turn < 2; turn += 1) {
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 /** A first showing for `user` that ran to its end and went away; its answers stay in the cache. */

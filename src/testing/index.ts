@@ -21,6 +21,7 @@ export { AUTH_ME, AUTH_USER, firstStart, startAuth } from './auth';
 export { createTestQueryClient, queryWrapper } from './queries';
 export { deferred } from './deferred';
 export { renderDialog } from './dialog';
+export { settled } from './settled';
 export { emptyStorage } from './storage';
 export { freezeTime } from './time';
 export {
