@@ -9,6 +9,7 @@ import type { AuthContextValue } from '../../auth';
 import type { FicharContextValue } from '../../clock';
 import type { SyncContextValue } from '../../sync';
 import {
+  freezeTime,
   makeNotification,
   makeSession,
   makeShift,
@@ -91,16 +92,13 @@ export const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 // Every test of a file that renders home starts at NOW with the endpoints answering nothing.
+freezeTime(NOW);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(NOW) });
   // Answers queued for a step that a test skipped must not leak into the next test.
   for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
   sessionsApi.mockResolvedValue([]);
   shiftsApi.mockResolvedValue([]);
   notificationsApi.mockResolvedValue(notificationsAnswer(0));
   markAllApi.mockImplementation(() => new Promise(() => {}));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
