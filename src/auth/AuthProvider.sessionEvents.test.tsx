@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { getAccessToken } from '../api';
 import { onSignOut, onStartUp } from '../sessionEvents';
-import { AUTH_USER, firstStart, startAuth } from '../testing';
+import { AUTH_USER, firstStart, perform, signIn, startAuth } from '../testing';
 import { loadUser, saveUser } from './session';
 
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());
@@ -29,13 +29,9 @@ it('a sign-out runs each phase at its moment: before with the session, clear wit
     }),
   );
   auth = await startAuth();
-  await act(async () => {
-    await auth!.current.login('ana@example.com', 'pw');
-  });
+  await signIn(auth);
 
-  await act(async () => {
-    await auth!.current.logout();
-  });
+  await perform(() => auth!.current.logout());
 
   await waitFor(() => expect(seen).toHaveLength(3));
   expect(seen).toEqual([

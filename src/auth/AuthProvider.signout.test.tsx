@@ -2,14 +2,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api, getAccessToken } from '../api';
+import { getAccessToken } from '../api';
 import { credentialEntry, emitAppState, failCredentials } from '../platform/testing';
 import {
   AUTH_USER,
+  authApi,
   firstStart,
-  makeNetworkError,
   makeQueueItem,
   makeSyncAnswer,
+  offlineError,
+  perform,
+  signIn,
   startAuth,
 } from '../testing';
 import { getThemeVersion } from '../theme';
@@ -20,10 +23,7 @@ import type { QueueItem, SyncEvent } from '../sync';
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());
 jest.mock('./push', () => require('../testing/authMocks').pushMock());
 
-const mockedApi = api as unknown as Record<'login' | 'me' | 'logout' | 'sync', jest.Mock>;
-
 const USER = AUTH_USER;
-const networkError = () => makeNetworkError('Network error → /auth/login: offline');
 
 beforeEach(firstStart);
 
@@ -33,7 +33,7 @@ describe('sign-out', () => {
     (teardownPush as jest.Mock).mockImplementation(async () => {
       order.push(`teardown with refresh token ${credentialEntry('orvane.refresh')?.secret}`);
     });
-    mockedApi.logout.mockImplementation(async (token: string) => {
+    authApi.logout.mockImplementation(async (token: string) => {
       order.push(`logout ${token}`);
     });
     const auth = await startAuth();
@@ -45,9 +45,7 @@ describe('sign-out', () => {
     await AsyncStorage.setItem('@orvane_offline_queue', '[{"clientUuid":"m_1","type":"IN"}]');
     await AsyncStorage.setItem('orvane_lang', 'es');
 
-    await act(async () => {
-      await auth.current.logout();
-    });
+    await perform(() => auth.current.logout());
 
     expect(order).toEqual(['teardown with refresh token refresh-1', 'logout refresh-1']);
     expect(auth.current).toMatchObject({ user: null, company: null, biometricAvailable: false });
@@ -65,16 +63,12 @@ describe('sign-out', () => {
 
   it('signs out locally when the server cannot be told or a store step fails', async () => {
     const auth = await startAuth();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    mockedApi.logout.mockRejectedValue(networkError());
+    await signIn(auth);
+    authApi.logout.mockRejectedValue(offlineError());
     failCredentials('deleteSecret', 'orvane.refresh');
     await AsyncStorage.setItem('@orvane_offline_queue', '[]');
 
-    await act(async () => {
-      await auth.current.logout();
-    });
+    await perform(() => auth.current.logout());
     expect(auth.current.user).toBeNull();
   });
 });
@@ -96,12 +90,12 @@ describe('sign-out with unsent clock events', () => {
           { applied: 1, duplicates: 1 },
         ),
     },
-    { name: 'the network fails', answer: () => Promise.reject(networkError()) },
+    { name: 'the network fails', answer: () => Promise.reject(offlineError()) },
   ])(
     '$name: one delivery attempt with the session still valid, then the usual sign-out',
     async ({ answer }) => {
       const order: string[] = [];
-      mockedApi.sync.mockImplementation(async (events: SyncEvent[]) => {
+      authApi.sync.mockImplementation(async (events: SyncEvent[]) => {
         order.push(
           `sync ${events.map((e) => e.clientUuid).join(',')} as ${await getAccessToken()}`,
         );
@@ -110,13 +104,11 @@ describe('sign-out with unsent clock events', () => {
       (teardownPush as jest.Mock).mockImplementation(async () => {
         order.push('teardown');
       });
-      mockedApi.logout.mockImplementation(async (token: string) => {
+      authApi.logout.mockImplementation(async (token: string) => {
         order.push(`logout ${token}`);
       });
       const auth = await startAuth();
-      await act(async () => {
-        await auth.current.login('ana@example.com', 'pw');
-      });
+      await signIn(auth);
       await AsyncStorage.setItem(
         '@orvane_offline_queue',
         JSON.stringify([
@@ -126,16 +118,14 @@ describe('sign-out with unsent clock events', () => {
         ]),
       );
 
-      await act(async () => {
-        await auth.current.logout();
-      });
+      await perform(() => auth.current.logout());
 
       expect(order).toEqual([
         'sync m_pending,m_failed as access-1',
         'teardown',
         'logout refresh-1',
       ]);
-      expect(mockedApi.sync).toHaveBeenCalledTimes(1);
+      expect(authApi.sync).toHaveBeenCalledTimes(1);
       expect(auth.current.user).toBeNull();
       // What could not be delivered stays for the next sign-in.
       const left = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
@@ -153,27 +143,23 @@ describe('foreground refresh', () => {
   it('is silent while signed out', async () => {
     await startAuth();
     act(() => emitAppState('active'));
-    expect(mockedApi.me).not.toHaveBeenCalled();
+    expect(authApi.me).not.toHaveBeenCalled();
   });
 
   it('re-applies the company theme on every return while signed in', async () => {
     const auth = await startAuth();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
+    await signIn(auth);
     const before = getThemeVersion();
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
-    expect(mockedApi.me).toHaveBeenCalledTimes(2);
+    expect(authApi.me).toHaveBeenCalledTimes(2);
     expect(getThemeVersion()).toBe(before + 1);
   });
 
   it('keeps the previous company when the refresh fails', async () => {
     const auth = await startAuth();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
-    mockedApi.me.mockRejectedValue(networkError());
+    await signIn(auth);
+    authApi.me.mockRejectedValue(offlineError());
     await act(async () => emitAppState('active'));
     expect(auth.current.company?.name).toBe('Acme');
   });
@@ -188,9 +174,7 @@ describe('a sign-in ended elsewhere', () => {
 
   it('returns to the login screen with a word why, keeping every queued event', async () => {
     const auth = await startAuth();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
+    await signIn(auth);
     const queue = JSON.stringify([
       { userId: USER.id, clientUuid: 'm_1', type: 'IN', occurredAt: '2025-03-10T07:00:00.000Z' },
     ]);
@@ -239,9 +223,7 @@ describe('queued events from before events had owners', () => {
     if (stored) await saveUser(USER);
     await AsyncStorage.setItem('@orvane_offline_queue', JSON.stringify(legacy));
     const auth = await startAuth();
-    await act(async () => {
-      await auth.current.login('ana@example.com', 'pw');
-    });
+    await signIn(auth);
     const queue = JSON.parse((await AsyncStorage.getItem('@orvane_offline_queue')) ?? '[]');
     expect(queue.map((it: QueueItem) => it.userId)).toEqual([owner, 'u9']);
   });

@@ -1,10 +1,9 @@
 // The provider's start-up and sign-in; sign-out and what follows a sign-in are in
 // AuthProvider.signout.test.tsx.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import {
-  api,
   ApiError,
   getAccessToken,
   refreshAccessToken,
@@ -18,7 +17,16 @@ import {
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
 } from '../platform/testing';
-import { AUTH_ME, AUTH_USER, firstStart, makeNetworkError, startAuth } from '../testing';
+import {
+  AUTH_ME,
+  AUTH_USER,
+  authApi,
+  firstStart,
+  offlineError,
+  perform,
+  signIn,
+  startAuth,
+} from '../testing';
 import { C, getThemeVersion } from '../theme';
 import { initPush } from './push';
 import { enableBiometricGate, saveMe, saveUser } from './session';
@@ -26,12 +34,10 @@ import { enableBiometricGate, saveMe, saveUser } from './session';
 jest.mock('../api', () => require('../testing/authMocks').authApiMock());
 jest.mock('./push', () => require('../testing/authMocks').pushMock());
 
-const mockedApi = api as unknown as Record<'login' | 'me' | 'logout' | 'sync', jest.Mock>;
 const mockedRefresh = refreshAccessToken as jest.Mock;
 
 const USER = AUTH_USER;
 const ME = AUTH_ME;
-const networkError = () => makeNetworkError('Network error → /auth/login: offline');
 
 /** A previous run that signed in and enabled biometrics. */
 async function storedSession({ withMe = true } = {}) {
@@ -76,12 +82,9 @@ describe('password sign-in', () => {
   it('stores the session, signs in, applies the company and starts push', async () => {
     const auth = await startAuth();
     const before = getThemeVersion();
-    let result;
-    await act(async () => {
-      result = await auth.current.login('  ana@example.com \n', ' pass word ');
-    });
+    const result = await perform(() => auth.current.login('  ana@example.com \n', ' pass word '));
     expect(result).toBe('ok');
-    expect(mockedApi.login).toHaveBeenCalledWith('ana@example.com', ' pass word ');
+    expect(authApi.login).toHaveBeenCalledWith('ana@example.com', ' pass word ');
     expect(auth.current.user).toEqual(USER);
     expect(auth.current.company).toMatchObject({ name: 'Acme', settings: ME.company!.settings });
     expect(C.primary).toBe('#0a0');
@@ -99,14 +102,10 @@ describe('password sign-in', () => {
   });
 
   it('stays signed in when /users/me fails, with company and palette untouched', async () => {
-    mockedApi.me.mockRejectedValue(networkError());
+    authApi.me.mockRejectedValue(offlineError());
     const auth = await startAuth();
     const before = getThemeVersion();
-    let result;
-    await act(async () => {
-      result = await auth.current.login('ana@example.com', 'pw');
-    });
-    expect(result).toBe('ok');
+    expect(await signIn(auth)).toBe('ok');
     expect(auth.current.user).toEqual(USER);
     expect(auth.current.company).toBeNull();
     expect(getThemeVersion()).toBe(before);
@@ -115,7 +114,7 @@ describe('password sign-in', () => {
   it.each([
     {
       name: '401: wrong credentials',
-      fail: () => mockedApi.login.mockRejectedValue(new ApiError('Unauthorized', 401)),
+      fail: () => authApi.login.mockRejectedValue(new ApiError('Unauthorized', 401)),
       result: 'invalid',
       // In the interface language; the Spanish catalogue keeps "Credenciales incorrectas".
       error: 'Wrong email or password',
@@ -123,7 +122,7 @@ describe('password sign-in', () => {
     {
       name: '400 keeps the server message',
       fail: () =>
-        mockedApi.login.mockRejectedValue(
+        authApi.login.mockRejectedValue(
           new ApiError('email is required', 400, false, { message: 'email is required' }),
         ),
       result: 'error',
@@ -132,7 +131,7 @@ describe('password sign-in', () => {
     {
       name: '403 keeps the server message',
       fail: () =>
-        mockedApi.login.mockRejectedValue(
+        authApi.login.mockRejectedValue(
           new ApiError('Account disabled', 403, false, { message: 'Account disabled' }),
         ),
       result: 'error',
@@ -140,14 +139,14 @@ describe('password sign-in', () => {
     },
     {
       name: 'no connection says so, without the technical text',
-      fail: () => mockedApi.login.mockRejectedValue(networkError()),
+      fail: () => authApi.login.mockRejectedValue(offlineError()),
       result: 'error',
       error: 'No connection. Check your network and try again.',
     },
     {
       name: 'a gateway page says the server is unavailable',
       fail: () =>
-        mockedApi.login.mockRejectedValue(
+        authApi.login.mockRejectedValue(
           new ApiError('<html>Bad gateway</html>', 502, false, '<html>Bad gateway</html>'),
         ),
       result: 'error',
@@ -162,11 +161,7 @@ describe('password sign-in', () => {
   ])('$name', async ({ fail, result, error }) => {
     const auth = await startAuth();
     fail();
-    let answer;
-    await act(async () => {
-      answer = await auth.current.login('ana@example.com', 'pw');
-    });
-    expect(answer).toBe(result);
+    expect(await signIn(auth)).toBe(result);
     expect(auth.current.loginError).toBe(error);
     expect(auth.current.user).toBeNull();
     expect(initPush).not.toHaveBeenCalled();
@@ -228,7 +223,7 @@ describe('biometric sign-in', () => {
     {
       name: 'offline with a stored user: signs in from the stored records, no push',
       setup: () => {
-        mockedRefresh.mockRejectedValue(networkError());
+        mockedRefresh.mockRejectedValue(offlineError());
       },
       result: 'ok',
       error: '',
@@ -239,7 +234,7 @@ describe('biometric sign-in', () => {
     {
       name: 'online but /users/me unreachable: the stored company applies',
       setup: () => {
-        mockedApi.me.mockRejectedValue(networkError());
+        authApi.me.mockRejectedValue(offlineError());
       },
       result: 'ok',
       error: '',
@@ -251,10 +246,7 @@ describe('biometric sign-in', () => {
     await storedSession();
     await setup();
     const auth = await startAuth();
-    let answer;
-    await act(async () => {
-      answer = await auth.current.loginWithBiometrics();
-    });
+    const answer = await perform(() => auth.current.loginWithBiometrics());
     expect(answer).toBe(result);
     expect(auth.current.loginError).toBe(error);
     expect(auth.current.user).toEqual(signedIn ? USER : null);
@@ -267,12 +259,9 @@ describe('biometric sign-in', () => {
   it('offline without a stored user fails with the restore text', async () => {
     await storedSession();
     await AsyncStorage.removeItem('@orvane_user');
-    mockedRefresh.mockRejectedValue(networkError());
+    mockedRefresh.mockRejectedValue(offlineError());
     const auth = await startAuth();
-    let answer;
-    await act(async () => {
-      answer = await auth.current.loginWithBiometrics();
-    });
+    const answer = await perform(() => auth.current.loginWithBiometrics());
     expect(answer).toBe('error');
     expect(auth.current.loginError).toBe("Couldn't restore the session");
     expect(auth.current.user).toBeNull();
@@ -281,12 +270,9 @@ describe('biometric sign-in', () => {
   it('an unreadable stored company reads as none: signed in, without a company', async () => {
     await storedSession();
     await AsyncStorage.setItem('@orvane_me', '{not json');
-    mockedApi.me.mockRejectedValue(new ApiError('boom', 500));
+    authApi.me.mockRejectedValue(new ApiError('boom', 500));
     const auth = await startAuth();
-    let answer;
-    await act(async () => {
-      answer = await auth.current.loginWithBiometrics();
-    });
+    const answer = await perform(() => auth.current.loginWithBiometrics());
     expect(answer).toBe('ok');
     expect(auth.current.user?.id).toBe(USER.id);
     expect(auth.current.company).toBeNull();
@@ -302,10 +288,7 @@ describe('enableBiometrics', () => {
     setCredentialsBiometry(biometry);
     if (session) await saveRefreshToken(USER.id, 'r');
     const auth = await startAuth();
-    let answer;
-    await act(async () => {
-      answer = await auth.current.enableBiometrics();
-    });
+    const answer = await perform(() => auth.current.enableBiometrics());
     expect(answer).toBe(enabled);
     expect(auth.current.biometricAvailable).toBe(enabled);
     expect(credentialEntry('orvane.bio') !== undefined).toBe(enabled);

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { api, refreshAccessToken, resetSessionCacheForTests } from '../api';
 import { useAuth } from '../auth';
 import { i18n } from '../i18n';
-import { makeMe, makeSyncAnswer, makeTokens, makeUser } from './factories';
+import { makeMe, makeNetworkError, makeSyncAnswer, makeTokens, makeUser } from './factories';
 import { renderHookWithProviders, type RenderWithProvidersOptions } from './render';
 import { resetCredentialsFake } from '../platform/testing';
 
@@ -20,6 +20,12 @@ export const AUTH_ME = makeMe({
     settings: { theme: { primary: '#0a0' }, gpsRequired: true },
   },
 });
+
+/** The endpoints `authApiMock()` stands in for, as mocks. */
+export const authApi = api as unknown as Record<'login' | 'me' | 'logout' | 'sync', jest.Mock>;
+
+/** What the client throws when the device is offline. */
+export const offlineError = () => makeNetworkError('Network error → /auth/login: offline');
 
 /**
  * A first start: nothing stored, English, and a server that signs `AUTH_USER` in, answers
@@ -46,3 +52,16 @@ export async function startAuth(options: Omit<RenderWithProvidersOptions, 'auth'
   await waitFor(() => expect(result.current.initializing).toBe(false));
   return result;
 }
+
+/** Runs one of the provider's operations inside act and returns its answer. */
+export async function perform<T>(operation: () => Promise<T>): Promise<T> {
+  let answer!: T;
+  await act(async () => {
+    answer = await operation();
+  });
+  return answer;
+}
+
+/** Signs in with a password, as the login screen does. */
+export const signIn = (auth: Awaited<ReturnType<typeof startAuth>>) =>
+  perform(() => auth.current.login('ana@example.com', 'pw'));

@@ -17,7 +17,16 @@ export {
   makeTokens,
   makeUser,
 } from './factories';
-export { AUTH_ME, AUTH_USER, firstStart, startAuth } from './auth';
+export {
+  AUTH_ME,
+  AUTH_USER,
+  authApi,
+  firstStart,
+  offlineError,
+  perform,
+  signIn,
+  startAuth,
+} from './auth';
 export { createTestQueryClient, queryWrapper } from './queries';
 export { deferred } from './deferred';
 export { renderDialog } from './dialog';
