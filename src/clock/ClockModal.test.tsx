@@ -260,11 +260,6 @@ describe('ClockModal confirming', () => {
 });
 
 describe('ClockModal for assistive technology', () => {
-  beforeEach(async () => {
-    resetAlertFake();
-    await AsyncStorage.clear();
-  });
-
   it('marks the unanswered required section and clears the mark once answered', async () => {
     serve({ dimensions: [project, machine], categories: [] });
     await open();
