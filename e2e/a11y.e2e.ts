@@ -151,8 +151,11 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     await check(page, 'sign-out question');
     await pressAlert(page);
 
-    // Offline, a clock-in waits in the queue: the pending screen with a row. The context is
-    // closed offline, so the event never reaches the shared demo account.
+    // Offline, a clock-in waits in the queue: the pending screen with a row. Its requests are
+    // also refused here, until the page is gone, so the event never reaches the shared demo
+    // account (the other journeys expect it not clocked in), whatever the browser does with the
+    // offline state while the context closes.
+    await page.route('**/api/time-entries/**', (route) => route.abort('internetdisconnected'));
     await page.context().setOffline(true);
     await page.getByTestId('clock-button').click();
     await page.getByTestId('clock-confirm').waitFor();
@@ -172,7 +175,9 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     await page.getByTestId('tab-Pendents').click();
     await page.locator('[data-testid^="pending-item-"]').first().waitFor();
     await check(page, 'pending with a waiting entry');
-    await page.context().close();
+    const offlineContext = page.context();
+    await page.close();
+    await offlineContext.close();
 
     // A session left open since yesterday: the manual exit dialog.
     page = await open(lang, contrast);
