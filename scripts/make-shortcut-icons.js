@@ -4,35 +4,15 @@
 // icon's ground colour comes from app.config.ts. Pure Node; run: node scripts/make-shortcut-icons.js
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+
+const { writePng } = require('./png');
 
 const SIZE = 432; // 108 dp at xxxhdpi; the mark stays inside the 72 dp safe zone
 const SAMPLES = 4; // per axis, for smooth edges
 
-function crc32(buf) {
-  let crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    let c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** White pixels whose opacity is the share of samples that `inside` accepts. */
 function draw(file, inside) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
+  const rgba = Buffer.alloc(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
-    const row = y * (SIZE * 4 + 1);
     for (let x = 0; x < SIZE; x++) {
       let hits = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
@@ -40,25 +20,12 @@ function draw(file, inside) {
           if (inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
         }
       }
-      const at = row + 1 + x * 4;
-      raw[at] = raw[at + 1] = raw[at + 2] = 255;
-      raw[at + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES));
+      const at = (y * SIZE + x) * 4;
+      rgba[at] = rgba[at + 1] = rgba[at + 2] = 255;
+      rgba[at + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES));
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8;
-  header[9] = 6;
-  fs.writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
+  writePng(file, SIZE, SIZE, rgba);
 }
 
 const c = SIZE / 2;
