@@ -12,12 +12,13 @@ import path from 'node:path';
 import { authRoutes } from './authRoutes.ts';
 import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
-import { type AppContext, REQUIRES_TOKEN } from './context.ts';
+import type { AppContext } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
 import { answerFor, type HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { text } from './messages.ts';
+import { swaggerOptions } from './openapi.ts';
 import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
 import { requestRoutes } from './requestRoutes.ts';
 import { addRecordSchemas } from './responses.ts';
@@ -115,41 +116,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   addRecordSchemas(app);
-  app.register(fastifySwagger, {
-    openapi: {
-      openapi: '3.1.0',
-      info: {
-        title: 'Orvane company server API',
-        version: '1.0.0',
-        description:
-          'The REST API that the Orvane app speaks. A company that runs its own server implements this document; errors answer { message } with a status of 400 to 429, said in the language that Accept-Language prefers (en, es or ca; English when none fits).',
-      },
-      components: {
-        securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
-      },
-    },
-    // Shared records keep their names as components.
-    refResolver: {
-      buildLocalReference: (json, _baseUri, _fragment, i) =>
-        typeof json.$id === 'string' ? json.$id : `def-${i}`,
-    },
-    transform: ({ schema, url, route }) => {
-      const handlers = [route.preHandler].flat() as unknown[];
-      const needsToken = handlers.some(
-        (handler) => typeof handler === 'function' && REQUIRES_TOKEN in handler,
-      );
-      // A route may check its body more leniently than it documents it (the sync batch).
-      const documentedBody = route.config?.documentedBody;
-      return {
-        schema: {
-          ...schema,
-          ...(documentedBody ? { body: documentedBody } : {}),
-          ...(needsToken ? { security: [{ bearerAuth: [] }] } : {}),
-        },
-        url,
-      };
-    },
-  });
+  app.register(fastifySwagger, swaggerOptions);
 
   app.register(
     async (api) => {

@@ -197,7 +197,7 @@ function requests(url: string, method: string, op: Operation): fc.Arbitrary<Requ
       Object.fromEntries(pathParams.map((p) => [p.name, valueOf(p.schema, p.name).map(String)])),
     ),
     body: bodySchema ? valueOf(bodySchema) : fc.constant(undefined),
-    withToken: fc.nat(9).map((n) => op.security === undefined || n > 0),
+    withToken: fc.nat(9).map((n) => (op.security ?? []).length === 0 || n > 0),
     who: fc.nat(tokens.length - 1),
   });
   // One member of the query, the path or the body replaced by a value its schema refuses.

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { documentText, OPENAPI_FILE, openApiDocument } from './openapi.ts';
+import { buildServer } from './app.ts';
+import { documentOf, documentText, OPENAPI_FILE, openApiDocument } from './openapi.ts';
 import { startServer } from './testing.ts';
 
 type Operation = {
@@ -42,7 +43,7 @@ describe('the API document', () => {
         for (const [method, operation] of Object.entries(methods)) {
           const name = `${method} ${url}`;
           operations += 1;
-          assert.equal(operation.security !== undefined, !open.has(name), name);
+          assert.deepEqual(operation.security, open.has(name) ? [] : [{ bearerAuth: [] }], name);
           const statuses = Object.keys(operation.responses);
           assert.ok(statuses.includes('4XX'), name);
           const success = statuses.filter((status) => status.startsWith('2'));
@@ -56,6 +57,24 @@ describe('the API document', () => {
       assert.equal(operations, 27);
     } finally {
       await server.close();
+    }
+  });
+
+  it('cannot be generated while a route has no operationId, so a new route gets its name', async () => {
+    const app = buildServer({ dbPath: ':memory:', tokenSecret: 'x'.repeat(32) });
+    try {
+      // Registered as a plugin, so it loads after the document's collector, as the real routes do.
+      app.register(async (scope) => {
+        scope.get(
+          '/api/teams/:id/members',
+          { schema: { summary: 'A route nobody named', response: { 200: { type: 'null' } } } },
+          async () => null,
+        );
+      });
+      await app.ready();
+      assert.throws(() => documentOf(app), /GET \/teams\/\{id\}\/members has no operationId/);
+    } finally {
+      await app.close();
     }
   });
 });

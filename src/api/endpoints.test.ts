@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { HttpMethod } from './client';
 import { api, type Api } from './endpoints';
 import { reply } from './testServer';
@@ -323,6 +326,24 @@ describe('endpoint table', () => {
     expect(seen?.headers.authorization).toBe(auth ? 'Bearer tok' : undefined);
     expect(seen?.body ? JSON.parse(seen.body) : undefined).toEqual(body);
     expect(result).toEqual(answers ? answerFor(path) : undefined);
+  });
+
+  it("matches the demo server's API document: each call's operationId and whether it needs a token", () => {
+    type Operation = { operationId?: string; security?: unknown[] };
+    const document = JSON.parse(
+      fs.readFileSync(path.resolve(__dirname, '../../server/openapi.json'), 'utf8'),
+    ) as { paths: Record<string, Record<string, Operation>> };
+    const documented = Object.entries(document.paths).map(([template, operations]) => ({
+      pattern: new RegExp(`^${template.replace(/\{\w+\}/g, '[^/]+')}$`),
+      operations,
+    }));
+    const found = ROWS.map(({ method, path: sent }) => {
+      const bare = sent.split('?')[0] ?? '';
+      const entry = documented.find(({ pattern }) => pattern.test(`/api${bare}`));
+      const operation = entry?.operations[method.toLowerCase()];
+      return { operationId: operation?.operationId, token: (operation?.security ?? []).length > 0 };
+    });
+    expect(found).toEqual(ROWS.map(({ name, auth }) => ({ operationId: name, token: auth })));
   });
 });
 
