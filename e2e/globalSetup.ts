@@ -3,11 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+const { startContractProxy } = require('../scripts/contract-proxy');
 const { startDemoServer } = require('../scripts/demo-server');
 
 /**
  * Builds the web preview once into a scratch folder and starts the demo server with a throwaway
- * database on a free loopback port, serving the API and the preview on one origin.
+ * database on a free loopback port, serving the API and the preview on one origin. With
+ * E2E_CONTRACT_PROXY=1 the journeys reach it through a proxy that checks every API request and
+ * answer against server/openapi.json; the teardown fails the run on any violation.
  */
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -22,6 +25,10 @@ export default async function globalSetup(): Promise<void> {
     webDir: out,
     env: { SIGNIN_LIMIT_PER_ADDRESS: '1000', SIGNIN_LIMIT_PER_ACCOUNT: '1000' },
   });
-  process.env.E2E_BASE_URL = `${server.origin}/`;
-  (globalThis as { __E2E__?: unknown }).__E2E__ = { server, out };
+  const contract =
+    process.env.E2E_CONTRACT_PROXY === '1'
+      ? await startContractProxy({ upstream: server.origin })
+      : undefined;
+  process.env.E2E_BASE_URL = `${contract?.origin ?? server.origin}/`;
+  (globalThis as { __E2E__?: unknown }).__E2E__ = { server, out, contract };
 }
