@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 const { describeViolations } = require('../scripts/contract-proxy');
 
@@ -31,6 +32,8 @@ export default async function globalTeardown(): Promise<void> {
     throw new Error('The contract proxy saw no API request: the journeys did not go through it');
   }
   const { violations } = contract;
+  // Prism's log is kept only when it has something to show.
+  if (violations.length === 0) fs.rmSync(path.dirname(contract.logFile), { recursive: true });
   if (violations.length > 0) {
     throw new Error(
       `${violations.length} API request(s) or answer(s) outside server/openapi.json ` +
