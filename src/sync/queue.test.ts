@@ -378,8 +378,10 @@ describe('a damaged, full or emptied store', () => {
     await enqueue(item('a'));
     await enqueue(item('b'));
     await markSynced('b', OWNER);
-    // The browser's storage cleared while the app runs.
+    // The browser's storage cleared while the app runs; the first write back fails.
     await AsyncStorage.removeItem(KEY);
+    setItem.mockRejectedValueOnce(new Error('quota'));
+    expect(await getQueue()).toEqual([]);
     expect(await getQueue()).toEqual([item('a')]);
     expect(await stored()).toEqual([item('a')]);
 

@@ -225,8 +225,12 @@ async function readQueue(): Promise<QueueItem[]> {
   const text = await kv.getItem(QUEUE_KEY);
   if (text === null) {
     const held = lastSeen?.items.filter(isOpen) ?? [];
-    lastSeen = null;
-    if (held.length > 0) await saveQueue(held);
+    if (held.length === 0) {
+      lastSeen = null;
+      return [];
+    }
+    // Should this write fail, they are still held for the next read to try again.
+    await saveQueue(held);
     return [...held];
   }
   if (lastSeen?.text === text) return [...lastSeen.items];
