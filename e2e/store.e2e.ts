@@ -97,3 +97,37 @@ it('a queue emptied under the app (browser storage cleared) is written back and 
   expect(stored).toMatchObject([{ clientUuid: event?.clientUuid, syncStatus: 'synced' }]);
   await page.context().close();
 });
+
+it('a stored event the server could never take is refused on its own, the others delivered', async () => {
+  const email = await newAccount('badid');
+  const page = await openSignedIn(email);
+  const context = page.context();
+  await context.setOffline(true);
+  await pressOffline(page, 2);
+
+  const items = JSON.parse((await read(page, QUEUE_KEY)) ?? '[]') as Stored[];
+  const [inEvent, outEvent] = items;
+  // An older build's or a damaged write's identifier: 151 characters.
+  const bad = { ...inEvent, clientUuid: 'x'.repeat(151), occurredAt: new Date().toISOString() };
+  await page.evaluate((arg) => localStorage.setItem(arg.key, arg.value), {
+    key: QUEUE_KEY,
+    value: JSON.stringify([...items, bad]),
+  });
+  await page.close();
+
+  await context.setOffline(false);
+  const again = await context.newPage();
+  await again.goto(baseUrl());
+  const login = again.getByTestId('login-screen');
+  await login.or(mark(again, 'play')).waitFor();
+  if ((await login.count()) > 0) await signIn(again, email, PASSWORD);
+  // Only the refused one is left on the badge.
+  await again.getByTestId('clock-badge').getByText('1').waitFor({ timeout: 30_000 });
+
+  expect(await sessionsOf(email)).toEqual([
+    { startedAt: inEvent?.occurredAt, endedAt: outEvent?.occurredAt },
+  ]);
+  const stored = JSON.parse((await read(again, QUEUE_KEY)) ?? '[]') as Stored[];
+  expect(stored.map((it) => it.syncStatus)).toEqual(['synced', 'synced', 'failed']);
+  await context.close();
+});
