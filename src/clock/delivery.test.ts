@@ -1,6 +1,7 @@
 // Presses, restarts and sync runs against a server that answers anything a network and a buggy
 // server can: whatever the sequence, no event is lost, none is marked delivered that the server
 // never received, and once the server behaves every waiting event reaches it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { api, ApiError } from '../api';
@@ -17,6 +18,7 @@ import {
   writeAhead,
 } from '../sync';
 import { type ClockDeps, clockEvent } from './clockEvent';
+import { kv } from '../platform/kv';
 import { emptyStorage } from '../testing/storage';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
@@ -36,6 +38,10 @@ type SyncAnswer =
 type Step =
   | { kind: 'press'; answer: DirectAnswer }
   | { kind: 'restart' }
+  /** The browser's storage cleared while the app runs. */
+  | { kind: 'wipe' }
+  /** The store refuses its next write. */
+  | { kind: 'diskFull' }
   | { kind: 'sync'; answer: SyncAnswer; retryRefused: boolean };
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
@@ -47,6 +53,8 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('restart' as const) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('wipe' as const) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('diskFull' as const) }) },
   {
     weight: 3,
     arbitrary: fc.record({
@@ -71,6 +79,16 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 
 const offline = () => new ApiError('Network error', 0, true);
 
+let full = false;
+const write = kv.setItem.bind(kv);
+beforeAll(() => {
+  jest.spyOn(kv, 'setItem').mockImplementation(async (key, value) => {
+    if (!full) return write(key, value);
+    full = false;
+    throw new Error('quota');
+  });
+});
+
 it('no sequence of presses, restarts and sync answers loses an event or fakes a delivery', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 25 }), async (steps) => {
@@ -80,6 +98,7 @@ it('no sequence of presses, restarts and sync answers loses an event or fakes a 
       let type: 'IN' | 'OUT' = 'IN';
       let sequence = 0;
       let syncAnswer: SyncAnswer = { kind: 'drop' };
+      full = false;
 
       sync.mockImplementation(async (events) => {
         const answer = syncAnswer;
@@ -166,6 +185,14 @@ it('no sequence of presses, restarts and sync answers loses an event or fakes a 
         } else if (step.kind === 'restart') {
           // The app is gone and starts again: only the store is left.
           forgetHeldQueue();
+        } else if (step.kind === 'wipe') {
+          await AsyncStorage.clear();
+          // The app's next look, with a store that takes writes: wiped, full and then killed,
+          // a device keeps nothing of what only the app's memory held.
+          full = false;
+          await getQueue();
+        } else if (step.kind === 'diskFull') {
+          full = true;
         } else {
           syncAnswer = step.answer;
           await syncQueue(USER, { retryRefused: step.retryRefused });
@@ -173,7 +200,8 @@ it('no sequence of presses, restarts and sync answers loses an event or fakes a 
         await check();
       }
 
-      // The network and the server behave from now on: every waiting event gets there.
+      // The network, the server and the store behave from now on: every waiting event gets there.
+      full = false;
       forgetHeldQueue();
       syncAnswer = { kind: 'answer', items: [], foreign: false };
       await syncQueue(USER);

@@ -381,7 +381,8 @@ describe('a damaged, full or emptied store', () => {
     // The browser's storage cleared while the app runs; the first write back fails.
     await AsyncStorage.removeItem(KEY);
     setItem.mockRejectedValueOnce(new Error('quota'));
-    expect(await getQueue()).toEqual([]);
+    expect(await getQueue()).toEqual([item('a')]);
+    expect(await stored()).toBeNull();
     expect(await getQueue()).toEqual([item('a')]);
     expect(await stored()).toEqual([item('a')]);
 

@@ -229,8 +229,11 @@ async function readQueue(): Promise<QueueItem[]> {
       lastSeen = null;
       return [];
     }
-    // Should this write fail, they are still held for the next read to try again.
-    await saveQueue(held);
+    try {
+      await saveQueue(held);
+    } catch {
+      // Still held here: the next read writes them back again, and a change writes them with it.
+    }
     return [...held];
   }
   if (lastSeen?.text === text) return [...lastSeen.items];
