@@ -51,7 +51,7 @@ describe('answers', () => {
       name: 'a list of messages',
       status: 422,
       sent: '{"message":["from is required","to is required"]}',
-      message: 'from is required,to is required',
+      message: 'from is required, to is required',
     },
     { name: 'an empty message', status: 503, sent: '{"message":""}', message: 'HTTP 503' },
     { name: 'no message member', status: 409, sent: '{"error":"x"}', message: '{"error":"x"}' },

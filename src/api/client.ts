@@ -2,7 +2,7 @@ import { API_BASE_URL } from '../config';
 import { i18n } from '../i18n';
 import { readRecord } from './check';
 import { ApiError } from './error';
-import { classifyFailure } from './outcome';
+import { classifyFailure, serverMessage } from './outcome';
 import {
   type AccessCredentials,
   getAccessCredentials,
@@ -31,6 +31,8 @@ export interface RawRequestOptions {
   asUser?: string;
   /** Withdraws the call (its screen went away): it fails with an `ApiError` of kind "cancelled". */
   signal?: AbortSignal;
+  /** What a 204 or 205 answers, when the caller tells it apart from an empty 200. */
+  noContent?: unknown;
 }
 
 export interface RequestOptions extends RawRequestOptions {
@@ -105,17 +107,16 @@ function parse(text: string): unknown {
 }
 
 function errorMessage(parsed: unknown, text: string, status: number): string {
-  let message = text;
+  let message: string | null = text;
   if (
     typeof parsed === 'object' &&
     parsed !== null &&
     !Array.isArray(parsed) &&
     Object.prototype.hasOwnProperty.call(parsed, 'message')
   ) {
-    // String() of a list joins its items with "," and no spaces.
-    message = String((parsed as { message: unknown }).message);
+    message = serverMessage(parsed);
   }
-  return message === '' ? `HTTP ${status}` : message;
+  return message || `HTTP ${status}`;
 }
 
 async function perform<T>(
@@ -171,6 +172,7 @@ async function perform<T>(
     signal?.removeEventListener('abort', withdraw);
   }
 
+  if ((status === 204 || status === 205) && 'noContent' in options) return options.noContent as T;
   const parsed = parse(text);
   if (status >= 200 && status <= 299) return parsed as T;
   throw new ApiError(errorMessage(parsed, text, status), status, false, parsed);
@@ -206,7 +208,10 @@ async function refreshOnce(spent: AccessCredentials | null): Promise<string> {
         null,
       );
     } catch (error) {
-      if (classifyFailure(error) === 'refused' || (error as ApiError).status === 401) {
+      // Only a reasoned "no" ends the sign-in: a proxy's bare 403 page may pass.
+      const refused =
+        classifyFailure(error) === 'refused' && serverMessage((error as ApiError).body) !== null;
+      if (refused || (error as ApiError).status === 401) {
         throw sessionEnded(error instanceof Error ? error.message : 'Sin sesión');
       }
       throw error;

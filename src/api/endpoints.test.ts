@@ -401,6 +401,32 @@ describe('paths and queries', () => {
   });
 });
 
+describe('clock write answers', () => {
+  it.each<{ name: string; status: number; sent: string; kind: string | null }>([
+    { name: 'the record', status: 201, sent: '{"id":5}', kind: null },
+    { name: 'an empty 204', status: 204, sent: '', kind: null },
+    { name: 'an empty 205', status: 205, sent: '', kind: null },
+    // Proves nothing (a proxy may say it): sent again, known by its clientUuid.
+    { name: 'an empty 200', status: 200, sent: '', kind: 'badAnswer' },
+    {
+      name: 'a portal page',
+      status: 200,
+      sent: '<html>Sign in to the Wi-Fi</html>',
+      kind: 'badAnswer',
+    },
+    { name: 'a JSON list', status: 200, sent: '[1]', kind: 'badAnswer' },
+  ])('$name', async ({ status, sent, kind }) => {
+    server.handle((_seen, res) => reply(res, status, sent));
+    for (const call of [() => api.clockIn(CLOCK_IN), () => api.clockOut(CLOCK_OUT)]) {
+      const result = call().then(
+        () => null,
+        (error: { kind: string }) => error.kind,
+      );
+      await expect(result).resolves.toBe(kind);
+    }
+  });
+});
+
 describe('withdrawn reads', () => {
   const withdrawn = () => {
     const controller = new AbortController();

@@ -47,9 +47,19 @@ async function fetchAs<K extends SchemaName>(
   return answer;
 }
 
-/** A clock write counts only when the answer is the server's own record, not a portal's page. */
+const NO_CONTENT = Symbol('no content');
+
+/**
+ * A clock write counts when the answer is the server's own record, not a portal's page, or a
+ * 204 "done, nothing to say". An empty 200 proves nothing: the event stays waiting and is sent
+ * again, which the server recognises by its clientUuid.
+ */
 async function sendClockEvent(path: string, body: object, asUser?: string): Promise<void> {
-  await fetchAs('clockAnswer', path, { method: 'POST', body, asUser });
+  const answer = await request(path, { method: 'POST', body, asUser, noContent: NO_CONTENT });
+  if (answer === NO_CONTENT) return;
+  if ((await readRecord('clockAnswer', answer)) === null) {
+    throw new ApiError(`Unexpected answer → ${path}`, 200, false, undefined, 'badAnswer');
+  }
 }
 
 /** An identifier as exactly one path segment: dot segments would be resolved away by the URL. */

@@ -83,8 +83,14 @@ describe('failureMessage', () => {
     },
   );
 
-  it('gives the server’s own reason for a refusal, as it came', () => {
-    const refusal = new ApiError('x', 409, false, { message: 'Ya has fichado la entrada' });
-    expect(failureMessage(refusal)).toBe('Ya has fichado la entrada');
+  it.each([
+    { body: { message: 'Ya has fichado la entrada' }, text: 'Ya has fichado la entrada' },
+    // What a validation failure sends, as the sign-in screen shows it.
+    {
+      body: { message: ['email must be an email', 'password is required'] },
+      text: 'email must be an email, password is required',
+    },
+  ])('gives the server’s own reason for a refusal: $text', ({ body, text }) => {
+    expect(failureMessage(new ApiError('x', 400, false, body))).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiError } from './error';
-import { classifyFailure, type FailureKind } from './outcome';
+import { classifyFailure, type FailureKind, serverMessage } from './outcome';
 
 const status = (code: number, body?: unknown) => new ApiError('x', code, false, body);
 const REASON = { message: 'Already clocked in' };
@@ -19,9 +19,12 @@ describe('classifyFailure', () => {
     { name: '425', error: status(425, REASON), kind: 'transient' },
     { name: '429', error: status(429, REASON), kind: 'transient' },
     { name: '401 after a renewal', error: status(401, REASON), kind: 'transient' },
-    { name: '403 proxy page', error: status(403, '<html>Blocked</html>'), kind: 'transient' },
-    { name: '400 without a reason', error: status(400, { error: 'x' }), kind: 'transient' },
-    { name: '400 with an empty reason', error: status(400, { message: ' ' }), kind: 'transient' },
+    // Any other 4xx is a "no", whatever its body.
+    { name: '403 proxy page', error: status(403, '<html>Blocked</html>'), kind: 'refused' },
+    { name: '400 without a reason', error: status(400, { error: 'x' }), kind: 'refused' },
+    { name: '400 with an empty reason', error: status(400, { message: ' ' }), kind: 'refused' },
+    { name: '400 with a list of reasons', error: status(400, { message: ['a'] }), kind: 'refused' },
+    { name: '404 without a body', error: status(404), kind: 'refused' },
     {
       name: 'a 2xx that is not the record',
       error: new ApiError('x', 200, false, undefined, 'badAnswer'),
@@ -52,4 +55,29 @@ describe('classifyFailure', () => {
       expect(classifyFailure(error)).toBe(kind);
     },
   );
+});
+
+describe('serverMessage: the reason a refusal body gives', () => {
+  it.each<{ name: string; body: unknown; reason: string | null }>([
+    { name: 'a text', body: { message: 'Already clocked in' }, reason: 'Already clocked in' },
+    {
+      name: 'a list of texts',
+      body: { message: ['from is required', 'to is required'] },
+      reason: 'from is required, to is required',
+    },
+    {
+      name: 'a list with blanks and others',
+      body: { message: ['', 3, 'late', null] },
+      reason: 'late',
+    },
+    { name: 'an empty list', body: { message: [] }, reason: null },
+    { name: 'an empty text', body: { message: '  ' }, reason: null },
+    { name: 'no message', body: { error: 'Bad Request' }, reason: null },
+    { name: 'a number', body: { message: 42 }, reason: null },
+    { name: 'a page', body: '<html>Blocked</html>', reason: null },
+    { name: 'a bare list', body: ['x'], reason: null },
+    { name: 'nothing', body: undefined, reason: null },
+  ])('$name', ({ body, reason }) => {
+    expect(serverMessage(body)).toBe(reason);
+  });
 });

@@ -187,6 +187,7 @@ export const syncAnswerSchema: Schema<SyncResponse> = v.object({
       clientUuid: text,
       status: text,
       detail: v.fallback(v.optional(v.string()), undefined),
+      type: v.fallback(v.optional(v.string()), undefined),
     }),
   ),
   applied: v.fallback(v.number(), 0),
@@ -221,7 +222,7 @@ export const storedItemSchema: v.GenericSchema<unknown, QueueItem> = v.looseObje
   gpsAccuracy: maybeField(v.number()),
   note: maybeField(v.string()),
   photoUrl: maybeField(v.string()),
-  syncStatus: v.fallback(v.picklist(['pending', 'synced', 'failed']), 'pending'),
+  syncStatus: v.fallback(v.picklist(['pending', 'sending', 'synced', 'failed']), 'pending'),
   syncedAt: maybeField(v.string()),
   lastError: maybeField(v.string()),
 });

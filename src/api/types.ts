@@ -183,7 +183,8 @@ export interface SessionsFilter {
 // Clock events as sent and as kept on the device (the offline queue reads them back through the
 // same checks).
 
-export type SyncStatus = 'pending' | 'synced' | 'failed';
+/** "sending": stored before its own request left; once that request is over, it waits like "pending". */
+export type SyncStatus = 'pending' | 'sending' | 'synced' | 'failed';
 export type ClockEventType = 'IN' | 'OUT';
 
 export interface DimensionValue {
@@ -256,6 +257,8 @@ export interface SyncResult {
   /** "applied", "duplicate", or anything else for a refusal. */
   status: string;
   detail?: string;
+  /** The event's type, when the server repeats it. */
+  type?: string;
 }
 
 /** Answer of POST /time-entries/sync. */

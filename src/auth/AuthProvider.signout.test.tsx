@@ -75,7 +75,13 @@ describe('sign-out', () => {
 
 describe('sign-out with unsent clock events', () => {
   const queued = (clientUuid: string, syncStatus: QueueItem['syncStatus']) =>
-    makeQueueItem({ userId: USER.id, clientUuid, syncStatus });
+    makeQueueItem({
+      userId: USER.id,
+      clientUuid,
+      syncStatus,
+      // Delivered just now: kept for the pending screen.
+      ...(syncStatus === 'synced' ? { syncedAt: new Date().toISOString() } : {}),
+    });
 
   type Case = { name: string; answer: () => Promise<unknown> };
   it.each<Case>([

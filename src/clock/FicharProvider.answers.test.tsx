@@ -53,23 +53,32 @@ describe('server answers to clock events', () => {
         syncStatus: 'pending',
       },
     ]);
-    expect(refreshQueue).toHaveBeenCalledTimes(1);
+    // Once stored as sending (the badge counts it), once as the answer left it.
+    expect(refreshQueue).toHaveBeenCalledTimes(2);
     expect(titles()).toEqual([NOTICE]);
     expect(ctx.current).toMatchObject({ isClockedIn: true, busy: false, version: 1 });
   });
 
-  it('a refused clock-in shows the server’s reason and the server state', async () => {
-    sendIn.mockRejectedValue(
-      new ApiError('Already clocked in', 409, false, { message: 'Already clocked in' }),
-    );
+  it.each<{ name: string; error: ApiError; reason: string }>([
+    {
+      name: 'the server’s reason',
+      error: new ApiError('Already clocked in', 409, false, { message: 'Already clocked in' }),
+      reason: 'Already clocked in',
+    },
+    {
+      name: 'the generic reason for a 403 proxy page',
+      error: new ApiError('<html>', 403, false, '<html>'),
+      reason: 'The server did not accept this entry.',
+    },
+  ])('a refused clock-in shows $name and the server state', async ({ error, reason }) => {
+    sendIn.mockRejectedValue(error);
     mount();
     await perform(() => ctx.current.clockIn(SELECTION));
-    expect(shownAlerts()).toEqual([
-      { title: "Couldn't clock in", message: 'Already clocked in', buttons: [] },
-    ]);
+    expect(shownAlerts()).toEqual([{ title: "Couldn't clock in", message: reason, buttons: [] }]);
     expect(ctx.current).toMatchObject({ isClockedIn: false, currentWorkplace: null, version: 1 });
     expect((await loadStatus(ana.id))?.clockedIn).toBe(false);
-    expect(await getQueue()).toEqual([]);
+    // Kept as refused, with its reason, never waiting to be sent again.
+    expect(await getQueue()).toMatchObject([{ syncStatus: 'failed', lastError: reason }]);
   });
 
   // None of these is the company server saying no: the event may or may not have been applied.
@@ -77,7 +86,6 @@ describe('server answers to clock events', () => {
     { name: 'a 500', error: new ApiError('Internal error', 500, false, { message: 'boom' }) },
     { name: 'a gateway page', error: new ApiError('<html>502</html>', 502, false, '<html>') },
     { name: 'a 429', error: new ApiError('Slow down', 429, false, { message: 'Slow down' }) },
-    { name: 'a 403 proxy page', error: new ApiError('<html>', 403, false, '<html>') },
     { name: 'a time-out', error: new ApiError('Timed out', 0, true, undefined, 'timeout') },
     { name: 'a portal’s 200', error: new ApiError('x', 200, false, undefined, 'badAnswer') },
     { name: 'an ended sign-in', error: new ApiError('x', 401, false, undefined, 'sessionEnded') },
@@ -106,7 +114,7 @@ describe('server answers to clock events', () => {
       ['m_earlier', 'IN'],
       [expect.stringMatching(/^m_/), 'OUT'],
     ]);
-    expect(refreshQueue).toHaveBeenCalledTimes(1);
+    expect(refreshQueue).toHaveBeenCalledTimes(2);
     expect(ctx.current).toMatchObject({ isClockedIn: false, busy: false });
   });
 
@@ -167,9 +175,20 @@ describe('server answers to clock events', () => {
               syncStatus: 'pending',
             },
           ]
-        : [],
+        : [
+            {
+              clientUuid: body?.clientUuid,
+              type: 'OUT',
+              userId: 'u1',
+              occurredAt: body?.occurredAt,
+              category: 'work',
+              ...manual,
+              syncStatus: 'synced',
+              syncedAt: expect.stringMatching(ISO_UTC),
+            },
+          ],
     );
-    expect(refreshQueue).toHaveBeenCalledTimes(c.offline ? 1 : 0);
+    expect(refreshQueue).toHaveBeenCalledTimes(2);
     expect(ctx.current).toMatchObject({
       isClockedIn: false,
       startedAt: null,

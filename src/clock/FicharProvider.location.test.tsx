@@ -11,7 +11,7 @@ import {
   setLocationPermission,
   setLocationReadings,
 } from '../platform/testing/location';
-import { getQueue } from '../sync';
+import { getQueue, pendingItems } from '../sync';
 import {
   ana,
   COORDS,
@@ -127,7 +127,8 @@ describe('clock-in and the location settings', () => {
     expect(await AsyncStorage.getItem('orvane_geo_notice_u1')).toBe(
       c.notice === 'accept' ? '1' : null,
     );
-    expect(await getQueue()).toEqual([]);
+    // Nothing waits: an event sent is kept only as delivered.
+    expect(pendingItems(await getQueue())).toEqual([]);
     expect(ctx.current.version).toBe(1);
     expect(ctx.current.busy).toBe(false);
 

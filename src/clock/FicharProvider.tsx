@@ -14,7 +14,15 @@ import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { kv } from '../platform/kv';
-import { enqueue, getUserQueue, newClientUuid, useSync, waitingItems } from '../sync';
+import {
+  enqueue,
+  getUserQueue,
+  newClientUuid,
+  recordAnswer,
+  useSync,
+  waitingItems,
+  writeAhead,
+} from '../sync';
 import {
   clockEvent,
   type ClockOutcome,
@@ -64,11 +72,12 @@ async function settle(
     await tracker.accepted([{ ...outcome.event, syncStatus: 'synced' }]);
   } else if (outcome.kind === 'queued') {
     await tracker.readWaiting().catch(() => undefined);
-    await refreshQueue().catch(() => undefined);
   } else if (outcome.kind === 'refused' || outcome.kind === 'unsaved') {
     // The true state comes back before the user is told.
     await tracker.refresh();
   }
+  // The stored event, as the answer left it, is what the pending count and screen show.
+  if (outcome.kind !== 'unsaved') await refreshQueue().catch(() => undefined);
 }
 
 export function FicharProvider({ children }: { children: ReactNode }) {
@@ -118,10 +127,18 @@ export function FicharProvider({ children }: { children: ReactNode }) {
         confirmNotice: () => confirmGeoNotice({ store: kv, userId, ask }),
         readLocation: getCurrentLocation,
         send: api,
-        queue: { waiting: readWaiting, enqueue },
+        queue: {
+          waiting: readWaiting,
+          store: (item, status) => (status === 'sending' ? writeAhead(item) : enqueue(item)),
+          settle: recordAnswer,
+        },
         newClientUuid,
         now: () => new Date(),
-        onMade: (event) => store.apply({ type: 'entryShown', entry: entryAfterEvent(event) }),
+        onMade: (event) => {
+          store.apply({ type: 'entryShown', entry: entryAfterEvent(event) });
+          // The badge counts the stored event while its request is out.
+          refreshQueue().catch(() => undefined);
+        },
       })
         .then(async (outcome) => {
           await settle(outcome, tracker, refreshQueue);

@@ -1,6 +1,6 @@
 import { ApiError } from '../api';
 import { i18n } from '../i18n';
-import type { NewQueueItem, QueueItem } from '../sync';
+import type { NewQueueItem, QueueItem, Verdict } from '../sync';
 import {
   type ClockDeps,
   clockEvent,
@@ -49,8 +49,13 @@ interface Fakes {
   queueFails?: boolean;
 }
 
+type Stored = NewQueueItem & { syncStatus: QueueItem['syncStatus'] };
+const FINAL = { delivered: 'synced', refused: 'failed', waiting: 'pending' } as const;
+
 /** Small fakes of the server, the queue, the notice and the location reader. */
 function fakes(f: Fakes = {}) {
+  const stored: Stored[] = [];
+  // What waits in the queue once the operation is over.
   const queued: NewQueueItem[] = [];
   const send = async (_body: object, _userId?: string): Promise<void> => {
     if (f.answer !== undefined) throw f.answer;
@@ -67,16 +72,24 @@ function fakes(f: Fakes = {}) {
       waiting: jest.fn(async () =>
         f.waiting === 'fails' ? Promise.reject(new Error('Unreadable')) : (f.waiting ?? []),
       ),
-      enqueue: jest.fn(async (item: NewQueueItem) => {
+      store: jest.fn(async (item: NewQueueItem, syncStatus: 'sending' | 'pending') => {
         if (f.queueFails) throw new Error('Disk full');
-        queued.push(item);
+        stored.push({ ...item, syncStatus });
+        if (syncStatus === 'pending') queued.push(item);
+      }),
+      settle: jest.fn(async (clientUuid: string, _userId: string, verdict: Verdict) => {
+        const item = stored.find((it) => it.clientUuid === clientUuid);
+        if (!item) throw new Error('settled an event never stored');
+        item.syncStatus = FINAL[verdict.kind];
+        const { syncStatus: _status, ...event } = item;
+        if (verdict.kind === 'waiting') queued.push(event);
       }),
     },
     newClientUuid: () => UUID,
     now: () => NOW,
     onMade: jest.fn(),
   } satisfies ClockDeps;
-  return { deps, queued };
+  return { deps, queued, stored };
 }
 
 const offline = () => makeNetworkError();
@@ -119,7 +132,7 @@ describe('clockEvent: what the server and the queue make of an event', () => {
     { name: 'an unexpected failure', answer: new TypeError('boom'), outcome: 'queued' },
     { name: 'a refusal', answer: refusal, outcome: 'refused' },
   ])('$name: $outcome', async ({ answer, outcome }) => {
-    const { deps, queued } = fakes({ answer });
+    const { deps, queued, stored } = fakes({ answer });
     const result = await clockEvent(IN, deps);
 
     expect(result).toEqual({
@@ -127,6 +140,13 @@ describe('clockEvent: what the server and the queue make of an event', () => {
       event: IN_EVENT,
       ...(outcome === 'refused' ? { reason: 'Already clocked in' } : {}),
     });
+    // Stored as sending before the request left; the answer settled it.
+    expect(deps.queue.store).toHaveBeenCalledWith(IN_EVENT, 'sending');
+    expect(deps.queue.store.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.send.clockIn.mock.invocationCallOrder[0] ?? 0,
+    );
+    const final = { accepted: 'synced', queued: 'pending', refused: 'failed' } as const;
+    expect(stored).toEqual([{ ...IN_EVENT, syncStatus: final[outcome as keyof typeof final] }]);
     const body = deps.send.clockIn.mock.calls[0];
     expect(body).toEqual([
       {
@@ -147,9 +167,30 @@ describe('clockEvent: what the server and the queue make of an event', () => {
     );
   });
 
-  it('an event that could be kept nowhere is unsaved', async () => {
-    const { deps } = fakes({ answer: offline(), queueFails: true });
+  it('an event that could be kept nowhere is unsaved, and neither sent nor shown', async () => {
+    const { deps } = fakes({ queueFails: true });
     expect(await clockEvent(IN, deps)).toEqual({ kind: 'unsaved', event: IN_EVENT });
+    expect(deps.send.clockIn).not.toHaveBeenCalled();
+    expect(deps.onMade).not.toHaveBeenCalled();
+  });
+
+  it.each<{ name: string; body: unknown; reason: string | null }>([
+    { name: 'a message list', body: { message: ['a', 'b'] }, reason: 'a, b' },
+    { name: 'an empty message', body: { message: '' }, reason: null },
+    { name: 'no body', body: undefined, reason: null },
+    { name: 'a proxy page', body: '<html>403</html>', reason: null },
+  ])('a 4xx with $name is a refusal, never queued', async ({ body, reason }) => {
+    const { deps, queued, stored } = fakes({ answer: new ApiError('x', 403, false, body) });
+    expect(await clockEvent(IN, deps)).toEqual({ kind: 'refused', event: IN_EVENT, reason });
+    expect(deps.queue.settle).toHaveBeenCalledWith(UUID, 'u1', { kind: 'refused', reason });
+    expect(queued).toEqual([]);
+    expect(stored[0]?.syncStatus).toBe('failed');
+  });
+
+  it('the answer counts even when it cannot be recorded: the stored copy goes by sync', async () => {
+    const { deps } = fakes();
+    deps.queue.settle.mockRejectedValueOnce(new Error('Disk full'));
+    expect((await clockEvent(IN, deps)).kind).toBe('accepted');
   });
 
   it('waits behind earlier events still on their way, unsent', async () => {
@@ -346,7 +387,7 @@ describe('outcomeAlert', () => {
     {
       outcome: { kind: 'refused', event, reason: null },
       type: 'OUT',
-      alert: ["Couldn't clock out", "The entry couldn't be saved. Please try again."],
+      alert: ["Couldn't clock out", 'The server did not accept this entry.'],
     },
     {
       outcome: { kind: 'unsaved', event },

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { type Api, type ApiError, classifyFailure, serverMessage } from '../api';
-import type { NewQueueItem, QueueItem } from '../sync';
+import type { NewQueueItem, QueueItem, Verdict } from '../sync';
 import type { LocationReading } from './location';
 import type { ClockSelection } from './types';
 
@@ -44,11 +44,14 @@ export interface ClockDeps {
   queue: {
     /** The user's events still on their way to the server. */
     waiting(userId: string): Promise<readonly QueueItem[]>;
-    enqueue(item: NewQueueItem): Promise<unknown>;
+    /** Stores the event: "sending" when its request leaves now, "pending" when it waits. */
+    store(item: NewQueueItem, status: 'sending' | 'pending'): Promise<unknown>;
+    /** Records the answer to the request of an event stored as "sending". */
+    settle(clientUuid: string, userId: string, verdict: Verdict): Promise<unknown>;
   };
   newClientUuid(): string;
   now(): Date;
-  /** The event is made and about to be sent: what the user did shows at once. */
+  /** The event is stored and about to be sent: what the user did shows at once. */
   onMade(event: NewQueueItem): void;
 }
 
@@ -77,9 +80,9 @@ async function capture(
 }
 
 /**
- * One clock-in or clock-out, from the notice to its outcome: sent, and accepted or refused; or,
- * without a definite answer, queued under the same clientUuid. Never rejects for the server's
- * sake; the caller settles what is shown from the outcome.
+ * One clock-in or clock-out, from the notice to its outcome: stored, sent, and accepted or
+ * refused; or, without a definite answer, left waiting in the queue under the same clientUuid.
+ * Never rejects for the server's sake; the caller settles what is shown from the outcome.
  */
 export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promise<ClockOutcome> {
   const coordinates = await capture(deps);
@@ -106,30 +109,42 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
     event = compact({ ...body, userId, type: 'OUT' as const, category: request.category });
     send = () => deps.send.clockOut(body, userId);
   }
-  deps.onMade(event);
-
   // Events reach the server in the order they were made: while earlier ones still wait in the
   // queue, this one waits behind them (sent on its own, it would be judged without them).
   const behind = await deps.queue
     .waiting(userId)
     .then((items) => items.length > 0)
     .catch(() => false);
-  if (!behind) {
-    try {
-      await send();
-      return { kind: 'accepted', event };
-    } catch (error) {
-      if (classifyFailure(error) === 'refused') {
-        return { kind: 'refused', event, reason: serverMessage((error as ApiError).body) };
-      }
-    }
-  }
+  // Stored before its request leaves: a page closed or an app killed meanwhile loses nothing,
+  // and an event that can be kept nowhere is not sent either.
   try {
-    await deps.queue.enqueue(event);
+    await deps.queue.store(event, behind ? 'pending' : 'sending');
   } catch {
     return { kind: 'unsaved', event };
   }
-  return { kind: 'queued', event };
+  deps.onMade(event);
+  if (behind) return { kind: 'queued', event };
+
+  let verdict: Verdict;
+  let outcome: ClockOutcome;
+  try {
+    await send();
+    verdict = { kind: 'delivered' };
+    outcome = { kind: 'accepted', event };
+  } catch (error) {
+    if (classifyFailure(error) === 'refused') {
+      const reason = serverMessage((error as ApiError).body);
+      verdict = { kind: 'refused', reason };
+      outcome = { kind: 'refused', event, reason };
+    } else {
+      verdict = { kind: 'waiting' };
+      outcome = { kind: 'queued', event };
+    }
+  }
+  // Unrecorded, the event stays stored as "sending" and the sync delivers it; the server knows
+  // it by its clientUuid if it has it already.
+  await deps.queue.settle(event.clientUuid, userId, verdict).catch(() => undefined);
+  return outcome;
 }
 
 /** The alert an outcome shows, as [title, message]; null when it shows none. */
@@ -145,7 +160,7 @@ export function outcomeAlert(
     case 'gpsOff':
       return [t('clock.gpsOffTitle'), t('clock.gpsOffBody')];
     case 'refused':
-      return [refusedTitle, outcome.reason ?? t('clock.rejectedBody')];
+      return [refusedTitle, outcome.reason ?? t('errors.refused')];
     // The store's own words mean nothing to the user.
     case 'unsaved':
       return [refusedTitle, t('clock.rejectedBody')];

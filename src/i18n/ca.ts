@@ -15,6 +15,8 @@ export const ca: Catalogue = {
     unavailable: 'El servidor no està disponible ara mateix. Torna-ho a provar més tard.',
     unexpected: 'El servidor ha donat una resposta inesperada. Torna-ho a provar més tard.',
     general: 'Alguna cosa ha fallat. Torna-ho a provar.',
+    refused: 'El servidor no ha acceptat aquest fitxatge.',
+    badIdentifier: 'Aquest fitxatge no es pot enviar: el seu identificador no és vàlid.',
   },
   auth: {
     invalidCredentials: 'Credencials incorrectes',

@@ -22,7 +22,7 @@ describe('catalogues', () => {
       Object.entries(en).map(([ns, texts]) => [ns, Object.keys(texts).length]),
     );
     expect(perNamespace).toEqual({
-      errors: 5,
+      errors: 7,
       common: 6,
       auth: 37,
       roles: 4,
@@ -46,7 +46,7 @@ describe('catalogues', () => {
       shortcuts: 4,
       appearance: 4,
     });
-    expect(keys).toHaveLength(259);
+    expect(keys).toHaveLength(261);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

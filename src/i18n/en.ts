@@ -15,6 +15,8 @@ export const en = {
     unavailable: 'The server is not available right now. Please try again later.',
     unexpected: 'The server gave an unexpected answer. Please try again later.',
     general: 'Something went wrong. Please try again.',
+    refused: 'The server did not accept this entry.',
+    badIdentifier: 'This entry cannot be sent: its identifier is not valid.',
   },
   auth: {
     invalidCredentials: 'Wrong email or password',

@@ -15,6 +15,8 @@ export const es: Catalogue = {
     unavailable: 'El servidor no está disponible ahora mismo. Inténtalo más tarde.',
     unexpected: 'El servidor ha dado una respuesta inesperada. Inténtalo más tarde.',
     general: 'Algo ha fallado. Inténtalo de nuevo.',
+    refused: 'El servidor no ha aceptado este fichaje.',
+    badIdentifier: 'Este fichaje no se puede enviar: su identificador no es válido.',
   },
   auth: {
     invalidCredentials: 'Credenciales incorrectas',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressAlertButton, resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { AT, renderWithProviders } from '../testing';
+import { AT, emptyStorage, renderWithProviders } from '../testing';
 import { PendentsScreen } from './PendentsScreen';
 import { enqueue, getQueue } from './queue';
 
@@ -10,7 +10,7 @@ jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 
 beforeEach(async () => {
   resetAlertFake();
-  await AsyncStorage.clear();
+  await emptyStorage();
 });
 
 describe('PendentsScreen deletion', () => {

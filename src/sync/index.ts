@@ -8,15 +8,20 @@ export {
   cleanOldSynced,
   clearQueue,
   enqueue,
+  forgetHeldQueue,
   getQueue,
   getUserQueue,
+  isInFlight,
   itemsOf,
   markFailed,
   markSynced,
   newClientUuid,
   pendingItems,
+  recordAnswer,
   removeFromQueue,
+  type Verdict,
   waitingItems,
+  writeAhead,
 } from './queue';
 export { SYNC_BATCH_SIZE, syncQueue, type SyncOptions } from './syncQueue';
 export type {

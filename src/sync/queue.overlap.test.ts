@@ -21,7 +21,7 @@ describe('overlapping changes', () => {
     | { kind: 'enqueue'; id: string; refused: boolean }
     | { kind: 'synced'; id: string }
     | { kind: 'failed'; id: string; reason?: string }
-    | { kind: 'batch'; results: SyncResult[] }
+    | { kind: 'batch'; sent: string[]; results: SyncResult[] }
     | { kind: 'remove'; id: string }
     | { kind: 'clean' };
 
@@ -50,7 +50,11 @@ describe('overlapping changes', () => {
     }),
     fc.record({ kind: fc.constant('synced'), id }),
     fc.record({ kind: fc.constant('failed'), id, reason }),
-    fc.record({ kind: fc.constant('batch'), results: fc.array(result, { maxLength: 5 }) }),
+    fc.record({
+      kind: fc.constant('batch'),
+      sent: fc.uniqueArray(id, { maxLength: 4 }),
+      results: fc.array(result, { maxLength: 5 }),
+    }),
     fc.record({ kind: fc.constant('remove'), id }),
     fc.record({ kind: fc.constant('clean') }),
   );
@@ -63,8 +67,32 @@ describe('overlapping changes', () => {
       ),
     );
 
+  // Every write keeps delivered events four days at most.
+  const bounded = (items: QueueItem[]) =>
+    items.filter(
+      (it) =>
+        it.syncStatus !== 'synced' ||
+        (it.syncedAt !== undefined && Date.parse(it.syncedAt) > NOW - FOUR_DAYS),
+    );
+
   /** What the queue must hold after the operations in the order they were called. */
   function model(items: QueueItem[], op: Op): QueueItem[] {
+    if (op.kind === 'enqueue' && op.refused) return items;
+    const verdicts = op.kind === 'batch' ? batchVerdicts(op) : [];
+    if (op.kind === 'batch' && verdicts.length === 0) return items;
+    return bounded(change(items, op, verdicts));
+  }
+
+  /** Of the batch's events, each one's verdict: any delivery, else its first result. */
+  function batchVerdicts(op: { sent: string[]; results: SyncResult[] }): SyncResult[] {
+    return op.sent.flatMap((sent) => {
+      const own = op.results.filter((r) => r.clientUuid === sent);
+      const verdict = own.find((r) => r.status !== 'rejected') ?? own[0];
+      return verdict ? [verdict] : [];
+    });
+  }
+
+  function change(items: QueueItem[], op: Op, verdicts: SyncResult[]): QueueItem[] {
     const mark = (list: QueueItem[], r: SyncResult) =>
       list.map((it) => {
         if (it.clientUuid !== r.clientUuid) return it;
@@ -86,15 +114,21 @@ describe('overlapping changes', () => {
       case 'failed':
         return mark(items, { clientUuid: op.id, status: 'rejected', detail: op.reason });
       case 'batch':
-        return op.results.reduce(mark, items);
+        return verdicts.reduce(
+          (list, r) =>
+            r.status === 'rejected'
+              ? list.map((it) =>
+                  it.clientUuid === r.clientUuid && it.syncStatus === 'synced'
+                    ? it
+                    : mark([it], r)[0]!,
+                )
+              : mark(list, r),
+          items,
+        );
       case 'remove':
         return items.filter((it) => it.clientUuid !== op.id);
       case 'clean':
-        return items.filter(
-          (it) =>
-            it.syncStatus !== 'synced' ||
-            (it.syncedAt !== undefined && Date.parse(it.syncedAt) > NOW - FOUR_DAYS),
-        );
+        return items;
     }
   }
 
@@ -107,7 +141,11 @@ describe('overlapping changes', () => {
       case 'failed':
         return markFailed(op.id, OWNER, op.reason);
       case 'batch':
-        return applySyncResults(op.results, OWNER);
+        return applySyncResults(
+          op.results,
+          op.sent.map((sent) => item(sent)),
+          OWNER,
+        );
       case 'remove':
         return removeFromQueue(op.id, OWNER);
       case 'clean':

@@ -8,13 +8,20 @@ import {
   clearQueue,
   enqueue,
   getQueue,
+  isInFlight,
   markFailed,
   markSynced,
   pendingItems,
+  recordAnswer,
   removeFromQueue,
+  SYNCED_KEPT,
+  UNREADABLE_QUEUE_KEY,
+  type Verdict,
+  writeAhead,
 } from './queue';
 import type { NewQueueItem, QueueItem } from './types';
 import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
+import { emptyStorage } from '../testing/storage';
 import { freezeTime } from '../testing/time';
 
 const KEY = '@orvane_offline_queue';
@@ -23,7 +30,7 @@ const removeItem = jest.mocked(AsyncStorage.removeItem);
 
 /** Puts raw content under the queue key (null: no entry) and forgets the write. */
 async function seed(content: QueueItem[] | string | null) {
-  await AsyncStorage.clear();
+  await emptyStorage();
   if (content !== null) {
     await AsyncStorage.setItem(
       KEY,
@@ -101,11 +108,11 @@ describe('changes', () => {
       writes: 1,
     },
     {
-      name: 'enqueue replaces unreadable stored text with a list of the new item',
+      name: 'enqueue keeps unreadable stored text aside, then writes a list of the new item',
       before: 'not json',
       act: () => enqueue(item('a')),
       after: [item('a')],
-      writes: 1,
+      writes: 2,
     },
     {
       name: 'cleanup drops synced items 4 days old, without or with an unreadable syncedAt',
@@ -182,7 +189,7 @@ describe('changes', () => {
       writes: 1,
     },
     {
-      name: 'applySyncResults applies the marks in order in one write',
+      name: 'applySyncResults records the verdicts of the batch in one write',
       before: [...open, item('d')],
       act: () =>
         applySyncResults(
@@ -190,24 +197,18 @@ describe('changes', () => {
             { clientUuid: 'a', status: 'applied' },
             { clientUuid: 'b', status: 'duplicate' },
             { clientUuid: 'c', status: 'rejected', detail: 'closed day' },
-            { clientUuid: 'zz', status: 'applied' },
             { clientUuid: 'd', status: 'error' },
-            { clientUuid: 'a', status: 'rejected', detail: 'late verdict' },
           ],
+          [...open, item('d')],
           OWNER,
         ),
-      after: [
-        failed('a', 'late verdict'),
-        synced('b', now),
-        failed('c', 'closed day'),
-        failed('d'),
-      ],
+      after: [synced('a', now), synced('b', now), failed('c', 'closed day'), failed('d')],
       writes: 1,
     },
     {
       name: 'applySyncResults with no results writes nothing',
       before: open,
-      act: () => applySyncResults([], OWNER),
+      act: () => applySyncResults([], open, OWNER),
       after: open,
       writes: 0,
     },
@@ -243,7 +244,7 @@ describe('write failures', () => {
     { name: 'cleanOldSynced', act: cleanOldSynced },
     {
       name: 'applySyncResults',
-      act: () => applySyncResults([{ clientUuid: 'a', status: 'applied' }], OWNER),
+      act: () => applySyncResults([{ clientUuid: 'a', status: 'applied' }], [item('a')], OWNER),
     },
   ])('$name rejects with the store error and leaves the list as it was', async ({ act }) => {
     await seed(before);
@@ -276,5 +277,129 @@ describe('write failures', () => {
     await expect(refused).rejects.toThrow('disk full');
     await expect(next).resolves.toEqual(item('c'));
     expect(await stored()).toEqual([item('a'), item('c')]);
+  });
+});
+
+describe('write-ahead', () => {
+  const sending = (clientUuid: string) => item(clientUuid, { syncStatus: 'sending' });
+
+  it.each<{ name: string; verdict: Verdict; after: QueueItem }>([
+    { name: 'delivered', verdict: { kind: 'delivered' }, after: synced('a', iso(NOW)) },
+    {
+      name: 'refused with a reason',
+      verdict: { kind: 'refused', reason: 'Closed day' },
+      after: failed('a', 'Closed day'),
+    },
+    {
+      name: 'refused without one',
+      verdict: { kind: 'refused', reason: null },
+      after: failed('a', 'The server did not accept this entry.'),
+    },
+    { name: 'no definite answer', verdict: { kind: 'waiting' }, after: item('a') },
+  ])('stores the event as sending before its request, then $name', async ({ verdict, after }) => {
+    await seed([]);
+    await writeAhead(item('a'));
+    expect(await stored()).toEqual([sending('a')]);
+    expect(isInFlight(sending('a'))).toBe(true);
+    await recordAnswer('a', OWNER, verdict);
+    expect(await stored()).toEqual([after]);
+    expect(isInFlight(sending('a'))).toBe(false);
+  });
+
+  it.each<Verdict>([{ kind: 'refused', reason: 'late' }, { kind: 'waiting' }])(
+    'a delivery recorded meanwhile stands against a later %j',
+    async (verdict) => {
+      await seed([]);
+      await writeAhead(item('a'));
+      // Another tab's sync, or this one's after a restart, got it through.
+      await applySyncResults([{ clientUuid: 'a', status: 'duplicate' }], [sending('a')], OWNER);
+      await recordAnswer('a', OWNER, verdict);
+      expect(await stored()).toEqual([synced('a', iso(NOW))]);
+    },
+  );
+
+  it('an event that could not be stored is not in flight; an unrecorded answer leaves it to sync', async () => {
+    await seed([]);
+    setItem.mockRejectedValueOnce(new Error('quota'));
+    await expect(writeAhead(item('a'))).rejects.toThrow('quota');
+    expect(isInFlight(sending('a'))).toBe(false);
+    expect(await stored()).toEqual([]);
+
+    await writeAhead(item('b'));
+    setItem.mockRejectedValueOnce(new Error('quota'));
+    await expect(recordAnswer('b', OWNER, { kind: 'delivered' })).rejects.toThrow('quota');
+    expect(await stored()).toEqual([sending('b')]);
+    expect(isInFlight(sending('b'))).toBe(false);
+  });
+});
+
+describe('a damaged, full or emptied store', () => {
+  const aside = () => AsyncStorage.getItem(UNREADABLE_QUEUE_KEY);
+  const good = JSON.stringify([item('a'), failed('b', 'x')]);
+
+  it.each<{ name: string; text: string; read: QueueItem[] }>([
+    {
+      name: 'text cut short',
+      text: `${good.slice(0, -1)},{"clientUuid":"c","type":"I`,
+      read: [item('a'), failed('b', 'x')],
+    },
+    {
+      name: 'text cut inside a string holding braces',
+      text: `[${JSON.stringify(item('a', { note: '{"}' }))},{"note":"{`,
+      read: [item('a', { note: '{"}' })],
+    },
+    {
+      name: 'an unreadable item among good ones',
+      text: JSON.stringify([item('a'), { clientUuid: 7 }]),
+      read: [item('a')],
+    },
+    { name: 'no list', text: '{"oops":1}', read: [] },
+  ])('$name: kept aside before any write, its events recovered', async ({ text, read }) => {
+    await seed(text);
+    expect(await getQueue()).toEqual(read);
+    expect(await aside()).toBe(text);
+    await enqueue(item('new'));
+    expect(await stored()).toEqual([...read, item('new')]);
+    expect(await aside()).toBe(text);
+  });
+
+  it('keeps each damaged text aside once', async () => {
+    await seed('[{"clientUuid":"a"');
+    await getQueue();
+    await enqueue(item('x'));
+    await AsyncStorage.setItem(KEY, '[{"clientUuid":"b"');
+    await getQueue();
+    await getQueue();
+    expect(await aside()).toBe('[{"clientUuid":"a"\n[{"clientUuid":"b"');
+  });
+
+  it('writes back the open events it holds when the store is emptied under it, not after clearQueue', async () => {
+    await seed([]);
+    await enqueue(item('a'));
+    await enqueue(item('b'));
+    await markSynced('b', OWNER);
+    // The browser's storage cleared while the app runs; the first write back fails.
+    await AsyncStorage.removeItem(KEY);
+    setItem.mockRejectedValueOnce(new Error('quota'));
+    expect(await getQueue()).toEqual([item('a')]);
+    expect(await stored()).toBeNull();
+    expect(await getQueue()).toEqual([item('a')]);
+    expect(await stored()).toEqual([item('a')]);
+
+    await clearQueue();
+    expect(await getQueue()).toEqual([]);
+    expect(await stored()).toBeNull();
+  });
+
+  it(`keeps only the newest ${SYNCED_KEPT} delivered events, and every open one`, async () => {
+    const delivered = Array.from({ length: SYNCED_KEPT + 50 }, (_, i) =>
+      synced(`s${i}`, iso(NOW - DAY + i * 1000)),
+    );
+    const open = [item('w'), failed('f'), item('old', { occurredAt: iso(NOW - 30 * DAY) })];
+    await seed([open[0]!, ...delivered, open[1]!, open[2]!]);
+    await enqueue(item('new'));
+    const after = (await stored()) as QueueItem[];
+    expect(after.filter((it) => it.syncStatus === 'synced')).toEqual(delivered.slice(50));
+    expect(after.filter((it) => it.syncStatus !== 'synced')).toEqual([...open, item('new')]);
   });
 });

@@ -1,11 +1,16 @@
 import { readRecord } from '../api';
+import { i18n } from '../i18n';
 import { kv } from '../platform/kv';
 import { onStartUp } from '../sessionEvents';
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
 
 const QUEUE_KEY = '@orvane_offline_queue';
-/** Delivered events stay visible for four days, then the cleanup drops them. */
+/** Where stored queue text that could not be read is kept, so no write ever loses it. */
+export const UNREADABLE_QUEUE_KEY = '@orvane_offline_queue_unreadable';
+/** Delivered events stay visible for four days at most, then the cleanup drops them. */
 const SYNCED_RETENTION_MS = 345600000;
+/** Delivered events kept for the pending screen at most, newest first. */
+export const SYNCED_KEPT = 200;
 const UUID_TEMPLATE = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
 
 // Every change is a read, a change and a write with waits in between. One promise chain orders
@@ -36,11 +41,36 @@ function update(change: (items: QueueItem[]) => QueueItem[] | null): Promise<voi
 // items would hold the screen for tens of milliseconds on every change.
 let lastSeen: { text: string; items: readonly QueueItem[] } | null = null;
 
-async function saveQueue(items: readonly QueueItem[]): Promise<void> {
+/** Delivery time for ordering; a missing or unreadable one counts as never. */
+function syncedTime(item: QueueItem): number {
+  const time = typeof item.syncedAt === 'string' ? Date.parse(item.syncedAt) : Number.NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+}
+
+/**
+ * The items worth keeping: every open one, and of the delivered ones only the newest
+ * SYNCED_KEPT delivered within four days, so the stored text stays far below the browser's limit.
+ */
+function bounded(items: readonly QueueItem[]): readonly QueueItem[] {
+  const cutoff = Date.now() - SYNCED_RETENTION_MS;
+  const recent = items.filter((item) => item.syncStatus === 'synced' && syncedTime(item) > cutoff);
+  let kept = new Set(recent);
+  if (recent.length > SYNCED_KEPT) {
+    kept = new Set([...recent].sort((a, b) => syncedTime(b) - syncedTime(a)).slice(0, SYNCED_KEPT));
+  }
+  const next = items.filter((item) => item.syncStatus !== 'synced' || kept.has(item));
+  return next.length === items.length ? items : next;
+}
+
+async function saveQueue(all: readonly QueueItem[]): Promise<void> {
+  const items = bounded(all);
   const text = JSON.stringify(items);
   await kv.setItem(QUEUE_KEY, text);
   lastSeen = { text, items };
 }
+
+/** Identifiers of events whose own request is out now, from this run of the app. */
+const inFlight = new Set<string>();
 
 /** Stored and sent objects leave out fields that have no value. */
 function withoutEmpty<T extends object>(value: T): T {
@@ -78,7 +108,7 @@ function changeOwned(
 
 const TEXT_FIELDS = ['workplaceName', 'category', 'note', 'photoUrl', 'syncedAt', 'lastError'];
 const NUMBER_FIELDS = ['latitude', 'longitude', 'gpsAccuracy'];
-const STATUSES: readonly unknown[] = ['pending', 'synced', 'failed'];
+const STATUSES: readonly unknown[] = ['pending', 'sending', 'synced', 'failed'];
 const isPlace = (value: unknown) => typeof value === 'string' || typeof value === 'number';
 
 /**
@@ -113,52 +143,184 @@ export function isWellFormed(raw: unknown): raw is QueueItem {
 }
 
 /**
- * The stored queue, as changes must see it: a store that cannot be read, or a check that cannot
- * be loaded, rejects, so that no change writes a shorter queue over the stored one. Text that is
- * not a list reads as empty (nothing in it could be sent).
+ * The objects of a list text that was cut short or damaged: each complete object at the top
+ * level of the list is parsed on its own.
  */
-async function readQueue(): Promise<QueueItem[]> {
-  const text = await kv.getItem(QUEUE_KEY);
-  if (text === null) return [];
-  if (lastSeen?.text === text) return [...lastSeen.items];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
+export function salvageItems(text: string): unknown[] {
+  const found: unknown[] = [];
+  let depth = 0;
+  let start = -1;
+  let inString = false;
+  let escaped = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (char === '\\') escaped = true;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{') {
+      if (depth === 0) start = i;
+      depth += 1;
+    } else if (char === '}' && depth > 0) {
+      depth -= 1;
+      if (depth === 0) {
+        try {
+          found.push(JSON.parse(text.slice(start, i + 1)));
+        } catch {
+          // A damaged object: nothing in it can be trusted.
+        }
+      }
+    }
   }
-  if (!Array.isArray(parsed)) return [];
+  return found;
+}
+
+/** Keeps stored text that did not read whole, before anything can be written over it. */
+async function keepAside(text: string): Promise<void> {
+  const before = await kv.getItem(UNREADABLE_QUEUE_KEY);
+  if (before?.split('\n').includes(text)) return;
+  // Queue text never holds a raw line break, so each kept copy is one line.
+  await kv.setItem(UNREADABLE_QUEUE_KEY, before ? `${before}\n${text}` : text);
+}
+
+/** The items of stored text; `whole` is false when anything in it could not be read. */
+async function parseQueue(text: string): Promise<{ items: QueueItem[]; whole: boolean }> {
+  let raws: unknown[];
+  let whole = true;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) raws = parsed;
+    else {
+      whole = parsed === null;
+      raws = typeof parsed === 'object' && parsed !== null ? [parsed] : [];
+    }
+  } catch {
+    whole = false;
+    raws = salvageItems(text);
+  }
   const items: QueueItem[] = [];
-  for (const raw of parsed) {
+  for (const raw of raws) {
     if (isWellFormed(raw)) items.push(raw);
     else {
       // Only items this app did not write as they are wait for the full check.
       const item = await readRecord('queueItem', raw);
       if (item) items.push(withoutEmpty(item));
+      else whole = false;
     }
   }
+  return { items, whole };
+}
+
+const isOpen = (item: QueueItem) => item.syncStatus !== 'synced';
+
+/**
+ * The stored queue, as changes must see it (called under the lock): a store that cannot be read,
+ * or a check that cannot be loaded, rejects, so that no change writes a shorter queue over the
+ * stored one. Text that does not read whole is first kept aside under a second key, and the
+ * events that can be read from it stay. A queue emptied under the app (the browser's storage
+ * cleared) while events still waited gets back the open events this run still holds.
+ */
+async function readQueue(): Promise<QueueItem[]> {
+  const text = await kv.getItem(QUEUE_KEY);
+  if (text === null) {
+    const held = lastSeen?.items.filter(isOpen) ?? [];
+    if (held.length === 0) {
+      lastSeen = null;
+      return [];
+    }
+    try {
+      await saveQueue(held);
+    } catch {
+      // Still held here: the next read writes them back again, and a change writes them with it.
+    }
+    return [...held];
+  }
+  if (lastSeen?.text === text) return [...lastSeen.items];
+  const { items, whole } = await parseQueue(text);
+  if (!whole) await keepAside(text);
   lastSeen = { text, items };
   return [...items];
 }
 
-/** The stored queue, oldest first, for showing. Whatever cannot be read reads as empty. */
-export async function getQueue(): Promise<QueueItem[]> {
-  return readQueue().catch(() => []);
+/** Forgets the queue this run last read, as a fresh start would: for tests that empty the store. */
+export function forgetHeldQueue(): void {
+  lastSeen = null;
+  inFlight.clear();
 }
 
-/** Appends the event as pending, whatever status it carried, and answers the stored copy. */
-export function enqueue(item: NewQueueItem): Promise<QueueItem> {
+/** The stored queue, oldest first, for showing. Whatever cannot be read reads as empty. */
+export async function getQueue(): Promise<QueueItem[]> {
+  return serialised(readQueue).catch(() => []);
+}
+
+function append(item: NewQueueItem, syncStatus: 'pending' | 'sending'): Promise<QueueItem> {
   const {
     syncStatus: _syncStatus,
     syncedAt: _syncedAt,
     lastError: _lastError,
     ...fields
   }: NewQueueItem & Pick<Partial<QueueItem>, 'syncedAt' | 'lastError'> = item;
-  const stored: QueueItem = withoutEmpty({ ...fields, syncStatus: 'pending' });
+  const stored: QueueItem = withoutEmpty({ ...fields, syncStatus });
   return serialised(async () => {
     await saveQueue([...(await readQueue()), stored]);
     return stored;
   });
+}
+
+/** Appends the event as pending, whatever status it carried, and answers the stored copy. */
+export function enqueue(item: NewQueueItem): Promise<QueueItem> {
+  return append(item, 'pending');
+}
+
+/**
+ * Stores an event as "sending" before its own request leaves, so that a page closed or an app
+ * killed meanwhile finds it at the next start and delivers it through sync. Until
+ * `recordAnswer`, this run's sync leaves it to its request.
+ */
+export async function writeAhead(item: NewQueueItem): Promise<QueueItem> {
+  // Before the write: a sync reading the queue right after it must see the request as out.
+  inFlight.add(item.clientUuid);
+  try {
+    return await append(item, 'sending');
+  } catch (error) {
+    inFlight.delete(item.clientUuid);
+    throw error;
+  }
+}
+
+/** What the answer to an event's own request made of it. */
+export type Verdict =
+  | { kind: 'delivered' }
+  /** `reason`: the server's words; the catalogue's refusal text when it gave none. */
+  | { kind: 'refused'; reason: string | null }
+  /** No definite answer: it waits for the sync like any queued event. */
+  | { kind: 'waiting' };
+
+/**
+ * Records the answer to the request of an event stored by `writeAhead`. A sync that meanwhile
+ * delivered it (another tab, a restart) keeps it delivered.
+ */
+export async function recordAnswer(
+  clientUuid: string,
+  userId: string,
+  verdict: Verdict,
+): Promise<void> {
+  const now = new Date().toISOString();
+  const change = (item: QueueItem): QueueItem => {
+    if (verdict.kind === 'delivered') return synced(item, now);
+    if (item.syncStatus === 'synced') return item;
+    if (verdict.kind === 'refused') {
+      return failed(item, verdict.reason ?? i18n.t('errors.refused'));
+    }
+    return item.syncStatus === 'sending' ? { ...item, syncStatus: 'pending' } : item;
+  };
+  try {
+    await update((items) => changeOwned(items, userId, new Map([[clientUuid, change]])));
+  } finally {
+    // Even unrecorded, the event is no longer out: left "sending", the sync delivers it.
+    inFlight.delete(clientUuid);
+  }
 }
 
 /** The items made by `userId`, in the order given; everyone else's stay out of sight. */
@@ -186,14 +348,22 @@ export function claimOwnerless(storedUserId: string | null): Promise<void> {
 
 onStartUp('queue', claimOwnerless);
 
-/** The items still waiting for delivery ("pending"; not those the server refused), in order. */
+/**
+ * The items still on their way to the server ("pending" or "sending"; not those the server
+ * refused), in order.
+ */
 export function waitingItems(items: readonly QueueItem[]): QueueItem[] {
-  return items.filter((item) => item.syncStatus === 'pending');
+  return items.filter((item) => item.syncStatus === 'pending' || item.syncStatus === 'sending');
 }
 
-/** The open items ("pending" or "failed"), in the order given. */
+/** Whether the event's own request from this run is still out. */
+export function isInFlight(item: QueueItem): boolean {
+  return item.syncStatus === 'sending' && inFlight.has(item.clientUuid);
+}
+
+/** The open items (waiting or refused), in the order given. */
 export function pendingItems(items: readonly QueueItem[]): QueueItem[] {
-  return items.filter((item) => item.syncStatus === 'pending' || item.syncStatus === 'failed');
+  return items.filter(isOpen);
 }
 
 export function markSynced(clientUuid: string, userId: string): Promise<void> {
@@ -209,26 +379,44 @@ export function markFailed(clientUuid: string, userId: string, reason?: string):
   );
 }
 
+const sameEvent = (item: QueueItem, result: SyncResult): boolean =>
+  result.clientUuid === item.clientUuid &&
+  (typeof result.type !== 'string' || result.type === item.type);
+
 /**
- * Records a whole sync answer of `userId`'s events in one write, in one pass over the queue:
- * "applied" and "duplicate" mark synced, anything else marks failed with its detail. Of two
- * results for one event the later counts.
+ * What a sync answer says of one event it carried: delivered when any of its results says the
+ * server has it ("applied" or "duplicate"), else the first refusal, else nothing (it waits).
  */
-export function applySyncResults(results: readonly SyncResult[], userId: string): Promise<void> {
-  if (results.length === 0) return Promise.resolve();
-  return update((items) => {
-    const now = new Date().toISOString();
-    const changes = new Map<string, (item: QueueItem) => QueueItem>();
-    for (const result of results) {
-      changes.set(
-        result.clientUuid,
-        isDelivered(result.status)
-          ? (item) => synced(item, now)
-          : (item) => failed(item, result.detail),
-      );
-    }
-    return changeOwned(items, userId, changes);
+export function verdictOf(item: QueueItem, results: readonly SyncResult[]): SyncResult | null {
+  const own = results.filter((result) => sameEvent(item, result));
+  return own.find((result) => isDelivered(result.status)) ?? own[0] ?? null;
+}
+
+/**
+ * Records a sync answer for the events of `userId` that the batch carried, in one write, in one
+ * pass over the queue. A result naming any other event is not this batch's to say. Answers the
+ * verdict applied to each event of the batch (null: no result, still waiting).
+ */
+export async function applySyncResults(
+  results: readonly SyncResult[],
+  batch: readonly QueueItem[],
+  userId: string,
+): Promise<(SyncResult | null)[]> {
+  const verdicts = batch.map((item) => verdictOf(item, results));
+  const now = new Date().toISOString();
+  const changes = new Map<string, (item: QueueItem) => QueueItem>();
+  batch.forEach((sent, i) => {
+    const verdict = verdicts[i];
+    if (!verdict) return;
+    changes.set(sent.clientUuid, (item) => {
+      if (item.type !== sent.type) return item;
+      if (isDelivered(verdict.status)) return synced(item, now);
+      // A refusal never undoes a delivery recorded meanwhile (another tab, the event's request).
+      return item.syncStatus === 'synced' ? item : failed(item, verdict.detail);
+    });
   });
+  if (changes.size > 0) await update((items) => changeOwned(items, userId, changes));
+  return verdicts;
 }
 
 /** Deletes one of `userId`'s items; another user's item of that id stays. */
@@ -239,20 +427,19 @@ export function removeFromQueue(clientUuid: string, userId: string): Promise<voi
 }
 
 export function clearQueue(): Promise<void> {
-  return serialised(() => kv.removeItem(QUEUE_KEY));
+  return serialised(async () => {
+    await kv.removeItem(QUEUE_KEY);
+    // Emptied on purpose: nothing held here is to be written back.
+    lastSeen = null;
+  });
 }
 
-/** Drops synced items delivered four days ago or earlier, or with no readable delivery time. */
+/**
+ * Drops synced items delivered four days ago or earlier, or with no readable delivery time, and
+ * all but the newest SYNCED_KEPT; every write does the same.
+ */
 export function cleanOldSynced(): Promise<void> {
-  return update((items) => {
-    const cutoff = Date.now() - SYNCED_RETENTION_MS;
-    const kept = items.filter(
-      (item) =>
-        item.syncStatus !== 'synced' ||
-        (typeof item.syncedAt === 'string' && Date.parse(item.syncedAt) > cutoff),
-    );
-    return kept.length < items.length ? kept : null;
-  });
+  return update((items) => (bounded(items).length < items.length ? items : null));
 }
 
 /** The body sent for a queued event; display and bookkeeping fields stay on the device. */

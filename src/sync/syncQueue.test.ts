@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api, ApiError } from '../api';
-import { enqueue, getQueue, removeFromQueue } from './queue';
+import { enqueue, getQueue, recordAnswer, removeFromQueue, SYNCED_KEPT, writeAhead } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
-import type { QueueItem, SyncOutcome, SyncResponse } from './types';
+import type { QueueItem, SyncOutcome, SyncResponse, SyncResult } from './types';
 import { makeNetworkError, makeQueueItem, makeSyncAnswer } from '../testing/factories';
+import { emptyStorage } from '../testing/storage';
 import { freezeTime } from '../testing/time';
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
@@ -19,11 +20,13 @@ const OWNER = 'u1';
 const ALL = { retryRefused: true };
 const item = (clientUuid: string, fields: Partial<QueueItem> = {}) =>
   makeQueueItem({ clientUuid, userId: OWNER, ...fields });
+const refused = (clientUuid: string, lastError?: string) =>
+  item(clientUuid, lastError ? { syncStatus: 'failed', lastError } : { syncStatus: 'failed' });
 const delivered = (clientUuid: string) =>
   item(clientUuid, { syncStatus: 'synced', syncedAt: new Date(NOW).toISOString() });
 
 async function seed(items: QueueItem[]) {
-  await AsyncStorage.clear();
+  await emptyStorage();
   if (items.length > 0) await AsyncStorage.setItem(KEY, JSON.stringify(items));
   setItem.mockClear();
 }
@@ -77,39 +80,177 @@ it('sends all open items in one request in queue order and records the answer in
   expect((await getQueue()).every((it) => it.syncStatus === 'synced')).toBe(true);
 });
 
-it('marks each item by its verdict and ignores unknown identifiers', async () => {
-  await seed([
-    item('a'),
-    item('b', { syncStatus: 'failed', lastError: 'old' }),
-    item('c'),
-    item('d'),
-  ]);
-  sync.mockResolvedValue(
-    makeSyncAnswer(
-      [
+describe('a sync answer speaks only for the events of its batch', () => {
+  const sending = (clientUuid: string) => item(clientUuid, { syncStatus: 'sending' });
+
+  it.each<{
+    name: string;
+    queue: QueueItem[];
+    results: SyncResult[];
+    after: QueueItem[];
+    applied: number;
+  }>([
+    {
+      name: 'each verdict is recorded',
+      queue: [item('a'), item('b'), item('c'), item('d')],
+      results: [
         { clientUuid: 'a', status: 'applied' },
         { clientUuid: 'b', status: 'duplicate' },
         { clientUuid: 'c', status: 'rejected', detail: 'Entry already closed' },
-        { clientUuid: 'zz', status: 'applied' },
         { clientUuid: 'd', status: 'error' },
       ],
-      { applied: 2, duplicates: 1, errors: 2 },
-    ),
+      after: [delivered('a'), delivered('b'), refused('c', 'Entry already closed'), refused('d')],
+      applied: 1,
+    },
+    {
+      // A buggy server or a replaying proxy: the refused event was not in the timer's batch.
+      name: 'results for events it did not carry are ignored',
+      queue: [item('a'), refused('f', 'closed')],
+      results: [
+        { clientUuid: 'a', status: 'applied' },
+        { clientUuid: 'f', status: 'applied' },
+        { clientUuid: 'zz', status: 'applied' },
+      ],
+      after: [delivered('a'), refused('f', 'closed')],
+      applied: 1,
+    },
+    {
+      name: 'an event without a result stays waiting',
+      queue: [item('a'), item('b'), sending('s')],
+      results: [{ clientUuid: 'a', status: 'applied' }],
+      after: [delivered('a'), item('b'), sending('s')],
+      applied: 1,
+    },
+    {
+      name: 'an event named twice is recorded when any result has it, else the first refusal counts',
+      queue: [item('a'), item('b'), item('c')],
+      results: [
+        { clientUuid: 'a', status: 'duplicate' },
+        { clientUuid: 'a', status: 'error', detail: 'late' },
+        { clientUuid: 'b', status: 'error', detail: 'first' },
+        { clientUuid: 'b', status: 'error', detail: 'second' },
+        { clientUuid: 'c', status: 'error', detail: 'x' },
+        { clientUuid: 'c', status: 'applied' },
+      ],
+      after: [delivered('a'), refused('b', 'first'), delivered('c')],
+      applied: 1,
+    },
+    {
+      name: 'a result of another type is another event’s',
+      queue: [item('a')],
+      results: [{ clientUuid: 'a', status: 'applied', type: 'OUT' }],
+      after: [item('a')],
+      applied: 0,
+    },
+  ])('$name', async ({ queue, results, after, applied }) => {
+    await seed(queue);
+    sync.mockResolvedValue(makeSyncAnswer(results));
+    const outcome = await syncQueue(OWNER);
+    expect(await getQueue()).toEqual(after);
+    // The outcome counts the verdicts recorded, not what the answer claims.
+    expect(outcome.applied).toBe(applied);
+  });
+});
+
+describe('a batch refused whole never blocks the queue', () => {
+  /** A server that refuses, with a 400, any batch holding one of the `bad` events. */
+  function refusingServer(bad: Record<string, unknown>) {
+    const taken: string[] = [];
+    sync.mockImplementation(async (events) => {
+      const found = events.find((e) => e.clientUuid in bad);
+      if (found) throw new ApiError('Bad Request', 400, false, bad[found.clientUuid]);
+      taken.push(...events.map((e) => e.clientUuid));
+      return makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })));
+    });
+    return taken;
+  }
+
+  it.each<{ name: string; bad: Record<string, unknown>; reasons: Record<string, string> }>([
+    {
+      name: 'one event, with the server’s reason',
+      bad: { e5: { message: 'occurredAt must be a date' } },
+      reasons: { e5: 'occurredAt must be a date' },
+    },
+    {
+      name: 'two events, with a reason list and none',
+      bad: { e0: { message: ['type must be IN or OUT', 'occurredAt is required'] }, e8: undefined },
+      reasons: {
+        e0: 'type must be IN or OUT, occurredAt is required',
+        e8: 'The server did not accept this entry.',
+      },
+    },
+  ])(
+    'halves the batch until it finds $name, and sends the rest in order',
+    async ({ bad, reasons }) => {
+      const queue = Array.from({ length: 64 }, (_, i) => item(`e${i}`));
+      await seed(queue);
+      const taken = refusingServer(bad);
+
+      await syncQueue(OWNER);
+
+      expect(await getQueue()).toEqual(
+        queue.map((it) =>
+          reasons[it.clientUuid]
+            ? refused(it.clientUuid, reasons[it.clientUuid])
+            : delivered(it.clientUuid),
+        ),
+      );
+      expect(taken).toEqual(queue.map((it) => it.clientUuid).filter((id) => !(id in bad)));
+      // Halving, not one request per event.
+      expect(sync.mock.calls.length).toBeLessThan(queue.length / 2);
+    },
   );
 
-  await expect(syncQueue(OWNER, ALL)).resolves.toEqual({
-    attempted: 4,
-    applied: 2,
-    duplicates: 1,
-    errors: 2,
-    networkError: false,
+  it('refuses before sending an event whose identifier the server could never take', async () => {
+    const long = 'a'.repeat(101);
+    const queue = [item('m_lx3_4b'), item(long), item('has space'), item('-lead'), item('ok.1:2')];
+    await seed(queue);
+    sync.mockImplementation(async (events) =>
+      makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' }))),
+    );
+
+    await syncQueue(OWNER);
+
+    expect(sync.mock.calls.map((call) => call[0].map((e) => e.clientUuid))).toEqual([
+      ['m_lx3_4b', 'ok.1:2'],
+    ]);
+    const reason = 'This entry cannot be sent: its identifier is not valid.';
+    expect(await getQueue()).toEqual([
+      delivered('m_lx3_4b'),
+      refused(long, reason),
+      refused('has space', reason),
+      refused('-lead', reason),
+      delivered('ok.1:2'),
+    ]);
   });
-  expect(await getQueue()).toEqual([
-    delivered('a'),
-    delivered('b'),
-    item('c', { syncStatus: 'failed', lastError: 'Entry already closed' }),
-    item('d', { syncStatus: 'failed' }),
-  ]);
+});
+
+describe('events whose own request is out', () => {
+  const accept = async (events: { clientUuid: string }[]) =>
+    makeSyncAnswer(events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })));
+
+  it('are left to their request, and the events behind them wait for its answer', async () => {
+    await seed([item('a')]);
+    await writeAhead({ ...item('s'), userId: OWNER });
+    await enqueue({ ...item('b'), userId: OWNER });
+    sync.mockImplementation(accept);
+
+    await syncQueue(OWNER);
+    expect(sync.mock.calls.map((call) => call[0].map((e) => e.clientUuid))).toEqual([['a']]);
+
+    await recordAnswer('s', OWNER, { kind: 'waiting' });
+    await syncQueue(OWNER);
+    expect(sync.mock.calls[1]?.[0].map((e) => e.clientUuid)).toEqual(['s', 'b']);
+    expect((await getQueue()).map((it) => it.syncStatus)).toEqual(['synced', 'synced', 'synced']);
+  });
+
+  it('left "sending" by an earlier run (a closed page) are delivered by sync', async () => {
+    await seed([item('s', { syncStatus: 'sending' }), item('b')]);
+    sync.mockImplementation(accept);
+    await syncQueue(OWNER);
+    expect(sync.mock.calls[0]?.[0].map((e) => e.clientUuid)).toEqual(['s', 'b']);
+    expect(await getQueue()).toEqual([delivered('s'), delivered('b')]);
+  });
 });
 
 it('keeps a clock event queued and a deletion made while the request is out', async () => {
@@ -214,9 +355,9 @@ describe('many open events', () => {
   it('sends them in queue order in batches the server accepts, recording each answer before the next', async () => {
     const queue = many(SYNC_BATCH_SIZE * 2 + 7);
     await seed(queue);
-    const syncedBeforeCall: number[] = [];
+    const waitingBeforeCall: number[] = [];
     sync.mockImplementation(async (events) => {
-      syncedBeforeCall.push((await getQueue()).filter((it) => it.syncStatus === 'synced').length);
+      waitingBeforeCall.push((await getQueue()).filter((it) => it.syncStatus === 'pending').length);
       return makeSyncAnswer(
         events.map((e) => ({ clientUuid: e.clientUuid, status: 'applied' })),
         { applied: events.length },
@@ -233,8 +374,10 @@ describe('many open events', () => {
     expect(sync.mock.calls.flatMap((call) => call[0].map((e) => e.clientUuid))).toEqual(
       queue.map((it) => it.clientUuid),
     );
-    expect(syncedBeforeCall).toEqual([0, SYNC_BATCH_SIZE, SYNC_BATCH_SIZE * 2]);
+    expect(waitingBeforeCall).toEqual([queue.length, SYNC_BATCH_SIZE + 7, 7]);
     expect(outcome).toMatchObject({ attempted: queue.length, applied: queue.length });
+    // Delivered, and of those only the newest few hundred kept.
+    expect(await getQueue()).toHaveLength(SYNCED_KEPT);
     expect((await getQueue()).every((it) => it.syncStatus === 'synced')).toBe(true);
   });
 
@@ -247,8 +390,7 @@ describe('many open events', () => {
       .mockRejectedValueOnce(makeNetworkError());
 
     await expect(syncQueue(OWNER)).resolves.toMatchObject({ networkError: true });
-    const statuses = (await getQueue()).map((it) => it.syncStatus);
-    expect(statuses.filter((s) => s === 'synced')).toHaveLength(SYNC_BATCH_SIZE);
-    expect(statuses.slice(SYNC_BATCH_SIZE)).toEqual(['pending', 'pending', 'pending']);
+    const waiting = (await getQueue()).filter((it) => it.syncStatus !== 'synced');
+    expect(waiting.map((it) => it.clientUuid)).toEqual(['e500', 'e501', 'e502']);
   });
 });

@@ -57,6 +57,7 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
     synced: styles.signSynced,
     failed: styles.signFailed,
     pending: styles.signPending,
+    sending: styles.signPending,
   }[status];
   return (
     <Card

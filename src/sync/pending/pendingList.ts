@@ -17,9 +17,7 @@ function syncedTime(item: QueueItem): number {
  * then the delivered ones, newest delivery first. Empty sections are left out.
  */
 export function pendingSections(queue: readonly QueueItem[]): PendingSection[] {
-  const open = queue.filter(
-    (item) => item.syncStatus === 'pending' || item.syncStatus === 'failed',
-  );
+  const open = queue.filter((item) => item.syncStatus !== 'synced');
   const synced = queue
     .filter((item) => item.syncStatus === 'synced')
     .sort((a, b) => syncedTime(b) - syncedTime(a));
@@ -38,14 +36,18 @@ export function itemTitle(t: TFunction, item: QueueItem): string {
   );
 }
 
-export const STATUS_SIGN = { synced: '✓', failed: '✕', pending: '⋯' } as const satisfies Record<
-  SyncStatus,
-  string
->;
+// An event whose request is out waits like any other until the answer.
+export const STATUS_SIGN = {
+  synced: '✓',
+  failed: '✕',
+  pending: '⋯',
+  sending: '⋯',
+} as const satisfies Record<SyncStatus, string>;
 
 /** What a screen reader says for the status sign. */
 export const STATUS_LABEL = {
   synced: 'a11y.synced',
   failed: 'a11y.failed',
   pending: 'a11y.waiting',
+  sending: 'a11y.waiting',
 } as const satisfies Record<SyncStatus, string>;
