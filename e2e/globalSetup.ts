@@ -4,10 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { startDemoServer } = require('../scripts/demo-server');
+const { makeWebApp } = require('../scripts/web-app');
 
 /**
- * Builds the web preview once into a scratch folder and starts the demo server with a throwaway
- * database on a free loopback port, serving the API and the preview on one origin.
+ * Builds the web preview (with its manifest and service worker) once into a scratch folder and
+ * starts the demo server with a throwaway database on a free loopback port, serving the API and
+ * the preview on one origin.
  */
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -17,11 +19,14 @@ export default async function globalSetup(): Promise<void> {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
+  await makeWebApp(out);
   // Journeys fail sign-ins on purpose; the per-account limit must not lock the demo accounts.
   const server = await startDemoServer({
     webDir: out,
     env: { SIGNIN_LIMIT_PER_ADDRESS: '1000', SIGNIN_LIMIT_PER_ACCOUNT: '1000' },
   });
   process.env.E2E_BASE_URL = `${server.origin}/`;
+  // Journeys that serve a build of their own (an update) start from a copy of this one.
+  process.env.E2E_WEB_DIR = out;
   (globalThis as { __E2E__?: unknown }).__E2E__ = { server, out };
 }
