@@ -17,6 +17,7 @@ const DEVICE_LIBRARIES = [
   'expo-sharing',
   'expo-file-system',
   'expo-file-system/*',
+  'workbox-window',
 ];
 const DEVICE_RN_APIS = [
   'Alert',

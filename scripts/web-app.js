@@ -10,8 +10,9 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-// The default palette's primary and ground (src/theme/palette.ts; a test keeps them equal).
-const THEME_COLOUR = '#2563EB';
+// The default palette's ground (src/theme/palette.ts; a test keeps them equal): the app paints
+// the bars in it once it runs, so the installed app starts in the same colour.
+const THEME_COLOUR = '#F8FAFC';
 const BACKGROUND_COLOUR = '#F8FAFC';
 
 const ICON_DIR = 'icons';

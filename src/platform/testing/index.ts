@@ -21,4 +21,9 @@ export {
   shownNotices,
 } from './notifications';
 export { openShortcut, resetShortcutsFake, setInitialShortcut, shownShortcuts } from './shortcuts';
-export { paintedRootBackground, resetAppearanceFake, setSystemScheme } from './appearance';
+export {
+  paintedRootBackground,
+  paintedThemeColour,
+  resetAppearanceFake,
+  setSystemScheme,
+} from './appearance';
