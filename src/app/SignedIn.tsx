@@ -1,9 +1,21 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
-import { FicharProvider } from '../clock';
+import { FicharProvider, useFichar } from '../clock';
 import { ShiftReminders } from '../reminders';
 import { queryClient } from './queryClient';
 import { Shell } from './Shell';
+import { clockSending } from './updates';
+
+/** Tells the update banner while a clock event is on its way, so a reload waits for it. */
+function SendingWatch() {
+  const { busy } = useFichar();
+  useEffect(() => {
+    clockSending.set(busy);
+    return () => clockSending.set(false);
+  }, [busy]);
+  return null;
+}
 
 /**
  * Everything a signed-in user sees, in a module of its own: the gate loads it apart from the
@@ -14,6 +26,7 @@ export default function SignedIn() {
   return (
     <QueryClientProvider client={queryClient}>
       <FicharProvider>
+        <SendingWatch />
         <ShiftReminders />
         <Shell />
       </FicharProvider>

@@ -6,6 +6,8 @@ export type { AppUpdates } from './types';
 
 // Written next to index.html by the web export; absent under the development server.
 const WORKER_URL = '/sw.js';
+// A phone keeps an installed app open for days: it asks now and then, not only at each start.
+const CHECK_EVERY_MS = 30 * 60 * 1000;
 
 let workbox: Workbox | null = null;
 // This page asked the waiting build to take over.
@@ -30,9 +32,12 @@ export const appUpdates: AppUpdates = {
       }
     });
     // Registers once the page has loaded, so its downloads never compete with the first screen.
-    worker.register().catch(() => {
-      // No worker (a development server, a blocked origin): the app runs online only.
-    });
+    worker.register().then(
+      () => setInterval(() => appUpdates.check(), CHECK_EVERY_MS),
+      () => {
+        // No worker (a development server, a blocked origin): the app runs online only.
+      },
+    );
   },
   check() {
     workbox?.update().catch(() => {

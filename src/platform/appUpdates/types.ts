@@ -8,7 +8,7 @@ export interface AppUpdates {
    * build has been fetched and waits to take over; the running one keeps working meanwhile.
    */
   start(onReady: () => void): void;
-  /** Asks whether a newer build has been deployed since the last look. */
+  /** Asks whether a newer build has been deployed since the last look (also done now and then). */
   check(): void;
   /** Lets the waiting build take over and reloads the app into it. */
   apply(): void;

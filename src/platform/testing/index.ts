@@ -27,3 +27,4 @@ export {
   resetAppearanceFake,
   setSystemScheme,
 } from './appearance';
+export { announceUpdate, appliedUpdates, resetAppUpdatesFake, updateChecks } from './appUpdates';
