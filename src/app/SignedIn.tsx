@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { FicharProvider, useFichar } from '../clock';
+import { askToKeepStorage } from '../profile';
 import { ShiftReminders } from '../reminders';
 import { queryClient } from './queryClient';
 import { Shell } from './Shell';
@@ -23,6 +24,8 @@ function SendingWatch() {
  * is here too: only the signed-in screens load through it.
  */
 export default function SignedIn() {
+  // Once signed in there is a queue worth keeping: the browser is asked not to clear it.
+  useEffect(() => void askToKeepStorage(), []);
   return (
     <QueryClientProvider client={queryClient}>
       <FicharProvider>

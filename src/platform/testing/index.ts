@@ -28,3 +28,5 @@ export {
   setSystemScheme,
 } from './appearance';
 export { announceUpdate, appliedUpdates, resetAppUpdatesFake, updateChecks } from './appUpdates';
+export { resetLaunchModeFake, setLaunchMode } from './launchMode';
+export { resetStorageKeepFake, setStorageKeepAnswer, storageKeepAsks } from './storageKeep';
