@@ -42,6 +42,12 @@ const MANIFEST = {
     type: 'image/png',
     purpose,
   })),
+  // A long press on the installed app's icon, like the Android app's launcher shortcuts; the
+  // app reads ?shortcut= once and makes the clock button's own press.
+  shortcuts: [
+    { name: 'Clock in', url: '/?shortcut=clock-in' },
+    { name: 'Clock out', url: '/?shortcut=clock-out' },
+  ],
 };
 
 const HEAD_TAGS = [
