@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { appUpdates } from '../platform/appUpdates';
 import { useStore } from '../store';
 import { useSync } from '../sync/SyncProvider';
-import { C, RADIUS, SPACE, themedStyles } from '../theme';
-import { Button, Text } from '../ui';
+import { C, RADIUS, SPACE, themedStyles, usePalette } from '../theme';
+import { Text } from '../ui';
 import { clockSending, startUpdates, updateReady } from './updates';
 
 const useStyles = themedStyles(() => ({
@@ -24,7 +24,13 @@ const useStyles = themedStyles(() => ({
     borderColor: C.primary,
   },
   text: { flex: 1, paddingVertical: SPACE.sm },
-  reload: { marginTop: 0, paddingHorizontal: SPACE.md },
+  reload: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: SPACE.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));
 
 /**
@@ -34,6 +40,7 @@ const useStyles = themedStyles(() => ({
 export function UpdateBanner() {
   const { t } = useTranslation();
   const styles = useStyles();
+  const palette = usePalette();
   const ready = useStore(updateReady);
   const sending = useStore(clockSending);
   const { isSyncing } = useSync();
@@ -53,14 +60,23 @@ export function UpdateBanner() {
       <Text variant="label" weight="semibold" style={styles.text}>
         {t('update.ready')}
       </Text>
-      <Button
-        variant="text"
+      <Pressable
         testID="update-reload"
-        label={t('update.reload')}
-        busy={asked}
+        accessibilityRole="button"
+        accessibilityLabel={t('update.reload')}
+        aria-busy={asked}
+        disabled={asked}
         onPress={() => setAsked(true)}
         style={styles.reload}
-      />
+      >
+        {asked ? (
+          <ActivityIndicator color={palette.primary} />
+        ) : (
+          <Text variant="label" weight="semibold" tone="primary">
+            {t('update.reload')}
+          </Text>
+        )}
+      </Pressable>
     </View>
   );
 }
