@@ -17,6 +17,7 @@ const DEVICE_LIBRARIES = [
   'expo-sharing',
   'expo-file-system',
   'expo-file-system/*',
+  'workbox-window',
 ];
 const DEVICE_RN_APIS = [
   'Alert',
@@ -91,7 +92,7 @@ const FOLDER_RULES = [
     rules: folderRule(depth === 0 ? [throughIndex(0)] : [throughIndex(depth), OWN_INDEX]),
   })),
   {
-    files: ['src/app/{App,Gate,faults}.{ts,tsx}'],
+    files: ['src/app/{App,Gate,faults,UpdateBanner}.{ts,tsx}'],
     rules: folderRule([throughIndex(1, ROOT_ENTRIES), OWN_INDEX]),
   },
   // Tests may also import their own folder's index, and the test support above.

@@ -12,6 +12,9 @@ jest.mock('./src/platform/kvNow', () => require('./src/platform/testing/kvNow'))
 jest.mock('./src/platform/notifications', () => require('./src/platform/testing/notifications'));
 jest.mock('./src/platform/shortcuts', () => require('./src/platform/testing/shortcuts'));
 jest.mock('./src/platform/appearance', () => require('./src/platform/testing/appearance'));
+jest.mock('./src/platform/appUpdates', () => require('./src/platform/testing/appUpdates'));
+jest.mock('./src/platform/launchMode', () => require('./src/platform/testing/launchMode'));
+jest.mock('./src/platform/storageKeep', () => require('./src/platform/testing/storageKeep'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

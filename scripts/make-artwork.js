@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the app's own artwork into assets/: the background dot tile (pure Node) and the
-// wordmark (rendered by headless Chromium from an inline page, in the app's own font).
+// Draws the app's own artwork into assets/: the background dot tile (pure Node), the wordmark
+// and the installed web app's icons (rendered by headless Chromium from inline pages, the
+// wordmark in the app's own font).
 // Usage: node scripts/make-artwork.js   (the wordmark needs chromium on PATH, or CHROMIUM=/path)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -38,21 +39,22 @@ function drawDotTile(file) {
   writePng(file, size, size, rgba);
 }
 
-/** The wordmark: a clock-face mark and "Orvane" in IBM Plex Sans Bold, 440x128, transparent. */
-async function drawWordmark(file) {
+function launchChromium() {
   const { chromium } = require('playwright-core');
   const executablePath =
     process.env.CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+}
+
+/** The wordmark: a clock-face mark and "Orvane" in IBM Plex Sans Bold, 440x128, transparent. */
+async function drawWordmark(file) {
   const font = fs.readFileSync(
     path.join(
       root,
       'node_modules/@expo-google-fonts/ibm-plex-sans/700Bold/IBMPlexSans_700Bold.ttf',
     ),
   );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 440, height: 128 } });
     await page.setContent(`<!doctype html><html><head><style>
@@ -74,8 +76,46 @@ html, body { margin: 0; background: transparent; }
   }
 }
 
+// The wordmark's clock face in white on the app's blue. "any" icons are a rounded tile with the
+// mark filling most of it; maskable ones and the home-screen icon of iPhones are full squares
+// (the launcher cuts its own shape), the mark inside the central safe circle (80 %).
+const ICONS = [
+  { name: 'icon-192.png', size: 192, mark: 0.72, radius: 0.22 },
+  { name: 'icon-512.png', size: 512, mark: 0.72, radius: 0.22 },
+  { name: 'maskable-512.png', size: 512, mark: 0.5, radius: 0 },
+  { name: 'apple-touch-icon.png', size: 180, mark: 0.62, radius: 0 },
+];
+
+async function drawAppIcons(dir) {
+  fs.mkdirSync(dir, { recursive: true });
+  const browser = await launchChromium();
+  try {
+    for (const { name, size, mark, radius } of ICONS) {
+      const page = await browser.newPage({ viewport: { width: size, height: size } });
+      const side = Math.round(size * mark);
+      await page.setContent(`<!doctype html><html><head><style>
+html, body { margin: 0; background: transparent; }
+.tile { width: ${size}px; height: ${size}px; display: flex; align-items: center; justify-content: center;
+  background: #2563EB; border-radius: ${Math.round(size * radius)}px; }
+</style></head><body><div class="tile">
+<svg width="${side}" height="${side}" viewBox="0 0 88 88">
+  <circle cx="44" cy="44" r="36" fill="none" stroke="#FFFFFF" stroke-width="10"/>
+  <path d="M44 22 V44 L58 54" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="44" cy="44" r="6" fill="#FFFFFF"/>
+</svg></div></body></html>`);
+      await page.screenshot({ path: path.join(dir, name), omitBackground: radius > 0 });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 drawDotTile(path.join(root, 'assets/dot-tile.png'));
-drawWordmark(path.join(root, 'assets/brand/logo-full.png')).catch((error) => {
+(async () => {
+  await drawWordmark(path.join(root, 'assets/brand/logo-full.png'));
+  await drawAppIcons(path.join(root, 'assets/web'));
+})().catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

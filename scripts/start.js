@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// `npm start`: builds the web preview when it is missing or older than the app's sources, then
-// starts the demo company server on 127.0.0.1:PORT (default 8080), serving the API under /api
-// and the preview at /.
+// `npm start`: builds the web preview (an installable app with its service worker) when it is
+// missing or older than the app's sources, then starts the demo company server on
+// 127.0.0.1:PORT (default 8080), serving the API under /api and the preview at /.
 const { execSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -9,7 +9,14 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 require('./ensure-deps');
 
-const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json', 'src', 'assets'];
+const SOURCES = [
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'src',
+  'assets',
+  'scripts/web-app.js',
+];
 
 function newestMtime(target) {
   const stat = fs.statSync(target);
@@ -25,7 +32,7 @@ const sourcesChanged = () =>
 
 if (!fs.existsSync(built) || sourcesChanged()) {
   console.log('Building the web preview…');
-  execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit' });
+  execSync('npm run export:web', { cwd: root, stdio: 'inherit' });
 }
 
 const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {

@@ -205,6 +205,8 @@ describe('web preview', () => {
       '_expo/static/js/web/index-80b33f77a96207e53f5bd3890248f58b.js': bundle,
       'assets/assets/logo.816eac5518e8b769d8a488ddd134c293.png': 'png',
       'metadata.json': '{}',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'manifest.webmanifest': '{"name":"Orvane"}',
     };
     for (const [name, content] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
@@ -231,10 +233,17 @@ describe('web preview', () => {
         ['/index.html', 'no-cache'],
         ['/metadata.json', 'no-cache'],
         ['/history', 'no-cache'],
+        // The service worker is checked on every load, or a new build could go unseen.
+        ['/sw.js', 'no-cache'],
+        ['/manifest.webmanifest', 'no-cache'],
       ];
       for (const [url, cacheControl] of cases) {
         assert.equal((await get(url)).headers['cache-control'], cacheControl, url);
       }
+      assert.match(
+        String((await get('/manifest.webmanifest')).headers['content-type']),
+        /^application\/manifest\+json/,
+      );
 
       const js = '/_expo/static/js/web/index-80b33f77a96207e53f5bd3890248f58b.js';
       const br = await get(js, 'br, gzip');

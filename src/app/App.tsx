@@ -14,6 +14,7 @@ import { SyncProvider } from '../sync/SyncProvider';
 import { useDarkAppearance, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
+import { UpdateBanner } from './UpdateBanner';
 // The page language and the more-contrast query, asked once at load.
 import './preferences';
 
@@ -51,6 +52,7 @@ export function App() {
         <ErrorBoundary scope="root">
           <AuthProvider>
             <SyncProvider>
+              <UpdateBanner />
               <ImageBackground
                 source={tile}
                 resizeMode="repeat"

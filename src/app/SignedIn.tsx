@@ -1,9 +1,22 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
-import { FicharProvider } from '../clock';
+import { FicharProvider, useFichar } from '../clock';
+import { askToKeepStorage } from '../profile';
 import { ShiftReminders } from '../reminders';
 import { queryClient } from './queryClient';
 import { Shell } from './Shell';
+import { clockSending } from './updates';
+
+/** Tells the update banner while a clock event is on its way, so a reload waits for it. */
+function SendingWatch() {
+  const { busy } = useFichar();
+  useEffect(() => {
+    clockSending.set(busy);
+    return () => clockSending.set(false);
+  }, [busy]);
+  return null;
+}
 
 /**
  * Everything a signed-in user sees, in a module of its own: the gate loads it apart from the
@@ -11,9 +24,12 @@ import { Shell } from './Shell';
  * is here too: only the signed-in screens load through it.
  */
 export default function SignedIn() {
+  // Once signed in there is a queue worth keeping: the browser is asked not to clear it.
+  useEffect(() => void askToKeepStorage(), []);
   return (
     <QueryClientProvider client={queryClient}>
       <FicharProvider>
+        <SendingWatch />
         <ShiftReminders />
         <Shell />
       </FicharProvider>

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { paintedRootBackground, resetAppearanceFake, setSystemScheme } from '../platform/testing';
-import { C, isDarkAppearance } from '../theme';
+import {
+  paintedRootBackground,
+  paintedThemeColour,
+  resetAppearanceFake,
+  setSystemScheme,
+} from '../platform/testing';
+import { applyCompanyTheme, C, isDarkAppearance } from '../theme';
 import {
   type AppearanceChoice,
   chooseAppearance,
@@ -40,6 +45,20 @@ describe('appearance', () => {
     setSystemScheme('light');
     expect(isDarkAppearance()).toBe(false);
     expect(C.bg).toBe('#F8FAFC');
+  });
+
+  it('tints the bars in the ground of the moment: the company colours and the dark look', () => {
+    startAppearance();
+    expect(paintedThemeColour()).toBe('#F8FAFC');
+    // The installed web app starts in the colour that the app then paints.
+    const { THEME_COLOUR, BACKGROUND_COLOUR } = jest.requireActual('../../scripts/web-app');
+    expect([THEME_COLOUR, BACKGROUND_COLOUR]).toEqual([C.bg, C.bg]);
+    applyCompanyTheme({ background: '#FFF7ED' });
+    expect(paintedThemeColour()).toBe('#FFF7ED');
+    setSystemScheme('dark');
+    expect(paintedThemeColour()).toBe(C.bg);
+    expect(C.bg).not.toBe('#FFF7ED');
+    applyCompanyTheme(null);
   });
 
   it('the stored choice overrides the phone, and a new choice is stored', async () => {

@@ -1,7 +1,7 @@
 import { type ColorScheme, systemAppearance } from '../platform/appearance';
 import { kv } from '../platform/kv';
 import { createStore, useStore } from '../store';
-import { C, setDarkAppearance } from '../theme';
+import { C, onThemeChange, setDarkAppearance } from '../theme';
 
 export type AppearanceChoice = 'system' | 'light' | 'dark';
 export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
@@ -12,6 +12,7 @@ const KEY = '@orvane_appearance';
 const choice = createStore<AppearanceChoice>('system');
 let system: ColorScheme | null = null;
 let started = false;
+let leaveThemeChanges: (() => void) | null = null;
 
 const isChoice = (value: unknown): value is AppearanceChoice =>
   value === 'system' || value === 'light' || value === 'dark';
@@ -33,6 +34,11 @@ export function startAppearance(): void {
   started = true;
   system = systemAppearance.current();
   apply();
+  // The browser's bars (an installed web app's status bar) in the app's ground, which the
+  // company's colours and the dark look both change.
+  const paintBars = () => systemAppearance.setThemeColour(C.bg);
+  paintBars();
+  leaveThemeChanges = onThemeChange(paintBars);
   systemAppearance.subscribe((scheme) => {
     system = scheme;
     apply();
@@ -74,5 +80,7 @@ export function resetAppearance(): void {
   choice.set('system');
   system = null;
   started = false;
+  leaveThemeChanges?.();
+  leaveThemeChanges = null;
   setDarkAppearance(false);
 }

@@ -27,12 +27,14 @@ import {
   clearSession,
   enableBiometricGate,
   hasBiometricGate,
+  hasStaySignedIn,
   hasStoredSession,
   isBiometrySupported,
   loadMe,
   loadUser,
   saveMe,
   saveUser,
+  setStaySignedIn,
   verifyBiometricGate,
 } from './session';
 import type { AuthContextValue } from './types';
@@ -62,6 +64,8 @@ const AUTH_DEPS: actions.AuthDeps = {
     isBiometrySupported,
     enableBiometricGate,
     verifyBiometricGate,
+    hasStaySignedIn,
+    setStaySignedIn,
     clearSession,
   },
   push: { initPush, teardownPush },
@@ -86,7 +90,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The operations keep their identity while the state changes: readers depend on it.
   const operations = useMemo(
     () => ({
-      login: (email: string, password: string) => actions.login(run.current!, email, password),
+      login: (email: string, password: string, staySignedIn?: boolean) =>
+        actions.login(run.current!, email, password, staySignedIn),
       loginWithBiometrics: () => actions.loginWithBiometrics(run.current!),
       enableBiometrics: () => actions.enableBiometrics(run.current!),
       logout: () => actions.logout(run.current!),

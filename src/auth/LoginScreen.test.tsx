@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderLogin, typeCredentials } from './login/renderLogin';
+import { resetLaunchModeFake, setLaunchMode } from '../platform/testing';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { deferred } from '../testing/deferred';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 
-afterEach(resetAlertFake);
+afterEach(() => {
+  resetAlertFake();
+  resetLaunchModeFake();
+});
 
 describe('LoginScreen sign-in', () => {
   type Case = { name: string; email: string; password: string; sends: boolean };
@@ -83,5 +87,30 @@ describe('LoginScreen sign-in', () => {
     await flush();
     expect(auth.loginWithBiometrics).toHaveBeenCalledTimes(1);
     expect(auth.login).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginScreen staying signed in', () => {
+  it.each([
+    { mode: 'installed', flip: false, stays: true },
+    { mode: 'installed', flip: true, stays: false },
+    { mode: 'browser', flip: false, stays: false },
+    { mode: 'browser', flip: true, stays: true },
+  ] as const)('$mode, switch flipped $flip: stays $stays', async ({ mode, flip, stays }) => {
+    setLaunchMode(mode);
+    const auth = renderLogin();
+    const toggle = () => screen.getByRole('switch', { name: 'Stay signed in on this device' });
+    if (flip) fireEvent.press(toggle());
+    if (stays) expect(toggle()).toBeChecked();
+    else expect(toggle()).not.toBeChecked();
+    typeCredentials('ana@example.com', 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(auth.login).toHaveBeenCalledWith('ana@example.com', 'secret', stays);
+  });
+
+  it('the Android app offers no switch: it has its biometric resume', () => {
+    renderLogin();
+    expect(screen.queryByTestId('login-stay')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Button, Card, ErrorLine, FadeInUp, Field, heading, Text } from '../ui';
 import { LoginBrand } from './login/LoginBrand';
 import { OtherWays } from './login/OtherWays';
 import { PasswordField } from './login/PasswordField';
+import { StaySignedIn } from './login/StaySignedIn';
 import { useLoginForm } from './login/useLoginForm';
 
 const EMAIL_EXAMPLE = 'name@company.com';
@@ -64,6 +65,10 @@ export function LoginScreen() {
               onToggle={form.togglePassword}
               onSubmit={form.submit}
             />
+
+            {form.offersStay && (
+              <StaySignedIn value={form.staySignedIn} onValueChange={form.setStaySignedIn} />
+            )}
 
             {form.loginError !== '' && (
               <ErrorLine testID="login-error" style={styles.error}>

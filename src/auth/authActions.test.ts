@@ -21,6 +21,8 @@ interface Stored {
   me?: Me | null;
   refreshToken?: string | null;
   gate?: boolean;
+  /** Kept with "stay signed in". */
+  stay?: boolean;
   /** What the run's start-up tasks do; done at once unless given. */
   startUp?: Promise<void>;
 }
@@ -68,6 +70,11 @@ function fakes(stored: Stored = {}) {
       isBiometrySupported: jest.fn(async () => true),
       enableBiometricGate: jest.fn(async () => true),
       verifyBiometricGate: jest.fn(async (_prompt: object): Promise<boolean> => true),
+      hasStaySignedIn: jest.fn(async () => stored.stay ?? false),
+      setStaySignedIn: jest.fn(async (on: boolean) => {
+        log.push(`stay ${on}`);
+        return true;
+      }),
       clearSession: jest.fn(note('clear session')),
     },
     push: { initPush: jest.fn(note('push on')), teardownPush: jest.fn(note('push off')) },
@@ -148,6 +155,37 @@ describe('start of a run', () => {
     if (!stored.user) expect(f.deps.session.hasStoredSession).not.toHaveBeenCalled();
   });
 
+  it('a kept sign-in opens from the stored records before the check ends, then renews behind it', async () => {
+    const f = fakes({ user: USER, me: ME, refreshToken: 'r1', stay: true, gate: true });
+    watchSession(f.run);
+    await settle();
+    // The shell comes from the stored records, before any answer of the server.
+    expect(f.log.slice(0, 2)).toEqual(['→ userSet', '→ companySet']);
+    expect(f.log).toEqual(
+      expect.arrayContaining(['→ startupChecked', 'renew', 'me', 'save me', 'push on']),
+    );
+    expect(f.state()).toMatchObject({ user: USER, initializing: false, biometricAvailable: false });
+  });
+
+  it.each([
+    { name: 'no connection', renewal: makeNetworkError(), signedIn: true },
+    { name: 'a refused renewal', renewal: 'ended' as const, signedIn: false },
+  ])('a kept sign-in at start with $name: signed in = $signedIn', async ({ renewal, signedIn }) => {
+    const f = fakes({ user: USER, me: ME, refreshToken: 'r1', stay: true });
+    f.deps.tokens.refreshAccessToken.mockImplementation(async () => {
+      // The client tells its listeners of a refused renewal before it rejects.
+      if (renewal === 'ended') f.endSession();
+      throw renewal === 'ended' ? new ApiError('ended', 401) : renewal;
+    });
+    watchSession(f.run);
+    await settle();
+    await settle();
+    expect(f.state().user).toEqual(signedIn ? USER : null);
+    expect(f.log.includes('clear session')).toBe(!signedIn);
+    expect(f.deps.api.me).not.toHaveBeenCalled();
+    if (!signedIn) expect(f.state().loginError).toBe('[auth.sessionEnded]');
+  });
+
   it('a provider gone before the check ends changes nothing', async () => {
     const f = fakes({ user: USER, refreshToken: 'r1', gate: true });
     watchSession(f.run)();
@@ -171,6 +209,7 @@ describe('password sign-in', () => {
       'access access-1',
       'refresh r1',
       'user u1',
+      'stay false',
       '→ userSet',
       'me',
       'save me',
@@ -210,6 +249,12 @@ describe('password sign-in', () => {
     expect(f.run.user).toBeNull();
     expect(f.deps.api.me).not.toHaveBeenCalled();
     expect(f.deps.push.initPush).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('stay signed in %s is stored with every sign-in', async (stay) => {
+    const f = fakes({ stay: !stay });
+    expect(await login(f.run, 'ana@example.com', 'pw', stay)).toBe('ok');
+    expect(f.log.filter((entry) => entry.startsWith('stay'))).toEqual([`stay ${stay}`]);
   });
 
   it('a failing me request leaves the sign-in in place, without a company', async () => {

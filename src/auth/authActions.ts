@@ -32,7 +32,10 @@ export interface AuthDeps {
     isBiometrySupported(): Promise<boolean>;
     enableBiometricGate(): Promise<boolean>;
     verifyBiometricGate(prompt: BiometricPrompt): Promise<boolean>;
-    /** Tokens, records and gate; the access token in memory too. */
+    /** "Stay signed in on this device": a start resumes the stored sign-in without a prompt. */
+    hasStaySignedIn(): Promise<boolean>;
+    setStaySignedIn(on: boolean): Promise<boolean>;
+    /** Tokens, records, gate and stay; the access token in memory too. */
     clearSession(): Promise<void>;
   };
   push: { initPush(): Promise<unknown>; teardownPush(): Promise<unknown> };
@@ -79,14 +82,43 @@ export function startRun(deps: AuthDeps, dispatch: AuthRun['dispatch']): AuthRun
   return { deps, dispatch, user: null, startedUp, leftScreens: false };
 }
 
-/** Whether biometric sign-in is offered: a stored session behind the gate. */
-async function startupCheck({ session }: AuthDeps): Promise<boolean> {
+interface StartupFinding {
+  /** Biometric sign-in is offered: a stored session behind the gate. */
+  biometricAvailable: boolean;
+  /** The stored session is opened at once: it was kept with "stay signed in". */
+  resume: boolean;
+}
+
+async function startupCheck({ session }: AuthDeps): Promise<StartupFinding> {
+  const none = { biometricAvailable: false, resume: false };
   // A stored session is always written with its user record in the plain store. Without one there
   // is nothing to check, and the secure store is not opened at all: the login form shows sooner.
-  if (!(await session.loadUser().catch(() => null))) return false;
+  if (!(await session.loadUser().catch(() => null))) return none;
   const stored = await session.hasStoredSession().catch(() => false);
-  if (!stored) return false;
-  return session.hasBiometricGate().catch(() => false);
+  if (!stored) return none;
+  if (await session.hasStaySignedIn().catch(() => false)) {
+    return { biometricAvailable: false, resume: true };
+  }
+  return { biometricAvailable: await session.hasBiometricGate().catch(() => false), resume: false };
+}
+
+/**
+ * Opens the kept sign-in from the stored records, so the shell shows at once, online or
+ * offline; the tokens are renewed behind it. A refused renewal ends the sign-in through
+ * `onSessionEnded`, which forgets it; without an answer the stored sign-in stays.
+ */
+async function resumeKept(run: AuthRun): Promise<void> {
+  await run.startedUp;
+  if (!(await signInOffline(run))) return;
+  void (async () => {
+    try {
+      await run.deps.tokens.refreshAccessToken();
+    } catch {
+      return;
+    }
+    refreshCompany(run);
+    void run.deps.push.initPush();
+  })();
 }
 
 /**
@@ -96,7 +128,8 @@ async function startupCheck({ session }: AuthDeps): Promise<boolean> {
 export function watchSession(run: AuthRun): () => void {
   const { deps } = run;
   let shown = true;
-  void startupCheck(deps).then((biometricAvailable) => {
+  void startupCheck(deps).then(async ({ biometricAvailable, resume }) => {
+    if (resume && shown) await resumeKept(run);
     if (shown) run.dispatch({ type: 'startupChecked', biometricAvailable });
   });
   const leaveAppState = deps.subscribeAppState((state) => {
@@ -132,7 +165,16 @@ function refreshCompany(run: AuthRun): void {
     });
 }
 
-export async function login(run: AuthRun, email: string, password: string): Promise<LoginResult> {
+/**
+ * Signs in with the password. `staySignedIn` keeps the sign-in for the next starts; every sign-in
+ * sets it anew, so another user's sign-in never inherits it.
+ */
+export async function login(
+  run: AuthRun,
+  email: string,
+  password: string,
+  staySignedIn = false,
+): Promise<LoginResult> {
   const { deps, dispatch } = run;
   dispatch({ type: 'loginStarted' });
   let user: User;
@@ -143,6 +185,8 @@ export async function login(run: AuthRun, email: string, password: string): Prom
     await deps.tokens.saveRefreshToken(tokens.user.id, tokens.refreshToken);
     await deps.session.saveUser(tokens.user);
     user = tokens.user;
+    // Without it the next start asks for the password again: signed in all the same.
+    await deps.session.setStaySignedIn(staySignedIn);
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) {
       dispatch({ type: 'loginFailed', message: deps.t('auth.invalidCredentials') });

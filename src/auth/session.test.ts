@@ -301,6 +301,7 @@ describe('clearSession', () => {
     await clearSession();
 
     expect(steps).toEqual([
+      'orvane.stay',
       '@orvane_user @orvane_me @orvane_access',
       'orvane.access',
       'orvane.refresh',
@@ -314,6 +315,7 @@ describe('clearSession', () => {
   const ENTRIES = ['orvane.access', 'orvane.refresh', 'orvane.bio'] as const;
 
   it.each([
+    { failing: 'orvane.stay', left: ENTRIES },
     { failing: 'key-value store', left: ENTRIES },
     { failing: 'orvane.access', left: ENTRIES },
     { failing: 'orvane.refresh', left: ['orvane.refresh', 'orvane.bio'] },
@@ -331,7 +333,8 @@ describe('clearSession', () => {
     await expect(clearSession()).rejects.toThrow();
 
     expect(await getAccessToken()).not.toBe('access-1');
-    expect(await loadUser()).toEqual(c.failing === 'key-value store' ? USER : null);
+    const userKept = c.failing === 'key-value store' || c.failing === 'orvane.stay';
+    expect(await loadUser()).toEqual(userKept ? USER : null);
     expect(ENTRIES.filter((service) => credentialEntry(service))).toEqual(c.left);
   });
 });

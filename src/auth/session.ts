@@ -15,6 +15,12 @@ const GATE_ACCOUNT = 'gate';
 // Never compared: reading the entry is the check.
 const GATE_MARKER = 'orvane-gate';
 
+// "Stay signed in on this device" (a browser's stand-in for the biometric resume): kept in the
+// credential store with the tokens, so it goes wherever they go.
+const STAY_SERVICE = 'orvane.stay';
+const STAY_ACCOUNT = 'stay';
+const STAY_MARKER = 'orvane-stay';
+
 /** A stored record that does not fit reads as none, like one never written. */
 async function loadRecord<K extends 'user' | 'me'>(key: string, name: K) {
   const text = await kv.getItem(key);
@@ -80,6 +86,25 @@ export async function verifyBiometricGate(prompt: BiometricPrompt): Promise<bool
   }
 }
 
+export async function hasStaySignedIn(): Promise<boolean> {
+  try {
+    return await credentials.hasSecret(STAY_SERVICE);
+  } catch {
+    return false;
+  }
+}
+
+/** Turns staying signed in on or off; false when the store could not be changed. */
+export async function setStaySignedIn(on: boolean): Promise<boolean> {
+  try {
+    if (on) await credentials.setSecret(STAY_SERVICE, STAY_ACCOUNT, STAY_MARKER, 'device');
+    else await credentials.deleteSecret(STAY_SERVICE);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function isBiometrySupported(): Promise<boolean> {
   try {
     return Boolean(await credentials.getSupportedBiometryType());
@@ -92,6 +117,8 @@ export async function isBiometrySupported(): Promise<boolean> {
 export async function clearSession(): Promise<void> {
   // The cached token goes first, so no call goes out with it whatever fails next.
   forgetAccessToken();
+  // Then the resume, so a start after a half-done clean-up asks for the password.
+  await credentials.deleteSecret(STAY_SERVICE);
   await kv.multiRemove([USER_KEY, ME_KEY, LEGACY_ACCESS_KEY]);
   await removeTokens();
   await credentials.deleteSecret(GATE_SERVICE);

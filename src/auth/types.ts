@@ -17,7 +17,8 @@ export interface AuthContextValue {
   biometricAvailable: boolean;
   initializing: boolean;
   loginError: string;
-  login(email: string, password: string): Promise<LoginResult>;
+  /** `staySignedIn`: the next starts open this sign-in without asking (off unless given). */
+  login(email: string, password: string, staySignedIn?: boolean): Promise<LoginResult>;
   loginWithBiometrics(): Promise<BiometricLoginResult>;
   enableBiometrics(): Promise<boolean>;
   logout(): Promise<void>;

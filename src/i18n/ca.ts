@@ -57,6 +57,7 @@ export const ca: Catalogue = {
     changedSignInFailed:
       "La teva contrasenya s'ha canviat, però no s'ha pogut iniciar la sessió amb ella.",
     signInWithNew: 'Inicia la sessió amb la nova contrasenya',
+    staySignedIn: 'Mantén la sessió iniciada en aquest dispositiu',
   },
   roles: {
     SUPERADMIN: 'Superadministrador',
@@ -122,6 +123,9 @@ export const ca: Catalogue = {
     loggingOut: 'Tancant la sessió…',
     logoutUnsent:
       "{{count}} fitxatge(s) encara no s'han enviat. Es queden en aquest telèfon i s'enviaran quan tornis a iniciar sessió.",
+    storage: 'Emmagatzematge en aquest dispositiu',
+    storageKept: 'El navegador el conserva',
+    storageMayBeCleared: 'El navegador el pot esborrar si li falta espai',
   },
   leaves: {
     failedTitle: "No s'ha pogut enviar la sol·licitud",
@@ -317,5 +321,9 @@ export const ca: Catalogue = {
     system: 'Sistema',
     light: 'Clara',
     dark: 'Fosca',
+  },
+  update: {
+    ready: 'Hi ha una versió nova a punt',
+    reload: 'Torna a carregar',
   },
 };

@@ -24,13 +24,13 @@ describe('catalogues', () => {
     expect(perNamespace).toEqual({
       errors: 7,
       common: 6,
-      auth: 37,
+      auth: 38,
       roles: 4,
       notifications: 4,
       manualExit: 13,
       pdf: 8,
       nav: 1,
-      profile: 19,
+      profile: 22,
       leaves: 18,
       incidents: 11,
       lang: 3,
@@ -45,8 +45,9 @@ describe('catalogues', () => {
       reminders: 10,
       shortcuts: 4,
       appearance: 4,
+      update: 2,
     });
-    expect(keys).toHaveLength(261);
+    expect(keys).toHaveLength(267);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

@@ -56,6 +56,7 @@ export const en = {
     tempFromCompany: 'The one your company gave you',
     changedSignInFailed: 'Your password was changed, but signing in with it did not work.',
     signInWithNew: 'Sign in with the new password',
+    staySignedIn: 'Stay signed in on this device',
   },
   roles: {
     SUPERADMIN: 'Super administrator',
@@ -120,6 +121,9 @@ export const en = {
     loggingOut: 'Signing out…',
     logoutUnsent:
       '{{count}} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.',
+    storage: 'Storage on this device',
+    storageKept: 'Kept by the browser',
+    storageMayBeCleared: 'The browser may clear it when space runs short',
   },
   leaves: {
     failedTitle: "Couldn't send the request",
@@ -314,6 +318,10 @@ export const en = {
     system: 'System',
     light: 'Light',
     dark: 'Dark',
+  },
+  update: {
+    ready: 'A new version is ready',
+    reload: 'Reload',
   },
 } as const;
 

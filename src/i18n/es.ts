@@ -58,6 +58,7 @@ export const es: Catalogue = {
     changedSignInFailed:
       'Tu contraseña se ha cambiado, pero no se ha podido iniciar sesión con ella.',
     signInWithNew: 'Iniciar sesión con la nueva contraseña',
+    staySignedIn: 'Mantener la sesión iniciada en este dispositivo',
   },
   roles: {
     SUPERADMIN: 'Super administrador',
@@ -123,6 +124,9 @@ export const es: Catalogue = {
     loggingOut: 'Cerrando sesión…',
     logoutUnsent:
       '{{count}} fichaje(s) aún no se han enviado. Se quedan en este teléfono y se enviarán cuando vuelvas a iniciar sesión.',
+    storage: 'Almacenamiento en este dispositivo',
+    storageKept: 'El navegador lo conserva',
+    storageMayBeCleared: 'El navegador puede borrarlo si le falta espacio',
   },
   leaves: {
     failedTitle: 'No se pudo enviar la solicitud',
@@ -318,5 +322,9 @@ export const es: Catalogue = {
     system: 'Sistema',
     light: 'Clara',
     dark: 'Oscura',
+  },
+  update: {
+    ready: 'Hay una versión nueva lista',
+    reload: 'Recargar',
   },
 };

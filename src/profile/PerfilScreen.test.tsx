@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { api, ApiError } from '../api';
 import type { AuthContextValue, User } from '../auth';
 import { i18n } from '../i18n';
+import { resetStorageKeepFake, setStorageKeepAnswer } from '../platform/testing';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import {
   makeCompany,
@@ -16,6 +17,7 @@ import {
   settled,
 } from '../testing';
 import { PerfilScreen } from './PerfilScreen';
+import { askToKeepStorage, resetStorageKeepForTests } from './storage';
 
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../api', () =>
@@ -214,6 +216,23 @@ describe('language', () => {
 });
 
 describe('security', () => {
+  it.each([
+    { answer: 'kept', shown: 'Kept by the browser' },
+    { answer: 'mayBeCleared', shown: 'The browser may clear it when space runs short' },
+    { answer: 'always', shown: null },
+  ] as const)('the device keeps the stored data "$answer": $shown', async ({ answer, shown }) => {
+    resetStorageKeepForTests();
+    setStorageKeepAnswer(answer);
+    await askToKeepStorage();
+    renderProfile();
+    await settled();
+    if (shown)
+      expect(screen.getByTestId('profile-storage')).toHaveTextContent(shown, { exact: false });
+    else expect(screen.queryByTestId('profile-storage')).toBeNull();
+    resetStorageKeepFake();
+    resetStorageKeepForTests();
+  });
+
   it('with biometrics enabled shows the "Enabled" row and no action', async () => {
     renderProfile({ auth: { biometricAvailable: true } });
     await settled();

@@ -5,3 +5,4 @@ export { LeaveModal, type LeaveModalProps } from './LeaveModal';
 export { IncidentModal, type IncidentModalProps } from './IncidentModal';
 export { PasswordModal, type PasswordModalProps } from './PasswordModal';
 export { DateField, type DateFieldProps } from './DateField';
+export { askToKeepStorage } from './storage';

@@ -10,7 +10,7 @@ export function renderLogin(state: Partial<Pick<AuthContextValue, 'biometricAvai
   const auth = {
     initializing: false,
     ...state,
-    login: jest.fn<Promise<LoginResult>, [string, string]>(async () => 'ok'),
+    login: jest.fn<Promise<LoginResult>, [string, string, boolean?]>(async () => 'ok'),
     loginWithBiometrics: jest.fn<Promise<BiometricLoginResult>, []>(async () => 'ok'),
     enableBiometrics: jest.fn<Promise<boolean>, []>(async () => true),
   };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useTranslation } from '../../i18n';
+import { getLaunchMode } from '../../platform/launchMode';
 import { useSubmitOnce } from '../../ui';
 import { useAuth } from '../AuthProvider';
 import { isBiometrySupported } from '../session';
@@ -14,6 +15,11 @@ export function useLoginForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
+  // A browser has no biometric resume: it offers to keep the sign-in instead, on by default once
+  // the app is installed on the home screen. The Android app keeps its own way.
+  const [launchMode] = useState(getLaunchMode);
+  const offersStay = launchMode !== 'native';
+  const [staySignedIn, setStaySignedIn] = useState(launchMode === 'installed');
   const [signInOnce, busy] = useSubmitOnce((signIn: () => Promise<unknown>) => signIn());
 
   const canSubmit = canSignIn(email, password, busy);
@@ -22,7 +28,9 @@ export function useLoginForm() {
     if (!canSubmit) return;
     // Asked only when the offer did not already exist at the press.
     const offer = !biometricAvailable;
-    const result = await signInOnce(() => login(email, password));
+    const result = await signInOnce(() =>
+      offersStay ? login(email, password, staySignedIn) : login(email, password),
+    );
     if (result !== 'ok' || !offer || !(await isBiometrySupported())) return;
     // By now the next screen is shown; the question sits over it.
     await offerBiometrics(t, enableBiometrics);
@@ -35,6 +43,9 @@ export function useLoginForm() {
     setPassword,
     passwordShown,
     togglePassword: () => setPasswordShown((shown) => !shown),
+    offersStay,
+    staySignedIn,
+    setStaySignedIn,
     busy,
     canSubmit,
     loginError,

@@ -21,4 +21,6 @@ export const systemAppearance: SystemAppearance = {
       // The window keeps its colour; the app draws its own ground over it anyway.
     });
   },
+  // The status bar is drawn by the app itself (edge to edge, expo-status-bar).
+  setThemeColour() {},
 };

@@ -29,4 +29,14 @@ export const systemAppearance: SystemAppearance = {
     // Scroll bars and the browser's own controls in the same look.
     root.style.colorScheme = scheme;
   },
+  setThemeColour(colour) {
+    if (typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = colour;
+  },
 };

@@ -8,4 +8,6 @@ export interface SystemAppearance {
   subscribe(listener: (scheme: ColorScheme | null) => void): () => void;
   /** Paints what lies behind the app (seen while it starts or resizes) in the look's ground. */
   setRootBackground(colour: string, scheme: ColorScheme): void;
+  /** Tints what the system draws around the app (a browser's or home-screen app's bars). */
+  setThemeColour(colour: string): void;
 }

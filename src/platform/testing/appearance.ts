@@ -2,6 +2,7 @@ import type { ColorScheme, SystemAppearance } from '../appearance/types';
 
 let scheme: ColorScheme | null = 'light';
 let rootBackground: string | null = null;
+let themeColour: string | null = null;
 const listeners = new Set<(scheme: ColorScheme | null) => void>();
 
 export const systemAppearance: SystemAppearance = {
@@ -13,6 +14,9 @@ export const systemAppearance: SystemAppearance = {
   setRootBackground(colour) {
     rootBackground = colour;
   },
+  setThemeColour(colour) {
+    themeColour = colour;
+  },
 };
 
 /** The phone switches its appearance. */
@@ -22,8 +26,10 @@ export function setSystemScheme(next: ColorScheme | null): void {
 }
 
 export const paintedRootBackground = (): string | null => rootBackground;
+export const paintedThemeColour = (): string | null => themeColour;
 
 export function resetAppearanceFake(): void {
   scheme = 'light';
   rootBackground = null;
+  themeColour = null;
 }

@@ -21,4 +21,12 @@ export {
   shownNotices,
 } from './notifications';
 export { openShortcut, resetShortcutsFake, setInitialShortcut, shownShortcuts } from './shortcuts';
-export { paintedRootBackground, resetAppearanceFake, setSystemScheme } from './appearance';
+export {
+  paintedRootBackground,
+  paintedThemeColour,
+  resetAppearanceFake,
+  setSystemScheme,
+} from './appearance';
+export { announceUpdate, appliedUpdates, resetAppUpdatesFake, updateChecks } from './appUpdates';
+export { resetLaunchModeFake, setLaunchMode } from './launchMode';
+export { resetStorageKeepFake, setStorageKeepAnswer, storageKeepAsks } from './storageKeep';

@@ -3,11 +3,16 @@ import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Card, Row } from '../../ui';
+import { useStorageKept } from '../storage';
 
-/** Biometric sign-in (offered until it is on) and the password change. */
+/**
+ * Biometric sign-in (offered until it is on), whether the browser keeps the stored data (a
+ * browser only: an Android app's storage is always its own), and the password change.
+ */
 export function SecurityCard({ onChangePassword }: { onChangePassword(): void }) {
   const { t } = useTranslation();
   const { biometricAvailable, enableBiometrics } = useAuth();
+  const storage = useStorageKept();
 
   const turnOnBiometrics = async () => {
     if (!(await enableBiometrics())) {
@@ -28,6 +33,14 @@ export function SecurityCard({ onChangePassword }: { onChangePassword(): void })
           testID="profile-enable-biometrics"
           label={t('profile.enableBiometrics')}
           onPress={() => void turnOnBiometrics()}
+        />
+      )}
+      {(storage === 'kept' || storage === 'mayBeCleared') && (
+        <Row
+          testID="profile-storage"
+          label={t('profile.storage')}
+          value={t(storage === 'kept' ? 'profile.storageKept' : 'profile.storageMayBeCleared')}
+          highlight={storage === 'mayBeCleared'}
         />
       )}
       <ActionRow

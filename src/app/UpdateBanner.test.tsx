@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  announceUpdate,
+  appliedUpdates,
+  emitAppState,
+  resetAppUpdatesFake,
+  updateChecks,
+} from '../platform/testing';
+import { renderWithProviders } from '../testing';
+import { UpdateBanner } from './UpdateBanner';
+import { clockSending, updateReady } from './updates';
+
+beforeEach(() => {
+  resetAppUpdatesFake();
+  updateReady.set(false);
+  clockSending.set(false);
+});
+
+describe('UpdateBanner', () => {
+  it('appears once a newer build waits, and a return to the foreground looks for one', () => {
+    renderWithProviders(<UpdateBanner />, { sync: {} });
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+
+    act(() => emitAppState('active'));
+    expect(updateChecks()).toBe(1);
+
+    act(() => announceUpdate());
+    expect(screen.getByTestId('update-banner')).toHaveTextContent(/A new version is ready/);
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+    expect(appliedUpdates()).toBe(0);
+  });
+
+  it.each([
+    ['a clock event is being sent', { sending: true, isSyncing: false }],
+    ['the queue is being delivered', { sending: false, isSyncing: true }],
+  ])('the reload waits while %s, then runs once', (_case, { sending, isSyncing }) => {
+    clockSending.set(sending);
+    const view = renderWithProviders(<UpdateBanner />, { sync: { isSyncing } });
+    act(() => announceUpdate());
+    fireEvent.press(screen.getByTestId('update-reload'));
+    expect(appliedUpdates()).toBe(0);
+
+    act(() => clockSending.set(false));
+    view.update({ sync: { isSyncing: false } });
+    expect(appliedUpdates()).toBe(1);
+    view.update({ sync: { isSyncing: false, pendingCount: 1 } });
+    expect(appliedUpdates()).toBe(1);
+  });
+});
