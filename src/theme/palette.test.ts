@@ -9,16 +9,17 @@ type Case = {
 const DEFAULT_RESULT: Partial<Palette> = {
   primary: '#2563EB',
   primaryDark: '#2157cf',
-  primarySoft: '#e5ecfd',
+  // Paled from #e5ecfd so the primary reads on it at 4.5:1.
+  primarySoft: '#eaf0fd',
   secondary: '#0F172A',
   accent: '#2563EB',
-  accentSoft: '#e5ecfd',
+  accentSoft: '#eaf0fd',
   bg: '#F8FAFC',
   card: '#FFFFFF',
   text: '#0F172A',
   // Lifted from #787d89 and #9fa4ac to read at 4.5:1.
-  textSecondary: '#656973',
-  textMuted: '#66696e',
+  textSecondary: '#676c76',
+  textMuted: '#696c72',
   border: '#e0e1e3',
 };
 

@@ -146,6 +146,16 @@ function darkTones(): Palette {
  */
 function readable(p: Palette): Palette {
   const grounds = [p.bg, p.card];
+  // Badges and selected rows set the primary ink on its soft tint: the tint pales toward the
+  // card until the ink reads there, so the company's own colour stays as sent.
+  const soft = (tint: string, colour: string) => {
+    for (let t = 0; t <= 1.0001; t += 0.05) {
+      const tone = mix(tint, p.card, t);
+      if (contrastRatio(colour, tone) >= 4.5) return tone;
+    }
+    return tint;
+  };
+  const primarySoft = soft(p.primarySoft, p.primary);
   // Grounds no tone reads on (a mid-grey card on a white page) keep the colour as designed,
   // so a red stays red rather than turning black.
   const ink = (colour: string, ...extra: string[]) => {
@@ -155,8 +165,10 @@ function readable(p: Palette): Palette {
   };
   return {
     ...p,
-    textSecondary: ink(p.textSecondary, p.primarySoft),
-    textMuted: ink(p.textMuted, p.primarySoft),
+    primarySoft,
+    accentSoft: soft(p.accentSoft, p.accent),
+    textSecondary: ink(p.textSecondary, primarySoft),
+    textMuted: ink(p.textMuted, primarySoft),
     success: ink(p.success, p.white),
     warning: ink(p.warning, p.white),
     danger: ink(p.danger, p.white),

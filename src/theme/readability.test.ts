@@ -43,6 +43,7 @@ const INKS: { what: string; ink: Role; on: Role[]; ratio: number }[] = [
     on: ['bg', 'card', 'primarySoft'],
     ratio: 4.5,
   },
+  { what: 'badge figures and the chosen row', ink: 'primary', on: ['primarySoft'], ratio: 4.5 },
   { what: 'error line', ink: 'danger', on: ['bg', 'card'], ratio: 4.5 },
   { what: 'success text', ink: 'success', on: ['bg', 'card'], ratio: 4.5 },
   { what: 'warning text', ink: 'warning', on: ['bg', 'card'], ratio: 4.5 },
