@@ -284,6 +284,8 @@ export const ca: Catalogue = {
     failed: 'Fallit',
     waiting: 'Pendent de sincronitzar',
     missing: 'Obligatori: tria una opció',
+    deltaUp: 'Puja un {{value}}%',
+    deltaDown: 'Baixa un {{value}}%',
   },
   fault: {
     title: 'Alguna cosa ha fallat',

@@ -282,6 +282,8 @@ export const en = {
     failed: 'Failed',
     waiting: 'Waiting to sync',
     missing: 'Required: choose one',
+    deltaUp: 'Up {{value}}%',
+    deltaDown: 'Down {{value}}%',
   },
   fault: {
     title: 'Something went wrong',

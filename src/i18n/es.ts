@@ -285,6 +285,8 @@ export const es: Catalogue = {
     failed: 'Fallido',
     waiting: 'Pendiente de sincronizar',
     missing: 'Obligatorio: elige una opción',
+    deltaUp: 'Sube un {{value}}%',
+    deltaDown: 'Baja un {{value}}%',
   },
   fault: {
     title: 'Algo ha fallado',
