@@ -1,7 +1,7 @@
 import { PixelRatio, View } from 'react-native';
 
 import { fmtDuration } from '../dates';
-import { C, mix, readableTone, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, markTone, mix, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Text } from '../ui';
 import type { ChartEntry } from './history';
 
@@ -38,9 +38,9 @@ const useStyles = themedStyles(() => ({
   bar: {
     width: BAR_WIDTH,
     borderRadius: 6,
-    backgroundColor: readableTone(mix(C.primary, C.card, 0.45), [C.card], 3),
+    backgroundColor: markTone(mix(C.primary, C.card, 0.45), C.card),
   },
-  barHighlight: { backgroundColor: readableTone(C.primary, [C.card], 3) },
+  barHighlight: { backgroundColor: markTone(C.primary, C.card) },
   label: { color: C.textMuted, ...TYPE.tiny, marginTop: 4 },
   // The current column is told by more than its colour: a bold label underlined.
   labelCurrent: { color: C.text, ...WEIGHT.bold },

@@ -62,3 +62,12 @@ export function tintTones(colour: string, ground: string): TintTones {
     border: readableTone(hex, [ground], 3),
   };
 }
+
+/**
+ * A mark drawn in a colour someone else chose (a shift's dot, a bar): its nearest tone of the
+ * same hue that stands out at 3:1 from the ground, so a near-black dot still shows on a dark
+ * card and a pale one on a white card.
+ */
+export function markTone(colour: string, ground: string): string {
+  return readableTone(colour, [ground], 3);
+}

@@ -234,3 +234,17 @@ export function setMoreContrast(on: boolean): void {
   show();
   bumpThemeVersion();
 }
+
+/**
+ * How a dialog stands out from the page: its edge and the dimmed backdrop behind it. The dark
+ * look needs a lighter edge and a deeper backdrop, as its page is already dark. Read by style
+ * builders only, so a theme change takes the current palette.
+ */
+export function sheetLook(): { edge: string; backdrop: string } {
+  return dark
+    ? {
+        edge: readableTone(mix(C.text, C.bg, 0.75), [C.bg, C.card], 3),
+        backdrop: 'rgba(0, 0, 0, 0.62)',
+      }
+    : { edge: C.border, backdrop: 'rgba(15, 23, 42, 0.45)' };
+}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { dialogTitle } from './a11y';
 import { Icon } from './Icon';
 import { SheetFrame } from './SheetFrame';
@@ -15,6 +15,10 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.bg,
     borderTopLeftRadius: RADIUS.xl,
     borderTopRightRadius: RADIUS.xl,
+    // An edge on three sides: the sheet stands out from the page in the dark look too.
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: sheetLook().edge,
     paddingTop: SPACE.lg,
   },
   header: {

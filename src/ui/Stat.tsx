@@ -1,5 +1,11 @@
 import { Fragment } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
@@ -12,6 +18,10 @@ const useStyles = themedStyles(() => ({
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
   value: { color: C.text, ...TYPE.title, ...WEIGHT.bold, textAlign: 'center' },
   label: { color: C.textMuted, ...TYPE.caption, marginTop: 2, textAlign: 'center' },
+  // One step down the scale on the narrowest phones, so "144h 27m" and two-word labels keep
+  // to one line in a third of the width.
+  valueNarrow: TYPE.lead,
+  labelNarrow: TYPE.tiny,
   delta: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs / 2, marginTop: 2 },
   up: { color: C.primary, ...TYPE.caption, ...WEIGHT.semibold },
   down: { color: C.textMuted, ...TYPE.caption, ...WEIGHT.semibold },
@@ -27,18 +37,22 @@ export interface StatProps {
   delta?: number;
 }
 
+/** Window widths below this draw figures a step smaller. */
+const NARROW = 360;
+
 /** One figure over its label, with an optional rise or fall against an earlier one. */
 export function Stat({ label, value, testID, delta }: StatProps) {
   const styles = useStyles();
   const { t } = useTranslation();
+  const narrow = useWindowDimensions().width < NARROW;
   const rise = delta !== undefined && delta >= 0;
   const amount = delta === undefined ? 0 : Math.abs(delta);
   return (
     <View style={styles.stat}>
-      <Text style={styles.value} testID={testID}>
+      <Text style={[styles.value, narrow && styles.valueNarrow]} testID={testID}>
         {value}
       </Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, narrow && styles.labelNarrow]}>{label}</Text>
       {delta === undefined ? null : (
         // One element for screen readers: the drawn arrow's direction in words.
         <View
