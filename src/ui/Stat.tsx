@@ -21,7 +21,9 @@ const useStyles = themedStyles(() => ({
   // One step down the scale on the narrowest phones, so "144h 27m" and two-word labels keep
   // to one line in a third of the width.
   valueNarrow: TYPE.lead,
-  labelNarrow: TYPE.tiny,
+  labelNarrow: TYPE.micro,
+  // and the card gives its columns more of the width.
+  statsNarrow: { paddingHorizontal: SPACE.sm },
   delta: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs / 2, marginTop: 2 },
   up: { color: C.primary, ...TYPE.caption, ...WEIGHT.semibold },
   down: { color: C.textMuted, ...TYPE.caption, ...WEIGHT.semibold },
@@ -52,7 +54,12 @@ export function Stat({ label, value, testID, delta }: StatProps) {
       <Text style={[styles.value, narrow && styles.valueNarrow]} testID={testID}>
         {value}
       </Text>
-      <Text style={[styles.label, narrow && styles.labelNarrow]}>{label}</Text>
+      <Text
+        style={[styles.label, narrow && styles.labelNarrow]}
+        testID={testID ? `${testID}-label` : undefined}
+      >
+        {label}
+      </Text>
       {delta === undefined ? null : (
         // One element for screen readers: the drawn arrow's direction in words.
         <View
@@ -83,8 +90,9 @@ export function StatCard({
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
+  const narrow = useWindowDimensions().width < NARROW;
   return (
-    <Card style={[styles.stats, style]}>
+    <Card style={[styles.stats, narrow && styles.statsNarrow, style]}>
       {stats.map((stat, index) => (
         <Fragment key={stat.testID ?? stat.label}>
           {index > 0 ? <View style={styles.rule} /> : null}
