@@ -55,7 +55,7 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     const found: string[] = [];
     const check = async (page: Page, where: string) => {
       await settle(page);
-      found.push(...(await axeFindings(page, `${lang} ${where}`, { contrast })));
+      found.push(...(await axeFindings(page, `${lang} ${where}`)));
       found.push(...(await smallTargets(page, `${lang} ${where}`)));
     };
 
@@ -63,11 +63,15 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
     // marked so the shared demo account keeps its password for the other journeys).
     let page = await open(lang, contrast);
     expect(await page.evaluate('document.documentElement.lang')).toBe(lang);
-    // The default look keeps the palette's own grey; more contrast darkens it.
-    const tagline = await page
-      .getByText(TAGLINE[lang])
-      .evaluate((el) => getComputedStyle(el).color);
-    expect(tagline === 'rgb(100, 116, 139)').toBe(!contrast);
+    // Both looks read at AA; more contrast also darkens the field edges to 3:1.
+    await page.getByText(TAGLINE[lang]).waitFor();
+    const edge = await page.getByTestId('login-email').evaluate((el) => {
+      let framed: Element | null = el;
+      while (framed && getComputedStyle(framed).borderTopWidth !== '1px')
+        framed = framed.parentElement;
+      return framed ? getComputedStyle(framed).borderTopColor : '';
+    });
+    expect(edge === 'rgb(226, 232, 240)').toBe(!contrast);
     await check(page, 'login');
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('alert-dialog').waitFor();

@@ -14,20 +14,14 @@ interface Finding {
 
 /**
  * Runs axe over the page as it stands and answers the critical and serious findings, one line
- * each. Colour contrast counts only when `contrast` is set: the default palette is the one the
- * company's colours give, and only the more-contrast mode promises AA contrast.
+ * each, colour contrast included: every look promises AA.
  */
-export async function axeFindings(
-  page: Page,
-  where: string,
-  { contrast }: { contrast: boolean },
-): Promise<string[]> {
+export async function axeFindings(page: Page, where: string): Promise<string[]> {
   const loaded = await page.evaluate("'axe' in window");
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // A text, not a function: the test transform would rewrite a function's body past recognition.
   const options = {
     runOnly: { type: 'tag', values: WCAG_21_AA },
-    rules: contrast ? {} : { 'color-contrast': { enabled: false } },
     resultTypes: ['violations'],
   };
   const violations = (await page.evaluate(

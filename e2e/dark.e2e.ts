@@ -62,7 +62,7 @@ describe('the dark look in the browser', () => {
     const check = async (where: string) => {
       await settle(page);
       expect(await groundLuminance(page)).toBeLessThan(0.05);
-      found.push(...(await axeFindings(page, `dark ${where}`, { contrast: true })));
+      found.push(...(await axeFindings(page, `dark ${where}`)));
       await shot(page, where);
     };
 
@@ -113,13 +113,13 @@ describe('the dark look in the browser', () => {
     await page.getByTestId('tab-Pendents').click();
     await page.locator('[data-testid^="pending-item-"]').first().waitFor();
     await settle(page);
-    const found = await axeFindings(page, 'dark pending waiting', { contrast: true });
+    const found = await axeFindings(page, 'dark pending waiting');
     await shot(page, 'pending-waiting');
 
     await page.context().setOffline(false);
     await page.getByText('Recently synced').waitFor({ timeout: 20_000 });
     await settle(page);
-    found.push(...(await axeFindings(page, 'dark pending delivered', { contrast: true })));
+    found.push(...(await axeFindings(page, 'dark pending delivered')));
     await shot(page, 'pending-delivered');
     expect(found).toEqual([]);
     await page.context().close();

@@ -70,6 +70,13 @@ const dmy = (moment: Date) => {
   return `${String(d).padStart(2, '0')}/${String(m).padStart(2, '0')}/${y}`;
 };
 
+const MONTHS = 'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec'.split(',');
+/** The app's day with its year, "Mon 4 Mar 2024", in the zone. */
+const dayYear = (moment: Date) => {
+  const { y, m, d, weekday } = inZone(moment);
+  return `${WEEKDAYS[weekday]} ${d} ${MONTHS[m - 1]} ${y}`;
+};
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -162,7 +169,9 @@ describe('the history tab in the browser', () => {
     const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
 
     const lastDay = new Date(period.end.getTime() - 1);
-    expect(text).toContain(`My time entries · Month · ${dmy(period.start)} - ${dmy(lastDay)}`);
+    expect(text).toContain(
+      `My time entries · Month · ${dayYear(period.start)} - ${dayYear(lastDay)}`,
+    );
     expect(text).toContain('Ana · Orvane Demo');
     expect(text).toMatch(
       new RegExp(

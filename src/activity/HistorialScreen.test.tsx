@@ -8,8 +8,10 @@ import { press, sessionsRequest, showHistory, text } from './history/renderHisto
 
 jest.mock('../api', () => require('../testing/mocks').apiMock('sessions'));
 
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+// A change line is read as one: its drawn arrow's direction in words, then the figure.
+const delta = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+const deltaColour = (testID: string) =>
+  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/%$/).props.style).color;
 
 freezeTime(NOW);
 
@@ -20,24 +22,24 @@ describe('HistorialScreen figures', () => {
     expect(sessionsRequest).toHaveBeenCalledWith({ limit: 300 }, expect.anything());
 
     expect({
-      total: [text('history-total'), text('history-total-delta')],
-      sessions: [text('history-sessions'), text('history-sessions-delta')],
-      avg: [text('history-avg'), text('history-avg-delta')],
+      total: [text('history-total'), delta('history-total-delta')],
+      sessions: [text('history-sessions'), delta('history-sessions-delta')],
+      avg: [text('history-avg'), delta('history-avg-delta')],
       days: text('history-days'),
       perDay: text('history-per-day'),
       avgIn: text('history-avg-in'),
     }).toEqual({
       // Monday to Wednesday noon against the same span before: 4 and 6 March, not Friday 8.
-      total: ['7h 30m', '↑ 13%'],
-      sessions: ['4', '↑ 100%'],
-      avg: ['2h 30m', '↓ 25%'],
+      total: ['7h 30m', 'Up 13%'],
+      sessions: ['4', 'Up 100%'],
+      avg: ['2h 30m', 'Down 25%'],
       days: '3',
       perDay: '2h 30m',
       // 08:00, 09:00 and 08:00: the later start on Wednesday does not count.
       avgIn: '08:20',
     });
-    expect(colourOf('history-total-delta')).toBe(C.primary);
-    expect(colourOf('history-avg-delta')).toBe(C.textMuted);
+    expect(deltaColour('history-total-delta')).toBe(C.primary);
+    expect(deltaColour('history-avg-delta')).toBe(C.textMuted);
     // Wednesday is today.
     expect(StyleSheet.flatten(screen.getByTestId('bar-2-fill').props.style).backgroundColor).toBe(
       C.primary,
@@ -53,11 +55,9 @@ describe('HistorialScreen figures', () => {
       1, 1, 1, 1, 1,
     ]);
     // March holds both weeks; of February only the 10th lies within the span up to the 13th.
-    expect([text('history-total'), text('history-sessions'), text('history-total-delta')]).toEqual([
-      '17h 30m',
-      '7',
-      '↑ 250%',
-    ]);
+    expect([text('history-total'), text('history-sessions'), delta('history-total-delta')]).toEqual(
+      ['17h 30m', '7', 'Up 250%'],
+    );
     expect(sessionsRequest).toHaveBeenCalledTimes(1);
   });
 });
@@ -73,7 +73,7 @@ describe('HistorialScreen theme', () => {
 
     expect(C.primary).toBe('#aa0000');
     expect([
-      colourOf('history-total-delta'),
+      deltaColour('history-total-delta'),
       fill('bar-2-fill'),
       fill('history-mode-week'),
       fill('history-filter-all'),

@@ -12,13 +12,13 @@ describe('InicioScreen requirements', () => {
   it.each<{ settings: CompanySettings | null; chips: string[] }>([
     {
       settings: { geofencing: true },
-      chips: ['✓ Location on', '✓ Be inside the workplace', '✓ Pick a workplace'],
+      chips: ['Location on', 'Be inside the workplace', 'Pick a workplace'],
     },
-    { settings: { gpsRequired: true }, chips: ['✓ Location on'] },
-    { settings: { photoOnClock: true }, chips: ['✓ Take a photo'] },
+    { settings: { gpsRequired: true }, chips: ['Location on'] },
+    { settings: { photoOnClock: true }, chips: ['Take a photo'] },
     {
       settings: { gpsRequired: true, geofencing: true, photoOnClock: true },
-      chips: ['✓ Location on', '✓ Be inside the workplace', '✓ Pick a workplace', '✓ Take a photo'],
+      chips: ['Location on', 'Be inside the workplace', 'Pick a workplace', 'Take a photo'],
     },
     { settings: { gpsRequired: false, hourCategories: ['Obra'] }, chips: [] },
     { settings: null, chips: [] },
@@ -32,7 +32,10 @@ describe('InicioScreen requirements', () => {
     }
     const card = within(screen.getByTestId('home-requirements'));
     expect(card.getByText('To clock in at your company')).toBeTruthy();
-    expect(card.getAllByText(/^✓ /).map((chip) => chip.props.children)).toEqual(chips);
+    // Each chip states the requirement, with no tick that reads as done.
+    expect(card.getAllByTestId(/^home-requirement-/).map((chip) => chip.props.children)).toEqual(
+      chips,
+    );
   });
 });
 

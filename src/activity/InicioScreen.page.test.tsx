@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { C } from '../theme';
+import { C, contrastRatio, setDarkAppearance } from '../theme';
 import {
   notificationsAnswer,
   notificationsApi,
@@ -65,6 +65,30 @@ describe('InicioScreen page', () => {
       backgroundColor: dot === 'primary' ? C.primary : dot,
     });
   });
+
+  it.each([
+    { look: 'light', colour: '#F5F5F5', dark: false },
+    { look: 'light', colour: '#4ade80', dark: false },
+    { look: 'dark', colour: '#111111', dark: true },
+    { look: 'dark', colour: '#1e3a8a', dark: true },
+  ])(
+    '$look: a $colour shift dot is lifted to stand out from the card',
+    async ({ colour, dark }) => {
+      act(() => setDarkAppearance(dark));
+      try {
+        shiftsApi.mockResolvedValue([shift(1, { color: colour })]);
+        renderHome();
+        await settle();
+        const marker = screen.getByTestId('shift-1').children[0];
+        const drawn = typeof marker === 'object' && StyleSheet.flatten(marker.props.style);
+        const fill = String(drawn && drawn.backgroundColor);
+        expect(fill).not.toBe(colour);
+        expect(contrastRatio(fill, C.card)).toBeGreaterThanOrEqual(3);
+      } finally {
+        act(() => setDarkAppearance(false));
+      }
+    },
+  );
 
   it('without shifts or sessions: no shifts heading, empty totals, no sessions text', async () => {
     renderHome();

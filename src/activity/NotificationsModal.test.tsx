@@ -183,9 +183,8 @@ describe('NotificationsModal loading', () => {
       });
       renderSheet();
       await screen.findByTestId('notification-1');
-      const date = new Date('2025-07-01T08:30:00.000Z').toLocaleString('es');
-      expect(date).not.toBe(new Date('2025-07-01T08:30:00.000Z').toLocaleString('en'));
-      expect(screen.getAllByText(date)).toHaveLength(3);
+      // The app's own day and 24-hour time, no seconds: 10:30 in Madrid's summer.
+      expect(screen.getAllByText('Mar 1 Jul · 10:30')).toHaveLength(3);
       expect(screen.queryByText('Body 1')).toBeNull();
       expect(screen.queryByText('Body 2')).toBeNull();
       expect(screen.getByText('Body 3')).toBeTruthy();

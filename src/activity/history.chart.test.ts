@@ -63,6 +63,19 @@ describe('chart series', () => {
     expect(series('month', now, []).map((e) => e.label)).toEqual(labels);
   });
 
+  it.each([
+    { now: '2024-03-01 08:00', marked: 'W1' },
+    { now: '2024-03-07 23:59', marked: 'W1' },
+    { now: '2024-03-08 00:00', marked: 'W2' },
+    { now: '2024-03-31 12:00', marked: 'W5' },
+  ])('on $now the month marks $marked', ({ now, marked }) => {
+    expect(
+      series('month', now, [])
+        .filter((e) => e.highlight)
+        .map((e) => e.label),
+    ).toEqual([marked]);
+  });
+
   it("a month's bars are blocks of seven days from the 1st, the fifth holding the 29th to the 31st", () => {
     const entries = series('month', '2024-03-10 12:00', [
       session('2024-03-01 08:00', 1),
@@ -73,12 +86,13 @@ describe('chart series', () => {
       session('2024-03-31 20:00', 32),
       session('2024-04-01 08:00', 64),
     ]);
+    // The 10th lies in the second block: it is the one marked.
     expect(entries).toEqual([
-      { label: 'W1', value: 3 },
-      { label: 'W2', value: 4 },
-      { label: 'W3', value: 0 },
-      { label: 'W4', value: 8 },
-      { label: 'W5', value: 48 },
+      { label: 'W1', value: 3, highlight: false },
+      { label: 'W2', value: 4, highlight: true },
+      { label: 'W3', value: 0, highlight: false },
+      { label: 'W4', value: 8, highlight: false },
+      { label: 'W5', value: 48, highlight: false },
     ]);
   });
 });

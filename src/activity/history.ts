@@ -35,6 +35,7 @@ export interface ChartEntry {
   label: string;
   /** Whole minutes, 0 or more. */
   value: number;
+  /** The current day (week) or block of days (month). */
   highlight?: boolean;
 }
 
@@ -198,7 +199,8 @@ export interface ChartLabels {
 
 /**
  * Week: one column per calendar day from Monday, today's highlighted. Month: one column per
- * block of seven days counted from the 1st (not calendar weeks).
+ * block of seven days counted from the 1st (not calendar weeks), the one holding today
+ * highlighted.
  */
 export function chartSeriesOf(
   mode: HistoryMode,
@@ -229,9 +231,12 @@ export function chartSeriesOf(
   }
 
   const daysInMonth = new Date(y, m + 1, 0).getDate();
+  const current =
+    now.getFullYear() === y && now.getMonth() === m ? Math.floor((now.getDate() - 1) / 7) : -1;
   const entries = Array.from({ length: Math.ceil(daysInMonth / 7) }, (_, k) => ({
     label: `${labels.weekPrefix}${k + 1}`,
     value: 0,
+    highlight: k === current,
   }));
   for (const c of counted) {
     const entry = entries[Math.floor((c.start.getDate() - 1) / 7)];

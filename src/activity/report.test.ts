@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { Session } from '../api';
 import type { Company, User } from '../auth';
 import { PRODUCT_URL } from '../config';
+import { i18n } from '../i18n';
 import { figuresOf, type HistoryMode, periodOf, sessionsIn } from './history';
 import { resetExportFakes } from './history/fixtures';
 import {
@@ -74,13 +75,13 @@ describe('the report description', () => {
       mode: 'week' as const,
       now: new Date(2024, 2, 6, 12),
       fileName: 'orvane-week-2024-03-04',
-      period: 'Week · 04/03/2024 - 10/03/2024',
+      period: 'Week · Mon 4 Mar 2024 - Sun 10 Mar 2024',
     },
     {
       mode: 'month' as const,
       now: new Date(2024, 1, 29, 23, 30),
       fileName: 'orvane-month-2024-02-01',
-      period: 'Month · 01/02/2024 - 29/02/2024',
+      period: 'Month · Thu 1 Feb 2024 - Thu 29 Feb 2024',
     },
   ])('names the $mode file by its first day and spans its days', ({ mode, now, ...expected }) => {
     expect(describeReport(input(mode, now))).toMatchObject({
@@ -127,8 +128,20 @@ describe('the report description', () => {
       { muted: true, cells: ['Wed 6 Mar', '08:30', '--:--', 'incomplete', ''] },
     ]);
     expect(report.footer).toBe(
-      `Generado con Orvane · Control horario para empresas · ${PRODUCT_URL} · ${now.toLocaleString()}`,
+      `Generado con Orvane · Control horario para empresas · ${PRODUCT_URL} · Wed 6 Mar 2024 18:00`,
     );
+  });
+
+  it('writes its header and footer days in the language it is made in, one order for both', async () => {
+    await i18n.changeLanguage('es');
+    try {
+      const now = new Date(2024, 2, 6, 9, 5, 41);
+      const report = describeReport(input('week', now), now);
+      expect(report.period).toBe('Semana · Lun 4 Mar 2024 - Dom 10 Mar 2024');
+      expect(report.footer.endsWith(' · Mié 6 Mar 2024 09:05')).toBe(true);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Session } from '../api';
 import type { Company, User } from '../auth';
 import { PRODUCT_URL } from '../config';
-import { fmtDay, fmtDuration, fmtTime, localIso } from '../dates';
+import { clockTime, fmtDay, fmtDayYear, fmtDuration, fmtTime, localIso } from '../dates';
 import { i18n } from '../i18n';
 import type { Figures, HistoryMode, Period } from './history';
 import { showAlert } from '../platform/alert';
@@ -36,10 +36,6 @@ export interface ReportInput {
 const FOOTER = 'Generado con Orvane · Control horario para empresas';
 const SEPARATOR = ' · ';
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const dayMonthYear = (date: Date): string =>
-  `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
-
 const startTime = (session: Session): number => new Date(session.startedAt).getTime();
 
 export function describeReport(input: ReportInput, now: Date = new Date()): ReportDescription {
@@ -63,9 +59,10 @@ export function describeReport(input: ReportInput, now: Date = new Date()): Repo
     fileName: `orvane-${mode}-${localIso(period.start)}`,
     title: t('history.title'),
     subtitle: [user?.firstName || user?.email, company?.name].filter(Boolean).join(SEPARATOR),
-    period: `${t(mode === 'week' ? 'history.week' : 'history.month')}${SEPARATOR}${dayMonthYear(
+    // The app's day style, with the year, in the language the report is made in.
+    period: `${t(mode === 'week' ? 'history.week' : 'history.month')}${SEPARATOR}${fmtDayYear(
       period.start,
-    )} - ${dayMonthYear(lastDay)}`,
+    )} - ${fmtDayYear(lastDay)}`,
     kpis: [
       { label: t('history.total'), value: fmtDuration(figures.total) },
       { label: t('history.sessions'), value: String(figures.count) },
@@ -79,7 +76,7 @@ export function describeReport(input: ReportInput, now: Date = new Date()): Repo
       t('pdf.colCategory'),
     ],
     rows,
-    footer: [FOOTER, PRODUCT_URL, now.toLocaleString()].join(SEPARATOR),
+    footer: [FOOTER, PRODUCT_URL, `${fmtDayYear(now)} ${clockTime(now)}`].join(SEPARATOR),
   };
 }
 

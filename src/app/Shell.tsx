@@ -40,7 +40,9 @@ const RISE = 22;
 
 const useStyles = themedStyles(() => ({
   root: { flex: 1 },
-  content: { flex: 1 },
+  // The page runs on under the bar's see-through top strip, down to its ground, so scrolled
+  // content is not cut off in mid-air; each screen's bottom padding clears the clock button.
+  content: { flex: 1, marginBottom: -RISE },
   // A double press on the clock button must not select the page's text.
   barArea: { userSelect: 'none' } as ViewStyle,
   // The bar's ground starts RISE below the row's top, so the clock button rises above it
@@ -142,9 +144,9 @@ export function Shell() {
         </ErrorBoundary>
       </FadeInUp>
 
-      <View style={styles.barArea}>
+      <View style={styles.barArea} pointerEvents="box-none">
         <View style={styles.barGround} testID="tab-bar-ground" />
-        <View style={styles.bar} testID="tab-bar" role={TAB_ROW_ROLE}>
+        <View style={styles.bar} testID="tab-bar" role={TAB_ROW_ROLE} pointerEvents="box-none">
           {LEFT_TABS.map(navItem)}
           <ClockButton
             clockedIn={isClockedIn}

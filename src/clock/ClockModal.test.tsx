@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { api, type Category, type ClockConfigDimension, type Workplace } from '../api';
@@ -164,7 +164,11 @@ describe('ClockModal lists', () => {
     for (const [testID, depth] of rows)
       expect([testID, indentOf(testID)]).toEqual([testID, depth * 16]);
     expect(screen.getByText('Orphan')).toBeTruthy();
-    expect(screen.getByText('↳ L12')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('category-L12')).getByTestId('icon-subcategory', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
   });
 });
 
@@ -275,6 +279,6 @@ describe('ClockModal for assistive technology', () => {
     serve({ categories: [{ id: 1, name: 'work' } as Category] });
     await open();
     expect(screen.getByRole('option', { name: 'Work', selected: true })).toBeTruthy();
-    expect(screen.getByTestId('category-work-check')).toBeTruthy();
+    expect(screen.getByTestId('category-work-check', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -2,7 +2,9 @@ import { i18n } from '../i18n';
 import {
   computeStats,
   fmtDay,
+  fmtDayYear,
   fmtDuration,
+  fmtMoment,
   fmtTime,
   localIso,
   type Stats,
@@ -118,6 +120,27 @@ describe('fmtDay', () => {
     ])('$name', ({ text, out }) => {
       expect(fmtDay(text)).toBe(out);
     });
+  });
+});
+
+describe('fmtMoment and fmtDayYear', () => {
+  afterAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  // 17:43:34 in Madrid on the last day of 2026: no seconds, 24-hour, day first, in the language.
+  it.each([
+    { lang: 'en', moment: 'Thu 31 Dec · 17:43', day: 'Thu 31 Dec 2026' },
+    { lang: 'es', moment: 'Jue 31 Dic · 17:43', day: 'Jue 31 Dic 2026' },
+    { lang: 'ca', moment: 'Dj 31 Des · 17:43', day: 'Dj 31 Des 2026' },
+  ])('in $lang', async ({ lang, moment, day }) => {
+    await i18n.changeLanguage(lang);
+    expect(fmtMoment('2026-12-31T16:43:34.000Z')).toBe(moment);
+    expect(fmtDayYear(new Date(2026, 11, 31, 23, 59))).toBe(day);
+  });
+
+  it.each(['yesterday', '', '2026-12-31'])('keeps %p as sent: no moment in it', (text) => {
+    expect(fmtMoment(text)).toBe(text);
   });
 });
 

@@ -81,6 +81,20 @@ export function fmtTime(text?: string | null): string {
   return date ? clockTime(date) : '--:--';
 }
 
+/** "Lun 3 Feb 2025": the app's day with its year, for texts kept beyond the year. */
+export function fmtDayYear(date: Date): string {
+  return Number.isNaN(date.getTime()) ? '' : `${fmtDay(localIso(date))} ${date.getFullYear()}`;
+}
+
+/**
+ * "Lun 3 Feb · 07:14": a moment in the app's day and 24-hour time style, no seconds; the text
+ * itself when it is no moment.
+ */
+export function fmtMoment(text: string): string {
+  const date = parse(text);
+  return date && !DATE_ONLY.test(text) ? `${fmtDay(text)} · ${clockTime(date)}` : text;
+}
+
 /** "7h 05m"; hours never roll over into days. */
 export function fmtDuration(minutes?: number | null): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes <= 0) return '—';

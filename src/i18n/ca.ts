@@ -265,6 +265,9 @@ export const ca: Catalogue = {
     avg: 'Mitjana',
     hoursPerDay: 'Hores per dia',
     hoursPerWeek: 'Hores per setmana',
+    chartEmpty: 'No hi ha temps registrat en aquest període',
+    currentDay: 'avui',
+    currentWeek: 'aquesta setmana',
     byCategory: 'Per categoria',
     historyLabel: 'Historial',
     filterAll: 'Tot',
@@ -290,6 +293,8 @@ export const ca: Catalogue = {
     failed: 'Fallit',
     waiting: 'Pendent de sincronitzar',
     missing: 'Obligatori: tria una opció',
+    deltaUp: 'Puja un {{value}}%',
+    deltaDown: 'Baixa un {{value}}%',
   },
   fault: {
     title: 'Alguna cosa ha fallat',

@@ -39,15 +39,15 @@ describe('catalogues', () => {
       pending: 10,
       clock: 26,
       sessionDetail: 16,
-      a11y: 9,
-      history: 22,
+      a11y: 11,
+      history: 25,
       fault: 3,
       reminders: 10,
       shortcuts: 4,
       appearance: 4,
       update: 2,
     });
-    expect(keys).toHaveLength(267);
+    expect(keys).toHaveLength(272);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

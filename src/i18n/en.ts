@@ -263,6 +263,9 @@ export const en = {
     avg: 'Average',
     hoursPerDay: 'Hours per day',
     hoursPerWeek: 'Hours per week',
+    chartEmpty: 'No time recorded in this period',
+    currentDay: 'today',
+    currentWeek: 'this week',
     byCategory: 'By category',
     historyLabel: 'History',
     filterAll: 'All',
@@ -288,6 +291,8 @@ export const en = {
     failed: 'Failed',
     waiting: 'Waiting to sync',
     missing: 'Required: choose one',
+    deltaUp: 'Up {{value}}%',
+    deltaDown: 'Down {{value}}%',
   },
   fault: {
     title: 'Something went wrong',

@@ -266,6 +266,9 @@ export const es: Catalogue = {
     avg: 'Media',
     hoursPerDay: 'Horas por día',
     hoursPerWeek: 'Horas por semana',
+    chartEmpty: 'No hay tiempo registrado en este periodo',
+    currentDay: 'hoy',
+    currentWeek: 'esta semana',
     byCategory: 'Por categoría',
     historyLabel: 'Historial',
     filterAll: 'Todo',
@@ -291,6 +294,8 @@ export const es: Catalogue = {
     failed: 'Fallido',
     waiting: 'Pendiente de sincronizar',
     missing: 'Obligatorio: elige una opción',
+    deltaUp: 'Sube un {{value}}%',
+    deltaDown: 'Baja un {{value}}%',
   },
   fault: {
     title: 'Algo ha fallado',

@@ -28,7 +28,7 @@ describe('DateField', () => {
 
   it('disables every day before minDate, the previous month included, and picks an enabled one', () => {
     const { onChange } = renderField({ value: TODAY, minDate: TODAY });
-    expect(screen.getByTestId('f')).toHaveTextContent('Wed 2 Jul▾');
+    expect(screen.getByTestId('f')).toHaveTextContent('Wed 2 Jul');
     open();
     expect(title()).toHaveTextContent('July 2025');
     for (const earlier of ['2025-06-30', '2025-07-01']) {
@@ -58,7 +58,7 @@ describe('DateField', () => {
     fireEvent.press(screen.getByTestId('f-cancel'));
     expect(calendarShown()).toBe(false);
     rerender('2025-10-01');
-    expect(screen.getByTestId('f')).toHaveTextContent('Wed 1 Oct▾');
+    expect(screen.getByTestId('f')).toHaveTextContent('Wed 1 Oct');
     open();
     expect(title()).toHaveTextContent('August 2025');
     fireEvent.press(screen.getByTestId('f-backdrop'));
@@ -68,7 +68,7 @@ describe('DateField', () => {
 
   it('opens a value that is no day on the current month and shows the text as it is', () => {
     renderField({ value: 'soon' });
-    expect(screen.getByTestId('f')).toHaveTextContent('soon▾');
+    expect(screen.getByTestId('f')).toHaveTextContent('soon');
     open();
     expect(title()).toHaveTextContent('July 2025');
   });

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { fmtDay } from '../dates';
 import { C, RADIUS, SPACE, themedStyles, TYPE } from '../theme';
-import { Text } from '../ui';
+import { Icon, Text } from '../ui';
 import { dayDisabled, monthOf } from './calendar';
 import { CalendarDialog } from './date/CalendarDialog';
 
@@ -34,7 +34,8 @@ const useStyles = themedStyles(() => ({
     minHeight: 48,
   },
   fieldText: { color: C.text, ...TYPE.lead, flexShrink: 1 },
-  caret: { color: C.textSecondary, ...TYPE.body, marginLeft: SPACE.sm },
+  caret: { marginLeft: SPACE.sm },
+  caretInk: { color: C.textSecondary },
 }));
 
 /** A field showing a day that opens a month calendar to pick another. */
@@ -69,7 +70,7 @@ export function DateField({
         style={styles.field}
       >
         <Text style={styles.fieldText}>{shownText}</Text>
-        <Text style={styles.caret}>▾</Text>
+        <Icon name="chevronDown" color={styles.caretInk.color} style={styles.caret} />
       </Pressable>
       <CalendarDialog
         visible={open}

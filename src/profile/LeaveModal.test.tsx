@@ -124,8 +124,8 @@ describe('LeaveModal sending', () => {
     setVisible(false);
     setVisible(true);
     expect(screen.getByTestId('leave-type-PARENTAL')).toBeChecked();
-    expect(screen.getByTestId('leave-from')).toHaveTextContent('Mon 14 Jul▾');
-    expect(screen.getByTestId('leave-to')).toHaveTextContent('Fri 1 Aug▾');
+    expect(screen.getByTestId('leave-from')).toHaveTextContent('Mon 14 Jul');
+    expect(screen.getByTestId('leave-to')).toHaveTextContent('Fri 1 Aug');
     expect(screen.getByTestId('leave-reason')).toHaveDisplayValue('Newborn');
   });
 

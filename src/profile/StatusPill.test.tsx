@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyCompanyTheme, C, type Palette } from '../theme';
+import { applyCompanyTheme, C, type Palette, tintTones } from '../theme';
 import { StatusPill } from './StatusPill';
 
 afterEach(() => applyCompanyTheme(null));
@@ -21,11 +21,13 @@ describe('StatusPill', () => {
   ])('$status: in $colour', ({ status, colour, primary, background }) => {
     if (primary) applyCompanyTheme({ primary });
     render(<StatusPill label="Label" status={status} testID="pill" />);
+    const tones = tintTones(C[colour], C.card);
     expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({
-      color: C[colour],
+      color: tones.ink,
     });
     expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
       backgroundColor: background ?? `${C[colour].toLowerCase()}22`,
+      borderColor: tones.border,
     });
   });
 
@@ -33,7 +35,7 @@ describe('StatusPill', () => {
     render(<StatusPill label="Label" status="IN_REVIEW" testID="pill" />);
     act(() => applyCompanyTheme({ primary: '#00aa00' }));
     expect(StyleSheet.flatten(screen.getByText('Label').props.style)).toMatchObject({
-      color: '#00aa00',
+      color: tintTones('#00aa00', C.card).ink,
     });
     expect(StyleSheet.flatten(screen.getByTestId('pill').props.style)).toMatchObject({
       backgroundColor: '#00aa0022',

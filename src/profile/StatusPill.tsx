@@ -1,17 +1,14 @@
 import { View } from 'react-native';
 
 import {
-  isMoreContrast,
-  mix,
   type Palette,
   RADIUS,
-  readableTone,
   SPACE,
   themedStyles,
+  tintTones,
   TYPE,
   usePalette,
   WEIGHT,
-  withAlpha,
 } from '../theme';
 import { Text } from '../ui';
 
@@ -38,15 +35,13 @@ export function statusColour(status: string, palette: Readonly<Palette>): string
   return palette[STATUS_COLOUR.get(status) ?? 'textMuted'];
 }
 
-/** The colour with alpha "22"; a company colour may be "#rgb". */
-const faint = (colour: string): string => withAlpha(colour, '22');
-
 const useStyles = themedStyles(() => ({
   pill: {
     alignSelf: 'flex-start',
     paddingHorizontal: SPACE.sm,
     paddingVertical: 2,
     borderRadius: RADIUS.pill,
+    borderWidth: 1,
   },
   text: { ...TYPE.caption, ...WEIGHT.semibold },
 }));
@@ -54,13 +49,10 @@ const useStyles = themedStyles(() => ({
 export function StatusPill({ label, status, testID }: StatusPillProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const colour = statusColour(status, palette);
-  // More contrast: an ink of the same hue that reads at 4.5:1 on its tint as drawn over the card.
-  const ink = isMoreContrast()
-    ? readableTone(colour, [mix(palette.card, colour, 0x22 / 255)], 4.5)
-    : colour;
+  // Pills stand on cards.
+  const { fill, ink, border } = tintTones(statusColour(status, palette), palette.card);
   return (
-    <View style={[styles.pill, { backgroundColor: faint(colour) }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: fill, borderColor: border }]} testID={testID}>
       <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>

@@ -18,14 +18,20 @@ function renderScreen(sync: Partial<SyncContextValue> = {}) {
   return { value };
 }
 
-type Node = { type: unknown; props: { children?: unknown } };
+type Node = { type: unknown; props: { children?: unknown; testID?: string } };
 
-/** Every text of a row, in drawing order. */
+/** A row's texts and drawn icons (by their "icon-" ids), in order. */
 const rowTexts = (clientUuid: string): string[] =>
   screen
     .getByTestId(`pending-item-${clientUuid}`)
-    .findAll((node: Node) => node.type === 'Text')
-    .map((node: Node) => [node.props.children].flat().join(''));
+    .findAll(
+      (node: Node) =>
+        node.type === 'Text' ||
+        (typeof node.type === 'string' && String(node.props.testID).startsWith('icon-')),
+    )
+    .map((node: Node) =>
+      node.type === 'Text' ? [node.props.children].flat().join('') : node.props.testID,
+    );
 
 const rowIds = () =>
   screen
@@ -50,7 +56,7 @@ describe('PendentsScreen states', () => {
     {
       name: 'an empty queue shows only the connection line and the all-synced block',
       queue: [],
-      shows: ['Connected', '✓', 'All synced', 'No pending entries'],
+      shows: ['Connected', 'All synced', 'No pending entries'],
       hides: ['Recently synced'],
       count: null,
       syncButton: false,
@@ -111,6 +117,9 @@ describe('PendentsScreen states', () => {
     const { value } = renderScreen({ queue, isOnline, isSyncing });
 
     for (const text of expected.shows) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('icon-allDone', { includeHiddenElements: true }) !== null).toBe(
+      expected.shows.includes('All synced'),
+    );
     for (const text of expected.hides) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('pending-count')?.props.children ?? null).toBe(expected.count);
     expect(screen.queryByTestId('pending-syncing') !== null).toBe(expected.spinner);
@@ -129,37 +138,37 @@ describe('PendentsScreen states', () => {
     {
       name: 'a clock-in with a workplace is titled with it',
       item: item('w', { type: 'IN', workplaceName: 'Oficina Centro', category: 'Normal' }),
-      texts: ['IN', 'Oficina Centro', WHEN, '⋯', '✕'],
+      texts: ['IN', 'Oficina Centro', WHEN, 'icon-waiting', 'icon-delete'],
       background: C.card,
     },
     {
       name: 'without a workplace the category titles it',
       item: item('c', { type: 'IN', category: 'Normal' }),
-      texts: ['IN', 'Normal', WHEN, '⋯', '✕'],
+      texts: ['IN', 'Normal', WHEN, 'icon-waiting', 'icon-delete'],
       background: C.card,
     },
     {
       name: 'a clock-out without a category is an "Entry"',
       item: item('e'),
-      texts: ['OUT', 'Entry', WHEN, '⋯', '✕'],
+      texts: ['OUT', 'Entry', WHEN, 'icon-waiting', 'icon-delete'],
       background: C.card,
     },
     {
       name: 'a failed item shows its reason',
       item: item('f', { syncStatus: 'failed', lastError: 'Entry already closed' }),
-      texts: ['OUT', 'Entry', WHEN, 'Error: Entry already closed', '✕', '✕'],
+      texts: ['OUT', 'Entry', WHEN, 'Error: Entry already closed', 'icon-failed', 'icon-delete'],
       background: '#FEF2F2',
     },
     {
       name: 'a failed item without a reason has no error line',
       item: item('n', { syncStatus: 'failed' }),
-      texts: ['OUT', 'Entry', WHEN, '✕', '✕'],
+      texts: ['OUT', 'Entry', WHEN, 'icon-failed', 'icon-delete'],
       background: '#FEF2F2',
     },
     {
       name: 'a synced item has no delete control',
       item: item('s', { syncStatus: 'synced', syncedAt: AT }),
-      texts: ['OUT', 'Entry', WHEN, '✓'],
+      texts: ['OUT', 'Entry', WHEN, 'icon-done'],
       background: '#F0FDF4',
     },
   ])('row: $name', ({ item: queued, texts, background }) => {

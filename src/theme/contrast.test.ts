@@ -36,7 +36,7 @@ describe('more-contrast palette', () => {
     applyCompanyTheme({ primary: '#0a0' });
     const normal = { ...C };
     setMoreContrast(true);
-    expect(C.textMuted).not.toBe(normal.textMuted);
+    expect(C.border).not.toBe(normal.border);
     setMoreContrast(false);
     expect(C).toEqual(normal);
     expect(C.primary).toBe('#0a0');

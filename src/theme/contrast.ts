@@ -42,3 +42,32 @@ export function readableTone(colour: string, against: readonly string[], ratio: 
   }
   return best;
 }
+
+/** How a status pill of one colour is drawn on a ground: faint fill, ink and edge. */
+export type TintTones = { fill: string; ink: string; border: string };
+
+// The fill's alpha: "22" of 255, about 13 %.
+const TINT_ALPHA = 0x22;
+
+/**
+ * A pill of `colour` on `ground`: the colour's faint tint as fill, an ink of the same hue that
+ * reads at 4.5:1 on that tint, and an edge that stands out at 3:1 from the ground.
+ */
+export function tintTones(colour: string, ground: string): TintTones {
+  const hex = mix(colour, colour, 0);
+  const drawn = mix(ground, hex, TINT_ALPHA / 255);
+  return {
+    fill: `${hex}${TINT_ALPHA.toString(16)}`,
+    ink: readableTone(hex, [drawn, ground], 4.5),
+    border: readableTone(hex, [ground], 3),
+  };
+}
+
+/**
+ * A mark drawn in a colour someone else chose (a shift's dot, a bar): its nearest tone of the
+ * same hue that stands out at 3:1 from the ground, so a near-black dot still shows on a dark
+ * card and a pale one on a white card.
+ */
+export function markTone(colour: string, ground: string): string {
+  return readableTone(colour, [ground], 3);
+}

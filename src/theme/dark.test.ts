@@ -5,6 +5,7 @@ import {
   setDarkAppearance,
   setMoreContrast,
   SHADOW,
+  sheetLook,
 } from './index';
 
 const THEMES = [
@@ -50,6 +51,13 @@ describe('dark palette', () => {
       expect(luminanceOrder(C.text, C.card)).toBeGreaterThan(0);
     },
   );
+
+  it.each(THEMES)('$name: dialogs stand out from the page by an edge at 3:1', ({ theme }) => {
+    applyCompanyTheme(theme);
+    setDarkAppearance(true);
+    for (const ground of [C.bg, C.card])
+      expect(contrastRatio(sheetLook().edge, ground)).toBeGreaterThanOrEqual(3);
+  });
 
   it('keeps the company hue: a teal primary stays teal', () => {
     applyCompanyTheme({ primary: '#0F766E' });

@@ -5,9 +5,11 @@ export {
   isMoreContrast,
   setDarkAppearance,
   setMoreContrast,
+  sheetLook,
 } from './palette';
 export { colourOr, isColour, withAlpha } from './colour';
-export { contrastRatio, readableTone } from './contrast';
+export { contrastRatio, markTone, readableTone, tintTones } from './contrast';
+export type { TintTones } from './contrast';
 export type { CompanyTheme, Palette } from './palette';
 export { mix } from './mix';
 export { RADIUS, SHADOW, SPACE, TYPE, WEIGHT } from './scales';

@@ -9,22 +9,25 @@ type Case = {
 const DEFAULT_RESULT: Partial<Palette> = {
   primary: '#2563EB',
   primaryDark: '#2157cf',
-  primarySoft: '#e5ecfd',
+  // Paled from #e5ecfd so the primary reads on it at 4.5:1.
+  primarySoft: '#eaf0fd',
   secondary: '#0F172A',
   accent: '#2563EB',
-  accentSoft: '#e5ecfd',
+  accentSoft: '#eaf0fd',
   bg: '#F8FAFC',
   card: '#FFFFFF',
   text: '#0F172A',
-  textSecondary: '#787d89',
-  textMuted: '#9fa4ac',
+  // Lifted from #787d89 and #9fa4ac to read at 4.5:1.
+  textSecondary: '#676c76',
+  textMuted: '#696c72',
   border: '#e0e1e3',
 };
 
+// The fixed status colours, lifted to 4.5:1 on light grounds whatever the company sends.
 const UNTOUCHED: Partial<Palette> = {
-  success: '#10B981',
-  warning: '#F59E0B',
-  danger: '#EF4444',
+  success: '#0b825a',
+  warning: '#9d6507',
+  danger: '#d23c3c',
   white: '#FFFFFF',
 };
 
@@ -46,7 +49,16 @@ describe('applyCompanyTheme', () => {
     {
       name: 'valid members in upper case and short form kept as sent',
       theme: { secondary: '#123ABC', background: '#fff', card: '#FFF' },
-      expected: { secondary: '#123ABC', text: '#123ABC', bg: '#fff', card: '#FFF' },
+      expected: {
+        secondary: '#123ABC',
+        text: '#123ABC',
+        bg: '#fff',
+        card: '#FFF',
+        // A white page needs less lift than the default's grey one.
+        success: '#0c855d',
+        warning: '#a26807',
+        danger: '#d73d3d',
+      },
     },
     {
       name: 'derived colours use the company card and background',
@@ -57,6 +69,10 @@ describe('applyCompanyTheme', () => {
         textSecondary: '#737373',
         textMuted: '#9e9e9e',
         border: '#575757',
+        // No tone reads on both a white page and a mid-grey card: kept as designed.
+        success: '#10B981',
+        warning: '#F59E0B',
+        danger: '#EF4444',
       },
     },
     {
@@ -82,7 +98,7 @@ describe('applyCompanyTheme', () => {
   ])('$name', ({ theme, expected }) => {
     applyCompanyTheme({ primary: '#123456', secondary: '#abcdef', card: '#010101' });
     applyCompanyTheme(theme);
-    expect(C).toMatchObject({ ...expected, ...UNTOUCHED });
+    expect(C).toMatchObject({ ...UNTOUCHED, ...expected });
   });
 
   it('rewrites the same object that holders already reference', () => {

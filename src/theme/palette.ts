@@ -1,5 +1,5 @@
 import { colourOr } from './colour';
-import { readableTone } from './contrast';
+import { contrastRatio, readableTone } from './contrast';
 import { mix } from './mix';
 import { SHADOW } from './scales';
 import { bumpThemeVersion } from './version';
@@ -23,8 +23,8 @@ export type Palette = {
   white: string;
 };
 
-/** The shared palette. Rewritten in place, so every holder sees the company's colours. */
-export const C: Palette = {
+// The colours as designed, before the readability rule lifts the secondary inks.
+const START: Palette = {
   primary: '#2563EB',
   primaryDark: '#1D4ED8',
   primarySoft: '#EFF6FF',
@@ -43,8 +43,8 @@ export const C: Palette = {
   white: '#FFFFFF',
 };
 
-// The fixed colours the rules never rewrite, as they start.
-const C_START = { success: C.success, warning: C.warning, danger: C.danger } as const;
+// The fixed colours the company never rewrites, as they start.
+const C_START = { success: START.success, warning: START.warning, danger: START.danger } as const;
 const LIGHT_SHADOW = { ...SHADOW.card };
 
 /** The company's colours as the server sends them; any member may be missing or malformed. */
@@ -92,7 +92,7 @@ export function applyCompanyTheme(theme?: CompanyTheme | null): void {
 
 // What the palette rules give. C holds these, or in more-contrast mode tones of the same hues
 // that reach AA: 4.5:1 for text and inks, 3:1 for borders.
-let base: Palette = { ...C };
+let base: Palette = { ...START };
 let moreContrast = false;
 let dark = false;
 /** The base colours of the last company theme (or the defaults), for the dark tones. */
@@ -139,6 +139,42 @@ function darkTones(): Palette {
   };
 }
 
+/**
+ * The light look's secondary inks (muted text, status colours) at their nearest tone of the same
+ * hue that reads at AA (4.5:1) on both grounds and the soft tint; white labels on status fills
+ * then read too. Company colours that already pass stay verbatim.
+ */
+function readable(p: Palette): Palette {
+  const grounds = [p.bg, p.card];
+  // Badges and selected rows set the primary ink on its soft tint: the tint pales toward the
+  // card until the ink reads there, so the company's own colour stays as sent.
+  const soft = (tint: string, colour: string) => {
+    for (let t = 0; t <= 1.0001; t += 0.05) {
+      const tone = mix(tint, p.card, t);
+      if (contrastRatio(colour, tone) >= 4.5) return tone;
+    }
+    return tint;
+  };
+  const primarySoft = soft(p.primarySoft, p.primary);
+  // Grounds no tone reads on (a mid-grey card on a white page) keep the colour as designed,
+  // so a red stays red rather than turning black.
+  const ink = (colour: string, ...extra: string[]) => {
+    const against = [...grounds, ...extra];
+    const tone = readableTone(colour, against, 4.5);
+    return against.every((g) => contrastRatio(tone, g) >= 4.5) ? tone : colour;
+  };
+  return {
+    ...p,
+    primarySoft,
+    accentSoft: soft(p.accentSoft, p.accent),
+    textSecondary: ink(p.textSecondary, primarySoft),
+    textMuted: ink(p.textMuted, primarySoft),
+    success: ink(p.success, p.white),
+    warning: ink(p.warning, p.white),
+    danger: ink(p.danger, p.white),
+  };
+}
+
 function strengthen(p: Palette): Palette {
   const grounds = [p.bg, p.card];
   const ink = (colour: string, ...extra: string[]) =>
@@ -161,7 +197,7 @@ function strengthen(p: Palette): Palette {
 }
 
 function show(): void {
-  const rules = dark ? darkTones() : base;
+  const rules = dark ? darkTones() : readable(base);
   Object.assign(C, moreContrast ? strengthen(rules) : rules);
   // A shadow in the ink's tone vanishes on a dark ground: deeper and stronger there.
   Object.assign(SHADOW.card as { shadowColor: string; shadowOpacity: number }, {
@@ -169,6 +205,9 @@ function show(): void {
     shadowOpacity: dark ? 0.35 : LIGHT_SHADOW.shadowOpacity,
   });
 }
+
+/** The shared palette. Rewritten in place, so every holder sees the company's colours. */
+export const C: Palette = readable(START);
 
 /** Whether the palette holds its dark tones. */
 export function isDarkAppearance(): boolean {
@@ -194,4 +233,18 @@ export function setMoreContrast(on: boolean): void {
   moreContrast = on;
   show();
   bumpThemeVersion();
+}
+
+/**
+ * How a dialog stands out from the page: its edge and the dimmed backdrop behind it. The dark
+ * look needs a lighter edge and a deeper backdrop, as its page is already dark. Read by style
+ * builders only, so a theme change takes the current palette.
+ */
+export function sheetLook(): { edge: string; backdrop: string } {
+  return dark
+    ? {
+        edge: readableTone(mix(C.text, C.bg, 0.75), [C.bg, C.card], 3),
+        backdrop: 'rgba(0, 0, 0, 0.62)',
+      }
+    : { edge: C.border, backdrop: 'rgba(15, 23, 42, 0.45)' };
 }

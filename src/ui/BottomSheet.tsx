@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, RADIUS, SPACE, themedStyles } from '../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles } from '../theme';
 import { SheetFrame } from './SheetFrame';
 
 const useStyles = themedStyles(() => ({
@@ -13,6 +13,10 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.bg,
     borderTopLeftRadius: RADIUS.xl,
     borderTopRightRadius: RADIUS.xl,
+    // An edge on three sides: the sheet stands out from the page in the dark look too.
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: sheetLook().edge,
     padding: SPACE.xl,
   },
   card: { backgroundColor: C.card },

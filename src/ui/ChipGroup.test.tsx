@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ChipGroup, type ChipLook } from './ChipGroup';
@@ -73,8 +73,18 @@ describe('ChipGroup', () => {
         onChange={jest.fn()}
       />,
     );
-    expect(screen.getByTestId('c-2-check')).toBeOnTheScreen();
-    expect(screen.queryByTestId('c-1-check')).toBeNull();
-    expect(screen.getByTestId('c-2')).toHaveTextContent('↳ Travel');
+    expect(screen.getByTestId('c-2-check', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('c-1-check', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('c-2')).toHaveTextContent('Travel');
+    expect(
+      within(screen.getByTestId('c-2')).getByTestId('icon-subcategory', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('c-1')).queryByTestId('icon-subcategory', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
   });
 });

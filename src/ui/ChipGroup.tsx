@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
 import { listbox } from './a11y';
+import { Icon } from './Icon';
 import { pressKeys } from './keys';
 import { Text } from './Text';
 
@@ -81,18 +82,8 @@ const useStyles = themedStyles(() => ({
   listOn: { borderColor: C.primary, backgroundColor: C.primarySoft },
   listOnText: { color: C.primary, ...WEIGHT.semibold },
   invalid: { borderColor: C.danger },
-  // A drawn tick: the font's own check mark reads as a "v" in the app's font.
-  tick: {
-    width: 7,
-    height: 13,
-    marginLeft: SPACE.md,
-    marginRight: 3,
-    marginBottom: 3,
-    borderRightWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: C.primary,
-    transform: [{ rotate: '45deg' }],
-  },
+  tick: { marginLeft: SPACE.md },
+  nested: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: SPACE.xs },
 }));
 
 export type ChipLook = 'chips' | 'pills' | 'tiles' | 'segmented' | 'list';
@@ -103,7 +94,7 @@ export interface ChipOption<T extends string | number> {
   testID?: string;
   /** Tells apart choices that share a value (two categories of one name); the value by default. */
   key?: string;
-  /** Nesting level of a choice under another (`list` look): stepped in, marked "↳". */
+  /** Nesting level of a choice under another (`list` look): stepped in, marked as nested. */
   depth?: number;
 }
 
@@ -147,6 +138,7 @@ export function ChipGroup<T extends string | number>({
   testID,
 }: ChipGroupProps<T>) {
   const styles = useStyles();
+  const palette = usePalette();
   const list = look === 'list';
   const group: ViewProps =
     kind === 'radio' ? { role: 'radiogroup', 'aria-label': label } : listbox(label);
@@ -156,6 +148,11 @@ export function ChipGroup<T extends string | number>({
         const on = option.value === value;
         const press = () => onChange(option.value);
         const depth = option.depth ?? 0;
+        const text = (
+          <Text style={[styles[`${look}Text`], on && (list ? styles.listOnText : styles.onText)]}>
+            {option.label}
+          </Text>
+        );
         const state =
           kind === 'radio'
             ? ({ role: 'radio', 'aria-checked': on } as const)
@@ -177,11 +174,23 @@ export function ChipGroup<T extends string | number>({
               depth > 0 && { marginLeft: depth * INDENT },
             ]}
           >
-            <Text style={[styles[`${look}Text`], on && (list ? styles.listOnText : styles.onText)]}>
-              {depth > 0 ? `↳ ${option.label}` : option.label}
-            </Text>
+            {depth > 0 ? (
+              <View style={styles.nested}>
+                <Icon
+                  name="subcategory"
+                  color={on && list ? palette.primary : palette.textSecondary}
+                />
+                {text}
+              </View>
+            ) : (
+              text
+            )}
             {list && on ? (
-              <View
+              <Icon
+                name="done"
+                size={18}
+                strokeWidth={2.5}
+                color={palette.primary}
                 style={styles.tick}
                 testID={option.testID ? `${option.testID}-check` : undefined}
               />

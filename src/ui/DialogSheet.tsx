@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles } from '../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles } from '../theme';
 import { SheetFrame } from './SheetFrame';
 
 const useStyles = themedStyles(() => ({
@@ -11,6 +11,8 @@ const useStyles = themedStyles(() => ({
     width: '100%',
     maxHeight: '100%',
     backgroundColor: C.bg,
+    borderWidth: 1,
+    borderColor: sheetLook().edge,
     borderRadius: RADIUS.lg,
   },
   card: { backgroundColor: C.card },

@@ -3,8 +3,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { dialogTitle } from './a11y';
+import { Icon } from './Icon';
 import { SheetFrame } from './SheetFrame';
 import { Text } from './Text';
 
@@ -14,6 +15,10 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.bg,
     borderTopLeftRadius: RADIUS.xl,
     borderTopRightRadius: RADIUS.xl,
+    // An edge on three sides: the sheet stands out from the page in the dark look too.
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: sheetLook().edge,
     paddingTop: SPACE.lg,
   },
   header: {
@@ -32,13 +37,13 @@ const useStyles = themedStyles(() => ({
     borderRadius: RADIUS.pill,
     backgroundColor: C.card,
   },
-  closeText: { color: C.textSecondary, ...TYPE.lead, ...WEIGHT.semibold },
+  closeInk: { color: C.textSecondary },
   content: { paddingHorizontal: SPACE.xl },
 }));
 
 export interface SheetProps {
   visible: boolean;
-  /** Called by the ✕ button and by the system back action. */
+  /** Called by the close button and by the system back action. */
   onClose(): void;
   /** Drawn as the sheet's heading (its first focus) and the dialog's name. */
   title: string;
@@ -49,7 +54,7 @@ export interface SheetProps {
 }
 
 /**
- * A bottom sheet with a heading and a ✕ button over content that scrolls when tall. The
+ * A bottom sheet with a heading and a close button over content that scrolls when tall. The
  * backdrop is inert, so a stray tap keeps a half-filled form.
  */
 export function Sheet({ visible, onClose, title, children, testID, scrollRef }: SheetProps) {
@@ -71,7 +76,7 @@ export function Sheet({ visible, onClose, title, children, testID, scrollRef }: 
             onPress={onClose}
             style={styles.close}
           >
-            <Text style={styles.closeText}>✕</Text>
+            <Icon name="close" size={20} color={styles.closeInk.color} />
           </Pressable>
         </View>
         <ScrollView

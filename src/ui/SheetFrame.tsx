@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { SPACE, themedStyles } from '../theme';
+import { sheetLook, SPACE, themedStyles } from '../theme';
 import { dialogProps } from './dialog';
 import { modalAnimation } from './motion';
 
 const useStyles = themedStyles(() => ({
   avoider: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { flex: 1, backgroundColor: sheetLook().backdrop },
   bottom: { justifyContent: 'flex-end' },
   // Narrow margins, so a calendar keeps its 48 dp cells on a phone-sized window.
   centre: { alignItems: 'center', justifyContent: 'center', padding: SPACE.sm },

@@ -55,7 +55,7 @@ describe('type scale', () => {
 
   it.each([
     { props: { variant: 'title' }, want: { fontSize: 18, color: '#0F172A' } },
-    { props: { variant: 'caption', tone: 'danger' }, want: { fontSize: 12, color: '#EF4444' } },
+    { props: { variant: 'caption', tone: 'danger' }, want: { fontSize: 12, color: '#d23c3c' } },
     { props: { variant: 'lead', weight: 'bold' }, want: { fontSize: 16, fontWeight: '700' } },
     { props: { weight: 'semibold' }, want: { fontWeight: '600' } },
   ] as const)('$props draws $want under the default font', ({ props, want }) => {

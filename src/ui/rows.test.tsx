@@ -39,8 +39,14 @@ describe('StatCard', () => {
       />,
     );
     expect(screen.getByTestId('total')).toHaveTextContent('8h 00m');
-    expect(screen.getByTestId('total-delta')).toHaveTextContent('↑ 12%');
-    expect(screen.getByTestId('sessions-delta')).toHaveTextContent('↓ 5%');
+    expect(screen.getByTestId('total-delta')).toHaveTextContent('12%');
+    expect(screen.getByTestId('total-delta').props.accessibilityLabel).toBe('Up 12%');
+    expect(screen.getByTestId('sessions-delta').props.accessibilityLabel).toBe('Down 5%');
+    expect(
+      within(screen.getByTestId('sessions-delta')).getByTestId('icon-down', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('avg-delta')).toBeNull();
     expect(screen.getByText('Average')).toBeOnTheScreen();
   });

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { fmtDuration } from '../../dates';
 import { useTranslation } from '../../i18n';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { C, markTone, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Card, categoryLabel, heading, Text } from '../../ui';
 import type { CategoryBreakdown } from '../history';
 
@@ -17,7 +17,7 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.primarySoft,
     overflow: 'hidden',
   },
-  trackBar: { height: 8, borderRadius: 4, backgroundColor: C.primary },
+  trackBar: { height: 8, borderRadius: 4, backgroundColor: markTone(C.primary, C.card) },
   categoryMinutes: {
     minWidth: 64,
     color: C.textSecondary,

@@ -35,7 +35,11 @@ export function ChartCard({
           <ActivityIndicator color={palette.primary} testID="history-chart-loading" />
         </View>
       ) : (
-        <BarChart data={series} />
+        <BarChart
+          data={series}
+          currentLabel={t(mode === 'week' ? 'history.currentDay' : 'history.currentWeek')}
+          emptyText={t('history.chartEmpty')}
+        />
       )}
     </Card>
   );

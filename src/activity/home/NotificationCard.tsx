@@ -1,7 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import { formatMoment, isUnread } from './notifications';
+import { isUnread } from './notifications';
 import type { NotificationItem } from '../../api';
+import { fmtMoment } from '../../dates';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles } from '../../theme';
 import { Text } from '../../ui';
@@ -31,7 +32,7 @@ const useStyles = themedStyles(() => ({
 /** One notification; an unread one is highlighted, bolder and dotted, and a press reads it. */
 export function NotificationCard({ item, onPress }: { item: NotificationItem; onPress(): void }) {
   const styles = useStyles();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const unread = isUnread(item);
   return (
     <Pressable
@@ -60,7 +61,7 @@ export function NotificationCard({ item, onPress }: { item: NotificationItem; on
         </Text>
       ) : null}
       <Text variant="caption" tone="muted" style={styles.under}>
-        {formatMoment(item.createdAt, i18n.language || 'es')}
+        {fmtMoment(item.createdAt)}
       </Text>
     </Pressable>
   );

@@ -39,7 +39,10 @@ export function RequirementsCard() {
                 weight="semibold"
                 tone="primary"
                 style={styles.chipText}
-              >{`✓ ${t(key)}`}</Text>
+                testID={`home-requirement-${key}`}
+              >
+                {t(key)}
+              </Text>
             </View>
           ))}
         </View>

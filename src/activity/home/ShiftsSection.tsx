@@ -5,7 +5,7 @@ import { useHomeStyles } from './styles';
 import type { Shift } from '../../api';
 import { fmtDay } from '../../dates';
 import { useTranslation } from '../../i18n';
-import { colourOr, SPACE, themedStyles, usePalette } from '../../theme';
+import { colourOr, markTone, SPACE, themedStyles, usePalette } from '../../theme';
 import { Card, heading, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
@@ -35,7 +35,12 @@ export function ShiftsSection({ shifts }: { shifts: readonly Shift[] }) {
           <View
             style={[
               styles.shiftDot,
-              { backgroundColor: colourOr(assignment.shift.color, palette.primary) },
+              {
+                backgroundColor: markTone(
+                  colourOr(assignment.shift.color, palette.primary),
+                  palette.card,
+                ),
+              },
             ]}
           />
           <View style={shared.grow}>

@@ -1,4 +1,4 @@
-import { allMarkedRead, formatMoment, markedRead } from './notifications';
+import { allMarkedRead, markedRead } from './notifications';
 import { makeNotification, makeNotifications } from '../../testing';
 
 const READ = '2025-07-01T09:00:00.000Z';
@@ -22,10 +22,5 @@ describe('notification marks', () => {
     const all = allMarkedRead(list, NOW);
     expect(all.items.map((item) => item.readAt)).toEqual([NOW, READ, NOW]);
     expect(all.unread).toBe(0);
-  });
-
-  it('writes a moment in the language, and an unreadable one as sent', () => {
-    expect(formatMoment(NOW, 'es')).toBe(new Date(NOW).toLocaleString('es'));
-    expect(formatMoment('yesterday', 'es')).toBe('yesterday');
   });
 });

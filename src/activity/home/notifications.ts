@@ -23,9 +23,3 @@ export function allMarkedRead(list: NotificationsResponse, readAt: string): Noti
 }
 
 export const isUnread = (item: NotificationItem): boolean => !item.readAt;
-
-/** The platform's date and time format for the language; an unreadable moment as sent. */
-export function formatMoment(text: string, language: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleString(language);
-}

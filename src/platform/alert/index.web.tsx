@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { dialogProps, heading, modalAnimation, Text } from '../../ui';
 
 export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
@@ -64,12 +64,14 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACE.xl,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: sheetLook().backdrop,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: sheetLook().edge,
     borderRadius: RADIUS.lg,
     padding: SPACE.xl,
     gap: SPACE.sm,

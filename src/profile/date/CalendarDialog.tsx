@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
-import { DialogSheet, heading, Text } from '../../ui';
+import { DialogSheet, heading, Icon, type IconName, Text } from '../../ui';
 import { addMonths, type Month, monthTitle, weekdayLetters } from '../calendar';
 import { DayGrid, useGridStyles } from './DayGrid';
 
@@ -21,7 +21,7 @@ const useStyles = themedStyles(() => ({
     borderRadius: RADIUS.pill,
     backgroundColor: C.card,
   },
-  stepText: { color: C.text, ...TYPE.heading, ...WEIGHT.semibold },
+  stepInk: { color: C.text },
   title: { flex: 1, textAlign: 'center', color: C.text, ...TYPE.lead, ...WEIGHT.bold },
   weekday: { color: C.textSecondary, ...TYPE.caption, ...WEIGHT.semibold },
   cancel: {
@@ -66,7 +66,7 @@ export function CalendarDialog({
   const title = monthTitle(shown, language);
   const previous = addMonths(shown, -1);
   const next = addMonths(shown, 1);
-  const step = (testID: string, month: Month, mark: string) => (
+  const step = (testID: string, month: Month, mark: IconName) => (
     <Pressable
       testID={id(testID)}
       accessibilityRole="button"
@@ -74,7 +74,7 @@ export function CalendarDialog({
       onPress={() => onShow(month)}
       style={styles.step}
     >
-      <Text style={styles.stepText}>{mark}</Text>
+      <Icon name={mark} size={22} color={styles.stepInk.color} />
     </Pressable>
   );
 
@@ -87,11 +87,11 @@ export function CalendarDialog({
       backdropTestID={id('backdrop')}
     >
       <View style={styles.header}>
-        {step('prev', previous, '‹')}
+        {step('prev', previous, 'chevronLeft')}
         <Text style={styles.title} {...heading(2)} testID={id('title')}>
           {title}
         </Text>
-        {step('next', next, '›')}
+        {step('next', next, 'chevronRight')}
       </View>
 
       <View style={grid.grid} testID={id('weekdays')}>

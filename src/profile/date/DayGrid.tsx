@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { fmtDay } from '../../dates';
-import { C, isMoreContrast, RADIUS, themedStyles, TYPE, WEIGHT } from '../../theme';
+import { C, RADIUS, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { pressKeys, Text } from '../../ui';
 import { dayDisabled, inMonth, type Month, monthGrid } from '../calendar';
 
@@ -17,8 +17,8 @@ export const useGridStyles = themedStyles(() => ({
   },
   selected: { backgroundColor: C.primary },
   dayText: { color: C.text, ...TYPE.body },
-  // Faded in the default look; more contrast keeps the other month's days readable.
-  outside: isMoreContrast() ? { color: C.textMuted } : { color: C.textMuted, opacity: 0.6 },
+  // The other month's days in the muted ink, which reads at AA in every look.
+  outside: { color: C.textMuted },
   disabled: { color: C.border },
   selectedText: { color: C.white, ...WEIGHT.bold, opacity: 1 },
 }));

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { useProfileStyles } from './styles';
-import { Card, ChipGroup, type ChipGroupProps, heading, Text } from '../../ui';
+import { Card, ChipGroup, type ChipGroupProps, heading, Icon, Text } from '../../ui';
 
 export function SectionTitle({ children }: { children: string }) {
   const styles = useProfileStyles();
@@ -19,7 +19,7 @@ interface ActionRowProps {
   testID?: string;
 }
 
-/** A row that opens something, with a "›" at its end. */
+/** A row that opens something, with a chevron at its end. */
 export function ActionRow({ label, onPress, last = false, testID }: ActionRowProps) {
   const styles = useProfileStyles();
   return (
@@ -31,7 +31,7 @@ export function ActionRow({ label, onPress, last = false, testID }: ActionRowPro
       style={[styles.action, !last && styles.border]}
     >
       <Text style={styles.actionText}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Icon name="chevronRight" size={20} color={styles.chevronInk.color} style={styles.chevron} />
     </Pressable>
   );
 }

@@ -24,5 +24,6 @@ export const useProfileStyles = themedStyles(() => ({
     paddingVertical: SPACE.md,
   },
   actionText: { flexShrink: 1, color: C.text, ...TYPE.label },
-  chevron: { color: C.textMuted, ...TYPE.heading, marginLeft: SPACE.md },
+  chevron: { marginLeft: SPACE.md },
+  chevronInk: { color: C.textMuted },
 }));

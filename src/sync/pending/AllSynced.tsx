@@ -1,12 +1,13 @@
 import { View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { SPACE, themedStyles } from '../../theme';
-import { Text } from '../../ui';
+import { C, SPACE, themedStyles } from '../../theme';
+import { Icon, Text } from '../../ui';
 
 const useStyles = themedStyles(() => ({
   block: { alignItems: 'center', paddingVertical: SPACE.xl * 2 },
   title: { marginTop: SPACE.md },
+  mark: { color: C.success },
   text: { marginTop: SPACE.xs },
 }));
 
@@ -16,9 +17,7 @@ export function AllSynced() {
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text variant="hero" weight="bold" tone="success">
-        ✓
-      </Text>
+      <Icon name="allDone" size={56} strokeWidth={1.75} color={styles.mark.color} />
       <Text variant="title" weight="bold" style={styles.title}>
         {t('pending.allSynced')}
       </Text>

@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../../dates';
 import { useTranslation } from '../../i18n';
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
-import { Card, Text } from '../../ui';
+import { C, RADIUS, SPACE, themedStyles, TYPE } from '../../theme';
+import { Card, Icon, Text } from '../../ui';
 import type { QueueItem } from '../types';
-import { itemTitle, STATUS_LABEL, STATUS_SIGN } from './pendingList';
+import { itemTitle, STATUS_ICON, STATUS_LABEL } from './pendingList';
 import { onRows, rowFailedBg, rowSyncedBg, tagInBg, tagInInk, tagOutBg, tagOutInk } from './tints';
 
 const useStyles = themedStyles(() => ({
@@ -26,10 +26,12 @@ const useStyles = themedStyles(() => ({
   body: { flex: 1 },
   when: { ...TYPE.small, color: onRows(C.textSecondary), marginTop: 2 },
   error: { ...TYPE.small, color: onRows(C.danger), marginTop: SPACE.xs },
-  sign: { ...TYPE.title, ...WEIGHT.bold, marginLeft: SPACE.sm },
+  sign: { marginLeft: SPACE.sm },
+  // Icon inks, read as colours.
   signSynced: { color: onRows(C.success) },
   signFailed: { color: onRows(C.danger) },
   signPending: { color: onRows(C.textMuted) },
+  deleteInk: { color: onRows(C.textSecondary) },
   delete: {
     width: 48,
     height: 48,
@@ -38,7 +40,6 @@ const useStyles = themedStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { ...TYPE.body, ...WEIGHT.bold, color: onRows(C.textMuted) },
   pressed: { opacity: 0.8 },
 }));
 
@@ -88,10 +89,13 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
           </Text>
         ) : null}
       </View>
-      {/* The mark alone says nothing to a screen reader; its state does. */}
-      <Text role="img" accessibilityLabel={t(STATUS_LABEL[status])} style={[styles.sign, sign]}>
-        {STATUS_SIGN[status]}
-      </Text>
+      <Icon
+        name={STATUS_ICON[status]}
+        label={t(STATUS_LABEL[status])}
+        size={20}
+        color={sign.color}
+        style={styles.sign}
+      />
       {status !== 'synced' ? (
         <Pressable
           testID={`pending-delete-${item.clientUuid}`}
@@ -100,7 +104,7 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
           onPress={() => onDelete(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
-          <Text style={styles.deleteText}>✕</Text>
+          <Icon name="delete" size={18} color={styles.deleteInk.color} />
         </Pressable>
       ) : null}
     </Card>

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { categoryLabel } from '../../ui';
+import { categoryLabel, type IconName } from '../../ui';
 import type { QueueItem, SyncStatus } from '../types';
 
 export type PendingSectionKind = 'open' | 'synced';
@@ -36,13 +36,13 @@ export function itemTitle(t: TFunction, item: QueueItem): string {
   );
 }
 
-// An event whose request is out waits like any other until the answer.
-export const STATUS_SIGN = {
-  synced: '✓',
-  failed: '✕',
-  pending: '⋯',
-  sending: '⋯',
-} as const satisfies Record<SyncStatus, string>;
+/** The icon of each status; an event whose request is out waits like any other until the answer. */
+export const STATUS_ICON = {
+  synced: 'done',
+  failed: 'failed',
+  pending: 'waiting',
+  sending: 'waiting',
+} as const satisfies Record<SyncStatus, IconName>;
 
 /** What a screen reader says for the status sign. */
 export const STATUS_LABEL = {
