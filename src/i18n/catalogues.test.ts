@@ -45,8 +45,12 @@ describe('catalogues', () => {
       reminders: 10,
       shortcuts: 4,
       appearance: 4,
+      requests: 9,
+      corrections: 31,
+      team: 18,
+      csv: 15,
     });
-    expect(keys).toHaveLength(259);
+    expect(keys).toHaveLength(332);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {
