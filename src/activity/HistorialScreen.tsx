@@ -3,9 +3,11 @@ import { FlatList, View } from 'react-native';
 
 import type { Session } from '../api';
 import { useAuth } from '../auth';
-import { useTranslation } from '../i18n';
+import { localIso } from '../dates';
+import { i18n, useTranslation } from '../i18n';
 import { SPACE, themedStyles } from '../theme';
 import { Button, Text, useSubmitOnce } from '../ui';
+import { exportCsv } from './csv';
 import { filterSessions, type HistoryFilter, type HistoryMode, historyViewOf } from './history';
 import { CategoryCard } from './history/CategoryCard';
 import { ChartCard } from './history/ChartCard';
@@ -41,6 +43,7 @@ export function HistorialScreen() {
   // One export at a time; it goes on to its end when the screen is left.
   const [runExport, exporting] = useSubmitOnce(exportPdf);
   const corrections = useHistoryCorrections();
+  const [runCsv, exportingCsv] = useSubmitOnce(exportCsv);
 
   const view = historyViewOf(sessions, mode, now, {
     weekdays: t('history.weekdays'),
@@ -55,6 +58,17 @@ export function HistorialScreen() {
         exporting={exporting}
         loading={loading}
         onExport={() => void runExport({ mode, period, periodSessions, figures, user, company })}
+        csv={{
+          exporting: exportingCsv,
+          onExport: () =>
+            void runCsv({
+              sessions: periodSessions,
+              isCorrected: corrections.isCorrected,
+              lang: i18n.language,
+              fileName: `orvane-${mode}-${localIso(period.start)}`,
+              title: t('history.title'),
+            }),
+        }}
       />
       <ModeSwitch mode={mode} onChange={(next) => setModeAt({ mode: next, now: new Date() })} />
       <Figures view={view} />
