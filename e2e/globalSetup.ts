@@ -23,5 +23,7 @@ export default async function globalSetup(): Promise<void> {
     env: { SIGNIN_LIMIT_PER_ADDRESS: '1000', SIGNIN_LIMIT_PER_ACCOUNT: '1000' },
   });
   process.env.E2E_BASE_URL = `${server.origin}/`;
+  // Journeys that need demo data of their own start another server over the same preview.
+  process.env.E2E_WEB_DIR = out;
   (globalThis as { __E2E__?: unknown }).__E2E__ = { server, out };
 }
