@@ -93,12 +93,22 @@ describe('corrections approved on the supervisor’s phone', () => {
     const employeeToken = await tokenOf(EMPLOYEE);
     // Yesterday evening the employee clocked in again and never clocked out.
     const startedAt = `${dayBefore(1)}T18:00:00.000Z`;
-    const clockIn = await call<{ sessionId: number }>('/time-entries/clock-in', {
+    const dimensions = await call<{ id: number; required: boolean; values: { id: number }[] }[]>(
+      '/dimensions/clock-config',
+      { token: employeeToken },
+    );
+    const clockIn = await call<{ sessionId: number; message?: string }>('/time-entries/clock-in', {
       token: employeeToken,
       method: 'POST',
-      body: { clientUuid: 'journey-team-in', occurredAt: startedAt, dimensionValues: [] },
+      body: {
+        clientUuid: 'journey-team-in',
+        occurredAt: startedAt,
+        dimensionValues: dimensions.body
+          .filter((d) => d.required)
+          .map((d) => ({ dimensionId: d.id, valueId: d.values[0]?.id })),
+      },
     });
-    expect(clockIn.status).toBe(200);
+    expect([clockIn.status, clockIn.body.message]).toEqual([200, undefined]);
     const { sessionId } = clockIn.body;
     const endedAt = `${dayBefore(1)}T19:30:00.000Z`;
 
@@ -110,8 +120,13 @@ describe('corrections approved on the supervisor’s phone', () => {
     await sheet.waitFor();
     await sheet.getByTestId('correction-kind-MISSED_OUT').click();
     await sheet.getByTestId('correction-end').fill(madridTime(endedAt));
+    // Eight hours after a 19:00 start was proposed, which ends the next day; this one did not.
+    const nextDay = sheet.getByTestId('correction-next-day');
+    if ((await nextDay.getAttribute('aria-checked')) === 'true') await nextDay.click();
+    expect(await nextDay.getAttribute('aria-checked')).toBe('false');
     await sheet.getByTestId('correction-reason').fill('Forgot to clock out when I left');
     await sheet.getByTestId('correction-submit').click();
+    await employee.getByTestId('alert-dialog').getByText('Sent', { exact: true }).waitFor();
     await pressAlert(employee, 'OK');
     await sheet.waitFor({ state: 'detached' });
     // Nothing changes before the approval.
@@ -196,12 +211,12 @@ describe('the team routes', () => {
     const employeeToken = await tokenOf(EMPLOYEE);
     const supervisorToken = await tokenOf(SUPERVISOR);
     const outsiderToken = await tokenOf('gps@demo.orvane.test');
-    const outsideLeave = await call<{ id: number }>('/leaves', {
+    const outsideLeave = await call<{ id: number; message?: string }>('/leaves', {
       token: outsiderToken,
       method: 'POST',
-      body: { type: 'VACATION', startDate: dayBefore(-30), endDate: dayBefore(-28) },
+      body: { type: 'VACATION', startDate: dayBefore(-28), endDate: dayBefore(-30) },
     });
-    expect(outsideLeave.status).toBe(201);
+    expect([outsideLeave.status, outsideLeave.body.message]).toEqual([201, undefined]);
 
     for (const [method, path] of [
       ['GET', '/team/status'],
