@@ -19,7 +19,7 @@ const useStyles = themedStyles(() => ({
   requestTitle: { color: C.text, ...TYPE.label, ...WEIGHT.semibold },
   requestSub: { color: C.textSecondary, ...TYPE.small, marginTop: 2 },
   requestSide: { alignItems: 'flex-end' },
-  action: { marginTop: SPACE.xs, minHeight: 44, paddingVertical: SPACE.sm },
+  action: { marginTop: SPACE.xs, minHeight: 48, paddingVertical: SPACE.sm },
 }));
 
 interface RequestItem {
