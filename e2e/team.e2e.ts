@@ -2,7 +2,9 @@
 // correction changes a seeded employee's records, which the other journeys rely on.
 import type { Browser, Page } from 'playwright-core';
 
+import { axeFindings } from './axe';
 import { launchBrowser } from './browser';
+import { smallTargets } from './layout';
 import { signIn } from './session';
 
 const { startDemoServer } = require('../scripts/demo-server');
@@ -65,6 +67,15 @@ async function phoneOf(email: string): Promise<Page> {
   return page;
 }
 
+/** Accessibility findings of the page as it stands, once its transitions settled. */
+async function findings(page: Page, where: string): Promise<string[]> {
+  await page.waitForTimeout(450);
+  return [
+    ...(await axeFindings(page, where, { contrast: false })),
+    ...(await smallTargets(page, where)),
+  ];
+}
+
 async function pressAlert(page: Page, name: string): Promise<void> {
   await page.getByTestId('alert-dialog').getByRole('button', { name, exact: true }).click();
 }
@@ -118,6 +129,7 @@ describe('corrections approved on the supervisor’s phone', () => {
     await employee.getByTestId('session-detail-correct').click();
     const sheet = employee.getByTestId('correction-modal');
     await sheet.waitFor();
+    const found = await findings(employee, 'correction sheet');
     await sheet.getByTestId('correction-kind-MISSED_OUT').click();
     await sheet.getByTestId('correction-end').fill(madridTime(endedAt));
     // Eight hours after a 19:00 start was proposed, which ends the next day; this one did not.
@@ -143,7 +155,10 @@ describe('corrections approved on the supervisor’s phone', () => {
     await supervisor.getByTestId('team-screen').waitFor();
     const row = supervisor.getByTestId(`team-correction-${asked!.id}`);
     await row.getByText(madridTime(endedAt), { exact: false }).waitFor();
+    found.push(...(await findings(supervisor, 'team')));
     await supervisor.getByTestId(`team-correction-${asked!.id}-approve`).click();
+    await supervisor.getByTestId('team-decision').waitFor();
+    found.push(...(await findings(supervisor, 'decision sheet')));
     await supervisor.getByTestId('team-decision-note').fill('Checked with the door log');
     await supervisor.getByTestId('team-decision-confirm').click();
     await row.waitFor({ state: 'detached' });
@@ -165,6 +180,7 @@ describe('corrections approved on the supervisor’s phone', () => {
       { token: employeeToken },
     );
     expect(sessions.body.find((s) => s.id === sessionId)?.endedAt).toBe(endedAt);
+    expect(found).toEqual([]);
     await employee.context().close();
     await supervisor.context().close();
   });
