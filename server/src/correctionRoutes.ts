@@ -231,12 +231,15 @@ export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
       ...manager,
       schema: {
         summary:
-          "The company's leave and correction requests waiting for a decision, oldest first (supervisors and administrators)",
+          "The company's leave and correction requests waiting for a decision, oldest first, but the caller's own (supervisors and administrators)",
         tags: ['team'],
         response: answers({ 200: ref('Approvals') }),
       },
     },
-    async (request) => pendingRequests(db, callerOf(request).company.id),
+    async (request) => {
+      const { company, userId } = callerOf(request);
+      return pendingRequests(db, company.id, userId);
+    },
   );
 
   for (const [subject, base, record] of [

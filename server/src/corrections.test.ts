@@ -380,6 +380,11 @@ describe('the team routes', () => {
       corrections: [],
     });
     assert.equal((await as('boss', 'PATCH', `/api/leaves/${own.body.id}/approve`)).status, 403);
+    // Nor is it listed for them to decide.
+    const listed = (await as('boss', 'GET', '/api/approvals')).body.leaves.map(
+      (l: { id: number }) => l.id,
+    );
+    assert.deepEqual(listed, [leave.body.id]);
 
     const approved = await as('boss', 'PATCH', `/api/leaves/${leave.body.id}/approve`, {
       note: 'Enjoy',

@@ -246,17 +246,21 @@ const person = (row: {
 
 const PERSON_COLUMNS = 'u.first_name, u.last_name, u.email';
 
-/** The company's requests waiting for a decision, oldest first, with whose they are. */
-export function pendingRequests(db: Db, companyId: number) {
+/**
+ * The company's requests waiting for a decision, oldest first, with whose they are; the caller's
+ * own are left out, as another supervisor decides them.
+ */
+export function pendingRequests(db: Db, companyId: number, callerId: string) {
   const leaves = (
     db
       .prepare(
         `SELECT l.id, l.type, l.start_date AS startDate, l.end_date AS endDate, l.reason, l.status,
            l.created_at AS createdAt, l.user_id, ${PERSON_COLUMNS}
          FROM leaves l JOIN users u ON u.id = l.user_id
-         WHERE u.company_id = ? AND l.status = 'PENDING' ORDER BY l.created_at, l.id`,
+         WHERE u.company_id = ? AND u.id != ? AND l.status = 'PENDING'
+         ORDER BY l.created_at, l.id`,
       )
-      .all(companyId) as (Record<string, unknown> & Parameters<typeof person>[0])[]
+      .all(companyId, callerId) as (Record<string, unknown> & Parameters<typeof person>[0])[]
   ).map(({ user_id, first_name, last_name, email, ...leave }) => ({
     ...leave,
     user: person({ user_id, first_name, last_name, email }),
@@ -265,9 +269,10 @@ export function pendingRequests(db: Db, companyId: number) {
     db
       .prepare(
         `SELECT c.*, ${PERSON_COLUMNS} FROM (${CORRECTION_SELECT}) c JOIN users u ON u.id = c.user_id
-         WHERE c.company_id = ? AND c.status = 'PENDING' ORDER BY c.created_at, c.id`,
+         WHERE c.company_id = ? AND c.user_id != ? AND c.status = 'PENDING'
+         ORDER BY c.created_at, c.id`,
       )
-      .all(companyId) as (CorrectionRow & Parameters<typeof person>[0])[]
+      .all(companyId, callerId) as (CorrectionRow & Parameters<typeof person>[0])[]
   ).map((row) => ({ ...toCorrection(row), user: person(row) }));
   return { leaves, corrections };
 }
