@@ -4,13 +4,7 @@ import { api } from '../api';
 import { pressAlertButton, shownAlerts } from '../platform/testing/alert';
 import { sharedFiles } from '../platform/testing/share';
 import { resetTextFileFake, writtenFiles } from '../platform/testing/textFile';
-import {
-  freezeTime,
-  makeCompany,
-  makeCorrection,
-  makeUser,
-  renderWithProviders,
-} from '../testing';
+import { freezeTime, makeCompany, makeCorrection, makeUser, renderWithProviders } from '../testing';
 import { HistorialScreen } from './HistorialScreen';
 import { NOW, resetExportFakes, THIS_WEEK } from './history/fixtures';
 
