@@ -13,6 +13,7 @@ import { authRoutes } from './authRoutes.ts';
 import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
 import type { AppContext } from './context.ts';
+import { addCorrectionSchemas, correctionRoutes } from './correctionRoutes.ts';
 import { type Db, openDatabase } from './db.ts';
 import { answerFor, type HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
@@ -116,6 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   addRecordSchemas(app);
+  addCorrectionSchemas(app);
   app.register(fastifySwagger, swaggerOptions);
 
   app.register(
@@ -130,6 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       clockRoutes(api, ctx);
       inboxRoutes(api, ctx);
       requestRoutes(api, ctx);
+      correctionRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

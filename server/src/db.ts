@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { CORRECTIONS_SCHEMA, CORRECTIONS_TABLES } from './correctionsSchema.ts';
+
 export type Db = Database.Database;
 
 // Moments are ISO 8601 UTC texts with milliseconds, so text order is time order.
@@ -177,6 +179,7 @@ CREATE TABLE IF NOT EXISTS incidents (
 `;
 
 const TABLES = [
+  ...CORRECTIONS_TABLES,
   'incidents',
   'leaves',
   'push_tokens',
@@ -203,6 +206,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(CORRECTIONS_SCHEMA);
   return db;
 }
 
@@ -214,6 +218,7 @@ export function resetDatabase(db: Db): void {
   })();
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(CORRECTIONS_SCHEMA);
 }
 
 export function isEmpty(db: Db): boolean {

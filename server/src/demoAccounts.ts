@@ -49,7 +49,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'supervisor@demo.orvane.test',
     password: DEMO_PASSWORD,
     company: DEMO_COMPANIES.plain,
-    shows: 'Supervisor role',
+    shows:
+      'Supervisor role: the Team tab with a colleague clocked in, pending leaves and a pending correction',
   },
   {
     email: 'gps@demo.orvane.test',

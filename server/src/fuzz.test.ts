@@ -35,7 +35,10 @@ interface Document {
 }
 
 let server: TestServer;
-/** Signed-in users whose companies differ (a required dimension; colours and no dimensions). */
+/**
+ * Signed-in users whose companies differ (a required dimension; colours and no dimensions), and a
+ * supervisor, who reaches the team routes.
+ */
 const tokens: string[] = [];
 let document: Document;
 let ajv: Ajv2020;
@@ -43,7 +46,11 @@ let ajv: Ajv2020;
 before(async () => {
   server = await startServer({ now: NOW, allowRegistration: true });
   await seedDemo(server.db, new Date(NOW));
-  for (const email of ['employee@demo.orvane.test', 'theme@demo.orvane.test']) {
+  for (const email of [
+    'employee@demo.orvane.test',
+    'theme@demo.orvane.test',
+    'supervisor@demo.orvane.test',
+  ]) {
     tokens.push((await signIn(server.app, email, 'demo1234')).accessToken);
   }
   document = (await server.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
@@ -85,6 +92,9 @@ const realDay = fc
   .map((ms) => new Date(ms).toISOString().slice(0, 10));
 const HINTS: Record<string, fc.Arbitrary<unknown>> = {
   occurredAt: realMoment,
+  startAt: realMoment,
+  endAt: realMoment,
+  sessionId: fc.integer({ min: 1, max: 400 }),
   from: fc.oneof(realDay, realMoment),
   to: fc.oneof(realDay, realMoment),
   startDate: realDay,

@@ -1,6 +1,7 @@
 // Every refusal and validation text the server answers with, in each language it speaks. Routes
 // name a message by its key; the text is chosen when the answer is sent. The English texts are
 // the ones clients and tests have always seen: keep them as they are.
+import { CORRECTION_MESSAGES } from './correctionMessages.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
 
 type Say<P> = (params: P) => string;
@@ -87,6 +88,10 @@ const FIELDS: Record<string, Record<Lang, string>> = {
   title: { en: 'the title', es: 'el título', ca: 'el títol' },
   description: { en: 'the description', es: 'la descripción', ca: 'la descripció' },
   id: { en: 'the identifier', es: 'el identificador', ca: "l'identificador" },
+  kind: { en: 'the kind of correction', es: 'el tipo de corrección', ca: 'el tipus de correcció' },
+  sessionId: { en: 'the session', es: 'la sesión', ca: 'la sessió' },
+  startAt: { en: 'the start time', es: 'la hora de entrada', ca: "l'hora d'entrada" },
+  endAt: { en: 'the end time', es: 'la hora de salida', ca: "l'hora de sortida" },
 };
 
 /** The member's name in a sentence, with its article, in lower case. */
@@ -566,6 +571,7 @@ const MESSAGES = {
     "No s'ha pogut atendre la petició",
   ),
   notFound: fixed('Not found', 'No encontrado', 'No trobat'),
+  ...CORRECTION_MESSAGES,
   internalError: fixed(
     'Internal server error',
     'Error interno del servidor',

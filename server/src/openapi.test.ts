@@ -54,7 +54,7 @@ describe('the API document', () => {
         }
       }
       // Every operation of the app's endpoint table, and the token refresh.
-      assert.equal(operations, 27);
+      assert.equal(operations, 36);
     } finally {
       await server.close();
     }

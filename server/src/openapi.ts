@@ -35,6 +35,10 @@ const CLOCK_STATE =
  * Every operation, by "METHOD /path" as a client calls it below /api. A route missing here fails
  * the generation of the document (and the server's tests), so a new route gets its name.
  */
+const MANAGERS_ONLY = 'Only a supervisor or company administrator of the company may do this';
+const DECIDED =
+  'The request is no longer pending, or (a correction) no longer fits the recorded sessions';
+
 export const OPERATIONS: Record<string, Described> = {
   'POST /auth/login': {
     operationId: 'login',
@@ -86,6 +90,33 @@ export const OPERATIONS: Record<string, Described> = {
   },
   'POST /incidents': { operationId: 'createIncident' },
   'GET /incidents/mine': { operationId: 'myIncidents' },
+  'POST /time-entries/corrections': {
+    operationId: 'createCorrection',
+    refusals: { 409: 'The correction does not fit the recorded sessions' },
+  },
+  'GET /time-entries/corrections/mine': { operationId: 'myCorrections' },
+  'PATCH /time-entries/corrections/{id}/cancel': {
+    operationId: 'cancelCorrection',
+    refusals: { 409: 'Only a pending correction can be cancelled' },
+  },
+  'GET /team/status': { operationId: 'teamStatus', refusals: { 403: MANAGERS_ONLY } },
+  'GET /approvals': { operationId: 'approvals', refusals: { 403: MANAGERS_ONLY } },
+  'PATCH /leaves/{id}/approve': {
+    operationId: 'approveLeave',
+    refusals: { 403: MANAGERS_ONLY, 409: DECIDED },
+  },
+  'PATCH /leaves/{id}/reject': {
+    operationId: 'rejectLeave',
+    refusals: { 403: MANAGERS_ONLY, 409: DECIDED },
+  },
+  'PATCH /time-entries/corrections/{id}/approve': {
+    operationId: 'approveCorrection',
+    refusals: { 403: MANAGERS_ONLY, 409: DECIDED },
+  },
+  'PATCH /time-entries/corrections/{id}/reject': {
+    operationId: 'rejectCorrection',
+    refusals: { 403: MANAGERS_ONLY, 409: DECIDED },
+  },
 };
 
 /** "METHOD /path" of a route as the document names it: below /api, parameters in braces. */

@@ -69,6 +69,16 @@ describe('demo data', () => {
     assert.ok(states(await get('employee', '/api/incidents/mine')) >= 3);
   });
 
+  it('gives the supervisor a team with someone clocked in, a pending leave and a pending correction', async () => {
+    const team = await get('supervisor', '/api/team/status');
+    assert.ok(
+      team.members.some((m: { clockedIn: boolean; since: string }) => m.clockedIn && m.since),
+    );
+    const pending = await get('supervisor', '/api/approvals');
+    assert.ok(pending.leaves.length > 0);
+    assert.ok(pending.corrections.length > 0);
+  });
+
   it('leaves the stale account with an entry open since yesterday', async () => {
     const status = await get('stale', '/api/time-entries/status');
     assert.deepEqual([status.clockedIn, status.stale], [true, true]);

@@ -581,6 +581,44 @@ export async function seedDemo(db: Db, now: Date = new Date()): Promise<void> {
       'OPEN',
       iso(nowMs - DAY_MS),
     );
+
+    // The supervisor's team: a colleague clocked in now (not a demo account: no password
+    // matches the hash), and a correction waiting beside the pending leaves.
+    const present = insertUser(
+      db,
+      {
+        companyId: plain,
+        email: 'pau.serra@demo.orvane.test',
+        passwordHash: '!',
+        firstName: 'Pau',
+        lastName: 'Serra',
+      },
+      nowMs - 90 * DAY_MS,
+    );
+    writeSession(present, {
+      start: iso(Math.min(Date.parse(at(today, 8, 0, madrid)), nowMs - 2 * 3_600_000)),
+      workplaceId: headOffice,
+      category: 'Work',
+      dimensions: [[project.id, projectValue('Tooling')]],
+    });
+    const latest = db
+      .prepare(
+        'SELECT id, started_at, ended_at FROM work_sessions WHERE user_id = ? ORDER BY started_at DESC LIMIT 1',
+      )
+      .get(noname) as { id: number; started_at: string; ended_at: string } | undefined;
+    if (latest) {
+      db.prepare(
+        `INSERT INTO corrections (user_id, kind, session_id, started_at, ended_at, reason, status,
+           created_at) VALUES (?, 'WRONG_TIMES', ?, ?, ?, ?, 'PENDING', ?)`,
+      ).run(
+        noname,
+        latest.id,
+        iso(Date.parse(latest.started_at) - 20 * 60_000),
+        latest.ended_at,
+        'The badge reader was down when I arrived',
+        iso(nowMs - 3 * 3_600_000),
+      );
+    }
   })();
 }
 

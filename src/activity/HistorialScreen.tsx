@@ -3,9 +3,11 @@ import { FlatList, View } from 'react-native';
 
 import type { Session } from '../api';
 import { useAuth } from '../auth';
-import { useTranslation } from '../i18n';
+import { localIso } from '../dates';
+import { i18n, useTranslation } from '../i18n';
 import { SPACE, themedStyles } from '../theme';
-import { Text, useSubmitOnce } from '../ui';
+import { Button, Text, useSubmitOnce } from '../ui';
+import { exportCsv } from './csv';
 import { filterSessions, type HistoryFilter, type HistoryMode, historyViewOf } from './history';
 import { CategoryCard } from './history/CategoryCard';
 import { ChartCard } from './history/ChartCard';
@@ -14,6 +16,7 @@ import { ListHeader } from './history/ListHeader';
 import { ModeSwitch } from './history/ModeSwitch';
 import { SessionCard } from './history/SessionCard';
 import { TitleRow } from './history/TitleRow';
+import { useHistoryCorrections } from './history/useHistoryCorrections';
 import { exportPdf } from './report';
 import { SessionDetailModal } from './SessionDetailModal';
 import { useHistoryData } from './useHistoryData';
@@ -39,6 +42,8 @@ export function HistorialScreen() {
   const [selected, setSelected] = useState<Session | null>(null);
   // One export at a time; it goes on to its end when the screen is left.
   const [runExport, exporting] = useSubmitOnce(exportPdf);
+  const corrections = useHistoryCorrections();
+  const [runCsv, exportingCsv] = useSubmitOnce(exportCsv);
 
   const view = historyViewOf(sessions, mode, now, {
     weekdays: t('history.weekdays'),
@@ -53,12 +58,29 @@ export function HistorialScreen() {
         exporting={exporting}
         loading={loading}
         onExport={() => void runExport({ mode, period, periodSessions, figures, user, company })}
+        csv={{
+          exporting: exportingCsv,
+          onExport: () =>
+            void runCsv({
+              sessions: periodSessions,
+              isCorrected: corrections.isCorrected,
+              lang: i18n.language,
+              fileName: `orvane-${mode}-${localIso(period.start)}`,
+              title: t('history.title'),
+            }),
+        }}
       />
       <ModeSwitch mode={mode} onChange={(next) => setModeAt({ mode: next, now: new Date() })} />
       <Figures view={view} />
       <ChartCard mode={mode} series={view.series} loading={loading} />
       <CategoryCard categories={view.categories} />
       <ListHeader filter={filter} onChange={setFilter} />
+      <Button
+        variant="text"
+        label={t('corrections.missingDay')}
+        onPress={corrections.askForMissingDay}
+        testID="history-missing-day"
+      />
     </>
   );
 
@@ -67,7 +89,13 @@ export function HistorialScreen() {
       <FlatList
         data={filterSessions(sessions, filter)}
         keyExtractor={(session) => String(session.id)}
-        renderItem={({ item }) => <SessionCard session={item} onOpen={setSelected} />}
+        renderItem={({ item }) => (
+          <SessionCard
+            session={item}
+            onOpen={setSelected}
+            corrected={corrections.isCorrected(item)}
+          />
+        )}
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text variant="body" tone="muted" style={styles.noSessions}>
@@ -79,7 +107,16 @@ export function HistorialScreen() {
         windowSize={7}
         testID="history-list"
       />
-      <SessionDetailModal session={selected} onClose={() => setSelected(null)} />
+      <SessionDetailModal
+        session={selected}
+        onClose={() => setSelected(null)}
+        corrected={selected ? corrections.isCorrected(selected) : false}
+        onRequestCorrection={(session) => {
+          setSelected(null);
+          corrections.askForSession(session);
+        }}
+      />
+      {corrections.sheet}
     </View>
   );
 }

@@ -12,6 +12,10 @@ export interface SessionDetailModalProps {
   /** Shown while given; the host clears it in `onClose`. */
   session: Session | null;
   onClose(): void;
+  /** An approved correction changed the session. */
+  corrected?: boolean;
+  /** Offers "Request a correction" for the session shown. */
+  onRequestCorrection?(session: Session): void;
 }
 
 const useStyles = themedStyles(() => ({
@@ -20,7 +24,12 @@ const useStyles = themedStyles(() => ({
 }));
 
 /** Every field of one work session; shows what it is given and changes nothing. */
-export function SessionDetailModal({ session, onClose }: SessionDetailModalProps) {
+export function SessionDetailModal({
+  session,
+  onClose,
+  corrected,
+  onRequestCorrection,
+}: SessionDetailModalProps) {
   const styles = useStyles();
   const { t } = useTranslation();
   const clock = useFichar();
@@ -57,6 +66,23 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
           valueTestID={`session-detail-${row.name}`}
         />
       ))}
+      {corrected ? (
+        <Row
+          label={t('corrections.corrected')}
+          value={t('sessionDetail.yes')}
+          weight="bold"
+          last
+          valueTestID="session-detail-corrected"
+        />
+      ) : null}
+      {onRequestCorrection && shown ? (
+        <Button
+          variant="text"
+          label={t('corrections.request')}
+          onPress={() => onRequestCorrection(shown)}
+          testID="session-detail-correct"
+        />
+      ) : null}
       <Button
         label={t('sessionDetail.close')}
         onPress={onClose}

@@ -2,6 +2,7 @@ import { readRecord } from './check';
 import { request, type RequestOptions } from './client';
 import { ApiError } from './error';
 import type { RecordOf, SchemaName } from './schemas';
+import { teamEndpoints } from './teamEndpoints';
 import type {
   Category,
   ClockConfigDimension,
@@ -182,6 +183,8 @@ export const api = {
 
   markAllNotificationsRead: (): Promise<void> =>
     send('/notifications/read-all', { method: 'POST' }),
+
+  ...teamEndpoints,
 };
 
 export type Api = typeof api;

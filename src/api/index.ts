@@ -16,6 +16,16 @@ export {
 } from './client';
 export { api, type Api, type CallOptions } from './endpoints';
 export { prefetchChecks, readRecord } from './check';
+export type {
+  Approvals,
+  Correction,
+  CorrectionKind,
+  CorrectionRequest,
+  CorrectionStatus,
+  Person,
+  TeamMember,
+  TeamStatus,
+} from './teamTypes';
 export {
   forgetAccessToken,
   getAccessToken,

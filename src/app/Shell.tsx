@@ -2,12 +2,14 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HistorialScreen, InicioScreen } from '../activity';
+import { useAuth } from '../auth';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
 import { useLauncherShortcuts } from '../shortcuts';
 import { PendentsScreen, useSync } from '../sync';
+import { TeamScreen } from '../team';
 import { C, SPACE, themedStyles } from '../theme';
 import { FadeInUp } from '../ui';
 import { ClockButton } from './ClockButton';
@@ -15,8 +17,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { NavItem } from './NavItem';
 import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
 
-type TabId = 'Inicio' | 'Historial' | 'Pendents' | 'Perfil';
-type TabLabel = 'tabs.home' | 'tabs.history' | 'tabs.pending' | 'tabs.profile';
+type TabId = 'Inicio' | 'Historial' | 'Pendents' | 'Team' | 'Perfil';
+type TabLabel = 'tabs.home' | 'tabs.history' | 'tabs.pending' | 'team.tab' | 'tabs.profile';
 
 interface Tab {
   id: TabId;
@@ -33,7 +35,13 @@ const RIGHT_TABS: readonly Tab[] = [
   { id: 'Pendents', label: 'tabs.pending', Screen: PendentsScreen },
   { id: 'Perfil', label: 'tabs.profile', Screen: PerfilScreen },
 ];
-const TABS = [...LEFT_TABS, ...RIGHT_TABS];
+/** Supervisors and administrators get the team's place before their profile. */
+const TEAM_ROLES = new Set(['SUPERVISOR', 'COMPANY_ADMIN']);
+const MANAGER_RIGHT_TABS: readonly Tab[] = [
+  RIGHT_TABS[0] as Tab,
+  { id: 'Team', label: 'team.tab', Screen: TeamScreen },
+  RIGHT_TABS[1] as Tab,
+];
 
 /** How far the clock button stands above the bar's top edge. */
 const RISE = 22;
@@ -76,6 +84,9 @@ export function Shell() {
   const { t } = useTranslation();
   const { isClockedIn, busy, stale, startedAt, clockIn, clockOut } = useFichar();
   const { pendingCount } = useSync();
+  const { user } = useAuth();
+  const rightTabs = TEAM_ROLES.has(user?.role ?? '') ? MANAGER_RIGHT_TABS : RIGHT_TABS;
+  const TABS = [...LEFT_TABS, ...rightTabs];
   const [tab, setTab] = useState<TabId>('Inicio');
   const [clockInShown, setClockInShown] = useState(false);
   const [exitShown, setExitShown] = useState(false);
@@ -155,7 +166,7 @@ export function Shell() {
             pendingCount={pendingCount}
             onPress={onClockPress}
           />
-          {RIGHT_TABS.map(navItem)}
+          {rightTabs.map(navItem)}
         </View>
         <TabListOwner ids={TABS.map((entry) => `tab-${entry.id}`)} label={t('a11y.tabBar')} />
       </View>

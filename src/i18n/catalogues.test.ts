@@ -46,8 +46,12 @@ describe('catalogues', () => {
       shortcuts: 4,
       appearance: 4,
       update: 2,
+      requests: 9,
+      corrections: 31,
+      team: 18,
+      csv: 15,
     });
-    expect(keys).toHaveLength(272);
+    expect(keys).toHaveLength(345);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

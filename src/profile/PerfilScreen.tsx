@@ -9,6 +9,7 @@ import {
   useAppearanceChoice,
 } from '../appearance';
 import { useAuth } from '../auth';
+import { useMyCorrections } from '../corrections';
 import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '../i18n';
 import { RemindersSwitch } from '../reminders';
 import { C, SPACE, themedStyles, TYPE } from '../theme';
@@ -16,11 +17,13 @@ import { Card, Row, Text } from '../ui';
 import { IncidentModal } from './IncidentModal';
 import { LeaveModal } from './LeaveModal';
 import { PasswordModal } from './PasswordModal';
+import { CorrectionRequests } from './sections/CorrectionRequests';
 import { LogoutButton } from './sections/LogoutButton';
 import { ActionRow, SectionTitle, TileChoices } from './sections/parts';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { RequestLists } from './sections/RequestLists';
 import { SecurityCard } from './sections/SecurityCard';
+import { useCancelRequest } from './useCancelRequest';
 import { useProfileRequests } from './useProfileRequests';
 import { APP_VERSION } from './version';
 
@@ -44,7 +47,12 @@ export function PerfilScreen() {
   const { t, i18n } = useTranslation();
   const { user, company, logout } = useAuth();
   const appearance = useAppearanceChoice();
-  const { leaves, incidents, reload } = useProfileRequests();
+  const { leaves, incidents, reload, cancelLeave } = useProfileRequests();
+  const { corrections, cancelCorrection } = useMyCorrections();
+  const { askCancelLeave, askCancelCorrection } = useCancelRequest({
+    cancelLeave,
+    cancelCorrection,
+  });
   const [open, setOpen] = useState<Dialog | null>(null);
   const close = () => setOpen(null);
   const done = () => {
@@ -111,7 +119,8 @@ export function PerfilScreen() {
           last
         />
       </Card>
-      <RequestLists leaves={leaves} incidents={incidents} />
+      <RequestLists leaves={leaves} incidents={incidents} onCancelLeave={askCancelLeave} />
+      <CorrectionRequests corrections={corrections} onCancel={askCancelCorrection} />
 
       <SectionTitle>{t('profile.security')}</SectionTitle>
       <SecurityCard onChangePassword={() => setOpen('password')} />

@@ -17,6 +17,7 @@ export {
   makeTokens,
   makeUser,
 } from './factories';
+export { makeApprovals, makeCorrection, makePerson, makeTeamMember } from './teamFactories';
 export {
   AUTH_ME,
   AUTH_USER,

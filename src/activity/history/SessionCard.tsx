@@ -8,16 +8,20 @@ import { listDuration, listLine } from '../history';
 export function SessionCard({
   session,
   onOpen,
+  corrected = false,
 }: {
   session: Session;
   onOpen(session: Session): void;
+  /** An approved correction changed it: said after its line. */
+  corrected?: boolean;
 }) {
   const { t } = useTranslation();
+  const line = listLine(session, t('history.night'));
   return (
     <SessionRow
       testID={`history-session-${session.id}`}
       day={fmtDay(session.startedAt)}
-      line={listLine(session, t('history.night'))}
+      line={corrected ? `${line} · ${t('corrections.corrected')}` : line}
       duration={listDuration(session)}
       incomplete={t('history.incomplete')}
       faded={!session.isComplete}

@@ -22,6 +22,7 @@ const useStyles = themedStyles(() => ({
     backgroundColor: C.primary,
   },
   disabled: { opacity: 0.5 },
+  buttons: { flexDirection: 'row', gap: SPACE.sm },
 }));
 
 interface TitleRowProps {
@@ -29,10 +30,45 @@ interface TitleRowProps {
   /** The list is loading: no export of figures about to change. */
   loading: boolean;
   onExport(): void;
+  /** The CSV export beside the PDF one, for the same period. */
+  csv?: { exporting: boolean; onExport(): void };
+}
+
+interface ExportButtonProps {
+  label: string;
+  exporting: boolean;
+  disabled: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+function ExportButton({ label, exporting, disabled, onPress, testID }: ExportButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.exportButton, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      aria-busy={exporting}
+      testID={testID}
+    >
+      {exporting ? (
+        <ActivityIndicator size="small" color={palette.white} testID={`${testID}ing`} />
+      ) : (
+        <Text variant="body" weight="bold" tone="white">
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
 }
 
 /** The screen's title and, on its right, the PDF export button. */
-export function TitleRow({ exporting, loading, onExport }: TitleRowProps) {
+export function TitleRow({ exporting, loading, onExport, csv }: TitleRowProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { t } = useTranslation();
@@ -42,24 +78,35 @@ export function TitleRow({ exporting, loading, onExport }: TitleRowProps) {
       <Text variant="headline" weight="bold" style={styles.title} {...heading(1)}>
         {t('history.title')}
       </Text>
-      <Pressable
-        onPress={onExport}
-        disabled={disabled}
-        style={[styles.exportButton, disabled && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel={t('pdf.export')}
-        aria-disabled={disabled}
-        aria-busy={exporting}
-        testID="history-export"
-      >
-        {exporting ? (
-          <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
-        ) : (
-          <Text variant="body" weight="bold" tone="white">
-            {t('pdf.export')}
-          </Text>
-        )}
-      </Pressable>
+      <View style={styles.buttons}>
+        {csv ? (
+          <ExportButton
+            label={t('csv.export')}
+            exporting={csv.exporting}
+            disabled={csv.exporting || loading}
+            onPress={csv.onExport}
+            testID="history-export-csv"
+          />
+        ) : null}
+        <Pressable
+          onPress={onExport}
+          disabled={disabled}
+          style={[styles.exportButton, disabled && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={t('pdf.export')}
+          aria-disabled={disabled}
+          aria-busy={exporting}
+          testID="history-export"
+        >
+          {exporting ? (
+            <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
+          ) : (
+            <Text variant="body" weight="bold" tone="white">
+              {t('pdf.export')}
+            </Text>
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Incident, Leave } from '../../api';
 import { useTranslation } from '../../i18n';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
-import { Card, Text } from '../../ui';
+import { Button, Card, Text } from '../../ui';
 import { leaveDates, shortDate, SHOWN_REQUESTS } from '../figures';
 import { StatusPill } from '../StatusPill';
 import { useProfileStyles } from './styles';
@@ -18,6 +18,8 @@ const useStyles = themedStyles(() => ({
   requestMain: { flex: 1, marginRight: SPACE.md },
   requestTitle: { color: C.text, ...TYPE.label, ...WEIGHT.semibold },
   requestSub: { color: C.textSecondary, ...TYPE.small, marginTop: 2 },
+  requestSide: { alignItems: 'flex-end' },
+  action: { marginTop: SPACE.xs, minHeight: 48, paddingVertical: SPACE.sm },
 }));
 
 interface RequestItem {
@@ -28,10 +30,12 @@ interface RequestItem {
   sub: string;
   status: string;
   statusLabel: string;
+  /** A press offered under the state, such as cancelling a pending request. */
+  action?: { label: string; testID: string; onPress(): void };
 }
 
 /** A card of requests in the server's order; nothing when there are none. */
-function RequestCard({
+export function RequestCard({
   items,
   testID,
   rowTestID,
@@ -60,15 +64,34 @@ function RequestCard({
             </Text>
             <Text style={styles.requestSub}>{item.sub}</Text>
           </View>
-          <StatusPill label={item.statusLabel} status={item.status} />
+          <View style={styles.requestSide}>
+            <StatusPill label={item.statusLabel} status={item.status} />
+            {item.action ? (
+              <Button
+                variant="text"
+                label={item.action.label}
+                testID={item.action.testID}
+                onPress={item.action.onPress}
+                style={styles.action}
+              />
+            ) : null}
+          </View>
         </View>
       ))}
     </Card>
   );
 }
 
-/** The first few leaves and incidents, each list in its own card. */
-export function RequestLists({ leaves, incidents }: { leaves: Leave[]; incidents: Incident[] }) {
+/** The first few leaves and incidents, each list in its own card; a pending leave can be cancelled. */
+export function RequestLists({
+  leaves,
+  incidents,
+  onCancelLeave,
+}: {
+  leaves: Leave[];
+  incidents: Incident[];
+  onCancelLeave?(leave: Leave): void;
+}) {
   const { t } = useTranslation();
   return (
     <>
@@ -81,6 +104,15 @@ export function RequestLists({ leaves, incidents }: { leaves: Leave[]; incidents
           sub: leaveDates(leave),
           status: leave.status,
           statusLabel: t(`leaves.status${leave.status}`),
+          ...(leave.status === 'PENDING' && onCancelLeave
+            ? {
+                action: {
+                  label: t('requests.cancelLeave'),
+                  testID: `profile-leave-cancel-${leave.id}`,
+                  onPress: () => onCancelLeave(leave),
+                },
+              }
+            : {}),
         }))}
       />
       <RequestCard

@@ -1,0 +1,38 @@
+// Stand-in for the text file writer: keeps every written file in memory.
+// Put it in place with:
+// jest.mock('<path>/platform/textFile', () => require('<path>/platform/testing/textFile'))
+import type { GetTextFileWriter, TextFileWriter } from '../textFile/types';
+
+export type { GetTextFileWriter, TextFileWriter } from '../textFile/types';
+
+export interface WrittenFile {
+  fileName: string;
+  text: string;
+  mimeType: string;
+}
+
+const written: WrittenFile[] = [];
+let fails = false;
+
+const writer: TextFileWriter = {
+  async writeText(fileName, text, mimeType) {
+    if (fails) throw new Error('disk full');
+    written.push({ fileName, text, mimeType });
+    return `file:///documents/${fileName}`;
+  },
+};
+
+export const getTextFileWriter: GetTextFileWriter = () => writer;
+
+export function writtenFiles(): readonly WrittenFile[] {
+  return written;
+}
+
+export function setTextFileFails(value: boolean): void {
+  fails = value;
+}
+
+export function resetTextFileFake(): void {
+  written.length = 0;
+  fails = false;
+}

@@ -1,0 +1,2 @@
+export { TeamScreen } from './TeamScreen';
+export { teamKey, useTeamData } from './useTeamData';

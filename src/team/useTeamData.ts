@@ -1,0 +1,56 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api, type Approvals, type Id, type TeamStatus } from '../api';
+import { useAuth } from '../auth';
+
+/** Each supervisor's view of the company under their own key. */
+export const teamKey = (userId: string | undefined) => ['team', userId ?? null] as const;
+
+export type Decision = 'approve' | 'reject';
+export type Subject = 'leave' | 'correction';
+
+const DECIDE = {
+  leave: { approve: api.approveLeave, reject: api.rejectLeave },
+  correction: { approve: api.approveCorrection, reject: api.rejectCorrection },
+} as const;
+
+/**
+ * The team's day and the requests waiting for a decision, loaded each time the place shows; a
+ * failure keeps what was shown and is told once.
+ */
+export function useTeamData() {
+  const { user } = useAuth();
+  const client = useQueryClient();
+  const key = teamKey(user?.id);
+  const status = useQuery<TeamStatus>({
+    queryKey: [...key, 'status'],
+    queryFn: ({ signal }) => api.teamStatus({ signal }),
+    gcTime: Infinity,
+  });
+  const approvals = useQuery<Approvals>({
+    queryKey: [...key, 'approvals'],
+    queryFn: ({ signal }) => api.approvals({ signal }),
+    gcTime: Infinity,
+  });
+  const decide = useMutation({
+    mutationFn: ({
+      subject,
+      decision,
+      id,
+      note,
+    }: {
+      subject: Subject;
+      decision: Decision;
+      id: Id;
+      note?: string;
+    }) => DECIDE[subject][decision](id, note),
+    onSuccess: () => void client.invalidateQueries({ queryKey: key }),
+  });
+  return {
+    status: status.data ?? null,
+    approvals: approvals.data ?? null,
+    loading: status.isFetching || approvals.isFetching,
+    failed: (status.isError && !status.data) || (approvals.isError && !approvals.data),
+    decide: decide.mutateAsync,
+  };
+}
