@@ -70,10 +70,7 @@ async function phoneOf(email: string): Promise<Page> {
 /** Accessibility findings of the page as it stands, once its transitions settled. */
 async function findings(page: Page, where: string): Promise<string[]> {
   await page.waitForTimeout(450);
-  return [
-    ...(await axeFindings(page, where, { contrast: false })),
-    ...(await smallTargets(page, where)),
-  ];
+  return [...(await axeFindings(page, where)), ...(await smallTargets(page, where))];
 }
 
 async function pressAlert(page: Page, name: string): Promise<void> {
