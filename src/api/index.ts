@@ -17,6 +17,15 @@ export {
 export { api, type Api, type CallOptions } from './endpoints';
 export { prefetchChecks, readRecord } from './check';
 export {
+  clockOffsetStore,
+  correctedMoment,
+  loadClockOffset,
+  phoneClockOff,
+  resetServerClock,
+  serverNow,
+  type ClockOffset,
+} from './serverClock';
+export {
   forgetAccessToken,
   getAccessToken,
   getRefreshToken,

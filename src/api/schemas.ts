@@ -212,6 +212,7 @@ export const storedItemSchema: v.GenericSchema<unknown, QueueItem> = v.looseObje
   clientUuid: v.pipe(v.string(), v.minLength(1)),
   type: v.picklist(['IN', 'OUT']),
   occurredAt: v.string(),
+  deviceTime: maybeField(v.string()),
   workplaceId: maybeField(place),
   workplaceName: maybeField(v.string()),
   category: maybeField(v.string()),

@@ -202,6 +202,8 @@ export interface QueueItem {
   clientUuid: string;
   type: ClockEventType;
   occurredAt: string;
+  /** The phone's own clock when the event was made; `occurredAt` is on the server's time line. */
+  deviceTime?: string;
   workplaceId?: string | number;
   /** Kept for display only; never sent. */
   workplaceName?: string;
@@ -227,6 +229,7 @@ interface Location {
 export interface ClockInBody extends Location {
   clientUuid: string;
   occurredAt: string;
+  deviceTime?: string;
   workplaceId?: string | number;
   category?: string;
   dimensionValues: DimensionValue[];
@@ -236,6 +239,7 @@ export interface ClockInBody extends Location {
 export interface ClockOutBody extends Location {
   clientUuid: string;
   occurredAt: string;
+  deviceTime?: string;
   note?: string;
 }
 
@@ -244,6 +248,7 @@ export interface SyncEvent extends Location {
   clientUuid: string;
   type: ClockEventType;
   occurredAt: string;
+  deviceTime?: string;
   workplaceId?: string | number;
   category?: string;
   dimensionValues?: DimensionValue[];

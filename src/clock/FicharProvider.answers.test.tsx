@@ -45,6 +45,7 @@ describe('server answers to clock events', () => {
         type: 'IN',
         userId: 'u1',
         occurredAt: body?.occurredAt,
+        deviceTime: body?.deviceTime,
         workplaceId: 7,
         workplaceName: 'Central office',
         category: 'work',
@@ -152,6 +153,7 @@ describe('server answers to clock events', () => {
     expect(body).toStrictEqual({
       clientUuid: expect.stringMatching(/^m_/),
       occurredAt: c.exitTime ?? expect.stringMatching(ISO_UTC),
+      deviceTime: expect.stringMatching(ISO_UTC),
       ...manual,
     });
     expect(await getQueue()).toStrictEqual(
@@ -162,6 +164,7 @@ describe('server answers to clock events', () => {
               type: 'OUT',
               userId: 'u1',
               occurredAt: body?.occurredAt,
+              deviceTime: body?.deviceTime,
               category: 'work',
               ...manual,
               syncStatus: 'pending',

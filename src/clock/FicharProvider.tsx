@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { api } from '../api';
+import { api, correctedMoment, serverNow } from '../api';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -120,7 +120,9 @@ export function FicharProvider({ children }: { children: ReactNode }) {
         send: api,
         queue: { waiting: readWaiting, enqueue },
         newClientUuid,
-        now: () => new Date(),
+        now: serverNow,
+        deviceNow: () => new Date(),
+        correctMoment: correctedMoment,
         onMade: (event) => store.apply({ type: 'entryShown', entry: entryAfterEvent(event) }),
       })
         .then(async (outcome) => {

@@ -12,12 +12,12 @@ const GEO_NOTICE_PREFIX = 'orvane_geo_notice_';
 /** Whether clock events carry the phone's position: not at all, when it can be had, or always. */
 export type LocationRule = 'off' | 'optional' | 'required';
 
-/** Only the JSON value true turns a setting on. */
+/** Only true turns a setting on (the company record's check reads the server's forms). */
 export function locationRule(
   settings: { gpsRequired?: unknown; geofencing?: unknown } | undefined,
 ): LocationRule {
-  if (settings?.gpsRequired === true) return 'required';
-  return settings?.geofencing === true ? 'optional' : 'off';
+  // A geofence is judged on the position: without one the event cannot be placed.
+  return settings?.gpsRequired === true || settings?.geofencing === true ? 'required' : 'off';
 }
 
 export type ClockRequest =
@@ -47,7 +47,15 @@ export interface ClockDeps {
     enqueue(item: NewQueueItem): Promise<unknown>;
   };
   newClientUuid(): string;
+  /** The moment on the server's time line. */
   now(): Date;
+  /** The phone's own clock, sent along as the event's `deviceTime`. */
+  deviceNow?(): Date;
+  /**
+   * The moment a refused event should have carried, when the refusal may come from a wrong
+   * clock offset (a moment in the server's future); null otherwise.
+   */
+  correctMoment?(event: NewQueueItem): string | null;
   /** The event is made and about to be sent: what the user did shows at once. */
   onMade(event: NewQueueItem): void;
 }
@@ -86,7 +94,11 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
   if ('stopped' in coordinates) return { kind: coordinates.stopped };
 
   // Taken after the notice and the reading: the moment the event is really made.
-  const made = { clientUuid: deps.newClientUuid(), occurredAt: deps.now().toISOString() };
+  const made = {
+    clientUuid: deps.newClientUuid(),
+    occurredAt: deps.now().toISOString(),
+    deviceTime: deps.deviceNow?.().toISOString(),
+  };
   const { userId } = deps;
   let event: NewQueueItem;
   let send: () => Promise<unknown>;
@@ -100,6 +112,7 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
     const body = compact({
       clientUuid: made.clientUuid,
       occurredAt: exitTime ?? made.occurredAt,
+      deviceTime: made.deviceTime,
       ...coordinates,
       note: exitTime === undefined ? undefined : MANUAL_EXIT_NOTE,
     });
@@ -120,7 +133,12 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
       return { kind: 'accepted', event };
     } catch (error) {
       if (classifyFailure(error) === 'refused') {
-        return { kind: 'refused', event, reason: serverMessage((error as ApiError).body) };
+        // Made with a wrong offset: queued with the moment the answer taught, never dropped.
+        const corrected = deps.correctMoment?.(event) ?? null;
+        if (corrected === null) {
+          return { kind: 'refused', event, reason: serverMessage((error as ApiError).body) };
+        }
+        event = { ...event, occurredAt: corrected };
       }
     }
   }

@@ -1,4 +1,4 @@
-import { readRecord } from '../api';
+import { correctedMoment, readRecord } from '../api';
 import { kv } from '../platform/kv';
 import { onStartUp } from '../sessionEvents';
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
@@ -59,6 +59,9 @@ function synced(item: QueueItem, syncedAt: string): QueueItem {
 function failed(item: QueueItem, reason?: string | null): QueueItem {
   // syncedAt belongs to synced items only. A JSON answer may say null for "no reason".
   const { lastError: _lastError, syncedAt: _syncedAt, ...rest } = item;
+  // Refused as lying in the future, made with a wrong clock offset: sent again, corrected.
+  const corrected = correctedMoment(item);
+  if (corrected !== null) return { ...rest, occurredAt: corrected, syncStatus: 'pending' };
   return typeof reason === 'string'
     ? { ...rest, syncStatus: 'failed', lastError: reason }
     : { ...rest, syncStatus: 'failed' };
@@ -261,6 +264,7 @@ export function toEvent(item: QueueItem): SyncEvent {
     clientUuid: item.clientUuid,
     type: item.type,
     occurredAt: item.occurredAt,
+    deviceTime: item.deviceTime,
     workplaceId: item.workplaceId,
     category: item.category,
     latitude: item.latitude,
