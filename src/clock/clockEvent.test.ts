@@ -385,6 +385,11 @@ describe('outcomeAlert', () => {
       alert: ["Couldn't clock in", 'Already clocked in'],
     },
     {
+      outcome: { kind: 'refused', event, reason: 'Open since 2025-03-10T07:00:00.000Z' },
+      type: 'IN',
+      alert: ["Couldn't clock in", 'Open since Mon 10 Mar · 08:00'],
+    },
+    {
       outcome: { kind: 'refused', event, reason: null },
       type: 'OUT',
       alert: ["Couldn't clock out", "The entry couldn't be saved. Please try again."],

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { type Api, type ApiError, classifyFailure, serverMessage } from '../api';
+import { readableMoments } from '../dates';
 import type { NewQueueItem, QueueItem } from '../sync';
 import type { LocationReading } from './location';
 import type { ClockSelection } from './types';
@@ -163,7 +164,7 @@ export function outcomeAlert(
     case 'gpsOff':
       return [t('clock.gpsOffTitle'), t('clock.gpsOffBody')];
     case 'refused':
-      return [refusedTitle, outcome.reason ?? t('clock.rejectedBody')];
+      return [refusedTitle, readableMoments(outcome.reason ?? t('clock.rejectedBody'))];
     // The store's own words mean nothing to the user.
     case 'unsaved':
       return [refusedTitle, t('clock.rejectedBody')];

@@ -9,6 +9,7 @@ export {
   localIso,
   pad2,
   parseLocalDay,
+  readableMoments,
   statsRange,
   type Stats,
   type TimedSession,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { fmtDay, fmtTime } from '../../dates';
+import { fmtDay, fmtTime, readableMoments } from '../../dates';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Card, Text } from '../../ui';
@@ -83,7 +83,7 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
         </Text>
         {status === 'failed' && item.lastError ? (
           <Text style={styles.error}>
-            {t('pending.errorPrefix')}: {item.lastError}
+            {t('pending.errorPrefix')}: {readableMoments(item.lastError)}
           </Text>
         ) : null}
       </View>
