@@ -35,9 +35,9 @@ describe('catalogues', () => {
       incidents: 11,
       lang: 3,
       tabs: 4,
-      home: 22,
+      home: 27,
       pending: 10,
-      clock: 26,
+      clock: 27,
       sessionDetail: 16,
       a11y: 9,
       history: 22,
@@ -46,7 +46,7 @@ describe('catalogues', () => {
       shortcuts: 4,
       appearance: 4,
     });
-    expect(keys).toHaveLength(259);
+    expect(keys).toHaveLength(265);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {
