@@ -16,6 +16,7 @@ export interface User {
 export interface CompanySettings {
   theme?: CompanyTheme | null;
   gpsRequired?: boolean;
+  /** Read true for any value but false, 0, an empty text and null. */
   geofencing?: boolean;
   photoOnClock?: boolean;
   hourCategories?: string[];
@@ -24,7 +25,8 @@ export interface CompanySettings {
 
 /** The company block of the `/users/me` answer. */
 export interface MeCompany {
-  id: string | number;
+  /** Missing on some servers: the rest of the record still holds. */
+  id?: string | number;
   name: string;
   timezone?: string | null;
   locale?: string | null;
@@ -78,6 +80,7 @@ export interface ClockStatus {
 
 export interface Workplace {
   id: Id;
+  /** The id as text when the server gave no name. */
   name: string;
 }
 
@@ -140,10 +143,12 @@ export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 
 export interface Leave {
   id: Id;
-  type: LeaveType;
+  /** A type this app does not know is kept as the server sent it. */
+  type: LeaveType | (string & {});
   startDate: string;
   endDate: string;
-  status: LeaveStatus;
+  /** A status this app does not know is kept as the server sent it. */
+  status: LeaveStatus | (string & {});
 }
 
 /** Body of POST /leaves. */
@@ -162,7 +167,8 @@ export interface Incident {
   id: Id;
   title: string;
   createdAt: string;
-  status: IncidentStatus;
+  /** A status this app does not know is kept as the server sent it. */
+  status: IncidentStatus | (string & {});
 }
 
 /** Body of POST /incidents. */
