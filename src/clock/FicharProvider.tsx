@@ -27,6 +27,7 @@ import { createClockStore, entryAfterEvent } from './clockState';
 import { getCurrentLocation } from './location';
 import { loadStatus, saveStatus } from './statusCache';
 import { createStatusTracker, type StatusTracker } from './statusTracker';
+import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 import type { ClockSelection, FicharContextValue } from './types';
 
 /** What a reader outside the provider gets. */
@@ -99,6 +100,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     // A running operation shows its own outcome when it ends.
     if (store.get().running === 0) tracker.show();
   }, [tracker, queue, store]);
+
+  usePrefetchClockOptions(userId);
 
   const location = locationRule(company?.settings);
 
