@@ -27,8 +27,8 @@ import { createClockStore, entryAfterEvent } from './clockState';
 import { getCurrentLocation } from './location';
 import { loadStatus, saveStatus } from './statusCache';
 import { createStatusTracker, type StatusTracker } from './statusTracker';
-import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 import type { ClockSelection, FicharContextValue } from './types';
+import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 
 /** What a reader outside the provider gets. */
 export const FICHAR_DEFAULTS: FicharContextValue = {
