@@ -97,6 +97,24 @@ describe('tolerant reads', () => {
         },
       },
     },
+    {
+      name: 'status: the shift limit and the server clock when told, nothing when unreadable',
+      schema: 'status',
+      sent: { clockedIn: false, maxShiftHours: 12, serverTime: '2025-01-02T08:00:00.000Z' },
+      read: {
+        clockedIn: false,
+        stale: false,
+        session: null,
+        maxShiftHours: 12,
+        serverTime: '2025-01-02T08:00:00.000Z',
+      },
+    },
+    {
+      name: 'status: a shift limit that is no number of hours',
+      schema: 'status',
+      sent: { clockedIn: false, maxShiftHours: '16' },
+      read: { clockedIn: false, stale: false, session: null },
+    },
   ])('$name', ({ schema, sent, read: expected }) => {
     expect(read(schema, sent)).toEqual(expected);
   });

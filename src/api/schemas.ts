@@ -102,6 +102,11 @@ export const statusSchema: Schema<ClockStatus> = v.object({
     null,
   ),
   lastEventAt: maybeText,
+  maxShiftHours: v.fallback(
+    v.optional(v.pipe(v.number(), v.finite(), v.minValue(1), v.maxValue(24 * 14))),
+    undefined,
+  ),
+  serverTime: v.fallback(v.optional(v.string()), undefined),
 });
 
 const namedRecord = { id, name: text };

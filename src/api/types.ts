@@ -76,6 +76,10 @@ export interface ClockStatus {
   session?: ClockStatusSession | null;
   /** The newest recorded clock event's moment; servers that do not tell leave it out. */
   lastEventAt?: string | null;
+  /** The company's longest allowed shift; an entry open longer was forgotten. */
+  maxShiftHours?: number;
+  /** The server's clock when it answered. */
+  serverTime?: string;
 }
 
 export interface Workplace {

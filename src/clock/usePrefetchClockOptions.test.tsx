@@ -24,9 +24,10 @@ beforeEach(async () => {
 
 describe('the clock-in lists kept ahead of a clock-in', () => {
   it('are loaded and stored once signed in, again in the foreground, not while signed out', async () => {
-    const { rerender, unmount } = renderHook(({ user }) => usePrefetchClockOptions(user), {
-      initialProps: { user: null as string | null },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ user }: { user: string | null }) => usePrefetchClockOptions(user),
+      { initialProps: { user: null } },
+    );
     await act(settled);
     expect(mockedApi.workplaces).not.toHaveBeenCalled();
 
