@@ -100,9 +100,27 @@ describe('kept with the signed-in user', () => {
     resetServerClock();
     expect(serverNow().getTime()).toBe(PHONE);
     await loadClockOffset('u2');
-    expect(serverNow().getTime()).toBe(PHONE);
+    expect(clockOffsetStore.get()).toBeNull();
     await loadClockOffset('u1');
     expect(serverNow().toISOString()).toBe('2026-05-06T05:00:00.000Z');
+  });
+
+  it.each([
+    {
+      name: 'a finer reading a little back: still after the last moment',
+      stepMs: -400,
+      after: PHONE + 1,
+    },
+    {
+      name: 'a clock set right by an hour: taken as it is',
+      stepMs: -3600_000,
+      after: PHONE - 3600_000,
+    },
+  ])('$name', ({ stepMs, after }) => {
+    clockOffsetStore.set({ offsetMs: 0, uncertaintyMs: 500 });
+    expect(serverNow().getTime()).toBe(PHONE);
+    clockOffsetStore.set({ offsetMs: stepMs, uncertaintyMs: 10 });
+    expect(serverNow().getTime()).toBe(after);
   });
 
   it('an answer of this run is not replaced by the stored copy', async () => {

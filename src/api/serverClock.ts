@@ -33,6 +33,10 @@ const KEY_PREFIX = 'orvane_clock_offset_';
 export const clockOffsetStore = createStore<ClockOffset | null>(null);
 
 let stored: { userId: string; offsetMs: number } | null = null;
+/** The last moment `serverNow` gave. */
+let lastGiven = -Infinity;
+/** A correction back by less than this never puts a new moment before the last one given. */
+const ORDER_KEPT_MS = 5000;
 
 function readServerMoment(sample: TimeSample): { at: number; halfWindow: number } | null {
   const { body, dateHeader } = sample;
@@ -109,7 +113,12 @@ export async function loadClockOffset(userId: string): Promise<void> {
 
 /** The server's time now, as far as the phone knows it. */
 export function serverNow(): Date {
-  return new Date(Date.now() + (clockOffsetStore.get()?.offsetMs ?? 0));
+  let moment = Date.now() + (clockOffsetStore.get()?.offsetMs ?? 0);
+  // A finer reading may move the offset back a little: an event made after another must not
+  // carry an earlier moment. A large correction is a clock set right and is taken as it is.
+  if (moment <= lastGiven && lastGiven - moment < ORDER_KEPT_MS) moment = lastGiven + 1;
+  lastGiven = moment;
+  return new Date(moment);
 }
 
 /** Whether the phone's clock is off by more than the notice allows. */
@@ -145,6 +154,7 @@ export function correctedMoment(event: TimedEvent, now: Date = serverNow()): str
 export function resetServerClock(): void {
   clockOffsetStore.set(null);
   stored = null;
+  lastGiven = -Infinity;
 }
 
 onStartUp('serverClock', async (storedUserId) => {
