@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { newAccount, PASSWORD } from './records';
 import { mark, openApp, signIn } from './session';
 
 let browser: Browser;
@@ -109,5 +110,38 @@ describe('clocking in the browser', () => {
     await mark(page, 'play').waitFor();
     expect(await page.getByTestId('clock-badge').count()).toBe(0);
     await page.context().close();
+  });
+
+  it('with geofencing sent as 1 and the permission refused: says so and sends nothing', async () => {
+    const email = await newAccount('geofence');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // A server that says "1" for on, and a workplace without a name.
+    await page.route('**/api/users/me', async (route) => {
+      const response = await route.fetch();
+      const me = await response.json();
+      me.company.settings = { ...me.company.settings, geofencing: 1 };
+      return route.fulfill({ response, json: me });
+    });
+    await page.route('**/api/workplaces', (route) => route.fulfill({ json: [{ id: 41 }] }));
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/time-entries/clock')) sent.push(request.url());
+    });
+    await page.goto(baseUrl());
+    await signIn(page, email, PASSWORD);
+    await page.getByTestId('shell').waitFor();
+
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('workplace-41').getByText('41').click();
+    await page.getByTestId('clock-confirm').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByRole('button', { name: 'Got it, continue' }).click();
+    await dialog.getByText('Location required').waitFor();
+    await dialog.getByRole('button').first().click();
+    await mark(page, 'play').waitFor();
+    expect(sent).toEqual([]);
+    expect(await page.getByTestId('clock-badge').count()).toBe(0);
+    await context.close();
   });
 });
