@@ -87,4 +87,12 @@ describe('failureMessage', () => {
     const refusal = new ApiError('x', 409, false, { message: 'Ya has fichado la entrada' });
     expect(failureMessage(refusal)).toBe('Ya has fichado la entrada');
   });
+
+  it('shows the moments in a reason as the app’s day and time', async () => {
+    await i18n.changeLanguage('en');
+    const refusal = new ApiError('x', 409, false, {
+      message: 'Open since 2025-03-10T07:00:00.000Z',
+    });
+    expect(failureMessage(refusal)).toBe('Open since Mon 10 Mar · 08:00');
+  });
 });
