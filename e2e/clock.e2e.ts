@@ -144,4 +144,34 @@ describe('clocking in the browser', () => {
     expect(await page.getByTestId('clock-badge').count()).toBe(0);
     await context.close();
   });
+
+  it('a first clock-in offline offers the company’s fields, loaded at sign-in', async () => {
+    const email = await newAccount('offline-first');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let served = 0;
+    await page.route('**/api/dimensions/clock-config', (route) => {
+      served += 1;
+      return route.fulfill({
+        json: [{ id: 3, name: 'Project', required: true, values: [{ id: 31, name: 'Apollo' }] }],
+      });
+    });
+    await page.goto(baseUrl());
+    await signIn(page, email, PASSWORD);
+    await page.getByTestId('shell').waitFor();
+    // The lists load right after sign-in, with no dialog opened.
+    for (let waited = 0; served === 0 && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    expect(served).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+
+    await context.setOffline(true);
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('dimension-3-31').waitFor();
+    expect(await page.getByTestId('clock-options-unavailable').count()).toBe(0);
+    await page.getByTestId('clock-confirm').click();
+    await page.getByTestId('alert-dialog').getByText('Select: Project').waitFor();
+    await context.close();
+  });
 });
