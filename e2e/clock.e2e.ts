@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { newAccount, PASSWORD } from './records';
 import { mark, openApp, signIn } from './session';
 
 let browser: Browser;
@@ -109,5 +110,68 @@ describe('clocking in the browser', () => {
     await mark(page, 'play').waitFor();
     expect(await page.getByTestId('clock-badge').count()).toBe(0);
     await page.context().close();
+  });
+
+  it('with geofencing sent as 1 and the permission refused: says so and sends nothing', async () => {
+    const email = await newAccount('geofence');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // A server that says "1" for on, and a workplace without a name.
+    await page.route('**/api/users/me', async (route) => {
+      const response = await route.fetch();
+      const me = await response.json();
+      me.company.settings = { ...me.company.settings, geofencing: 1 };
+      return route.fulfill({ response, json: me });
+    });
+    await page.route('**/api/workplaces', (route) => route.fulfill({ json: [{ id: 41 }] }));
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/time-entries/clock')) sent.push(request.url());
+    });
+    await page.goto(baseUrl());
+    await signIn(page, email, PASSWORD);
+    await page.getByTestId('shell').waitFor();
+
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('workplace-41').getByText('41').click();
+    await page.getByTestId('clock-confirm').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByRole('button', { name: 'Got it, continue' }).click();
+    await dialog.getByText('Location required').waitFor();
+    await dialog.getByRole('button').first().click();
+    await mark(page, 'play').waitFor();
+    expect(sent).toEqual([]);
+    expect(await page.getByTestId('clock-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a first clock-in offline offers the company’s fields, loaded at sign-in', async () => {
+    const email = await newAccount('offline-first');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let served = 0;
+    await page.route('**/api/dimensions/clock-config', (route) => {
+      served += 1;
+      return route.fulfill({
+        json: [{ id: 3, name: 'Project', required: true, values: [{ id: 31, name: 'Apollo' }] }],
+      });
+    });
+    await page.goto(baseUrl());
+    await signIn(page, email, PASSWORD);
+    await page.getByTestId('shell').waitFor();
+    // The lists load right after sign-in, with no dialog opened.
+    for (let waited = 0; served === 0 && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    expect(served).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+
+    await context.setOffline(true);
+    await page.getByTestId('clock-button').click();
+    await page.getByTestId('dimension-3-31').waitFor();
+    expect(await page.getByTestId('clock-options-unavailable').count()).toBe(0);
+    await page.getByTestId('clock-confirm').click();
+    await page.getByTestId('alert-dialog').getByText('Select: Project').waitFor();
+    await context.close();
   });
 });

@@ -3,8 +3,10 @@ import { ScrollView, View } from 'react-native';
 
 import type { Session } from '../api';
 import { SPACE, themedStyles } from '../theme';
+import { ClockOffsetNotice } from './home/ClockOffsetNotice';
 import { ConnectivityCard } from './home/ConnectivityCard';
 import { HomeHeader } from './home/HomeHeader';
+import { NotRecordedCard } from './home/NotRecordedCard';
 import { RecentActivity } from './home/RecentActivity';
 import { RequirementsCard } from './home/RequirementsCard';
 import { ShiftsSection } from './home/ShiftsSection';
@@ -31,6 +33,8 @@ export function InicioScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <HomeHeader unread={unread} onBell={() => setNotificationsOpen(true)} />
         <StatusCard />
+        <NotRecordedCard />
+        <ClockOffsetNotice />
         <RequirementsCard />
         <ConnectivityCard />
         <TotalsCard sessions={sessions} />

@@ -5,6 +5,7 @@ import { configureClient, rawRequest, request } from './client';
 import { api } from './endpoints';
 import { ApiError, isCancelled } from './error';
 import { classifyFailure } from './outcome';
+import { clockOffsetStore, resetServerClock, serverNow } from './serverClock';
 import { refusedBaseUrl, reply } from './testServer';
 import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
 import { makeTokens, makeUser } from '../testing/factories';
@@ -70,6 +71,35 @@ describe('answers', () => {
     }
     expect(error).toMatchObject({ message, status, isNetwork: false });
     expect(error.body).toEqual(body);
+  });
+});
+
+describe('the server clock', () => {
+  afterEach(resetServerClock);
+
+  it.each([
+    {
+      name: 'a refusal’s Date header',
+      status: 400,
+      headers: { Date: 'Wed, 06 May 2026 06:00:00 GMT' },
+      sent: '{"message":"No"}',
+    },
+    {
+      name: 'a serverTime member',
+      status: 200,
+      headers: {},
+      sent: '{"serverTime":"2026-05-06T06:00:00.500Z"}',
+    },
+  ])('is learned from $name', async ({ status, headers, sent }) => {
+    server.handle((_seen, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+      res.end(sent);
+    });
+    await rawRequest('/time-entries/status').catch(() => undefined);
+    expect(clockOffsetStore.get()).not.toBeNull();
+    expect(Math.abs(serverNow().getTime() - Date.parse('2026-05-06T06:00:00.500Z'))).toBeLessThan(
+      1000,
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { i18n } from '../i18n';
 import { readRecord } from './check';
 import { ApiError } from './error';
 import { classifyFailure, serverMessage } from './outcome';
+import { learnServerTime } from './serverClock';
 import {
   type AccessCredentials,
   getAccessCredentials,
@@ -146,6 +147,9 @@ async function perform<T>(
 
   let status: number;
   let text: string;
+  let dateHeader: string | null = null;
+  const sentAt = Date.now();
+  let receivedAt = sentAt;
   try {
     // Encoding failures are not network failures: they reach the caller unchanged.
     const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -160,7 +164,9 @@ async function perform<T>(
     } catch (error) {
       throw noAnswer(error);
     }
+    receivedAt = Date.now();
     status = response.status;
+    dateHeader = response.headers?.get?.('date') ?? null;
     try {
       // A body that stalls or breaks off is no answer: the limit covers it too.
       text = await response.text();
@@ -174,6 +180,8 @@ async function perform<T>(
 
   if ((status === 204 || status === 205) && 'noContent' in options) return options.noContent as T;
   const parsed = parse(text);
+  // Any answer, refusals included, tells the server's clock.
+  learnServerTime({ dateHeader, body: parsed, sentAt, receivedAt }, access?.owner ?? null);
   if (status >= 200 && status <= 299) return parsed as T;
   throw new ApiError(errorMessage(parsed, text, status), status, false, parsed);
 }

@@ -27,6 +27,15 @@ export type {
   TeamStatus,
 } from './teamTypes';
 export {
+  clockOffsetStore,
+  correctedMoment,
+  loadClockOffset,
+  phoneClockOff,
+  resetServerClock,
+  serverNow,
+  type ClockOffset,
+} from './serverClock';
+export {
   forgetAccessToken,
   getAccessToken,
   getRefreshToken,

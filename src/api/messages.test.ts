@@ -93,4 +93,12 @@ describe('failureMessage', () => {
   ])('gives the server’s own reason for a refusal: $text', ({ body, text }) => {
     expect(failureMessage(new ApiError('x', 400, false, body))).toBe(text);
   });
+
+  it('shows the moments in a reason as the app’s day and time', async () => {
+    await i18n.changeLanguage('en');
+    const refusal = new ApiError('x', 409, false, {
+      message: 'Open since 2025-03-10T07:00:00.000Z',
+    });
+    expect(failureMessage(refusal)).toBe('Open since Mon 10 Mar · 08:00');
+  });
 });

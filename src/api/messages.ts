@@ -1,3 +1,4 @@
+import { readableMoments } from '../dates';
 import { i18n } from '../i18n';
 import { ApiError } from './error';
 import { serverMessage } from './outcome';
@@ -25,6 +26,7 @@ export function failureMessage(error: unknown): string {
     case 'status':
       // A server fault's own words are for its operators; gateways answer with pages.
       if (error.status >= 500) return i18n.t('errors.unavailable');
-      return serverMessage(error.body) ?? i18n.t('errors.unexpected');
+      // Moments in the server's words read as the app shows them.
+      return readableMoments(serverMessage(error.body) ?? i18n.t('errors.unexpected'));
   }
 }

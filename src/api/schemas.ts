@@ -61,10 +61,16 @@ export const tokenSchema: Schema<TokenResponse> = v.object({
   user: userSchema,
 });
 
+/** Off only for false, 0, an empty text, null or nothing: a geofence left on by mistake is safer. */
+const onUnlessEmpty = v.pipe(
+  v.optional(v.unknown()),
+  v.transform((value) => !(value === false || value === 0 || value === '' || value == null)),
+);
+
 const settingsSchema = v.looseObject({
   theme: v.fallback(v.nullish(v.looseObject({}), null), null),
   gpsRequired: flag,
-  geofencing: flag,
+  geofencing: onUnlessEmpty,
   photoOnClock: flag,
   hourCategories: optionalList(v.string()),
 });
@@ -74,7 +80,7 @@ export const meSchema: Schema<Me> = v.looseObject({
   company: v.fallback(
     v.nullish(
       v.looseObject({
-        id,
+        id: v.fallback(v.optional(id), undefined),
         name: v.fallback(v.string(), ''),
         timezone: maybeText,
         locale: maybeText,
@@ -96,11 +102,22 @@ export const statusSchema: Schema<ClockStatus> = v.object({
     null,
   ),
   lastEventAt: maybeText,
+  maxShiftHours: v.fallback(
+    v.optional(v.pipe(v.number(), v.finite(), v.minValue(1), v.maxValue(24 * 14))),
+    undefined,
+  ),
+  serverTime: v.fallback(v.optional(v.string()), undefined),
 });
 
 const namedRecord = { id, name: text };
 
-export const workplacesSchema: Schema<Workplace[]> = list(v.object(namedRecord));
+export const workplacesSchema: Schema<Workplace[]> = list(
+  v.pipe(
+    v.object({ id, name: v.fallback(v.optional(v.string()), undefined) }),
+    // Listed by its id rather than left out: it may be the one the user works at.
+    v.transform(({ id: key, name }) => ({ id: key, name: name?.trim() ? name : String(key) })),
+  ),
+);
 
 export const categoriesSchema: Schema<Category[]> = list(
   v.object({ ...namedRecord, parentId: maybeId }),
@@ -162,23 +179,22 @@ export const notificationsSchema: Schema<NotificationsResponse> = v.pipe(
   })),
 );
 
-const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
-const LEAVE_STATUSES = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED'] as const;
-const INCIDENT_STATUSES = ['OPEN', 'IN_REVIEW', 'RESOLVED', 'REJECTED'] as const;
+const filledText = v.pipe(v.string(), v.minLength(1));
 
+// A type or status this app does not know is kept as sent and shown as sent: calling it by a
+// known name would mislead, and leaving the record out would hide it.
 export const leavesSchema: Schema<Leave[]> = list(
   v.object({
     id,
-    type: v.fallback(v.picklist(LEAVE_TYPES), 'OTHER'),
+    type: v.fallback(filledText, 'OTHER'),
     startDate: text,
     endDate: text,
-    // An unknown status is left out: showing it as another would mislead.
-    status: v.picklist(LEAVE_STATUSES),
+    status: filledText,
   }),
 );
 
 export const incidentsSchema: Schema<Incident[]> = list(
-  v.object({ id, title: text, createdAt: text, status: v.picklist(INCIDENT_STATUSES) }),
+  v.object({ id, title: text, createdAt: text, status: filledText }),
 );
 
 export const syncAnswerSchema: Schema<SyncResponse> = v.object({
@@ -213,6 +229,7 @@ export const storedItemSchema: v.GenericSchema<unknown, QueueItem> = v.looseObje
   clientUuid: v.pipe(v.string(), v.minLength(1)),
   type: v.picklist(['IN', 'OUT']),
   occurredAt: v.string(),
+  deviceTime: maybeField(v.string()),
   workplaceId: maybeField(place),
   workplaceName: maybeField(v.string()),
   category: maybeField(v.string()),

@@ -16,6 +16,7 @@ export interface User {
 export interface CompanySettings {
   theme?: CompanyTheme | null;
   gpsRequired?: boolean;
+  /** Read true for any value but false, 0, an empty text and null. */
   geofencing?: boolean;
   photoOnClock?: boolean;
   hourCategories?: string[];
@@ -24,7 +25,8 @@ export interface CompanySettings {
 
 /** The company block of the `/users/me` answer. */
 export interface MeCompany {
-  id: string | number;
+  /** Missing on some servers: the rest of the record still holds. */
+  id?: string | number;
   name: string;
   timezone?: string | null;
   locale?: string | null;
@@ -74,10 +76,15 @@ export interface ClockStatus {
   session?: ClockStatusSession | null;
   /** The newest recorded clock event's moment; servers that do not tell leave it out. */
   lastEventAt?: string | null;
+  /** The company's longest allowed shift; an entry open longer was forgotten. */
+  maxShiftHours?: number;
+  /** The server's clock when it answered. */
+  serverTime?: string;
 }
 
 export interface Workplace {
   id: Id;
+  /** The id as text when the server gave no name. */
   name: string;
 }
 
@@ -140,10 +147,12 @@ export type LeaveStatus = 'PENDING' | 'APPROVED' | 'REJECTED' | 'CANCELLED';
 
 export interface Leave {
   id: Id;
-  type: LeaveType;
+  /** A type this app does not know is kept as the server sent it. */
+  type: LeaveType | (string & {});
   startDate: string;
   endDate: string;
-  status: LeaveStatus;
+  /** A status this app does not know is kept as the server sent it. */
+  status: LeaveStatus | (string & {});
 }
 
 /** Body of POST /leaves. */
@@ -162,7 +171,8 @@ export interface Incident {
   id: Id;
   title: string;
   createdAt: string;
-  status: IncidentStatus;
+  /** A status this app does not know is kept as the server sent it. */
+  status: IncidentStatus | (string & {});
 }
 
 /** Body of POST /incidents. */
@@ -203,6 +213,8 @@ export interface QueueItem {
   clientUuid: string;
   type: ClockEventType;
   occurredAt: string;
+  /** The phone's own clock when the event was made; `occurredAt` is on the server's time line. */
+  deviceTime?: string;
   workplaceId?: string | number;
   /** Kept for display only; never sent. */
   workplaceName?: string;
@@ -228,6 +240,7 @@ interface Location {
 export interface ClockInBody extends Location {
   clientUuid: string;
   occurredAt: string;
+  deviceTime?: string;
   workplaceId?: string | number;
   category?: string;
   dimensionValues: DimensionValue[];
@@ -237,6 +250,7 @@ export interface ClockInBody extends Location {
 export interface ClockOutBody extends Location {
   clientUuid: string;
   occurredAt: string;
+  deviceTime?: string;
   note?: string;
 }
 
@@ -245,6 +259,7 @@ export interface SyncEvent extends Location {
   clientUuid: string;
   type: ClockEventType;
   occurredAt: string;
+  deviceTime?: string;
   workplaceId?: string | number;
   category?: string;
   dimensionValues?: DimensionValue[];

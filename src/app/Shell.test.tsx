@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Animated, StyleSheet } from 'react-native';
 
 import type { FicharContextValue } from '../clock';
+import { openPendingScreen } from '../sync';
 import { renderWithProviders } from '../testing';
 import { C } from '../theme';
 import { Shell } from './Shell';
@@ -290,6 +291,13 @@ describe('tabs', () => {
     expect(screen.queryByTestId('historial-screen')).toBeNull();
     press('tab-Historial');
     expect(screen.getByText('presses 0')).toBeTruthy();
+  });
+
+  it('shows the pending screen when a screen asks for it', () => {
+    renderShell();
+    act(() => openPendingScreen());
+    expect(screen.getByTestId('pending-screen')).toBeTruthy();
+    expect(screen.getByTestId('tab-Pendents')).toBeSelected();
   });
 
   it('a fault in one tab shows the fault screen there; the bar and the other tabs still work', () => {

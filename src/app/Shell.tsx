@@ -8,7 +8,7 @@ import { useTranslation } from '../i18n';
 import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
 import { useLauncherShortcuts } from '../shortcuts';
-import { PendentsScreen, useSync } from '../sync';
+import { onPendingScreenRequest, PendentsScreen, useSync } from '../sync';
 import { TeamScreen } from '../team';
 import { C, SPACE, themedStyles } from '../theme';
 import { FadeInUp } from '../ui';
@@ -92,6 +92,9 @@ export function Shell() {
   const [exitShown, setExitShown] = useState(false);
 
   const tabRefs = useRef(new Map<TabId, View>());
+
+  // Home's "not recorded" card leads to the pending screen.
+  useEffect(() => onPendingScreenRequest(() => setTab('Pendents')), []);
 
   // Back on another tab goes Home; on Home the system leaves the app. Open dialogs close first:
   // their modal takes the press before it reaches here.

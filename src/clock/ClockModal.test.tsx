@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { api, type Category, type ClockConfigDimension, type Workplace } from '../api';
 import type { CompanySettings } from '../auth';
+import { i18n } from '../i18n';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import { makeCompany, makeNetworkError, renderDialog } from '../testing';
 import { ClockModal } from './ClockModal';
@@ -94,7 +95,29 @@ describe('ClockModal lists', () => {
     expect(screen.getByText('Taller')).toBeTruthy();
     expect(screen.getByTestId('dimension-7-p-1')).toBeTruthy();
     expect(screen.getByTestId('category-Obra')).toBeSelected();
+    expect(screen.queryByTestId('clock-options-unavailable')).toBeNull();
   });
+
+  it.each([
+    {
+      lang: 'en',
+      text: "Your company's options could not be loaded. Only the basic categories are shown.",
+    },
+    {
+      lang: 'ca',
+      text: "No s'han pogut carregar les opcions de la teva empresa. Només es mostren les categories bàsiques.",
+    },
+  ])(
+    'offline with nothing ever stored, says so ($lang) before the built-in categories',
+    async ({ lang, text }) => {
+      await i18n.changeLanguage(lang);
+      goOffline();
+      await open();
+      expect(screen.getByTestId('clock-options-unavailable')).toHaveTextContent(text);
+      expect(screen.getByTestId('category-work')).toBeSelected();
+      await i18n.changeLanguage('en');
+    },
+  );
 
   it('offline without copies and geofencing on: no workplace to pick, confirming always refused', async () => {
     goOffline();

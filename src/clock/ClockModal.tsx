@@ -56,7 +56,7 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   const showGeoNote = settings?.gpsRequired === true || geofencing === true;
   const defaults = defaultCategories(settings?.hourCategories);
   const { options, loading } = useClockOptions(visible);
-  const { workplaces, dimensions, categories } = options;
+  const { workplaces, dimensions, categories, unavailable } = options;
 
   const [workplace, setWorkplace] = useState<Workplace | null>(null);
   // Null until the user picks one: the first category of the lists stands.
@@ -128,6 +128,11 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
         />
       ) : (
         <>
+          {unavailable ? (
+            <Text style={styles.note} role="alert" testID="clock-options-unavailable">
+              {t('clock.optionsUnavailable')}
+            </Text>
+          ) : null}
           {workplaces.length > 0 ? (
             <WorkplaceSection
               workplaces={workplaces}

@@ -31,6 +31,13 @@ jest.mock('../platform/location', () => require('../platform/testing/location'))
 jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 beforeEach(resetClockFakes);
+// The morning of the open entry: not open longer than a shift.
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-10T12:00:00.000Z'), advanceTimers: true });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('server answers to clock events', () => {
   it('queues an offline clock-in as one pending IN under the request identifier', async () => {
@@ -45,6 +52,7 @@ describe('server answers to clock events', () => {
         type: 'IN',
         userId: 'u1',
         occurredAt: body?.occurredAt,
+        deviceTime: body?.deviceTime,
         workplaceId: 7,
         workplaceName: 'Central office',
         category: 'work',
@@ -160,6 +168,7 @@ describe('server answers to clock events', () => {
     expect(body).toStrictEqual({
       clientUuid: expect.stringMatching(/^m_/),
       occurredAt: c.exitTime ?? expect.stringMatching(ISO_UTC),
+      deviceTime: expect.stringMatching(ISO_UTC),
       ...manual,
     });
     expect(await getQueue()).toStrictEqual(
@@ -170,6 +179,7 @@ describe('server answers to clock events', () => {
               type: 'OUT',
               userId: 'u1',
               occurredAt: body?.occurredAt,
+              deviceTime: body?.deviceTime,
               category: 'work',
               ...manual,
               syncStatus: 'pending',
@@ -181,6 +191,7 @@ describe('server answers to clock events', () => {
               type: 'OUT',
               userId: 'u1',
               occurredAt: body?.occurredAt,
+              deviceTime: body?.deviceTime,
               category: 'work',
               ...manual,
               syncStatus: 'synced',
@@ -218,7 +229,9 @@ describe('server answers to clock events', () => {
   });
 
   it('never shows a fresh clock-in after a manual exit as stale', async () => {
-    status.mockResolvedValueOnce({ ...OPEN_STATUS, stale: true });
+    // Open since the day before, longer than any shift.
+    const session = { startedAt: '2025-03-09T07:30:00.000Z', category: 'work', workplaceId: 7 };
+    status.mockResolvedValueOnce({ ...OPEN_STATUS, session, stale: true });
     mount();
     await act(() => ctx.current.refreshStatus());
     expect(ctx.current.stale).toBe(true);

@@ -94,26 +94,30 @@ describe('clock-in and the location settings', () => {
       notice: 'accept',
       sent: 'with coordinates',
     },
+    // A geofence needs the position as a required one does.
     {
       name: 'geofencing, permission refused',
       settings: { geofencing: true },
       permission: 'denied',
       notice: 'accept',
-      sent: 'without coordinates',
+      alert: 'Location required',
+      sent: 'nothing',
     },
     {
       name: 'geofencing, permission dialog throwing',
       settings: { geofencing: true },
       permission: 'fails',
       notice: 'accept',
-      sent: 'without coordinates',
+      alert: 'Turn on location',
+      sent: 'nothing',
     },
     {
       name: 'geofencing, both readings failing',
       settings: { geofencing: true },
       readings: ['fails', 'fails'],
       notice: 'accept',
-      sent: 'without coordinates',
+      alert: 'Turn on location',
+      sent: 'nothing',
     },
   ])('$name', async (c) => {
     if (c.permission) setLocationPermission(c.permission);
@@ -142,6 +146,7 @@ describe('clock-in and the location settings', () => {
     expect(body).toStrictEqual({
       clientUuid: expect.stringMatching(/^m_/),
       occurredAt: expect.stringMatching(ISO_UTC),
+      deviceTime: expect.stringMatching(ISO_UTC),
       workplaceId: 7,
       category: 'work',
       dimensionValues: [{ dimensionId: '3', valueId: 31 }],

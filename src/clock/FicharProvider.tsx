@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { api } from '../api';
+import { api, correctedMoment, serverNow } from '../api';
 import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -36,6 +36,7 @@ import { getCurrentLocation } from './location';
 import { loadStatus, saveStatus } from './statusCache';
 import { createStatusTracker, type StatusTracker } from './statusTracker';
 import type { ClockSelection, FicharContextValue } from './types';
+import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 
 /** What a reader outside the provider gets. */
 export const FICHAR_DEFAULTS: FicharContextValue = {
@@ -109,6 +110,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
     if (store.get().running === 0) tracker.show();
   }, [tracker, queue, store]);
 
+  usePrefetchClockOptions(userId);
+
   const location = locationRule(company?.settings);
 
   // The operations keep their identity while the shown state changes: readers depend on it.
@@ -133,7 +136,9 @@ export function FicharProvider({ children }: { children: ReactNode }) {
           settle: recordAnswer,
         },
         newClientUuid,
-        now: () => new Date(),
+        now: serverNow,
+        deviceNow: () => new Date(),
+        correctMoment: correctedMoment,
         onMade: (event) => {
           store.apply({ type: 'entryShown', entry: entryAfterEvent(event) });
           // The badge counts the stored event while its request is out.

@@ -1,23 +1,25 @@
 import { kv } from '../platform/kv';
+import { onSignOut } from '../sessionEvents';
 
 const PREFIX = '@orvane_clockcfg_';
+/** Every list kept by `cachedFetch`, so a sign-out can forget them. */
+export const CACHED_LISTS = ['workplaces', 'clockConfig', 'categories'] as const;
 
 /**
  * Fetches a list and keeps its last good answer on the device; when the fetch fails for any
- * reason, gives the stored copy, else `fallback`. `read` takes a stored copy as the record, or
- * answers null when it does not fit. Never rejects.
+ * reason, gives the stored copy, else null. `read` takes a stored copy as the record, or answers
+ * null when it does not fit. Never rejects.
  */
-export async function cachedFetch<T>(
+export async function cachedLoad<T>(
   key: string,
   fetcher: () => Promise<T>,
-  fallback: T,
   read: (stored: unknown) => Promise<T | null>,
-): Promise<T> {
+): Promise<T | null> {
   let fresh: T;
   try {
     fresh = await fetcher();
   } catch {
-    return readStored(key, fallback, read);
+    return readStored(key, read);
   }
   try {
     await kv.setItem(PREFIX + key, JSON.stringify(fresh));
@@ -27,15 +29,29 @@ export async function cachedFetch<T>(
   return fresh;
 }
 
-async function readStored<T>(
+/** As `cachedLoad`, with `fallback` where there is neither an answer nor a stored copy. */
+export async function cachedFetch<T>(
   key: string,
+  fetcher: () => Promise<T>,
   fallback: T,
   read: (stored: unknown) => Promise<T | null>,
 ): Promise<T> {
+  return (await cachedLoad(key, fetcher, read)) ?? fallback;
+}
+
+async function readStored<T>(
+  key: string,
+  read: (stored: unknown) => Promise<T | null>,
+): Promise<T | null> {
   try {
     const text = await kv.getItem(PREFIX + key);
-    return (text ? await read(JSON.parse(text)) : null) ?? fallback;
+    return text ? await read(JSON.parse(text)) : null;
   } catch {
-    return fallback;
+    return null;
   }
 }
+
+// The lists are the company's of the user who leaves: the next one must not be offered them.
+onSignOut('clockLists', {
+  clearStored: () => kv.multiRemove(CACHED_LISTS.map((key) => PREFIX + key)).catch(() => {}),
+});

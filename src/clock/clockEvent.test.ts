@@ -250,6 +250,46 @@ describe('clockEvent: what the server and the queue make of an event', () => {
   });
 });
 
+describe('clockEvent on the server time line', () => {
+  const PHONE = new Date('2025-03-10T10:00:00.000Z');
+  const future = new ApiError('In the future', 400, false, { message: 'In the future' });
+
+  it.each([
+    { name: 'accepted', answer: undefined, correct: null, kind: 'accepted', queued: [] },
+    {
+      name: 'refused, nothing to correct',
+      answer: future,
+      correct: null,
+      kind: 'refused',
+      queued: [],
+    },
+    {
+      name: 'refused as in the future: queued with the corrected moment',
+      answer: future,
+      correct: '2025-03-10T08:00:00.000Z',
+      kind: 'queued',
+      queued: ['2025-03-10T08:00:00.000Z'],
+    },
+  ])('$name', async ({ answer, correct, kind, queued: moments }) => {
+    const { deps, queued } = fakes({ answer });
+    const correctMoment = jest.fn(() => correct);
+    const result = await clockEvent(
+      { type: 'OUT' },
+      { ...deps, deviceNow: () => PHONE, correctMoment },
+    );
+    expect(result.kind).toBe(kind);
+    // The corrected moment, the phone's own reading beside it.
+    expect(deps.send.clockOut.mock.calls[0]?.[0]).toStrictEqual({
+      clientUuid: UUID,
+      occurredAt: NOW.toISOString(),
+      deviceTime: PHONE.toISOString(),
+    });
+    expect(queued.map((item) => [item.occurredAt, item.deviceTime])).toEqual(
+      moments.map((moment) => [moment, PHONE.toISOString()]),
+    );
+  });
+});
+
 describe('clockEvent and the location rule', () => {
   type Case = {
     name: string;
@@ -355,7 +395,8 @@ describe('clockEvent and the location rule', () => {
   it.each<{ settings: Record<string, unknown> | undefined; rule: LocationRule }>([
     { settings: undefined, rule: 'off' },
     { settings: { gpsRequired: 'true', geofencing: 1 }, rule: 'off' },
-    { settings: { geofencing: true }, rule: 'optional' },
+    // A geofence is judged on the position: it is needed as when required.
+    { settings: { geofencing: true }, rule: 'required' },
     { settings: { gpsRequired: true, geofencing: true }, rule: 'required' },
   ])('settings $settings: $rule', ({ settings, rule }) => {
     expect(locationRule(settings)).toBe(rule);
@@ -383,6 +424,11 @@ describe('outcomeAlert', () => {
       outcome: { kind: 'refused', event, reason: 'Already clocked in' },
       type: 'IN',
       alert: ["Couldn't clock in", 'Already clocked in'],
+    },
+    {
+      outcome: { kind: 'refused', event, reason: 'Open since 2025-03-10T07:00:00.000Z' },
+      type: 'IN',
+      alert: ["Couldn't clock in", 'Open since Mon 10 Mar · 08:00'],
     },
     {
       outcome: { kind: 'refused', event, reason: null },

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { type Api, type ApiError, classifyFailure, serverMessage } from '../api';
+import { readableMoments } from '../dates';
 import type { NewQueueItem, QueueItem, Verdict } from '../sync';
 import type { LocationReading } from './location';
 import type { ClockSelection } from './types';
@@ -12,12 +13,12 @@ const GEO_NOTICE_PREFIX = 'orvane_geo_notice_';
 /** Whether clock events carry the phone's position: not at all, when it can be had, or always. */
 export type LocationRule = 'off' | 'optional' | 'required';
 
-/** Only the JSON value true turns a setting on. */
+/** Only true turns a setting on (the company record's check reads the server's forms). */
 export function locationRule(
   settings: { gpsRequired?: unknown; geofencing?: unknown } | undefined,
 ): LocationRule {
-  if (settings?.gpsRequired === true) return 'required';
-  return settings?.geofencing === true ? 'optional' : 'off';
+  // A geofence is judged on the position: without one the event cannot be placed.
+  return settings?.gpsRequired === true || settings?.geofencing === true ? 'required' : 'off';
 }
 
 export type ClockRequest =
@@ -50,7 +51,15 @@ export interface ClockDeps {
     settle(clientUuid: string, userId: string, verdict: Verdict): Promise<unknown>;
   };
   newClientUuid(): string;
+  /** The moment on the server's time line. */
   now(): Date;
+  /** The phone's own clock, sent along as the event's `deviceTime`. */
+  deviceNow?(): Date;
+  /**
+   * The moment a refused event should have carried, when the refusal may come from a wrong
+   * clock offset (a moment in the server's future); null otherwise.
+   */
+  correctMoment?(event: NewQueueItem): string | null;
   /** The event is stored and about to be sent: what the user did shows at once. */
   onMade(event: NewQueueItem): void;
 }
@@ -89,7 +98,11 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
   if ('stopped' in coordinates) return { kind: coordinates.stopped };
 
   // Taken after the notice and the reading: the moment the event is really made.
-  const made = { clientUuid: deps.newClientUuid(), occurredAt: deps.now().toISOString() };
+  const made = {
+    clientUuid: deps.newClientUuid(),
+    occurredAt: deps.now().toISOString(),
+    deviceTime: deps.deviceNow?.().toISOString(),
+  };
   const { userId } = deps;
   let event: NewQueueItem;
   let send: () => Promise<unknown>;
@@ -103,6 +116,7 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
     const body = compact({
       clientUuid: made.clientUuid,
       occurredAt: exitTime ?? made.occurredAt,
+      deviceTime: made.deviceTime,
       ...coordinates,
       note: exitTime === undefined ? undefined : MANUAL_EXIT_NOTE,
     });
@@ -132,7 +146,15 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
     verdict = { kind: 'delivered' };
     outcome = { kind: 'accepted', event };
   } catch (error) {
-    if (classifyFailure(error) === 'refused') {
+    // Made with a wrong offset (a moment in the server's future): it goes again with the moment
+    // the answer taught, never dropped.
+    const corrected =
+      classifyFailure(error) === 'refused' ? (deps.correctMoment?.(event) ?? null) : null;
+    if (corrected !== null) {
+      event = { ...event, occurredAt: corrected };
+      verdict = { kind: 'waiting', occurredAt: corrected };
+      outcome = { kind: 'queued', event };
+    } else if (classifyFailure(error) === 'refused') {
       const reason = serverMessage((error as ApiError).body);
       verdict = { kind: 'refused', reason };
       outcome = { kind: 'refused', event, reason };
@@ -160,7 +182,7 @@ export function outcomeAlert(
     case 'gpsOff':
       return [t('clock.gpsOffTitle'), t('clock.gpsOffBody')];
     case 'refused':
-      return [refusedTitle, outcome.reason ?? t('errors.refused')];
+      return [refusedTitle, readableMoments(outcome.reason ?? t('errors.refused'))];
     // The store's own words mean nothing to the user.
     case 'unsaved':
       return [refusedTitle, t('clock.rejectedBody')];

@@ -7,7 +7,7 @@ import {
   type Workplace,
 } from '../api';
 import type { DimensionValue } from '../sync';
-import { cachedFetch } from './cachedFetch';
+import { cachedLoad } from './cachedFetch';
 import type { ClockSelection } from './types';
 
 /** What the clock-in dialog offers: the company's lists, each from the server or its stored copy. */
@@ -15,33 +15,41 @@ export interface ClockOptions {
   workplaces: Workplace[];
   dimensions: ClockConfigDimension[];
   categories: Category[];
+  /** A list could be had neither from the server nor from a stored copy. */
+  unavailable?: boolean;
 }
 
 export const NO_OPTIONS: ClockOptions = { workplaces: [], dimensions: [], categories: [] };
 
-/** The three lists at once; each falls back to its stored copy, else to none. Never rejects. */
+/**
+ * The three lists at once; each falls back to its stored copy, else to none, which is then said.
+ * Never rejects. Loading them also keeps the copies a clock-in offline relies on.
+ */
 export async function loadClockOptions(signal?: AbortSignal): Promise<ClockOptions> {
   const [workplaces, dimensions, categories] = await Promise.all([
-    cachedFetch<Workplace[]>(
+    cachedLoad<Workplace[]>(
       'workplaces',
       () => api.workplaces({ signal }),
-      [],
       (stored) => readRecord('workplaces', stored),
     ),
-    cachedFetch<ClockConfigDimension[]>(
+    cachedLoad<ClockConfigDimension[]>(
       'clockConfig',
       () => api.clockConfig({ signal }),
-      [],
       (stored) => readRecord('dimensions', stored),
     ),
-    cachedFetch<Category[]>(
+    cachedLoad<Category[]>(
       'categories',
       () => api.categoriesActive({ signal }),
-      [],
       (stored) => readRecord('categories', stored),
     ),
   ]);
-  return { workplaces, dimensions, categories };
+  const options = {
+    workplaces: workplaces ?? [],
+    dimensions: dimensions ?? [],
+    categories: categories ?? [],
+  };
+  const unavailable = workplaces === null || dimensions === null || categories === null;
+  return unavailable ? { ...options, unavailable } : options;
 }
 
 const BUILT_IN_CATEGORIES = ['work', 'travel', 'transfer'] as const;

@@ -1,6 +1,7 @@
 import type { ClockStatus } from '../api';
 import type { QueueItem } from '../sync';
 import {
+  entryFromStatus,
   entryWithQueue,
   knownAfterEvents,
   knownFromStatus,
@@ -128,5 +129,63 @@ describe('what the server is known to hold', () => {
       lastEventAt: at(9),
     });
     expect(knownAfterEvents(CLOSED_AT_12, [event('IN', 10)])).toBe(CLOSED_AT_12);
+  });
+});
+
+describe('a forgotten clock-out', () => {
+  // A night shift begun at 22:00 in Madrid (21:00 UTC).
+  const NIGHT = '2025-03-10T21:00:00.000Z';
+  const open = (fields: Partial<ClockStatus> = {}): ClockStatus => ({
+    clockedIn: true,
+    // What an older server says once the company's midnight has passed.
+    stale: true,
+    session: { startedAt: NIGHT },
+    ...fields,
+  });
+  it.each([
+    {
+      name: 'at 06:00, past midnight: a night shift',
+      status: open(),
+      now: '2025-03-11T05:00:00.000Z',
+      stale: false,
+    },
+    {
+      name: '16 h open, no rule told: not yet',
+      status: open(),
+      now: '2025-03-11T13:00:00.000Z',
+      stale: false,
+    },
+    {
+      name: 'longer than 16 h, no rule told',
+      status: open(),
+      now: '2025-03-11T13:00:01.000Z',
+      stale: true,
+    },
+    {
+      name: 'longer than the company’s 10 h',
+      status: open({ maxShiftHours: 10 }),
+      now: '2025-03-11T07:30:00.000Z',
+      stale: true,
+    },
+    {
+      name: 'within the company’s 24 h',
+      status: open({ maxShiftHours: 24 }),
+      now: '2025-03-11T19:00:00.000Z',
+      stale: false,
+    },
+    {
+      name: 'clocked out',
+      status: open({ clockedIn: false }),
+      now: '2025-03-13T00:00:00.000Z',
+      stale: false,
+    },
+    {
+      name: 'an unreadable start',
+      status: open({ session: { startedAt: 'yesterday' } }),
+      now: '2025-03-13T00:00:00.000Z',
+      stale: false,
+    },
+  ])('$name: stale $stale', ({ status, now, stale }) => {
+    expect(entryFromStatus(status, Date.parse(now)).stale).toBe(stale);
   });
 });

@@ -1,4 +1,4 @@
-import type { ClockStatus } from '../api';
+import { type ClockStatus, serverNow } from '../api';
 import { createStore } from '../store';
 import type { NewQueueItem, QueueItem } from '../sync';
 import type { CachedStatus } from './statusCache';
@@ -54,14 +54,35 @@ export function entryOf(state: ClockState): Entry {
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
-export function entryFromStatus(status: ClockStatus): Entry {
+/** The longest shift a company allows when its server does not say. */
+export const DEFAULT_MAX_SHIFT_HOURS = 16;
+
+/**
+ * Whether an entry begun at `startedAt` has been open longer than the longest allowed shift: a
+ * forgotten clock-out. A night shift past midnight is not one.
+ */
+export function openTooLong(
+  startedAt: string | null,
+  maxShiftHours: number | undefined,
+  now: number,
+): boolean {
+  const start = startedAt === null ? Number.NaN : Date.parse(startedAt);
+  if (Number.isNaN(start)) return false;
+  return now - start > (maxShiftHours ?? DEFAULT_MAX_SHIFT_HOURS) * 3600_000;
+}
+
+// The server's own `stale` is not taken: older servers call every entry begun before the
+// company's midnight stale, night shifts included.
+export function entryFromStatus(status: ClockStatus, now = serverNow().getTime()): Entry {
   const session = status.session ?? null;
+  const isClockedIn = status.clockedIn === true;
+  const startedAt = textOrNull(session?.startedAt);
   return {
-    isClockedIn: status.clockedIn === true,
-    stale: status.stale === true,
+    isClockedIn,
+    stale: isClockedIn && openTooLong(startedAt, status.maxShiftHours, now),
     currentWorkplace: textOrNull(session?.workplaceId),
     currentCategory: textOrNull(session?.category),
-    startedAt: textOrNull(session?.startedAt),
+    startedAt,
   };
 }
 
@@ -73,7 +94,7 @@ export function cacheFromStatus(status: ClockStatus): CachedStatus {
     startedAt: session?.startedAt ?? null,
     category: session?.category ?? null,
     workplace: session?.workplaceId ?? null,
-    stale: status.stale === true,
+    stale: entryFromStatus(status).stale,
   };
 }
 

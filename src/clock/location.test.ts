@@ -13,8 +13,9 @@ jest.mock('../platform/location', () => require('../platform/testing/location'))
 
 beforeEach(resetLocationFake);
 
-const HIGH = { highAccuracy: true, timeoutMs: 10000, maximumAgeMs: 60000 };
-const LOW = { highAccuracy: false, timeoutMs: 8000, maximumAgeMs: 120000 };
+// No reading takes a last-known position older than 30 s.
+const HIGH = { highAccuracy: true, timeoutMs: 10000, maximumAgeMs: 30000 };
+const LOW = { highAccuracy: false, timeoutMs: 8000, maximumAgeMs: 30000 };
 const OLDER = { latitude: 40.4, longitude: -3.7, accuracy: 850 };
 const { latitude, longitude, accuracy } = SAMPLE_POSITION;
 

@@ -11,10 +11,14 @@ export type LocationReading =
   | { permissionDenied: true }
   | { unavailable: true };
 
-// A fresh fix first; then anything cheaper, older positions accepted. Together at most about 18 s.
+/** A position older than this says little of where the event is made. */
+export const MAX_POSITION_AGE_MS = 30000;
+
+// A precise fix first; then a cheaper one. Neither takes a last-known position older than
+// MAX_POSITION_AGE_MS. Together at most about 18 s.
 const READINGS: readonly PositionRequest[] = [
-  { highAccuracy: true, timeoutMs: 10000, maximumAgeMs: 60000 },
-  { highAccuracy: false, timeoutMs: 8000, maximumAgeMs: 120000 },
+  { highAccuracy: true, timeoutMs: 10000, maximumAgeMs: MAX_POSITION_AGE_MS },
+  { highAccuracy: false, timeoutMs: 8000, maximumAgeMs: MAX_POSITION_AGE_MS },
 ];
 
 function toReading({ latitude, longitude, accuracy }: Position): LocationReading {

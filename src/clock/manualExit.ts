@@ -56,14 +56,15 @@ export function checkExit(
     // The server checks it against the start it holds.
     return chosen.getTime() > now ? { error: 'inFuture' } : { exit: chosen.toISOString() };
   }
+  // The start's seconds are kept: the proposed exit, taken as it is, lasts exactly its minutes.
   const exit = new Date(
     start.getFullYear(),
     start.getMonth(),
     start.getDate() + (nextDay ? 1 : 0),
     hours,
     minutes,
-    0,
-    0,
+    start.getSeconds(),
+    start.getMilliseconds(),
   );
   if (exit.getTime() <= start.getTime()) return { error: 'beforeStart' };
   if (exit.getTime() > now) return { error: 'inFuture' };

@@ -7,6 +7,7 @@ import {
   fmtMoment,
   fmtTime,
   localIso,
+  readableMoments,
   type Stats,
   statsRange,
   type TimedSession,
@@ -148,6 +149,25 @@ type Fixture = Pick<TimedSession, 'startedAt' | 'durationMin'> & Partial<TimedSe
 
 const sessions = (rows: Fixture[]): TimedSession[] =>
   rows.map((row) => ({ isComplete: true, ...row }));
+
+describe('readableMoments', () => {
+  beforeAll(() => i18n.changeLanguage('en'));
+  it.each([
+    {
+      text: 'Its clock-in (2026-12-31T20:52:50.503Z) was not recorded',
+      out: 'Its clock-in (Thu 31 Dec · 21:52) was not recorded',
+    },
+    {
+      text: 'From 2025-03-10T08:00:00+01:00 to 2025-03-10T16:30Z',
+      out: 'From Mon 10 Mar · 08:00 to Mon 10 Mar · 17:30',
+    },
+    // No zone, no moment: a day or a bare clock reading is left as written.
+    { text: 'On 2025-03-10, at 2025-03-10T08:00', out: 'On 2025-03-10, at 2025-03-10T08:00' },
+    { text: 'At 2025-02-30T25:00:00Z', out: 'At 2025-02-30T25:00:00Z' },
+  ])('$text', ({ text, out }) => {
+    expect(readableMoments(text)).toBe(out);
+  });
+});
 
 describe('computeStats', () => {
   it.each<{ name: string; now: string; rows: Fixture[]; out: Stats }>([

@@ -95,6 +95,16 @@ export function fmtMoment(text: string): string {
   return date && !DATE_ONLY.test(text) ? `${fmtDay(text)} · ${clockTime(date)}` : text;
 }
 
+// A date-time with its zone, as servers put into their messages.
+const ISO_MOMENT = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})/g;
+
+/** The text with every ISO moment in it shown as the app's day and time ("Lun 3 Feb · 08:00"). */
+export function readableMoments(text: string): string {
+  return text.replace(ISO_MOMENT, (moment) =>
+    Number.isNaN(Date.parse(moment)) ? moment : `${fmtDay(moment)} · ${fmtTime(moment)}`,
+  );
+}
+
 /** "7h 05m"; hours never roll over into days. */
 export function fmtDuration(minutes?: number | null): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes <= 0) return '—';

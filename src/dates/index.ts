@@ -11,6 +11,7 @@ export {
   localIso,
   pad2,
   parseLocalDay,
+  readableMoments,
   statsRange,
   type Stats,
   type TimedSession,

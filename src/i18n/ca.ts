@@ -187,6 +187,13 @@ export const ca: Catalogue = {
     offline: 'Sense connexió',
     allSynced: 'Tot sincronitzat',
     pendingCount: '{{count}} fitxatge(s) pendent(s)',
+    notRecorded_one: '{{count}} fitxatge no registrat',
+    notRecorded_other: '{{count}} fitxatges no registrats',
+    notRecordedAction: 'Veure pendents',
+    clockBehind:
+      "El rellotge d'aquest telèfon va {{amount}} per darrere del de l'empresa. Els fitxatges es registren amb l'hora de l'empresa.",
+    clockAhead:
+      "El rellotge d'aquest telèfon va {{amount}} per davant del de l'empresa. Els fitxatges es registren amb l'hora de l'empresa.",
     sync: 'Sincronitzar',
     today: 'Avui',
     thisWeek: 'Aquesta setmana',
@@ -237,6 +244,8 @@ export const ca: Catalogue = {
     gpsOffTitle: 'Activa la ubicació',
     gpsOffBody:
       "La teva empresa requereix ubicació per fitxar, però el GPS està desactivat. Activa'l als ajustos del mòbil i torna-ho a provar.",
+    optionsUnavailable:
+      "No s'han pogut carregar les opcions de la teva empresa. Només es mostren les categories bàsiques.",
   },
   sessionDetail: {
     title: 'Detall del fitxatge',

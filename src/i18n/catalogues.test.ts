@@ -35,9 +35,9 @@ describe('catalogues', () => {
       incidents: 11,
       lang: 3,
       tabs: 4,
-      home: 22,
+      home: 27,
       pending: 10,
-      clock: 26,
+      clock: 27,
       sessionDetail: 16,
       a11y: 11,
       history: 25,
@@ -51,7 +51,7 @@ describe('catalogues', () => {
       team: 18,
       csv: 15,
     });
-    expect(keys).toHaveLength(345);
+    expect(keys).toHaveLength(351);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

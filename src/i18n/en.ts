@@ -185,6 +185,13 @@ export const en = {
     offline: 'No connection',
     allSynced: 'All synced',
     pendingCount: '{{count}} entry(ies) pending',
+    notRecorded_one: '{{count}} entry not recorded',
+    notRecorded_other: '{{count}} entries not recorded',
+    notRecordedAction: 'See pending',
+    clockBehind:
+      "This phone's clock is {{amount}} behind the company's. Entries are recorded on the company's time.",
+    clockAhead:
+      "This phone's clock is {{amount}} ahead of the company's. Entries are recorded on the company's time.",
     sync: 'Sync',
     today: 'Today',
     thisWeek: 'This week',
@@ -235,6 +242,8 @@ export const en = {
     gpsOffTitle: 'Turn on location',
     gpsOffBody:
       'Your company requires location to clock in, but GPS is off. Turn it on in your phone settings and try again.',
+    optionsUnavailable:
+      "Your company's options could not be loaded. Only the basic categories are shown.",
   },
   sessionDetail: {
     title: 'Entry details',

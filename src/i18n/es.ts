@@ -188,6 +188,13 @@ export const es: Catalogue = {
     offline: 'Sin conexión',
     allSynced: 'Todo sincronizado',
     pendingCount: '{{count}} fichaje(s) pendiente(s)',
+    notRecorded_one: '{{count}} fichaje no registrado',
+    notRecorded_other: '{{count}} fichajes no registrados',
+    notRecordedAction: 'Ver pendientes',
+    clockBehind:
+      'El reloj de este teléfono va {{amount}} por detrás del de la empresa. Los fichajes se registran con la hora de la empresa.',
+    clockAhead:
+      'El reloj de este teléfono va {{amount}} por delante del de la empresa. Los fichajes se registran con la hora de la empresa.',
     sync: 'Sincronizar',
     today: 'Hoy',
     thisWeek: 'Esta semana',
@@ -238,6 +245,8 @@ export const es: Catalogue = {
     gpsOffTitle: 'Activa la ubicación',
     gpsOffBody:
       'Tu empresa requiere ubicación para fichar, pero el GPS está desactivado. Actívalo en los ajustes del móvil y vuelve a intentarlo.',
+    optionsUnavailable:
+      'No se han podido cargar las opciones de tu empresa. Solo se muestran las categorías básicas.',
   },
   sessionDetail: {
     title: 'Detalle del fichaje',

@@ -1,6 +1,15 @@
 import type { LeaveRequest } from '../api';
 import { i18n } from '../i18n';
-import { incidentRequest, lastDayAfter, type LeaveDraft, leaveRequest, shortDate } from './figures';
+import {
+  incidentRequest,
+  incidentStatusLabel,
+  lastDayAfter,
+  type LeaveDraft,
+  leaveRequest,
+  leaveStatusLabel,
+  leaveTypeLabel,
+  shortDate,
+} from './figures';
 
 const DRAFT: LeaveDraft = { type: 'SICK', from: '2025-07-02', to: '2025-07-04', reason: '' };
 
@@ -75,5 +84,19 @@ describe('shortDate', () => {
     { text: 'soon', shown: '—' },
   ])('$text → $shown', ({ text, shown }) => {
     expect(shortDate(text)).toBe(shown);
+  });
+});
+
+describe('request labels', () => {
+  const t = i18n.t.bind(i18n);
+  it.each([
+    { label: leaveTypeLabel, value: 'SICK', text: 'Sick leave' },
+    { label: leaveTypeLabel, value: 'STUDY_LEAVE', text: 'STUDY_LEAVE' },
+    { label: leaveStatusLabel, value: 'APPROVED', text: 'Approved' },
+    { label: leaveStatusLabel, value: 'ESCALATED', text: 'ESCALATED' },
+    { label: incidentStatusLabel, value: 'IN_REVIEW', text: 'In review' },
+    { label: incidentStatusLabel, value: 'ON_HOLD', text: 'ON_HOLD' },
+  ])('$value reads $text', ({ label, value, text }) => {
+    expect(label(t, value)).toBe(text);
   });
 });

@@ -1,4 +1,14 @@
-import type { IncidentRequest, LeaveRequest, LeaveType } from '../api';
+import type { TFunction } from 'i18next';
+
+import type {
+  Incident,
+  IncidentRequest,
+  IncidentStatus,
+  Leave,
+  LeaveRequest,
+  LeaveStatus,
+  LeaveType,
+} from '../api';
 import type { User } from '../auth';
 import { fmtDay } from '../dates';
 
@@ -12,6 +22,29 @@ export const LEAVE_TYPES: readonly LeaveType[] = [
   'PARENTAL',
   'OTHER',
 ];
+
+const LEAVE_STATUSES: readonly string[] = ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED'];
+const INCIDENT_STATUSES: readonly string[] = ['OPEN', 'IN_REVIEW', 'RESOLVED', 'REJECTED'];
+
+const isLeaveType = (value: string): value is LeaveType =>
+  (LEAVE_TYPES as readonly string[]).includes(value);
+const isLeaveStatus = (value: string): value is LeaveStatus => LEAVE_STATUSES.includes(value);
+const isIncidentStatus = (value: string): value is IncidentStatus =>
+  INCIDENT_STATUSES.includes(value);
+
+// What this app does not know it shows as the server sent it.
+
+export function leaveTypeLabel(t: TFunction, type: Leave['type']): string {
+  return isLeaveType(type) ? t(`leaves.type${type}`) : type;
+}
+
+export function leaveStatusLabel(t: TFunction, status: Leave['status']): string {
+  return isLeaveStatus(status) ? t(`leaves.status${status}`) : status;
+}
+
+export function incidentStatusLabel(t: TFunction, status: Incident['status']): string {
+  return isIncidentStatus(status) ? t(`incidents.status${status}`) : status;
+}
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;

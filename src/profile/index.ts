@@ -6,3 +6,4 @@ export { IncidentModal, type IncidentModalProps } from './IncidentModal';
 export { PasswordModal, type PasswordModalProps } from './PasswordModal';
 export { DateField, type DateFieldProps } from './DateField';
 export { askToKeepStorage } from './storage';
+export { leaveTypeLabel } from './figures';

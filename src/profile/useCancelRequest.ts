@@ -1,6 +1,6 @@
 import { type Correction, failureMessage, type Id, type Leave } from '../api';
 import { useTranslation } from '../i18n';
-import { leaveDates } from './figures';
+import { leaveDates, leaveTypeLabel } from './figures';
 import { showAlert } from '../platform/alert';
 import { correctionLine } from './sections/CorrectionRequests';
 
@@ -33,7 +33,7 @@ export function useCancelRequest({
       void confirmThen(
         t('requests.cancelLeaveTitle'),
         t('requests.cancelLeaveBody', {
-          what: t(`leaves.type${leave.type}`),
+          what: leaveTypeLabel(t, leave.type),
           dates: leaveDates(leave),
         }),
         () => cancelLeave(leave.id),

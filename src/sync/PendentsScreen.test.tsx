@@ -160,6 +160,22 @@ describe('PendentsScreen states', () => {
       background: '#FEF2F2',
     },
     {
+      name: 'a reason’s moments read as the app’s day and time',
+      item: item('r', {
+        syncStatus: 'failed',
+        lastError: 'Its clock-in (2025-03-10T07:00:00.000Z) was not recorded',
+      }),
+      texts: [
+        'OUT',
+        'Entry',
+        WHEN,
+        'Error: Its clock-in (Mon 10 Mar · 08:00) was not recorded',
+        'icon-failed',
+        'icon-delete',
+      ],
+      background: '#FEF2F2',
+    },
+    {
       name: 'a failed item without a reason has no error line',
       item: item('n', { syncStatus: 'failed' }),
       texts: ['OUT', 'Entry', WHEN, 'icon-failed', 'icon-delete'],

@@ -1,4 +1,6 @@
 export { PendentsScreen } from './PendentsScreen';
+export { onPendingScreenRequest, openPendingScreen } from './openPending';
+export { notRecordedCount } from './pending/pendingList';
 export { SYNC_DEFAULTS, SyncContext, SyncProvider, useSync } from './SyncProvider';
 export { SyncButton, type SyncButtonProps } from './SyncButton';
 export type { DimensionValue, QueueItem, SyncContextValue, SyncStatus } from './types';

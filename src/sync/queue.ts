@@ -1,4 +1,4 @@
-import { readRecord } from '../api';
+import { correctedMoment, readRecord } from '../api';
 import { i18n } from '../i18n';
 import { kv } from '../platform/kv';
 import { onStartUp } from '../sessionEvents';
@@ -89,6 +89,9 @@ function synced(item: QueueItem, syncedAt: string): QueueItem {
 function failed(item: QueueItem, reason?: string | null): QueueItem {
   // syncedAt belongs to synced items only. A JSON answer may say null for "no reason".
   const { lastError: _lastError, syncedAt: _syncedAt, ...rest } = item;
+  // Refused as lying in the future, made with a wrong clock offset: sent again, corrected.
+  const corrected = correctedMoment(item);
+  if (corrected !== null) return { ...rest, occurredAt: corrected, syncStatus: 'pending' };
   return typeof reason === 'string'
     ? { ...rest, syncStatus: 'failed', lastError: reason }
     : { ...rest, syncStatus: 'failed' };
@@ -294,8 +297,11 @@ export type Verdict =
   | { kind: 'delivered' }
   /** `reason`: the server's words; the catalogue's refusal text when it gave none. */
   | { kind: 'refused'; reason: string | null }
-  /** No definite answer: it waits for the sync like any queued event. */
-  | { kind: 'waiting' };
+  /**
+   * No definite answer: it waits for the sync like any queued event; `occurredAt` when the
+   * refusal taught the server's clock and the event goes again with the corrected moment.
+   */
+  | { kind: 'waiting'; occurredAt?: string };
 
 /**
  * Records the answer to the request of an event stored by `writeAhead`. A sync that meanwhile
@@ -313,7 +319,9 @@ export async function recordAnswer(
     if (verdict.kind === 'refused') {
       return failed(item, verdict.reason ?? i18n.t('errors.refused'));
     }
-    return item.syncStatus === 'sending' ? { ...item, syncStatus: 'pending' } : item;
+    const moved =
+      verdict.occurredAt === undefined ? item : { ...item, occurredAt: verdict.occurredAt };
+    return moved.syncStatus === 'sending' ? { ...moved, syncStatus: 'pending' } : moved;
   };
   try {
     await update((items) => changeOwned(items, userId, new Map([[clientUuid, change]])));
@@ -448,6 +456,7 @@ export function toEvent(item: QueueItem): SyncEvent {
     clientUuid: item.clientUuid,
     type: item.type,
     occurredAt: item.occurredAt,
+    deviceTime: item.deviceTime,
     workplaceId: item.workplaceId,
     category: item.category,
     latitude: item.latitude,

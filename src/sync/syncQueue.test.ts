@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api, ApiError } from '../api';
+import { api, ApiError, clockOffsetStore, resetServerClock } from '../api';
 import { enqueue, getQueue, recordAnswer, removeFromQueue, SYNCED_KEPT, writeAhead } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse, SyncResult } from './types';
@@ -251,6 +251,35 @@ describe('events whose own request is out', () => {
     expect(sync.mock.calls[0]?.[0].map((e) => e.clientUuid)).toEqual(['s', 'b']);
     expect(await getQueue()).toEqual([delivered('s'), delivered('b')]);
   });
+});
+
+it('sends again, corrected, an event refused as lying in the future of the server clock', async () => {
+  // Made offline on a phone 2 h ahead before any answer told so; the refusal's answer did.
+  const ahead = new Date(NOW + 2 * 3600_000).toISOString();
+  const made = { occurredAt: ahead, deviceTime: ahead };
+  await seed([item('a', made), item('m', { ...made, note: 'Salida manual (fichaje olvidado)' })]);
+  clockOffsetStore.set({ offsetMs: -2 * 3600_000, uncertaintyMs: 500 });
+  jest.setSystemTime(NOW + 2 * 3600_000);
+  const future = { status: 'error', detail: 'The event time lies in the future' };
+  sync.mockResolvedValue(
+    makeSyncAnswer([
+      { clientUuid: 'a', ...future },
+      { clientUuid: 'm', ...future },
+    ]),
+  );
+  await syncQueue(OWNER);
+  resetServerClock();
+
+  expect(await getQueue()).toEqual([
+    item('a', { occurredAt: new Date(NOW).toISOString(), deviceTime: ahead }),
+    // A typed exit moment is the person's, not the clock's: refused as it is.
+    item('m', {
+      ...made,
+      note: 'Salida manual (fichaje olvidado)',
+      syncStatus: 'failed',
+      lastError: future.detail,
+    }),
+  ]);
 });
 
 it('keeps a clock event queued and a deletion made while the request is out', async () => {

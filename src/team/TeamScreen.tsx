@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import type { Id } from '../api';
 import { fmtTime } from '../dates';
 import { useTranslation } from '../i18n';
+import { leaveTypeLabel } from '../profile';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
 import { Button, Card, heading, ListItem, Text } from '../ui';
 import { DecisionSheet } from './DecisionSheet';
@@ -137,7 +138,7 @@ export function TeamScreen() {
             request(
               'leave',
               leave.id,
-              `${personName(leave.user)} · ${t(`leaves.type${leave.type}`)}`,
+              `${personName(leave.user)} · ${leaveTypeLabel(t, leave.type)}`,
               [leaveDates(leave), ...(leave.reason ? [leave.reason] : [])],
             ),
           ),

@@ -4,7 +4,14 @@ import type { Incident, Leave } from '../../api';
 import { useTranslation } from '../../i18n';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
 import { Button, Card, Text } from '../../ui';
-import { leaveDates, shortDate, SHOWN_REQUESTS } from '../figures';
+import {
+  incidentStatusLabel,
+  leaveDates,
+  leaveStatusLabel,
+  leaveTypeLabel,
+  shortDate,
+  SHOWN_REQUESTS,
+} from '../figures';
 import { StatusPill } from '../StatusPill';
 import { useProfileStyles } from './styles';
 
@@ -100,10 +107,10 @@ export function RequestLists({
         rowTestID="profile-leave"
         items={leaves.slice(0, SHOWN_REQUESTS).map((leave) => ({
           key: String(leave.id),
-          title: t(`leaves.type${leave.type}`),
+          title: leaveTypeLabel(t, leave.type),
           sub: leaveDates(leave),
           status: leave.status,
-          statusLabel: t(`leaves.status${leave.status}`),
+          statusLabel: leaveStatusLabel(t, leave.status),
           ...(leave.status === 'PENDING' && onCancelLeave
             ? {
                 action: {
@@ -124,7 +131,7 @@ export function RequestLists({
           oneLine: true,
           sub: shortDate(incident.createdAt),
           status: incident.status,
-          statusLabel: t(`incidents.status${incident.status}`),
+          statusLabel: incidentStatusLabel(t, incident.status),
         }))}
       />
     </>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { fmtDay, fmtTime } from '../../dates';
+import { fmtDay, fmtTime, readableMoments } from '../../dates';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles, TYPE } from '../../theme';
 import { Card, Icon, Text } from '../../ui';
@@ -85,7 +85,7 @@ export const Item = memo(function Item({ item, onDelete }: ItemProps) {
         </Text>
         {status === 'failed' && item.lastError ? (
           <Text style={styles.error}>
-            {t('pending.errorPrefix')}: {item.lastError}
+            {t('pending.errorPrefix')}: {readableMoments(item.lastError)}
           </Text>
         ) : null}
       </View>

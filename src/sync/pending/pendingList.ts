@@ -51,3 +51,11 @@ export const STATUS_LABEL = {
   pending: 'a11y.waiting',
   sending: 'a11y.waiting',
 } as const satisfies Record<SyncStatus, string>;
+
+// "failed" today; a separate refused state reads the same to the user.
+const NOT_RECORDED: ReadonlySet<string> = new Set(['failed', 'refused']);
+
+/** How many of the events the server refused or that failed: the user has to act on them. */
+export function notRecordedCount(queue: readonly QueueItem[]): number {
+  return queue.filter((item) => NOT_RECORDED.has(item.syncStatus)).length;
+}
