@@ -106,6 +106,6 @@ describe('home figures', () => {
   });
 
   it('totals show a dash for no time', () => {
-    expect(totals([])).toEqual({ today: '—', week: '—', month: '—' });
+    expect(totals({ today: 0, week: 0, month: 0 })).toEqual({ today: '—', week: '—', month: '—' });
   });
 });

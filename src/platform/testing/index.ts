@@ -22,3 +22,4 @@ export {
 } from './notifications';
 export { openShortcut, resetShortcutsFake, setInitialShortcut, shownShortcuts } from './shortcuts';
 export { paintedRootBackground, resetAppearanceFake, setSystemScheme } from './appearance';
+export { announcements, resetAnnounceFake } from './announce';
