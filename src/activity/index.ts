@@ -1,3 +1,4 @@
+export { ClockConfirmation } from './ClockConfirmation';
 export { HistorialScreen } from './HistorialScreen';
 export { InicioScreen } from './InicioScreen';
 export { NotificationsModal, type NotificationsModalProps } from './NotificationsModal';

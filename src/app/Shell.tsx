@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { HistorialScreen, InicioScreen } from '../activity';
+import { ClockConfirmation, HistorialScreen, InicioScreen } from '../activity';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
 import { useTranslation } from '../i18n';
 import { subscribeBack } from '../platform/backButton';
@@ -41,6 +41,8 @@ const RISE = 22;
 const useStyles = themedStyles(() => ({
   root: { flex: 1 },
   content: { flex: 1 },
+  // Over the foot of the tab's screen, just above the bar.
+  confirmation: { position: 'relative', zIndex: 1 },
   // A double press on the clock button must not select the page's text.
   barArea: { userSelect: 'none' } as ViewStyle,
   // The bar's ground starts RISE below the row's top, so the clock button rises above it
@@ -141,6 +143,9 @@ export function Shell() {
           <Screen />
         </ErrorBoundary>
       </FadeInUp>
+      <View style={styles.confirmation} pointerEvents="box-none">
+        <ClockConfirmation />
+      </View>
 
       <View style={styles.barArea}>
         <View style={styles.barGround} testID="tab-bar-ground" />

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -24,10 +25,11 @@ import {
   outcomeAlert,
 } from './clockEvent';
 import { createClockStore, entryAfterEvent } from './clockState';
+import { recordOf } from './confirmation';
 import { getCurrentLocation } from './location';
 import { loadStatus, saveStatus } from './statusCache';
 import { createStatusTracker, type StatusTracker } from './statusTracker';
-import type { ClockSelection, FicharContextValue } from './types';
+import type { ClockRecord, ClockSelection, FicharContextValue } from './types';
 
 /** What a reader outside the provider gets. */
 export const FICHAR_DEFAULTS: FicharContextValue = {
@@ -38,6 +40,7 @@ export const FICHAR_DEFAULTS: FicharContextValue = {
   currentCategory: null,
   startedAt: null,
   version: 0,
+  lastRecord: null,
   refreshStatus: async () => {},
   clockIn: async () => {},
   clockOut: async () => {},
@@ -79,6 +82,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
 
   const [store] = useState(createClockStore);
   const state = useSyncExternalStore(store.subscribe, store.get);
+  const [lastRecord, setLastRecord] = useState<ClockRecord | null>(null);
+  const records = useRef(0);
 
   const tracker = useMemo(
     () =>
@@ -106,6 +111,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
   const run = useCallback(
     async (request: ClockRequest) => {
       if (!userId) return;
+      // The entry a clock-out closes, as shown before the operation changes it.
+      const openedAt = store.get().startedAt;
       store.apply({ type: 'operationStarted' });
       const ask = async () =>
         (await showAlert(t('clock.geoNoticeTitle'), t('clock.geoNoticeBody'), [
@@ -125,6 +132,11 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       })
         .then(async (outcome) => {
           await settle(outcome, tracker, refreshQueue);
+          const record = recordOf(outcome, openedAt);
+          if (record) {
+            records.current += 1;
+            setLastRecord({ ...record, id: records.current });
+          }
           const alert = outcomeAlert(outcome, request.type, t);
           if (alert) inform(...alert);
         })
@@ -152,11 +164,12 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       currentCategory: state.currentCategory,
       startedAt: state.startedAt,
       version: state.version,
+      lastRecord,
       refreshStatus: tracker.refresh,
       clockIn,
       clockOut,
     }),
-    [state, tracker, clockIn, clockOut],
+    [state, lastRecord, tracker, clockIn, clockOut],
   );
 
   return <FicharContext.Provider value={value}>{children}</FicharContext.Provider>;

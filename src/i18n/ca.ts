@@ -310,6 +310,13 @@ export const ca: Catalogue = {
     alreadyIn: "Ja tens l'entrada fitxada.",
     alreadyOut: 'No tens cap entrada fitxada.',
   },
+  recorded: {
+    in: 'Entrada fitxada a les {{time}}',
+    out: 'Sortida fitxada a les {{time}}',
+    workedToday: '{{duration}} avui',
+    inQueued: "Entrada de les {{time}} desada al telèfon, pendent d'enviar",
+    outQueued: "Sortida de les {{time}} desada al telèfon, pendent d'enviar",
+  },
   appearance: {
     title: 'Aparença',
     system: 'Sistema',

@@ -44,9 +44,10 @@ describe('catalogues', () => {
       fault: 3,
       reminders: 10,
       shortcuts: 4,
+      recorded: 5,
       appearance: 4,
     });
-    expect(keys).toHaveLength(259);
+    expect(keys).toHaveLength(264);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

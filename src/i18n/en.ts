@@ -307,6 +307,13 @@ export const en = {
     alreadyIn: 'You are already clocked in.',
     alreadyOut: 'You are not clocked in.',
   },
+  recorded: {
+    in: 'Clocked in at {{time}}',
+    out: 'Clocked out at {{time}}',
+    workedToday: '{{duration}} today',
+    inQueued: 'Clock-in at {{time}} saved on this phone, waiting to be sent',
+    outQueued: 'Clock-out at {{time}} saved on this phone, waiting to be sent',
+  },
   appearance: {
     title: 'Appearance',
     system: 'System',

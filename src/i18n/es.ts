@@ -311,6 +311,13 @@ export const es: Catalogue = {
     alreadyIn: 'Ya tienes la entrada fichada.',
     alreadyOut: 'No tienes ninguna entrada fichada.',
   },
+  recorded: {
+    in: 'Entrada fichada a las {{time}}',
+    out: 'Salida fichada a las {{time}}',
+    workedToday: '{{duration}} hoy',
+    inQueued: 'Entrada de las {{time}} guardada en el teléfono, pendiente de enviar',
+    outQueued: 'Salida de las {{time}} guardada en el teléfono, pendiente de enviar',
+  },
   appearance: {
     title: 'Apariencia',
     system: 'Sistema',

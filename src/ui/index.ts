@@ -24,3 +24,4 @@ export { useSubmitOnce } from './useSubmitOnce';
 export { Row, type RowProps } from './Row';
 export { Stat, StatCard, type StatProps } from './Stat';
 export { Badge, ListItem, SessionRow, type ListItemProps, type SessionRowProps } from './ListItem';
+export { Toast, type ToastProps } from './Toast';
