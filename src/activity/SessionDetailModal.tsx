@@ -3,8 +3,7 @@ import { useState } from 'react';
 import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { SPACE, themedStyles } from '../theme';
-import { BottomSheet, Button, dialogTitle, Row, Text } from '../ui';
+import { Row, Sheet } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
 
@@ -14,14 +13,8 @@ export interface SessionDetailModalProps {
   onClose(): void;
 }
 
-const useStyles = themedStyles(() => ({
-  title: { marginBottom: SPACE.md },
-  close: { marginTop: SPACE.lg, paddingVertical: SPACE.md },
-}));
-
 /** Every field of one work session; shows what it is given and changes nothing. */
 export function SessionDetailModal({ session, onClose }: SessionDetailModalProps) {
-  const styles = useStyles();
   const { t } = useTranslation();
   const clock = useFichar();
   // The last session stays drawn while the dialog fades out after the host cleared it.
@@ -31,20 +24,16 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
   const rows = shown ? detailRows(t, shown, isOpenNow(shown, clock)) : [];
 
   return (
-    <BottomSheet
+    <Sheet
       visible={session !== null}
       onClose={onClose}
       title={t('sessionDetail.title')}
       testID="session-detail"
+      closeTestID="session-detail-close"
       backdropTestID="session-detail-backdrop"
-      closeOnBackdrop
       animation="fade"
       surface="card"
-      grab
     >
-      <Text variant="title" weight="bold" style={styles.title} {...dialogTitle()}>
-        {t('sessionDetail.title')}
-      </Text>
       {rows.map((row, index) => (
         <Row
           key={row.name}
@@ -57,12 +46,6 @@ export function SessionDetailModal({ session, onClose }: SessionDetailModalProps
           valueTestID={`session-detail-${row.name}`}
         />
       ))}
-      <Button
-        label={t('sessionDetail.close')}
-        onPress={onClose}
-        testID="session-detail-close"
-        style={styles.close}
-      />
-    </BottomSheet>
+    </Sheet>
   );
 }

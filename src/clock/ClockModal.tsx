@@ -6,7 +6,7 @@ import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, SPACE, themedStyles, TYPE, usePalette } from '../theme';
-import { BottomSheet, Button, dialogTitle, Text } from '../ui';
+import { Button, Sheet, Text } from '../ui';
 import {
   checkChoices,
   defaultCategories,
@@ -20,7 +20,7 @@ import type { ClockModalProps } from './types';
 import { useClockOptions } from './useClockOptions';
 
 const useStyles = themedStyles(() => ({
-  subtitle: { marginTop: SPACE.xs, marginBottom: SPACE.lg },
+  subtitle: { marginBottom: SPACE.lg },
   loading: { paddingVertical: SPACE.xl },
   note: { color: C.textSecondary, ...TYPE.small, marginBottom: SPACE.lg },
   disabled: { opacity: 0.5 },
@@ -105,16 +105,23 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   };
 
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       testID="clock-modal"
+      closeTestID="clock-cancel"
       title={t('clock.title')}
       scrollRef={scrollRef}
+      footer={
+        <Button
+          testID="clock-confirm"
+          label={t('clock.confirm')}
+          disabled={loading}
+          onPress={confirm}
+          disabledStyle={styles.disabled}
+        />
+      }
     >
-      <Text variant="heading" weight="bold" {...dialogTitle()}>
-        {t('clock.title')}
-      </Text>
       <Text variant="body" tone="secondary" style={styles.subtitle}>
         {t('clock.subtitle')}
       </Text>
@@ -165,15 +172,6 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
       )}
 
       {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
-
-      <Button
-        testID="clock-confirm"
-        label={t('clock.confirm')}
-        disabled={loading}
-        onPress={confirm}
-        disabledStyle={styles.disabled}
-      />
-      <Button testID="clock-cancel" variant="text" label={t('common.cancel')} onPress={onClose} />
-    </BottomSheet>
+    </Sheet>
   );
 }

@@ -5,12 +5,12 @@ import { fmtDay, fmtTime } from '../dates';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, SPACE, themedStyles, TYPE } from '../theme';
-import { BottomSheet, Button, Card, dialogTitle, Field, Text, Toggle } from '../ui';
+import { Button, Card, Field, Sheet, Text, Toggle } from '../ui';
 import { checkExit, dayBefore, parseStart, proposeExit } from './manualExit';
 import type { ManualExitModalProps } from './types';
 
 const useStyles = themedStyles(() => ({
-  subtitle: { marginTop: SPACE.xs, marginBottom: SPACE.lg },
+  subtitle: { marginBottom: SPACE.lg },
   entry: { marginBottom: SPACE.lg },
   entryValue: { marginTop: SPACE.xs },
   time: { ...TYPE.title },
@@ -77,15 +77,16 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   };
 
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       testID="manual-exit-modal"
+      closeTestID="manual-exit-cancel"
       title={t('manualExit.title')}
+      footer={
+        <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
+      }
     >
-      <Text variant="heading" weight="bold" {...dialogTitle()}>
-        {t('manualExit.title')}
-      </Text>
       <Text variant="body" tone="secondary" style={styles.subtitle}>
         {t('manualExit.subtitle')}
       </Text>
@@ -152,13 +153,6 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
         </View>
       ) : null}
 
-      <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
-      <Button
-        testID="manual-exit-cancel"
-        variant="text"
-        label={t('common.cancel')}
-        onPress={onClose}
-      />
-    </BottomSheet>
+    </Sheet>
   );
 }

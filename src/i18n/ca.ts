@@ -140,6 +140,7 @@ export const ca: Catalogue = {
     submit: 'Enviar sol·licitud',
     sentTitle: 'Enviada',
     sentBody: "La teva sol·licitud està pendent d'aprovació.",
+    datesInvalid: "Tria el primer i l'últim dia; l'últim no pot ser anterior al primer.",
   },
   incidents: {
     failedTitle: "No s'ha pogut comunicar la incidència",
@@ -153,6 +154,7 @@ export const ca: Catalogue = {
     submit: 'Enviar incidència',
     sentTitle: 'Enviada',
     sentBody: "La teva incidència s'ha reportat.",
+    titleMissing: 'Escriu un títol per a la incidència, com ara «Vaig oblidar fitxar la sortida».',
   },
   lang: {
     en: 'English',

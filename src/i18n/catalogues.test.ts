@@ -31,8 +31,8 @@ describe('catalogues', () => {
       pdf: 8,
       nav: 1,
       profile: 19,
-      leaves: 18,
-      incidents: 11,
+      leaves: 19,
+      incidents: 12,
       lang: 3,
       tabs: 4,
       home: 22,
@@ -47,7 +47,7 @@ describe('catalogues', () => {
       recorded: 5,
       appearance: 4,
     });
-    expect(keys).toHaveLength(264);
+    expect(keys).toHaveLength(266);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

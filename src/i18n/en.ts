@@ -138,6 +138,7 @@ export const en = {
     submit: 'Send request',
     sentTitle: 'Sent',
     sentBody: 'Your request is now pending approval.',
+    datesInvalid: 'Choose a first and a last day; the last cannot come before the first.',
   },
   incidents: {
     failedTitle: "Couldn't report the incident",
@@ -151,6 +152,7 @@ export const en = {
     submit: 'Send incident',
     sentTitle: 'Sent',
     sentBody: 'Your incident has been reported.',
+    titleMissing: 'Enter a title for the incident, such as "Forgot to clock out".',
   },
   lang: {
     en: 'English',

@@ -141,6 +141,7 @@ export const es: Catalogue = {
     submit: 'Enviar solicitud',
     sentTitle: 'Enviada',
     sentBody: 'Tu solicitud quedó pendiente de aprobación.',
+    datesInvalid: 'Elige el primer y el último día; el último no puede ser anterior al primero.',
   },
   incidents: {
     failedTitle: 'No se pudo comunicar la incidencia',
@@ -154,6 +155,7 @@ export const es: Catalogue = {
     submit: 'Enviar incidencia',
     sentTitle: 'Enviada',
     sentBody: 'Tu incidencia fue reportada.',
+    titleMissing: 'Escribe un título para la incidencia, como «Olvidé fichar la salida».',
   },
   lang: {
     en: 'English',

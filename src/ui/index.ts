@@ -5,7 +5,6 @@ export { FadeInUp } from './FadeInUp';
 export type { FadeInUpProps } from './FadeInUp';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Toggle, type ToggleProps } from './Toggle';
 export { Check } from './Check';
 export { modalAnimation, reducedMotion } from './motion';
