@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -72,6 +71,8 @@ const dmy = (moment: Date) => {
 
 let browser: Browser;
 
+type PrintedWindow = Window & { __printed?: string };
+
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -85,9 +86,15 @@ async function openHistory(): Promise<{ page: Page; sessions: Session[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Europe/Madrid',
-    acceptDownloads: true,
   });
   const page = await context.newPage();
+  // Headless Chromium has no print dialog: in a frame, print() hands its document to the page.
+  await page.addInitScript(() => {
+    if (window.top === window) return;
+    window.print = () => {
+      (window.top as PrintedWindow).__printed = document.documentElement.outerHTML;
+    };
+  });
   await page.clock.install({ time: NOW });
   await page.goto(baseUrl());
   await signIn(page, 'employee@demo.orvane.test', 'demo1234');
@@ -139,19 +146,23 @@ describe('the history tab in the browser', () => {
     await page.context().close();
   });
 
-  it("exports the month; Chromium's PDF of the report's HTML holds the period, figures and rows", async () => {
+  it("exports the month through the print dialog; Chromium's PDF of the printed report holds the period, figures and rows", async () => {
     const { page, sessions } = await openHistory();
     await page.getByTestId('history-mode-month').click();
     const { period, periodSessions, figures } = expected('month', sessions);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
-    const download = page.waitForEvent('download');
+    await page.getByTestId('history-export-hint').getByText(/Save as PDF/).waitFor();
     await page.getByTestId('history-export').click();
-    const file = await download;
+    // The report's frame printed: what went to the print dialog, caught by the init script.
+    const printed = await page.waitForFunction(() => (window as PrintedWindow).__printed);
+    const html = (await printed.jsonValue()) as string;
     const [, month, year] = dmy(period.start).split('/');
-    expect(file.suggestedFilename()).toBe(`orvane-month-${year}-${month}-01.html`);
-    await page.getByTestId('history-export').getByText('PDF').waitFor();
-    const html = fs.readFileSync(await file.path(), 'utf8');
+    expect(html).toContain(`<title>orvane-month-${year}-${month}-01</title>`);
     expect(html).toContain('<p class="brand">Orvane</p>');
+    await page.getByTestId('history-export').getByText('PDF').waitFor();
+    expect(downloads).toEqual([]);
 
     // The same HTML through Chromium's own PDF printer, read back as text.
     const printer = await browser.newPage();

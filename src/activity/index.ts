@@ -8,6 +8,7 @@ export type { ChartEntry, HistoryFilter, HistoryMode, Period } from './history';
 export {
   buildHtml,
   describeReport,
+  exportOpensPrintDialog,
   exportPdf,
   exportSessionsPdf,
   type ReportDescription,

@@ -94,6 +94,8 @@ export const ca: Catalogue = {
     colCategory: 'Categoria',
     errorTitle: "No s'ha pogut exportar",
     errorBody: "No s'ha pogut generar o compartir el PDF. Torna-ho a provar.",
+    printHint:
+      "PDF obre la finestra d'impressió del navegador: tria «Desa com a PDF» com a impressora.",
   },
   nav: {
     logout: 'Tancar sessió',

@@ -28,7 +28,7 @@ describe('catalogues', () => {
       roles: 4,
       notifications: 4,
       manualExit: 13,
-      pdf: 8,
+      pdf: 9,
       nav: 1,
       profile: 19,
       leaves: 19,
@@ -47,7 +47,7 @@ describe('catalogues', () => {
       recorded: 5,
       appearance: 4,
     });
-    expect(keys).toHaveLength(266);
+    expect(keys).toHaveLength(267);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

@@ -92,6 +92,7 @@ export const en = {
     colCategory: 'Category',
     errorTitle: 'Export failed',
     errorBody: 'The PDF could not be generated or shared. Please try again.',
+    printHint: "PDF opens your browser's print window: choose “Save as PDF” as the printer.",
   },
   nav: {
     logout: 'Log out',

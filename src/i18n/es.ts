@@ -95,6 +95,8 @@ export const es: Catalogue = {
     colCategory: 'Categoría',
     errorTitle: 'No se pudo exportar',
     errorBody: 'No se pudo generar o compartir el PDF. Vuelve a intentarlo.',
+    printHint:
+      'PDF abre la ventana de impresión del navegador: elige «Guardar como PDF» como impresora.',
   },
   nav: {
     logout: 'Cerrar sesión',
