@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { api, ApiError } from '../api';
 import type { AuthContextValue, User } from '../auth';
 import { i18n } from '../i18n';
+import { resetCredentialsFake, setCredentialsBiometry } from '../platform/testing';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import {
   makeCompany,
@@ -78,6 +79,7 @@ const hasBorder = (node: { props: { style?: unknown } }) =>
 
 beforeEach(async () => {
   resetAlertFake();
+  resetCredentialsFake();
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
   mockedApi.myLeaves.mockResolvedValue([]);
@@ -219,6 +221,15 @@ describe('security', () => {
     await settled();
     expect(screen.getByTestId('profile-biometrics-enabled')).toHaveTextContent('BiometricsEnabled');
     expect(screen.queryByTestId('profile-enable-biometrics')).toBeNull();
+  });
+
+  it('offers no biometric sign-in where the device has no biometry (a browser)', async () => {
+    setCredentialsBiometry(null);
+    renderProfile();
+    await settled();
+    expect(screen.queryByTestId('profile-enable-biometrics')).toBeNull();
+    expect(screen.queryByText('Enable biometric login')).toBeNull();
+    expect(screen.getByTestId('profile-change-password')).toBeOnTheScreen();
   });
 
   it.each([

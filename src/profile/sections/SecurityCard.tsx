@@ -1,13 +1,18 @@
 import { ActionRow } from './parts';
+import { useBiometrySupported } from './useBiometrySupported';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { Card, Row } from '../../ui';
 
-/** Biometric sign-in (offered until it is on) and the password change. */
+/**
+ * Biometric sign-in (offered until it is on, and only where the device can check it) and the
+ * password change.
+ */
 export function SecurityCard({ onChangePassword }: { onChangePassword(): void }) {
   const { t } = useTranslation();
   const { biometricAvailable, enableBiometrics } = useAuth();
+  const deviceBiometry = useBiometrySupported();
 
   const turnOnBiometrics = async () => {
     if (!(await enableBiometrics())) {
@@ -23,13 +28,13 @@ export function SecurityCard({ onChangePassword }: { onChangePassword(): void })
           label={t('profile.biometrics')}
           value={t('profile.activated')}
         />
-      ) : (
+      ) : deviceBiometry ? (
         <ActionRow
           testID="profile-enable-biometrics"
           label={t('profile.enableBiometrics')}
           onPress={() => void turnOnBiometrics()}
         />
-      )}
+      ) : null}
       <ActionRow
         testID="profile-change-password"
         label={t('profile.changePassword')}
