@@ -65,7 +65,7 @@ describe('the home screen in the browser', () => {
     await page.getByTestId('clock-mark-play').waitFor();
     await page
       .getByTestId('clock-confirmation')
-      .getByText(/^Clock-out at \d\d:\d\d saved on this phone, waiting to be sent$/)
+      .getByText(/^Clock-out at \d\d:\d\d saved on this phone, pending until sent$/)
       .waitFor();
     await page.getByTestId('home-pending').getByText('1 entry(ies) pending').waitFor();
     await page.getByTestId('clock-badge').getByText('1').waitFor();

@@ -54,7 +54,9 @@ async function run(operation: 'in' | 'out', answer: 'accepted' | 'offline' | 're
   if (answer === 'refused') send.mockRejectedValue(REFUSED);
   if (operation === 'out') await act(() => clock.current!.refreshStatus());
   await act(() =>
-    operation === 'in' ? clock.current!.clockIn({ dimensionValues: [] }) : clock.current!.clockOut(),
+    operation === 'in'
+      ? clock.current!.clockIn({ dimensionValues: [] })
+      : clock.current!.clockOut(),
   );
 }
 
@@ -76,30 +78,32 @@ describe('the clock confirmation', () => {
     {
       operation: 'in',
       answer: 'offline',
-      text: 'Clock-in at 16:30 saved on this phone, waiting to be sent',
+      text: 'Clock-in at 16:30 saved on this phone, pending until sent',
     },
     {
       operation: 'out',
       answer: 'offline',
-      text: 'Clock-out at 16:30 saved on this phone, waiting to be sent',
+      text: 'Clock-out at 16:30 saved on this phone, pending until sent',
     },
-  ] as const)('$operation $answer: "$text", shown and announced once', async ({
-    operation,
-    answer,
-    text,
-  }) => {
-    await run(operation, answer);
-    expect(shown()).toHaveTextContent(text);
-    expect(announcements()).toEqual([text]);
-    expect(shownAlerts()).toEqual([]);
-    act(() => jest.advanceTimersByTime(CONFIRMATION_MS));
-    expect(shown()).toBeNull();
-  });
+  ] as const)(
+    '$operation $answer: "$text", shown and announced once',
+    async ({ operation, answer, text }) => {
+      await run(operation, answer);
+      expect(shown()).toHaveTextContent(text);
+      expect(announcements()).toEqual([text]);
+      expect(shownAlerts()).toEqual([]);
+      act(() => jest.advanceTimersByTime(CONFIRMATION_MS));
+      expect(shown()).toBeNull();
+    },
+  );
 
-  it.each(['in', 'out'] as const)('%s refused: the alert alone, no confirmation', async (operation) => {
-    await run(operation, 'refused');
-    expect(shownAlerts().map((alert) => alert.message)).toEqual(['Already clocked in']);
-    expect(shown()).toBeNull();
-    expect(announcements()).toEqual([]);
-  });
+  it.each(['in', 'out'] as const)(
+    '%s refused: the alert alone, no confirmation',
+    async (operation) => {
+      await run(operation, 'refused');
+      expect(shownAlerts().map((alert) => alert.message)).toEqual(['Already clocked in']);
+      expect(shown()).toBeNull();
+      expect(announcements()).toEqual([]);
+    },
+  );
 });

@@ -101,7 +101,7 @@ describe('InicioScreen status card', () => {
       name: 'not clocked in',
       fichar: {},
       title: 'Not clocked in',
-      line: 'Use the center button to clock in',
+      line: 'Use the centre button to clock in',
     },
     {
       name: 'stale, with a category',

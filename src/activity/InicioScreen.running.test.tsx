@@ -66,7 +66,7 @@ describe('InicioScreen while clocked in', () => {
     const view = renderHome({ fichar: OPEN });
     await settle();
     view.rerender({ fichar: { isClockedIn: false, startedAt: null } });
-    expect(line()).toBe('Use the center button to clock in');
+    expect(line()).toBe('Use the centre button to clock in');
     expect(figures()).toEqual(['—', '—', '—']);
   });
 });

@@ -67,6 +67,7 @@ export const ca: Catalogue = {
     bell: 'Avisos',
     empty: 'No tens notificacions.',
     markAllRead: 'Marca-les totes com a llegides',
+    button: 'Notificacions',
   },
   manualExit: {
     title: 'Sortida manual',
@@ -192,6 +193,7 @@ export const ca: Catalogue = {
     recentActivity: 'Activitat recent',
     noSessions: 'Encara no hi ha sessions registrades',
     myShifts: 'Els meus propers torns',
+    useCentreButton: 'Fes servir el botó central per fitxar',
   },
   pending: {
     deleteTitle: 'Eliminar fitxatge',
@@ -318,8 +320,8 @@ export const ca: Catalogue = {
     in: 'Entrada fitxada a les {{time}}',
     out: 'Sortida fitxada a les {{time}}',
     workedToday: '{{duration}} avui',
-    inQueued: "Entrada de les {{time}} desada al telèfon, pendent d'enviar",
-    outQueued: "Sortida de les {{time}} desada al telèfon, pendent d'enviar",
+    inQueued: "Entrada de les {{time}} desada al telèfon, pendent fins que s'enviï",
+    outQueued: "Sortida de les {{time}} desada al telèfon, pendent fins que s'enviï",
   },
   appearance: {
     title: 'Aparença',

@@ -26,7 +26,7 @@ describe('catalogues', () => {
       common: 6,
       auth: 37,
       roles: 4,
-      notifications: 4,
+      notifications: 5,
       manualExit: 13,
       pdf: 9,
       nav: 1,
@@ -35,7 +35,7 @@ describe('catalogues', () => {
       incidents: 12,
       lang: 3,
       tabs: 4,
-      home: 22,
+      home: 23,
       pending: 10,
       clock: 26,
       sessionDetail: 16,
@@ -47,7 +47,7 @@ describe('catalogues', () => {
       recorded: 5,
       appearance: 4,
     });
-    expect(keys).toHaveLength(267);
+    expect(keys).toHaveLength(269);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

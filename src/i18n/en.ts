@@ -66,6 +66,7 @@ export const en = {
     bell: 'Alerts',
     empty: 'You have no notifications.',
     markAllRead: 'Mark all as read',
+    button: 'Notifications',
   },
   manualExit: {
     title: 'Manual clock-out',
@@ -116,9 +117,9 @@ export const en = {
     logoutConfirmTitle: 'Log out',
     logoutConfirmBody: 'Are you sure you want to leave?',
     language: 'Language',
-    loggingOut: 'Signing out…',
+    loggingOut: 'Logging out…',
     logoutUnsent:
-      '{{count}} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.',
+      '{{count}} pending entry(ies) have not been sent yet. They stay on this phone and are sent when you sign in again.',
   },
   leaves: {
     failedTitle: "Couldn't send the request",
@@ -189,6 +190,7 @@ export const en = {
     recentActivity: 'Recent activity',
     noSessions: 'No sessions recorded yet',
     myShifts: 'My upcoming shifts',
+    useCentreButton: 'Use the centre button to clock in',
   },
   pending: {
     deleteTitle: 'Delete entry',
@@ -314,8 +316,8 @@ export const en = {
     in: 'Clocked in at {{time}}',
     out: 'Clocked out at {{time}}',
     workedToday: '{{duration}} today',
-    inQueued: 'Clock-in at {{time}} saved on this phone, waiting to be sent',
-    outQueued: 'Clock-out at {{time}} saved on this phone, waiting to be sent',
+    inQueued: 'Clock-in at {{time}} saved on this phone, pending until sent',
+    outQueued: 'Clock-out at {{time}} saved on this phone, pending until sent',
   },
   appearance: {
     title: 'Appearance',

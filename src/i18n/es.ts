@@ -68,6 +68,7 @@ export const es: Catalogue = {
     bell: 'Avisos',
     empty: 'No tienes notificaciones.',
     markAllRead: 'Marcar todas como leídas',
+    button: 'Notificaciones',
   },
   manualExit: {
     title: 'Salida manual',
@@ -193,6 +194,7 @@ export const es: Catalogue = {
     recentActivity: 'Actividad reciente',
     noSessions: 'Aún no hay sesiones registradas',
     myShifts: 'Mis próximos turnos',
+    useCentreButton: 'Usa el botón central para fichar',
   },
   pending: {
     deleteTitle: 'Eliminar fichaje',
@@ -319,8 +321,8 @@ export const es: Catalogue = {
     in: 'Entrada fichada a las {{time}}',
     out: 'Salida fichada a las {{time}}',
     workedToday: '{{duration}} hoy',
-    inQueued: 'Entrada de las {{time}} guardada en el teléfono, pendiente de enviar',
-    outQueued: 'Salida de las {{time}} guardada en el teléfono, pendiente de enviar',
+    inQueued: 'Entrada de las {{time}} guardada en el teléfono, pendiente hasta que se envíe',
+    outQueued: 'Salida de las {{time}} guardada en el teléfono, pendiente hasta que se envíe',
   },
   appearance: {
     title: 'Apariencia',

@@ -45,7 +45,7 @@ describe('home figures', () => {
   it.each([
     {
       clock: { isClockedIn: false, startedAt: null, stale: true },
-      line: 'Use the center button to clock in',
+      line: 'Use the centre button to clock in',
     },
     {
       // 07:58 in Madrid.

@@ -40,7 +40,7 @@ export interface ClockLine {
  * category, and whether it is left from before.
  */
 export function statusLine(t: TFunction, clock: ClockLine, elapsed: string | null = null): string {
-  if (!clock.isClockedIn) return t('home.useButton');
+  if (!clock.isClockedIn) return t('home.useCentreButton');
   return [
     t('home.since', { time: fmtTime(clock.startedAt) }),
     elapsed,
