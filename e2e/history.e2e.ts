@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { catchPrints, printedDocument } from './print';
 import { signIn } from './session';
 import { figuresOf, type HistoryMode, type Period, sessionsIn } from '../src/activity/history';
 import type { Session } from '../src/api';
@@ -71,8 +72,6 @@ const dmy = (moment: Date) => {
 
 let browser: Browser;
 
-type PrintedWindow = Window & { __printed?: string };
-
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -88,13 +87,7 @@ async function openHistory(): Promise<{ page: Page; sessions: Session[] }> {
     timezoneId: 'Europe/Madrid',
   });
   const page = await context.newPage();
-  // Headless Chromium has no print dialog: in a frame, print() hands its document to the page.
-  await page.addInitScript(() => {
-    if (window.top === window) return;
-    window.print = () => {
-      (window.top as PrintedWindow).__printed = document.documentElement.outerHTML;
-    };
-  });
+  await catchPrints(page);
   await page.clock.install({ time: NOW });
   await page.goto(baseUrl());
   await signIn(page, 'employee@demo.orvane.test', 'demo1234');
@@ -155,9 +148,7 @@ describe('the history tab in the browser', () => {
 
     await page.getByTestId('history-export-hint').getByText(/Save as PDF/).waitFor();
     await page.getByTestId('history-export').click();
-    // The report's frame printed: what went to the print dialog, caught by the init script.
-    const printed = await page.waitForFunction(() => (window as PrintedWindow).__printed);
-    const html = (await printed.jsonValue()) as string;
+    const html = await printedDocument(page);
     const [, month, year] = dmy(period.start).split('/');
     expect(html).toContain(`<title>orvane-month-${year}-${month}-01</title>`);
     expect(html).toContain('<p class="brand">Orvane</p>');
