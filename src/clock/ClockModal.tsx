@@ -93,11 +93,11 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   const confirm = () => {
     const checked = checkChoices({ workplace, category, chosen }, dimensions, needsWorkplace);
     if (!checked.ok) {
-      showMissing(checked.missing);
-      const body = checked.fields
-        ? t('clock.missingBody', { fields: checked.fields.join(', ') })
-        : t('clock.workplaceRequiredBody');
-      void showAlert(t('clock.missingTitle'), body);
+      // Each unanswered section is marked where it stands; only a workplace the dialog has
+      // none to offer (offline, nothing kept) cannot be marked, and is told in the alert.
+      const markable = checked.missing.some((key) => key !== WORKPLACE || workplaces.length > 0);
+      if (markable) showMissing(checked.missing);
+      else void showAlert(t('clock.missingTitle'), t('clock.workplaceRequiredBody'));
       return;
     }
     onConfirm(checked.selection);
