@@ -146,7 +146,10 @@ describe('the history tab in the browser', () => {
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
-    await page.getByTestId('history-export-hint').getByText(/Save as PDF/).waitFor();
+    await page
+      .getByTestId('history-export-hint')
+      .getByText(/Save as PDF/)
+      .waitFor();
     await page.getByTestId('history-export').click();
     const html = await printedDocument(page);
     const [, month, year] = dmy(period.start).split('/');

@@ -54,7 +54,11 @@ describe('InicioScreen while clocked in', () => {
     { name: 'in its first minute', startedAt: '2025-07-02T09:59:30.000Z', shown: 'Since 11:59' },
     { name: 'without a known start', startedAt: null, shown: 'Since --:--' },
     // A phone clock behind the server's: no negative time.
-    { name: 'started after the phone’s now', startedAt: '2025-07-02T10:05:00.000Z', shown: 'Since 12:05' },
+    {
+      name: 'started after the phone’s now',
+      startedAt: '2025-07-02T10:05:00.000Z',
+      shown: 'Since 12:05',
+    },
   ])('shows no running time $name, and no open minutes', async ({ startedAt, shown }) => {
     renderHome({ fichar: { isClockedIn: true, startedAt } });
     await settle();

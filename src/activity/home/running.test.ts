@@ -11,7 +11,10 @@ describe('worked time on the day of a clock-out', () => {
     // The server's copy of the same entry, already closed when the list was read again.
     {
       name: 'the server’s copy of the entry counted once',
-      sessions: [makeSession({ id: 2, startedAt: '2025-07-02T06:00:00Z', durationMin: 510 }), earlier],
+      sessions: [
+        makeSession({ id: 2, startedAt: '2025-07-02T06:00:00Z', durationMin: 510 }),
+        earlier,
+      ],
       worked: 600,
     },
     { name: 'sessions never loaded', sessions: undefined, worked: null },
