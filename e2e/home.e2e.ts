@@ -55,6 +55,8 @@ describe('the home screen in the browser', () => {
       .getByTestId('clock-confirmation')
       .getByText(/^Clocked in at \d\d:\d\d$/)
       .waitFor();
+    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home-clock-confirmation.png') });
     await page
       .getByTestId('live-announcer')
       .getByText(/^Clocked in at \d\d:\d\d$/)

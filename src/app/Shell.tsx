@@ -41,8 +41,8 @@ const RISE = 22;
 const useStyles = themedStyles(() => ({
   root: { flex: 1 },
   content: { flex: 1 },
-  // Over the foot of the tab's screen, just above the bar.
-  confirmation: { position: 'relative', zIndex: 1 },
+  // Over the foot of the tab's screen, clear of the clock button that rises above the bar.
+  confirmation: { position: 'relative', top: -RISE, zIndex: 1 },
   // A double press on the clock button must not select the page's text.
   barArea: { userSelect: 'none' } as ViewStyle,
   // The bar's ground starts RISE below the row's top, so the clock button rises above it
