@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { catchPrints, printedDocument } from './print';
 import { signIn } from './session';
 import { figuresOf, type HistoryMode, type Period, sessionsIn } from '../src/activity/history';
 import type { Session } from '../src/api';
@@ -92,9 +92,9 @@ async function openHistory(): Promise<{ page: Page; sessions: Session[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Europe/Madrid',
-    acceptDownloads: true,
   });
   const page = await context.newPage();
+  await catchPrints(page);
   await page.clock.install({ time: NOW });
   await page.goto(baseUrl());
   await signIn(page, 'employee@demo.orvane.test', 'demo1234');
@@ -146,19 +146,24 @@ describe('the history tab in the browser', () => {
     await page.context().close();
   });
 
-  it("exports the month; Chromium's PDF of the report's HTML holds the period, figures and rows", async () => {
+  it("exports the month through the print dialog; Chromium's PDF of the printed report holds the period, figures and rows", async () => {
     const { page, sessions } = await openHistory();
     await page.getByTestId('history-mode-month').click();
     const { period, periodSessions, figures } = expected('month', sessions);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
-    const download = page.waitForEvent('download');
+    await page
+      .getByTestId('history-export-hint')
+      .getByText(/Save as PDF/)
+      .waitFor();
     await page.getByTestId('history-export').click();
-    const file = await download;
+    const html = await printedDocument(page);
     const [, month, year] = dmy(period.start).split('/');
-    expect(file.suggestedFilename()).toBe(`orvane-month-${year}-${month}-01.html`);
-    await page.getByTestId('history-export').getByText('PDF').waitFor();
-    const html = fs.readFileSync(await file.path(), 'utf8');
+    expect(html).toContain(`<title>orvane-month-${year}-${month}-01</title>`);
     expect(html).toContain('<p class="brand">Orvane</p>');
+    await page.getByTestId('history-export').getByText('PDF').waitFor();
+    expect(downloads).toEqual([]);
 
     // The same HTML through Chromium's own PDF printer, read back as text.
     const printer = await browser.newPage();

@@ -50,10 +50,25 @@ describe('the home screen in the browser', () => {
       .getByTestId('home-status')
       .getByText(/Since \d\d:\d\d/)
       .waitFor();
+    // Said on screen and to the screen reader, through the page's one live region.
+    await page
+      .getByTestId('clock-confirmation')
+      .getByText(/^Clocked in at \d\d:\d\d$/)
+      .waitFor();
+    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'home-clock-confirmation.png') });
+    await page
+      .getByTestId('live-announcer')
+      .getByText(/^Clocked in at \d\d:\d\d$/)
+      .waitFor({ state: 'attached' });
 
     await page.context().setOffline(true);
     await page.getByTestId('clock-button').click();
     await page.getByTestId('clock-mark-play').waitFor();
+    await page
+      .getByTestId('clock-confirmation')
+      .getByText(/^Clock-out at \d\d:\d\d saved on this phone, pending until sent$/)
+      .waitFor();
     await page.getByTestId('home-pending').getByText('1 entry(ies) pending').waitFor();
     await page.getByTestId('clock-badge').getByText('1').waitFor();
     await page.getByTestId('tab-Pendents').click();

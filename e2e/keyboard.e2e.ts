@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser } from './browser';
+import { catchPrints, printedDocument } from './print';
 
 let browser: Browser;
 
@@ -54,11 +55,9 @@ async function signInByKeyboard(page: Page, email: string): Promise<void> {
 
 describe('the app by keyboard alone', () => {
   it('signs in, walks the tabs, clocks in and out, exports, requests leave and signs out', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      acceptDownloads: true,
-    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    await catchPrints(page);
     await page.goto(baseUrl());
     await page.getByTestId('login-screen').waitFor();
 
@@ -117,10 +116,9 @@ describe('the app by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('bar-chart').waitFor();
     await page.getByTestId('history-export').getByText('PDF').waitFor();
-    const download = page.waitForEvent('download');
     await tabTo(page, 'history-export');
     await page.keyboard.press('Enter');
-    expect((await download).suggestedFilename()).toMatch(/^orvane-week-/);
+    expect(await printedDocument(page)).toMatch(/<title>orvane-week-/);
 
     // Request a day off: type by Space, the date kept, sent with Enter.
     await tabTo(page, 'tab-Perfil');

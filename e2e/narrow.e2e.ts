@@ -65,14 +65,14 @@ describe('at 320 px', () => {
     await page.getByTestId('clock-confirm').waitFor();
     await page.locator('[data-testid^="dimension-"]').first().waitFor();
     await check(page, 'clock-in dialog', '[data-testid="clock-modal"]');
-    // "Missing fields" brings the required choice into view and marks it.
+    // A required choice left empty is brought into view and marked, with no alert besides.
     await page.getByTestId('clock-confirm').click();
-    await page.getByTestId('alert-dialog').getByRole('button').first().click();
     const missing = page.locator('[data-testid^="clock-missing-"]').first();
     await missing.waitFor();
     expect(await missing.isVisible()).toBe(true);
     const box = await missing.boundingBox();
     expect(box && box.y >= 0 && box.y < 640).toBe(true);
+    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
     // The focus waits on the first choice of that section.
     expect(await page.evaluate("document.activeElement.getAttribute('data-testid') || ''")).toMatch(
       /^dimension-/,

@@ -43,4 +43,23 @@ describe('HistorialScreen export', () => {
     expect(shownAlerts().map((a) => a.title)).toEqual(['Export failed']);
     expect(screen.getByText('PDF')).toBeOnTheScreen();
   });
+
+  it('where the browser makes the PDF, says so and opens its print dialog, with no file shared', async () => {
+    setPdfOutcome('dialog');
+    await showHistory(THIS_WEEK);
+    expect(screen.getByTestId('history-export-hint')).toHaveTextContent(
+      "PDF opens your browser's print window: choose “Save as PDF” as the printer.",
+    );
+    await act(async () => press('history-export'));
+    expect(pdfConversions().map((c) => c.fileName)).toEqual(['orvane-week-2024-03-11']);
+    expect(pdfConversions()[0]?.html).toContain('<p class="brand">Orvane</p>');
+    expect(sharedFiles()).toEqual([]);
+    expect(shownAlerts()).toEqual([]);
+    expect(screen.getByText('PDF')).toBeOnTheScreen();
+  });
+
+  it('says nothing of a print dialog where a file is made and shared', async () => {
+    await showHistory(THIS_WEEK);
+    expect(screen.queryByTestId('history-export-hint')).toBeNull();
+  });
 });

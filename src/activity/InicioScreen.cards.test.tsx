@@ -104,7 +104,7 @@ describe('InicioScreen status card', () => {
       name: 'not clocked in',
       fichar: {},
       title: 'Not clocked in',
-      line: 'Use the center button to clock in',
+      line: 'Use the centre button to clock in',
     },
     {
       name: 'stale, with a category',
@@ -115,7 +115,7 @@ describe('InicioScreen status card', () => {
         startedAt: '2025-07-01T05:58:00.000Z',
       },
       title: 'Clocked in',
-      line: 'Since 07:58 · Obra · open since yesterday',
+      line: 'Since 07:58 · 28h 02m · Obra · open since yesterday',
     },
     {
       name: 'without a known start',

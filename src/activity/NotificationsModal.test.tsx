@@ -195,14 +195,13 @@ describe('NotificationsModal loading', () => {
 });
 
 describe('NotificationsModal closing', () => {
-  it('closes by the button and the back action, not by the backdrop', async () => {
+  it('closes by the ✕ at the top, the backdrop and the back action, as every sheet', async () => {
     notifications.mockResolvedValue(answer());
     const { onClose } = renderSheet();
     await screen.findByTestId('notification-1');
     fireEvent.press(screen.getByTestId('notifications-backdrop'));
-    expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('notifications-close'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onClose).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,8 @@
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { SPACE, themedStyles, usePalette } from '../theme';
-import { BottomSheet, Button, dialogTitle, Text } from '../ui';
+import { Sheet, Text } from '../ui';
 import { NotificationCard } from './home/NotificationCard';
 import { useNotifications } from './home/useNotifications';
 
@@ -16,25 +16,11 @@ export interface NotificationsModalProps {
 const LIST_MAX_HEIGHT = 460;
 
 const useStyles = themedStyles(() => ({
-  sheet: {
-    paddingHorizontal: SPACE.xl,
-    paddingTop: SPACE.md,
-    paddingBottom: SPACE.xl,
-  },
-  // Wraps, so a long "mark all as read" moves under the title instead of off the edge.
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: SPACE.md,
-    marginBottom: SPACE.md,
-  },
-  title: { flexShrink: 1 },
-  markAllButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', flexShrink: 1 },
+  // At the head of the list, on the side the ✕ is on.
+  markAllButton: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-end' },
   busy: { paddingVertical: SPACE.xl },
   empty: { fontStyle: 'italic', textAlign: 'center', paddingVertical: SPACE.xl },
-  // Gives way to the title and the close button when the window is short.
+  // Gives way to the heading when the window is short.
   list: { maxHeight: LIST_MAX_HEIGHT, flexShrink: 1 },
 }));
 
@@ -72,41 +58,29 @@ export function NotificationsModal({ visible, onClose, onUnreadChange }: Notific
   }
 
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       testID="notifications-modal"
+      closeTestID="notifications-close"
       backdropTestID="notifications-backdrop"
-      style={styles.sheet}
       title={t('notifications.title')}
       scroll={false}
-      grab
     >
-      <View style={styles.header}>
-        <Text variant="title" weight="bold" style={styles.title} {...dialogTitle()}>
-          {t('notifications.title')}
-        </Text>
-        {unread > 0 ? (
-          <Pressable
-            testID="notifications-mark-all"
-            accessibilityRole="button"
-            accessibilityLabel={t('notifications.markAllRead')}
-            onPress={markAll}
-            style={styles.markAllButton}
-          >
-            <Text variant="body" weight="semibold" tone="primary">
-              {t('notifications.markAllRead')}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
+      {unread > 0 ? (
+        <Pressable
+          testID="notifications-mark-all"
+          accessibilityRole="button"
+          accessibilityLabel={t('notifications.markAllRead')}
+          onPress={markAll}
+          style={styles.markAllButton}
+        >
+          <Text variant="body" weight="semibold" tone="primary">
+            {t('notifications.markAllRead')}
+          </Text>
+        </Pressable>
+      ) : null}
       {body}
-      <Button
-        variant="text"
-        label={t('common.close')}
-        onPress={onClose}
-        testID="notifications-close"
-      />
-    </BottomSheet>
+    </Sheet>
   );
 }

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import type { Session } from '../api';
 import { useFichar } from '../clock';
 import { useTranslation } from '../i18n';
-import { SPACE, themedStyles } from '../theme';
-import { BottomSheet, Button, dialogTitle, Row, Text } from '../ui';
+import { Button, Row, Sheet } from '../ui';
 import { isOpenNow } from './history';
 import { detailRows } from './sessionDetail';
 
@@ -18,11 +17,6 @@ export interface SessionDetailModalProps {
   onRequestCorrection?(session: Session): void;
 }
 
-const useStyles = themedStyles(() => ({
-  title: { marginBottom: SPACE.md },
-  close: { marginTop: SPACE.lg, paddingVertical: SPACE.md },
-}));
-
 /** Every field of one work session; shows what it is given and changes nothing. */
 export function SessionDetailModal({
   session,
@@ -30,7 +24,6 @@ export function SessionDetailModal({
   corrected,
   onRequestCorrection,
 }: SessionDetailModalProps) {
-  const styles = useStyles();
   const { t } = useTranslation();
   const clock = useFichar();
   // The last session stays drawn while the dialog fades out after the host cleared it.
@@ -40,20 +33,16 @@ export function SessionDetailModal({
   const rows = shown ? detailRows(t, shown, isOpenNow(shown, clock)) : [];
 
   return (
-    <BottomSheet
+    <Sheet
       visible={session !== null}
       onClose={onClose}
       title={t('sessionDetail.title')}
       testID="session-detail"
+      closeTestID="session-detail-close"
       backdropTestID="session-detail-backdrop"
-      closeOnBackdrop
       animation="fade"
       surface="card"
-      grab
     >
-      <Text variant="title" weight="bold" style={styles.title} {...dialogTitle()}>
-        {t('sessionDetail.title')}
-      </Text>
       {rows.map((row, index) => (
         <Row
           key={row.name}
@@ -83,12 +72,6 @@ export function SessionDetailModal({
           testID="session-detail-correct"
         />
       ) : null}
-      <Button
-        label={t('sessionDetail.close')}
-        onPress={onClose}
-        testID="session-detail-close"
-        style={styles.close}
-      />
-    </BottomSheet>
+    </Sheet>
   );
 }

@@ -1,3 +1,4 @@
+export { ClockConfirmation } from './ClockConfirmation';
 export { HistorialScreen } from './HistorialScreen';
 export { InicioScreen } from './InicioScreen';
 export { NotificationsModal, type NotificationsModalProps } from './NotificationsModal';
@@ -7,6 +8,7 @@ export type { ChartEntry, HistoryFilter, HistoryMode, Period } from './history';
 export {
   buildHtml,
   describeReport,
+  exportOpensPrintDialog,
   exportPdf,
   exportSessionsPdf,
   type ReportDescription,

@@ -129,10 +129,20 @@ export function buildHtml(report: ReportDescription): string {
   ].join('\n');
 }
 
-/** Converts the report and offers the file to the share sheet; false on any failure. */
+/** Whether the export ends in the system's print dialog ("Save as PDF") rather than a file. */
+export const exportOpensPrintDialog = (): boolean => getPdfConverter()?.kind === 'dialog';
+
+/**
+ * Converts the report and offers the file to the share sheet, or, where the platform makes PDFs
+ * in its print dialog, opens that dialog on the report; false on any failure.
+ */
 export async function exportSessionsPdf(report: ReportDescription): Promise<boolean> {
   try {
     const converter = getPdfConverter();
+    if (converter?.kind === 'dialog') {
+      await converter.openPrintDialog(buildHtml(report), report.fileName);
+      return true;
+    }
     const share = await getShareFacility();
     if (!converter || !share) return false;
     const path = await converter.printToFile(buildHtml(report), report.fileName, 'Documents');

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { HistorialScreen, InicioScreen } from '../activity';
+import { ClockConfirmation, HistorialScreen, InicioScreen } from '../activity';
 import { useAuth } from '../auth';
 import { ClockModal, ManualExitModal, useFichar } from '../clock';
 import { useTranslation } from '../i18n';
@@ -51,6 +51,9 @@ const useStyles = themedStyles(() => ({
   // The page runs on under the bar's see-through top strip, down to its ground, so scrolled
   // content is not cut off in mid-air; each screen's bottom padding clears the clock button.
   content: { flex: 1, marginBottom: -RISE },
+  // Over the foot of the tab's screen (which already ends RISE above the bar's ground), clear of
+  // the clock button that rises above the bar.
+  confirmation: { position: 'relative', zIndex: 1 },
   // A double press on the clock button must not select the page's text.
   barArea: { userSelect: 'none' } as ViewStyle,
   // The bar's ground starts RISE below the row's top, so the clock button rises above it
@@ -157,6 +160,9 @@ export function Shell() {
           <Screen />
         </ErrorBoundary>
       </FadeInUp>
+      <View style={styles.confirmation} pointerEvents="box-none">
+        <ClockConfirmation />
+      </View>
 
       <View style={styles.barArea} pointerEvents="box-none">
         <View style={styles.barGround} testID="tab-bar-ground" />

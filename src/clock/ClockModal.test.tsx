@@ -210,23 +210,26 @@ describe('ClockModal confirming', () => {
     const { onConfirm } = await open(row.settings);
     expect(screen.queryByText(/location logging enabled/) !== null).toBe(row.note);
     press('clock-confirm');
-    expect(shownAlerts().length > 0).toBe(row.required);
+    // A workplace to pick: the section is marked, no alert besides.
+    expect(screen.queryByTestId('clock-missing-workplace') !== null).toBe(row.required);
+    expect(shownAlerts()).toEqual([]);
     expect(onConfirm).toHaveBeenCalledTimes(row.required ? 0 : 1);
   });
 
-  it('names every required dimension left empty; a second tap clears a choice', async () => {
+  it('marks every required dimension left empty, without an alert; a second tap clears a choice', async () => {
     serve({ dimensions: [project, machine, client] });
     const { onConfirm, onClose } = await open();
     expect(screen.getByText('No values configured')).toBeTruthy();
+    const marked = () =>
+      screen.queryAllByTestId(/^clock-missing-/).map((mark) => mark.props.testID as string);
     press('clock-confirm');
+    expect(marked()).toEqual(['clock-missing-7', 'clock-missing-d2']);
     press('dimension-7-p-1');
     press('dimension-7-p-1');
     press('dimension-d2-5');
     press('clock-confirm');
-    expect(alertTexts()).toEqual([
-      ['Missing fields', 'Select: Project, Client'],
-      ['Missing fields', 'Select: Project'],
-    ]);
+    expect(marked()).toEqual(['clock-missing-7']);
+    expect(shownAlerts()).toEqual([]);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { useAuth } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, SPACE, themedStyles, TYPE, usePalette } from '../theme';
-import { BottomSheet, Button, dialogTitle, Text } from '../ui';
+import { Button, Sheet, Text } from '../ui';
 import {
   checkChoices,
   defaultCategories,
@@ -20,7 +20,7 @@ import type { ClockModalProps } from './types';
 import { useClockOptions } from './useClockOptions';
 
 const useStyles = themedStyles(() => ({
-  subtitle: { marginTop: SPACE.xs, marginBottom: SPACE.lg },
+  subtitle: { marginBottom: SPACE.lg },
   loading: { paddingVertical: SPACE.xl },
   note: { color: C.textSecondary, ...TYPE.small, marginBottom: SPACE.lg },
   disabled: { opacity: 0.5 },
@@ -93,11 +93,11 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   const confirm = () => {
     const checked = checkChoices({ workplace, category, chosen }, dimensions, needsWorkplace);
     if (!checked.ok) {
-      showMissing(checked.missing);
-      const body = checked.fields
-        ? t('clock.missingBody', { fields: checked.fields.join(', ') })
-        : t('clock.workplaceRequiredBody');
-      void showAlert(t('clock.missingTitle'), body);
+      // Each unanswered section is marked where it stands; only a workplace the dialog has
+      // none to offer (offline, nothing kept) cannot be marked, and is told in the alert.
+      const markable = checked.missing.some((key) => key !== WORKPLACE || workplaces.length > 0);
+      if (markable) showMissing(checked.missing);
+      else void showAlert(t('clock.missingTitle'), t('clock.workplaceRequiredBody'));
       return;
     }
     onConfirm(checked.selection);
@@ -105,16 +105,23 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
   };
 
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       testID="clock-modal"
+      closeTestID="clock-cancel"
       title={t('clock.title')}
       scrollRef={scrollRef}
+      footer={
+        <Button
+          testID="clock-confirm"
+          label={t('clock.confirm')}
+          disabled={loading}
+          onPress={confirm}
+          disabledStyle={styles.disabled}
+        />
+      }
     >
-      <Text variant="heading" weight="bold" {...dialogTitle()}>
-        {t('clock.title')}
-      </Text>
       <Text variant="body" tone="secondary" style={styles.subtitle}>
         {t('clock.subtitle')}
       </Text>
@@ -170,15 +177,6 @@ export function ClockModal({ visible, onClose, onConfirm }: ClockModalProps) {
       )}
 
       {showGeoNote ? <Text style={styles.note}>{t('clock.geoNote')}</Text> : null}
-
-      <Button
-        testID="clock-confirm"
-        label={t('clock.confirm')}
-        disabled={loading}
-        onPress={confirm}
-        disabledStyle={styles.disabled}
-      />
-      <Button testID="clock-cancel" variant="text" label={t('common.cancel')} onPress={onClose} />
-    </BottomSheet>
+    </Sheet>
   );
 }

@@ -37,7 +37,7 @@ function Section({ title, mark, missingTestID, onTop, children }: SectionProps) 
         {mark}
       </Text>
       {missingTestID ? (
-        <Text style={styles.missing} testID={missingTestID}>
+        <Text style={styles.missing} testID={missingTestID} accessibilityLiveRegion="polite">
           {t('a11y.missing')}
         </Text>
       ) : null}

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -32,10 +33,11 @@ import {
   outcomeAlert,
 } from './clockEvent';
 import { createClockStore, entryAfterEvent } from './clockState';
+import { recordOf } from './confirmation';
 import { getCurrentLocation } from './location';
 import { loadStatus, saveStatus } from './statusCache';
 import { createStatusTracker, type StatusTracker } from './statusTracker';
-import type { ClockSelection, FicharContextValue } from './types';
+import type { ClockRecord, ClockSelection, FicharContextValue } from './types';
 import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 
 /** What a reader outside the provider gets. */
@@ -47,6 +49,7 @@ export const FICHAR_DEFAULTS: FicharContextValue = {
   currentCategory: null,
   startedAt: null,
   version: 0,
+  lastRecord: null,
   refreshStatus: async () => {},
   clockIn: async () => {},
   clockOut: async () => {},
@@ -89,6 +92,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
 
   const [store] = useState(createClockStore);
   const state = useSyncExternalStore(store.subscribe, store.get);
+  const [lastRecord, setLastRecord] = useState<ClockRecord | null>(null);
+  const records = useRef(0);
 
   const tracker = useMemo(
     () =>
@@ -118,6 +123,8 @@ export function FicharProvider({ children }: { children: ReactNode }) {
   const run = useCallback(
     async (request: ClockRequest) => {
       if (!userId) return;
+      // The entry a clock-out closes, as shown before the operation changes it.
+      const openedAt = store.get().startedAt;
       store.apply({ type: 'operationStarted' });
       const ask = async () =>
         (await showAlert(t('clock.geoNoticeTitle'), t('clock.geoNoticeBody'), [
@@ -147,6 +154,11 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       })
         .then(async (outcome) => {
           await settle(outcome, tracker, refreshQueue);
+          const record = recordOf(outcome, openedAt);
+          if (record) {
+            records.current += 1;
+            setLastRecord({ ...record, id: records.current });
+          }
           const alert = outcomeAlert(outcome, request.type, t);
           if (alert) inform(...alert);
         })
@@ -174,11 +186,12 @@ export function FicharProvider({ children }: { children: ReactNode }) {
       currentCategory: state.currentCategory,
       startedAt: state.startedAt,
       version: state.version,
+      lastRecord,
       refreshStatus: tracker.refresh,
       clockIn,
       clockOut,
     }),
-    [state, tracker, clockIn, clockOut],
+    [state, lastRecord, tracker, clockIn, clockOut],
   );
 
   return <FicharContext.Provider value={value}>{children}</FicharContext.Provider>;

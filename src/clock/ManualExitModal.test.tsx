@@ -161,7 +161,9 @@ describe('ManualExitModal confirming', () => {
       expect(shownAlerts()).toEqual([]);
     } else {
       expect(onConfirm).not.toHaveBeenCalled();
-      expect(shownAlerts().map((a) => [a.title, a.message])).toEqual([['Invalid time', refused]]);
+      // Under the time it is about, and nowhere else.
+      expect(screen.getByTestId('manual-exit-time-error')).toHaveTextContent(refused!);
+      expect(shownAlerts()).toEqual([]);
       expect(timeField()).toHaveDisplayValue(entered);
     }
     expect(onClose).not.toHaveBeenCalled();
@@ -241,9 +243,12 @@ describe('ManualExitModal confirming', () => {
       fireEvent.changeText(timeField(), entered);
       fireEvent.press(screen.getByTestId('manual-exit-confirm'));
       expect(onConfirm.mock.calls).toEqual(sent ? [[sent]] : []);
-      expect(shownAlerts().map((a) => [a.title, a.message])).toEqual(
-        refused ? [['Invalid time', refused]] : [],
-      );
+      expect(shownAlerts()).toEqual([]);
+      const shown = [
+        screen.queryByTestId('manual-exit-day-error'),
+        screen.queryByTestId('manual-exit-time-error'),
+      ].filter((line) => line !== null);
+      expect(shown.map((line) => line.props.children)).toEqual(refused ? [refused] : []);
     },
   );
 

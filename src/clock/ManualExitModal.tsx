@@ -3,14 +3,13 @@ import { View } from 'react-native';
 
 import { fmtDay, fmtTime } from '../dates';
 import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
 import { C, SPACE, themedStyles, TYPE } from '../theme';
-import { BottomSheet, Button, Card, dialogTitle, Field, Text, Toggle } from '../ui';
-import { checkExit, dayBefore, parseStart, proposeExit } from './manualExit';
+import { Button, Card, Field, Sheet, Text, Toggle } from '../ui';
+import { checkExit, dayBefore, type ExitError, parseStart, proposeExit } from './manualExit';
 import type { ManualExitModalProps } from './types';
 
 const useStyles = themedStyles(() => ({
-  subtitle: { marginTop: SPACE.xs, marginBottom: SPACE.lg },
+  subtitle: { marginBottom: SPACE.lg },
   entry: { marginBottom: SPACE.lg },
   entryValue: { marginTop: SPACE.xs },
   time: { ...TYPE.title },
@@ -43,6 +42,8 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   const { t } = useTranslation();
   const start = parseStart(startedAt);
   const [time, setTime] = useState('');
+  // Told under the field it is about until the entry changes; never an alert as well.
+  const [problem, setProblem] = useState<ExitError | null>(null);
   const [nextDay, setNextDay] = useState(false);
   // Without a readable start the exit's day is asked for too, so the entry can still be closed.
   const [day, setDay] = useState('');
@@ -60,6 +61,7 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   const [proposed, setProposed] = useState<string | null>(null);
   if (proposalFor !== proposed) {
     setProposed(proposalFor);
+    setProblem(null);
     if (start && proposalFor !== null) {
       const proposal = proposeExit(start);
       setTime(proposal.time);
@@ -70,22 +72,24 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
   const confirm = () => {
     const checked = checkExit({ start, time, nextDay, day }, Date.now());
     if ('error' in checked) {
-      void showAlert(t('manualExit.invalidTitle'), t(`manualExit.${checked.error}`));
+      setProblem(checked.error);
       return;
     }
+    setProblem(null);
     onConfirm(checked.exit);
   };
 
   return (
-    <BottomSheet
+    <Sheet
       visible={visible}
       onClose={onClose}
       testID="manual-exit-modal"
+      closeTestID="manual-exit-cancel"
       title={t('manualExit.title')}
+      footer={
+        <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
+      }
     >
-      <Text variant="heading" weight="bold" {...dialogTitle()}>
-        {t('manualExit.title')}
-      </Text>
       <Text variant="body" tone="secondary" style={styles.subtitle}>
         {t('manualExit.subtitle')}
       </Text>
@@ -117,7 +121,12 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
             label={t('manualExit.dayLabel')}
             testID="manual-exit-day"
             value={day}
-            onChangeText={setDay}
+            onChangeText={(text) => {
+              setDay(text);
+              setProblem(null);
+            }}
+            error={problem === 'invalidDay' ? t('manualExit.invalidDay') : null}
+            errorTestID="manual-exit-day-error"
             maxLength={10}
             autoCapitalize="none"
             autoCorrect={false}
@@ -131,7 +140,12 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
         label={t('manualExit.timeLabel')}
         testID="manual-exit-time"
         value={time}
-        onChangeText={setTime}
+        onChangeText={(text) => {
+          setTime(text);
+          setProblem(null);
+        }}
+        error={problem && problem !== 'invalidDay' ? t(`manualExit.${problem}`) : null}
+        errorTestID="manual-exit-time-error"
         maxLength={5}
         autoCapitalize="none"
         autoCorrect={false}
@@ -147,18 +161,13 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
             testID="manual-exit-next-day"
             accessibilityLabel={t('manualExit.nextDay')}
             value={nextDay}
-            onValueChange={setNextDay}
+            onValueChange={(on) => {
+              setNextDay(on);
+              setProblem(null);
+            }}
           />
         </View>
       ) : null}
-
-      <Button testID="manual-exit-confirm" label={t('manualExit.confirm')} onPress={confirm} />
-      <Button
-        testID="manual-exit-cancel"
-        variant="text"
-        label={t('common.cancel')}
-        onPress={onClose}
-      />
-    </BottomSheet>
+    </Sheet>
   );
 }

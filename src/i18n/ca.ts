@@ -70,6 +70,7 @@ export const ca: Catalogue = {
     bell: 'Avisos',
     empty: 'No tens notificacions.',
     markAllRead: 'Marca-les totes com a llegides',
+    button: 'Notificacions',
   },
   manualExit: {
     title: 'Sortida manual',
@@ -97,6 +98,8 @@ export const ca: Catalogue = {
     colCategory: 'Categoria',
     errorTitle: "No s'ha pogut exportar",
     errorBody: "No s'ha pogut generar o compartir el PDF. Torna-ho a provar.",
+    printHint:
+      "PDF obre la finestra d'impressió del navegador: tria «Desa com a PDF» com a impressora.",
   },
   nav: {
     logout: 'Tancar sessió',
@@ -146,6 +149,7 @@ export const ca: Catalogue = {
     submit: 'Enviar sol·licitud',
     sentTitle: 'Enviada',
     sentBody: "La teva sol·licitud està pendent d'aprovació.",
+    datesInvalid: "Tria el primer i l'últim dia; l'últim no pot ser anterior al primer.",
   },
   incidents: {
     failedTitle: "No s'ha pogut comunicar la incidència",
@@ -159,6 +163,7 @@ export const ca: Catalogue = {
     submit: 'Enviar incidència',
     sentTitle: 'Enviada',
     sentBody: "La teva incidència s'ha reportat.",
+    titleMissing: 'Escriu un títol per a la incidència, com ara «Vaig oblidar fitxar la sortida».',
   },
   lang: {
     en: 'English',
@@ -201,6 +206,7 @@ export const ca: Catalogue = {
     recentActivity: 'Activitat recent',
     noSessions: 'Encara no hi ha sessions registrades',
     myShifts: 'Els meus propers torns',
+    useCentreButton: 'Fes servir el botó central per fitxar',
   },
   pending: {
     deleteTitle: 'Eliminar fitxatge',
@@ -329,6 +335,13 @@ export const ca: Catalogue = {
     clockOut: 'Fitxar sortida',
     alreadyIn: "Ja tens l'entrada fitxada.",
     alreadyOut: 'No tens cap entrada fitxada.',
+  },
+  recorded: {
+    in: 'Entrada fitxada a les {{time}}',
+    out: 'Sortida fitxada a les {{time}}',
+    workedToday: '{{duration}} avui',
+    inQueued: "Entrada de les {{time}} desada al telèfon, pendent fins que s'enviï",
+    outQueued: "Sortida de les {{time}} desada al telèfon, pendent fins que s'enviï",
   },
   appearance: {
     title: 'Aparença',

@@ -26,16 +26,16 @@ describe('catalogues', () => {
       common: 6,
       auth: 38,
       roles: 4,
-      notifications: 4,
+      notifications: 5,
       manualExit: 13,
-      pdf: 8,
+      pdf: 9,
       nav: 1,
       profile: 22,
-      leaves: 18,
-      incidents: 11,
+      leaves: 19,
+      incidents: 12,
       lang: 3,
       tabs: 4,
-      home: 27,
+      home: 28,
       pending: 10,
       clock: 27,
       sessionDetail: 16,
@@ -44,6 +44,7 @@ describe('catalogues', () => {
       fault: 3,
       reminders: 10,
       shortcuts: 4,
+      recorded: 5,
       appearance: 4,
       update: 2,
       requests: 9,
@@ -51,7 +52,7 @@ describe('catalogues', () => {
       team: 18,
       csv: 15,
     });
-    expect(keys).toHaveLength(351);
+    expect(keys).toHaveLength(361);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

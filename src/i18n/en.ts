@@ -69,6 +69,7 @@ export const en = {
     bell: 'Alerts',
     empty: 'You have no notifications.',
     markAllRead: 'Mark all as read',
+    button: 'Notifications',
   },
   manualExit: {
     title: 'Manual clock-out',
@@ -95,6 +96,7 @@ export const en = {
     colCategory: 'Category',
     errorTitle: 'Export failed',
     errorBody: 'The PDF could not be generated or shared. Please try again.',
+    printHint: "PDF opens your browser's print window: choose “Save as PDF” as the printer.",
   },
   nav: {
     logout: 'Log out',
@@ -118,9 +120,9 @@ export const en = {
     logoutConfirmTitle: 'Log out',
     logoutConfirmBody: 'Are you sure you want to leave?',
     language: 'Language',
-    loggingOut: 'Signing out…',
+    loggingOut: 'Logging out…',
     logoutUnsent:
-      '{{count}} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.',
+      '{{count}} pending entry(ies) have not been sent yet. They stay on this phone and are sent when you sign in again.',
     storage: 'Storage on this device',
     storageKept: 'Kept by the browser',
     storageMayBeCleared: 'The browser may clear it when space runs short',
@@ -144,6 +146,7 @@ export const en = {
     submit: 'Send request',
     sentTitle: 'Sent',
     sentBody: 'Your request is now pending approval.',
+    datesInvalid: 'Choose a first and a last day; the last cannot come before the first.',
   },
   incidents: {
     failedTitle: "Couldn't report the incident",
@@ -157,6 +160,7 @@ export const en = {
     submit: 'Send incident',
     sentTitle: 'Sent',
     sentBody: 'Your incident has been reported.',
+    titleMissing: 'Enter a title for the incident, such as "Forgot to clock out".',
   },
   lang: {
     en: 'English',
@@ -199,6 +203,7 @@ export const en = {
     recentActivity: 'Recent activity',
     noSessions: 'No sessions recorded yet',
     myShifts: 'My upcoming shifts',
+    useCentreButton: 'Use the centre button to clock in',
   },
   pending: {
     deleteTitle: 'Delete entry',
@@ -326,6 +331,13 @@ export const en = {
     clockOut: 'Clock out',
     alreadyIn: 'You are already clocked in.',
     alreadyOut: 'You are not clocked in.',
+  },
+  recorded: {
+    in: 'Clocked in at {{time}}',
+    out: 'Clocked out at {{time}}',
+    workedToday: '{{duration}} today',
+    inQueued: 'Clock-in at {{time}} saved on this phone, pending until sent',
+    outQueued: 'Clock-out at {{time}} saved on this phone, pending until sent',
   },
   appearance: {
     title: 'Appearance',

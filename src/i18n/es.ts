@@ -71,6 +71,7 @@ export const es: Catalogue = {
     bell: 'Avisos',
     empty: 'No tienes notificaciones.',
     markAllRead: 'Marcar todas como leídas',
+    button: 'Notificaciones',
   },
   manualExit: {
     title: 'Salida manual',
@@ -98,6 +99,8 @@ export const es: Catalogue = {
     colCategory: 'Categoría',
     errorTitle: 'No se pudo exportar',
     errorBody: 'No se pudo generar o compartir el PDF. Vuelve a intentarlo.',
+    printHint:
+      'PDF abre la ventana de impresión del navegador: elige «Guardar como PDF» como impresora.',
   },
   nav: {
     logout: 'Cerrar sesión',
@@ -147,6 +150,7 @@ export const es: Catalogue = {
     submit: 'Enviar solicitud',
     sentTitle: 'Enviada',
     sentBody: 'Tu solicitud quedó pendiente de aprobación.',
+    datesInvalid: 'Elige el primer y el último día; el último no puede ser anterior al primero.',
   },
   incidents: {
     failedTitle: 'No se pudo comunicar la incidencia',
@@ -160,6 +164,7 @@ export const es: Catalogue = {
     submit: 'Enviar incidencia',
     sentTitle: 'Enviada',
     sentBody: 'Tu incidencia fue reportada.',
+    titleMissing: 'Escribe un título para la incidencia, como «Olvidé fichar la salida».',
   },
   lang: {
     en: 'English',
@@ -202,6 +207,7 @@ export const es: Catalogue = {
     recentActivity: 'Actividad reciente',
     noSessions: 'Aún no hay sesiones registradas',
     myShifts: 'Mis próximos turnos',
+    useCentreButton: 'Usa el botón central para fichar',
   },
   pending: {
     deleteTitle: 'Eliminar fichaje',
@@ -330,6 +336,13 @@ export const es: Catalogue = {
     clockOut: 'Fichar salida',
     alreadyIn: 'Ya tienes la entrada fichada.',
     alreadyOut: 'No tienes ninguna entrada fichada.',
+  },
+  recorded: {
+    in: 'Entrada fichada a las {{time}}',
+    out: 'Salida fichada a las {{time}}',
+    workedToday: '{{duration}} hoy',
+    inQueued: 'Entrada de las {{time}} guardada en el teléfono, pendiente hasta que se envíe',
+    outQueued: 'Salida de las {{time}} guardada en el teléfono, pendiente hasta que se envíe',
   },
   appearance: {
     title: 'Apariencia',

@@ -55,11 +55,14 @@ describe('IncidentModal', () => {
     expect(createIncident.mock.calls).toStrictEqual([[body]]);
   });
 
-  it('refuses a title of only spaces with the "Title" alert and sends nothing', async () => {
+  it('refuses a title of only spaces with a line under it naming what is missing', async () => {
     const { onDone } = renderModal();
     fill('   ', 'Some details');
     await send();
-    expect(shownAlerts()).toEqual([{ title: 'Title', message: '', buttons: [] }]);
+    expect(screen.getByTestId('incident-title-error')).toHaveTextContent(
+      'Enter a title for the incident, such as "Forgot to clock out".',
+    );
+    expect(shownAlerts()).toEqual([]);
     expect(createIncident).not.toHaveBeenCalled();
     expect(onDone).not.toHaveBeenCalled();
     expect(description()).toHaveDisplayValue('Some details');

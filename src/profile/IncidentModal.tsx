@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { failureMessage, type IncidentRequest } from '../api';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { SPACE } from '../theme';
 import { Button, Field, Sheet, useSubmitOnce } from '../ui';
 import { incidentRequest } from './figures';
 import { useSendIncident } from './useProfileRequests';
@@ -16,14 +15,13 @@ export interface IncidentModalProps {
   onDone(): void;
 }
 
-const LAST_FIELD = { marginBottom: SPACE.xl };
-
 /** Reports an incident: a title and an optional description. */
 export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) {
   const { t } = useTranslation();
   const sendIncident = useSendIncident();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
+  const [titleMissing, setTitleMissing] = useState(false);
 
   const [submit, working] = useSubmitOnce(async (body: IncidentRequest) => {
     try {
@@ -38,8 +36,8 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
   });
   const send = () => {
     const body = incidentRequest(title, description);
+    setTitleMissing(!body);
     if (body) void submit(body);
-    else void showAlert(t('incidents.fieldTitle'), '');
   };
 
   return (
@@ -48,12 +46,26 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
       onClose={onClose}
       title={t('incidents.modalTitle')}
       testID="incident-modal"
+      footer={
+        <Button
+          testID="incident-submit"
+          label={working ? t('common.sending') : t('incidents.submit')}
+          busy={working}
+          disabled={working}
+          onPress={send}
+        />
+      }
     >
       <Field
         testID="incident-title"
         label={t('incidents.fieldTitle')}
         value={title}
-        onChangeText={setTitle}
+        onChangeText={(text) => {
+          setTitle(text);
+          setTitleMissing(false);
+        }}
+        error={titleMissing ? t('incidents.titleMissing') : null}
+        errorTestID="incident-title-error"
       />
       <Field
         testID="incident-description"
@@ -61,14 +73,6 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         value={description}
         onChangeText={setDescription}
         multiline
-        style={LAST_FIELD}
-      />
-      <Button
-        testID="incident-submit"
-        label={working ? t('common.sending') : t('incidents.submit')}
-        busy={working}
-        disabled={working}
-        onPress={send}
       />
     </Sheet>
   );

@@ -6,7 +6,7 @@ import { localIso } from '../dates';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { Button, ChipGroup, Field, Sheet, Text, useSubmitOnce } from '../ui';
+import { Button, ChipGroup, ErrorLine, Field, Sheet, Text, useSubmitOnce } from '../ui';
 import { DateField, type DateFieldProps } from './DateField';
 import { lastDayAfter, LEAVE_TYPES, leaveRequest } from './figures';
 import { useSendLeave } from './useProfileRequests';
@@ -21,8 +21,8 @@ export interface LeaveModalProps {
 
 const useStyles = themedStyles(() => ({
   date: { marginBottom: SPACE.lg },
+  datesError: { marginTop: -SPACE.md, marginBottom: SPACE.lg },
   label: { color: C.text, ...TYPE.body, ...WEIGHT.semibold, marginBottom: SPACE.sm },
-  reason: { marginBottom: SPACE.xl },
   reasonInput: { minHeight: 96 },
 }));
 
@@ -52,10 +52,16 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   const [from, setFrom] = useState(() => localIso(new Date()));
   const [to, setTo] = useState(from);
   const [reason, setReason] = useState('');
+  const [datesInvalid, setDatesInvalid] = useState(false);
 
   const chooseFrom = (day: string) => {
     setFrom(day);
     setTo(lastDayAfter(day, to));
+    setDatesInvalid(false);
+  };
+  const chooseTo = (day: string) => {
+    setTo(day);
+    setDatesInvalid(false);
   };
 
   const [submit, working] = useSubmitOnce(async (body: LeaveRequest) => {
@@ -69,12 +75,26 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   });
   const send = () => {
     const body = leaveRequest({ type, from, to, reason });
+    setDatesInvalid(!body);
     if (body) void submit(body);
-    else void showAlert('AAAA-MM-DD', `${t('leaves.fieldFrom')} / ${t('leaves.fieldTo')}`);
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={t('leaves.modalTitle')} testID="leave-modal">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={t('leaves.modalTitle')}
+      testID="leave-modal"
+      footer={
+        <Button
+          testID="leave-submit"
+          label={working ? t('common.sending') : t('leaves.submit')}
+          busy={working}
+          disabled={working}
+          onPress={send}
+        />
+      }
+    >
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
       <ChipGroup<LeaveType>
         label={t('leaves.fieldType')}
@@ -99,8 +119,16 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         label={t('leaves.fieldTo')}
         value={to}
         minDate={from}
-        onChange={setTo}
+        onChange={chooseTo}
       />
+      {/* Under the days it is about; its room kept so nothing moves when it shows. */}
+      {datesInvalid ? (
+        <ErrorLine testID="leave-dates-error" style={styles.datesError}>
+          {t('leaves.datesInvalid')}
+        </ErrorLine>
+      ) : (
+        <ErrorLine reserve style={styles.datesError} />
+      )}
 
       <Field
         testID="leave-reason"
@@ -108,16 +136,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         value={reason}
         onChangeText={setReason}
         multiline
-        style={styles.reason}
         inputStyle={styles.reasonInput}
-      />
-
-      <Button
-        testID="leave-submit"
-        label={working ? t('common.sending') : t('leaves.submit')}
-        busy={working}
-        disabled={working}
-        onPress={send}
       />
     </Sheet>
   );

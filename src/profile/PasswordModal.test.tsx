@@ -48,21 +48,42 @@ const save = () => act(async () => fireEvent.press(screen.getByTestId('password-
 
 describe('PasswordModal checks', () => {
   it.each([
-    { name: '7 characters repeated', next: '1234567', repeat: '1234567', message: MIN8 },
-    { name: '7 characters, other repetition', next: '1234567', repeat: 'abcdefgh', message: MIN8 },
+    {
+      name: '7 characters repeated',
+      next: '1234567',
+      repeat: '1234567',
+      message: MIN8,
+      under: 'new',
+    },
+    {
+      name: '7 characters, other repetition',
+      next: '1234567',
+      repeat: 'abcdefgh',
+      message: MIN8,
+      under: 'new',
+    },
     {
       name: '8 characters, other repetition',
       next: '12345678',
       repeat: '12345679',
       message: 'Passwords do not match',
+      under: 'repeat',
     },
-  ])('$name: "$message", nothing sent', async ({ next, repeat, message }) => {
-    renderModal();
-    fill('old password', next, repeat);
-    await save();
-    expect(shownAlerts()).toEqual([{ title: TITLE, message, buttons: [] }]);
-    expect(changePassword).not.toHaveBeenCalled();
-  });
+  ])(
+    '$name: "$message" under its field alone, no alert, nothing sent',
+    async ({ next, repeat, message, under }) => {
+      renderModal();
+      fill('old password', next, repeat);
+      await save();
+      expect(screen.getByTestId(`password-${under}-error`)).toHaveTextContent(message);
+      expect(screen.getAllByText(message)).toHaveLength(1);
+      expect(shownAlerts()).toEqual([]);
+      expect(changePassword).not.toHaveBeenCalled();
+      // Typing in that field takes the message away.
+      fireEvent.changeText(screen.getByTestId(`password-${under}`), 'x');
+      expect(screen.queryByTestId(`password-${under}-error`)).toBeNull();
+    },
+  );
 
   it('counts spaces as characters and trims nothing', async () => {
     renderModal();

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
 import { api, failureMessage } from '../api';
-import { passwordProblem } from '../auth';
+import { type PasswordProblem, passwordProblem } from '../auth';
 import { useTranslation } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { SPACE } from '../theme';
 import { Button, Field, Sheet, useSubmitOnce } from '../ui';
 
 export interface PasswordModalProps {
@@ -17,7 +16,11 @@ export interface PasswordModalProps {
 
 type Entry = 'current' | 'next' | 'repeat';
 
-const BUTTON = { marginTop: SPACE.sm };
+// The field each problem is told under.
+const PROBLEM_FIELD: Record<PasswordProblem, Entry> = {
+  'auth.errMin8': 'next',
+  'auth.errMismatch': 'repeat',
+};
 
 /** Changes the password; the user then signs in again with the new one. */
 export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) {
@@ -27,6 +30,8 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
     next: '',
     repeat: '',
   });
+  // Told under its field until that field changes; the request's failure is the one alert.
+  const [problem, setProblem] = useState<PasswordProblem | null>(null);
   const title = t('auth.changeTitle');
 
   const [submit, working] = useSubmitOnce(async () => {
@@ -41,9 +46,9 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
     onDone();
   });
   const save = () => {
-    const problem = passwordProblem(values.next, values.repeat);
-    if (problem) void showAlert(title, t(problem));
-    else void submit();
+    const found = passwordProblem(values.next, values.repeat);
+    setProblem(found);
+    if (!found) void submit();
   };
 
   const entries: { key: Entry; testID: string; label: string; placeholder?: string }[] = [
@@ -58,14 +63,39 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
   ];
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={title} testID="password-modal">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      testID="password-modal"
+      footer={
+        <Button
+          testID="password-submit"
+          label={working ? t('common.saving') : t('auth.savePassword')}
+          busy={working}
+          disabled={working}
+          onPress={save}
+        />
+      }
+    >
       {entries.map(({ key, testID, label, placeholder }) => (
         <Field
           key={key}
           testID={testID}
           label={label}
           value={values[key]}
-          onChangeText={(text) => setValues((prev) => ({ ...prev, [key]: text }))}
+          onChangeText={(text) => {
+            setValues((prev) => ({ ...prev, [key]: text }));
+            if (problem && PROBLEM_FIELD[problem] === key) setProblem(null);
+          }}
+          error={
+            key === 'current'
+              ? undefined
+              : problem && PROBLEM_FIELD[problem] === key
+                ? t(problem)
+                : null
+          }
+          errorTestID={`${testID}-error`}
           secureTextEntry
           autoComplete={key === 'current' ? 'current-password' : 'new-password'}
           autoCapitalize="none"
@@ -73,15 +103,6 @@ export function PasswordModal({ visible, onClose, onDone }: PasswordModalProps) 
           placeholder={placeholder}
         />
       ))}
-
-      <Button
-        testID="password-submit"
-        label={working ? t('common.saving') : t('auth.savePassword')}
-        busy={working}
-        disabled={working}
-        onPress={save}
-        style={BUTTON}
-      />
     </Sheet>
   );
 }

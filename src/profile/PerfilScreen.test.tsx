@@ -5,7 +5,12 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { api, ApiError } from '../api';
 import type { AuthContextValue, User } from '../auth';
 import { i18n } from '../i18n';
-import { resetStorageKeepFake, setStorageKeepAnswer } from '../platform/testing';
+import {
+  resetCredentialsFake,
+  resetStorageKeepFake,
+  setCredentialsBiometry,
+  setStorageKeepAnswer,
+} from '../platform/testing';
 import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
 import {
   makeCompany,
@@ -80,6 +85,7 @@ const hasBorder = (node: { props: { style?: unknown } }) =>
 
 beforeEach(async () => {
   resetAlertFake();
+  resetCredentialsFake();
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
   mockedApi.myLeaves.mockResolvedValue([]);
@@ -238,6 +244,15 @@ describe('security', () => {
     await settled();
     expect(screen.getByTestId('profile-biometrics-enabled')).toHaveTextContent('BiometricsEnabled');
     expect(screen.queryByTestId('profile-enable-biometrics')).toBeNull();
+  });
+
+  it('offers no biometric sign-in where the device has no biometry (a browser)', async () => {
+    setCredentialsBiometry(null);
+    renderProfile();
+    await settled();
+    expect(screen.queryByTestId('profile-enable-biometrics')).toBeNull();
+    expect(screen.queryByText('Enable biometric login')).toBeNull();
+    expect(screen.getByTestId('profile-change-password')).toBeOnTheScreen();
   });
 
   it.each([

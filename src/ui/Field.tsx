@@ -4,6 +4,8 @@ import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-nati
 import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
 import { Text, TextInput, type TextInputProps } from './Text';
 
+const ERROR_LINE = 20;
+
 const useStyles = themedStyles(() => ({
   field: { marginBottom: SPACE.lg },
   // A form screen's small grey label; a dialog's label in the text colour.
@@ -34,13 +36,18 @@ const useStyles = themedStyles(() => ({
   // minWidth 0: a browser field would otherwise keep its own width and push the trailing control
   // off a narrow screen.
   inner: { flex: 1, minWidth: 0 },
-  error: { color: C.danger, ...TYPE.body, marginTop: SPACE.xs },
+  error: { color: C.danger, ...TYPE.body, lineHeight: ERROR_LINE, marginTop: SPACE.xs },
+  // One line kept for a message that may come, so the form does not move when it does.
+  reserved: { minHeight: ERROR_LINE, marginTop: SPACE.xs },
 }));
 
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
   /** Shown above the input, and its name for assistive technology unless one is given. */
   label: string;
-  /** A line under the input that says what is wrong; announced when it appears. */
+  /**
+   * A line under the input that says what is wrong; announced when it appears. A field given
+   * this prop (null while all is well) keeps the line's room, so nothing moves when it shows.
+   */
   error?: string | null;
   errorTestID?: string;
   /** `form`: a form screen's field (sign-in); `sheet` (default): a dialog's. */
@@ -97,6 +104,7 @@ export function Field({
         field
       )}
       {invalid ? <ErrorLine testID={errorTestID}>{error}</ErrorLine> : null}
+      {!invalid && error !== undefined ? <ErrorLine reserve /> : null}
     </View>
   );
 }
@@ -106,12 +114,16 @@ export function ErrorLine({
   children,
   testID,
   style,
+  reserve = false,
 }: {
-  children: ReactNode;
+  children?: ReactNode;
   testID?: string;
   style?: StyleProp<TextStyle>;
+  /** Draws nothing but keeps the room of one line, where a message may come. */
+  reserve?: boolean;
 }) {
   const styles = useStyles();
+  if (reserve) return <View style={[styles.reserved, style as StyleProp<ViewStyle>]} />;
   return (
     <Text testID={testID} style={[styles.error, style]} accessibilityLiveRegion="polite">
       {children}

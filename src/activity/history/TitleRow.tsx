@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { C, RADIUS, SPACE, themedStyles, usePalette } from '../../theme';
 import { heading, Text } from '../../ui';
+import { exportOpensPrintDialog } from '../report';
 
 const useStyles = themedStyles(() => ({
   titleRow: {
@@ -11,6 +12,8 @@ const useStyles = themedStyles(() => ({
     justifyContent: 'space-between',
     marginBottom: SPACE.lg,
   },
+  // Under the row, where the button's press leads.
+  hint: { marginTop: -SPACE.sm, marginBottom: SPACE.lg },
   title: { flex: 1, marginRight: SPACE.md },
   exportButton: {
     minWidth: 64,
@@ -67,46 +70,58 @@ function ExportButton({ label, exporting, disabled, onPress, testID }: ExportBut
   );
 }
 
-/** The screen's title and, on its right, the PDF export button. */
+/**
+ * The screen's title and, on its right, the CSV and PDF export buttons; where the PDF is made in
+ * the browser's print dialog, a line under them says so.
+ */
 export function TitleRow({ exporting, loading, onExport, csv }: TitleRowProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { t } = useTranslation();
   const disabled = exporting || loading;
+  const viaPrintDialog = exportOpensPrintDialog();
   return (
-    <View style={styles.titleRow}>
-      <Text variant="headline" weight="bold" style={styles.title} {...heading(1)}>
-        {t('history.title')}
-      </Text>
-      <View style={styles.buttons}>
-        {csv ? (
-          <ExportButton
-            label={t('csv.export')}
-            exporting={csv.exporting}
-            disabled={csv.exporting || loading}
-            onPress={csv.onExport}
-            testID="history-export-csv"
-          />
-        ) : null}
-        <Pressable
-          onPress={onExport}
-          disabled={disabled}
-          style={[styles.exportButton, disabled && styles.disabled]}
-          accessibilityRole="button"
-          accessibilityLabel={t('pdf.export')}
-          aria-disabled={disabled}
-          aria-busy={exporting}
-          testID="history-export"
-        >
-          {exporting ? (
-            <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
-          ) : (
-            <Text variant="body" weight="bold" tone="white">
-              {t('pdf.export')}
-            </Text>
-          )}
-        </Pressable>
+    <>
+      <View style={styles.titleRow}>
+        <Text variant="headline" weight="bold" style={styles.title} {...heading(1)}>
+          {t('history.title')}
+        </Text>
+        <View style={styles.buttons}>
+          {csv ? (
+            <ExportButton
+              label={t('csv.export')}
+              exporting={csv.exporting}
+              disabled={csv.exporting || loading}
+              onPress={csv.onExport}
+              testID="history-export-csv"
+            />
+          ) : null}
+          <Pressable
+            onPress={onExport}
+            disabled={disabled}
+            style={[styles.exportButton, disabled && styles.disabled]}
+            accessibilityRole="button"
+            accessibilityLabel={t('pdf.export')}
+            accessibilityHint={viaPrintDialog ? t('pdf.printHint') : undefined}
+            aria-disabled={disabled}
+            aria-busy={exporting}
+            testID="history-export"
+          >
+            {exporting ? (
+              <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
+            ) : (
+              <Text variant="body" weight="bold" tone="white">
+                {t('pdf.export')}
+              </Text>
+            )}
+          </Pressable>
+        </View>
       </View>
-    </View>
+      {viaPrintDialog ? (
+        <Text variant="small" tone="secondary" style={styles.hint} testID="history-export-hint">
+          {t('pdf.printHint')}
+        </Text>
+      ) : null}
+    </>
   );
 }

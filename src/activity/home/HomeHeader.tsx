@@ -72,10 +72,10 @@ export function HomeHeader({ unread, onBell }: { unread: number; onBell(): void 
         style={({ pressed }) => [styles.bell, pressed && shared.pressed]}
       >
         <Text variant="small" weight="semibold">
-          {t('notifications.bell')}
+          {t('notifications.button')}
         </Text>
         {unread > 0 ? (
-          // Named from its content: "Alerts" and the count, read as "3 unread".
+          // Named from its content: "Notifications" and the count, read as "3 unread".
           <View
             style={styles.bellBadge}
             testID="home-bell-badge"

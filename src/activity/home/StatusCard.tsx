@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
 import { statusLine } from './figures';
+import { elapsedText } from './running';
 import { useHomeStyles } from './styles';
+import { useNow } from './useNow';
 import { useFichar } from '../../clock';
 import { useTranslation } from '../../i18n';
 import { SPACE, themedStyles, usePalette } from '../../theme';
@@ -11,13 +13,15 @@ const useStyles = themedStyles(() => ({
   statusDot: { width: 12, height: 12, borderRadius: 6, marginRight: SPACE.md },
 }));
 
-/** Clocked in or not, since when, in which category. */
+/** Clocked in or not, since when and for how long, in which category. */
 export function StatusCard() {
   const styles = useStyles();
   const shared = useHomeStyles();
   const palette = usePalette();
   const { t } = useTranslation();
   const clock = useFichar();
+  const now = useNow();
+  const elapsed = clock.isClockedIn ? elapsedText(clock.startedAt, now) : null;
   return (
     <FadeInUp delay={40}>
       <Card style={shared.cardRow}>
@@ -33,7 +37,7 @@ export function StatusCard() {
             {clock.isClockedIn ? t('home.clockedIn') : t('home.notClockedIn')}
           </Text>
           <Text variant="small" tone="secondary" style={shared.line} testID="home-status">
-            {statusLine(t, clock)}
+            {statusLine(t, clock, elapsed)}
           </Text>
         </View>
       </Card>

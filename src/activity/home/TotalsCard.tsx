@@ -1,12 +1,17 @@
 import { totals } from './figures';
+import { statsWithOpen } from './running';
+import { useNow } from './useNow';
 import type { Session } from '../../api';
+import { useFichar } from '../../clock';
 import { useTranslation } from '../../i18n';
 import { FadeInUp, StatCard } from '../../ui';
 
-/** Worked time today, this week and this month. */
+/** Worked time today, this week and this month, the entry still open counted up to now. */
 export function TotalsCard({ sessions }: { sessions: readonly Session[] }) {
   const { t } = useTranslation();
-  const shown = totals(sessions);
+  const { isClockedIn, startedAt } = useFichar();
+  const now = useNow();
+  const shown = totals(statsWithOpen(sessions, isClockedIn ? { startedAt } : null, now));
   return (
     <FadeInUp delay={140}>
       <StatCard

@@ -45,7 +45,7 @@ describe('home figures', () => {
   it.each([
     {
       clock: { isClockedIn: false, startedAt: null, stale: true },
-      line: 'Use the center button to clock in',
+      line: 'Use the centre button to clock in',
     },
     {
       // 07:58 in Madrid.
@@ -106,6 +106,6 @@ describe('home figures', () => {
   });
 
   it('totals show a dash for no time', () => {
-    expect(totals([])).toEqual({ today: '—', week: '—', month: '—' });
+    expect(totals({ today: 0, week: 0, month: 0 })).toEqual({ today: '—', week: '—', month: '—' });
   });
 });

@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 
 import type { Session, Shift } from '../../api';
 import type { CompanySettings, User } from '../../auth';
-import { computeStats, fmtDuration, fmtTime, localIso } from '../../dates';
+import { fmtDuration, fmtTime, localIso, type Stats } from '../../dates';
 
 export const SHIFTS_SHOWN = 5;
 export const RECENT_SHOWN = 3;
@@ -35,11 +35,15 @@ export interface ClockLine {
   stale: boolean;
 }
 
-/** The status card's line: since when, in which category, and whether it is left from before. */
-export function statusLine(t: TFunction, clock: ClockLine): string {
-  if (!clock.isClockedIn) return t('home.useButton');
+/**
+ * The status card's line: since when and for how long (`elapsed`, when known), in which
+ * category, and whether it is left from before.
+ */
+export function statusLine(t: TFunction, clock: ClockLine, elapsed: string | null = null): string {
+  if (!clock.isClockedIn) return t('home.useCentreButton');
   return [
     t('home.since', { time: fmtTime(clock.startedAt) }),
+    elapsed,
     clock.currentCategory || null,
     clock.stale ? t('home.staleOpen') : null,
   ]
@@ -48,12 +52,11 @@ export function statusLine(t: TFunction, clock: ClockLine): string {
 }
 
 /** The totals card: today, this week and this month, as shown. */
-export function totals(sessions: readonly Session[]): {
+export function totals(stats: Stats): {
   today: string;
   week: string;
   month: string;
 } {
-  const stats = computeStats(sessions);
   return {
     today: fmtDuration(stats.today),
     week: fmtDuration(stats.week),

@@ -1,6 +1,12 @@
 import type { GetPdfConverter, PdfConverter } from './types';
 
-export type { GetPdfConverter, PdfConverter, PdfDirectory } from './types';
+export type {
+  DialogPdfConverter,
+  FilePdfConverter,
+  GetPdfConverter,
+  PdfConverter,
+  PdfDirectory,
+} from './types';
 
 type PrintLibrary = typeof import('expo-print');
 
@@ -19,6 +25,7 @@ const FILE_SCHEME = 'file://';
 
 function converterOver(print: PrintLibrary, fs: FileSystemLibrary): PdfConverter {
   return {
+    kind: 'file',
     async printToFile(html, fileName) {
       // The printer writes into the cache under a random name; the report belongs in the
       // documents directory under its own.

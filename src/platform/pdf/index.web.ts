@@ -1,7 +1,12 @@
 import type { GetPdfConverter, PdfConverter } from './types';
-import { keepFile } from './webFiles';
 
-export type { GetPdfConverter, PdfConverter, PdfDirectory } from './types';
+export type {
+  DialogPdfConverter,
+  FilePdfConverter,
+  GetPdfConverter,
+  PdfConverter,
+  PdfDirectory,
+} from './types';
 
 const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -51,16 +56,10 @@ function printThroughFrame(doc: string): Promise<void> {
   });
 }
 
+// A browser writes no PDF for a page; its print dialog does, with "Save as PDF" as the printer.
 const converter: PdfConverter = {
-  async printToFile(html, fileName, directory) {
-    const doc = documentOf(html, fileName);
-    await printThroughFrame(doc);
-    // What the browser can keep is the printable document itself, so it is kept as HTML.
-    const name = `${fileName}.html`;
-    const path = `/${directory}/${name}`;
-    keepFile(`file://${path}`, { name, blob: new Blob([doc], { type: 'text/html' }) });
-    return path;
-  },
+  kind: 'dialog',
+  openPrintDialog: (html, fileName) => printThroughFrame(documentOf(html, fileName)),
 };
 
 export const getPdfConverter: GetPdfConverter = () =>

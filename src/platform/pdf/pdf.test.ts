@@ -1,4 +1,6 @@
-import { getPdfConverter } from './index';
+import { type FilePdfConverter, getPdfConverter } from './index';
+
+const fileConverter = () => getPdfConverter() as FilePdfConverter;
 
 const mockPrint = jest.fn();
 const mockMoves: { from: string; to: string; options: unknown }[] = [];
@@ -25,7 +27,7 @@ beforeEach(() => {
 describe('PDF converter (native)', () => {
   it('moves the printed file into the documents directory under the report name, replacing it', async () => {
     mockPrint.mockResolvedValue({ uri: 'file:///data/user/0/app/cache/Print/1b2c.pdf' });
-    const path = await getPdfConverter()!.printToFile(
+    const path = await fileConverter().printToFile(
       '<p>x</p>',
       'orvane-week-2024-03-04',
       'Documents',
@@ -43,7 +45,8 @@ describe('PDF converter (native)', () => {
   });
 
   it('answers no path when the printer gives no file, and rejects when it fails', async () => {
-    const converter = getPdfConverter()!;
+    const converter = fileConverter();
+    expect(converter.kind).toBe('file');
     mockPrint.mockResolvedValueOnce({ uri: '' });
     await expect(converter.printToFile('<p/>', 'r', 'Documents')).resolves.toBeNull();
     mockPrint.mockRejectedValueOnce(new Error('WebView failed'));

@@ -30,3 +30,4 @@ export {
 export { announceUpdate, appliedUpdates, resetAppUpdatesFake, updateChecks } from './appUpdates';
 export { resetLaunchModeFake, setLaunchMode } from './launchMode';
 export { resetStorageKeepFake, setStorageKeepAnswer, storageKeepAsks } from './storageKeep';
+export { announcements, resetAnnounceFake } from './announce';

@@ -3,7 +3,13 @@
 // jest.mock('<path>/platform/pdf', () => require('<path>/platform/testing/pdf'))
 import type { GetPdfConverter, PdfConverter, PdfDirectory } from '../pdf/types';
 
-export type { GetPdfConverter, PdfConverter, PdfDirectory } from '../pdf/types';
+export type {
+  DialogPdfConverter,
+  FilePdfConverter,
+  GetPdfConverter,
+  PdfConverter,
+  PdfDirectory,
+} from '../pdf/types';
 
 export interface Conversion {
   html: string;
@@ -11,13 +17,17 @@ export interface Conversion {
   directory: PdfDirectory;
 }
 
-/** "file": writes `/documents/<fileName>.pdf`; "noFile": answers no path; "fail": rejects. */
-export type PdfOutcome = 'file' | 'noFile' | 'fail' | 'unavailable';
+/**
+ * "file": writes `/documents/<fileName>.pdf`; "noFile": answers no path; "fail": rejects;
+ * "dialog": a browser's converter, which opens the print dialog and writes nothing.
+ */
+export type PdfOutcome = 'file' | 'noFile' | 'fail' | 'unavailable' | 'dialog';
 
 const conversions: Conversion[] = [];
 let outcome: PdfOutcome = 'file';
 
 const converter: PdfConverter = {
+  kind: 'file',
   async printToFile(html, fileName, directory) {
     conversions.push({ html, fileName, directory });
     if (outcome === 'fail') throw new Error('conversion failed');
@@ -25,8 +35,17 @@ const converter: PdfConverter = {
   },
 };
 
-export const getPdfConverter: GetPdfConverter = () =>
-  outcome === 'unavailable' ? null : converter;
+const dialog: PdfConverter = {
+  kind: 'dialog',
+  async openPrintDialog(html, fileName) {
+    conversions.push({ html, fileName, directory: 'Documents' });
+  },
+};
+
+export const getPdfConverter: GetPdfConverter = () => {
+  if (outcome === 'unavailable') return null;
+  return outcome === 'dialog' ? dialog : converter;
+};
 
 /** Every conversion since the last reset, oldest first. */
 export function pdfConversions(): readonly Conversion[] {

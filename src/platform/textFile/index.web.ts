@@ -1,5 +1,5 @@
 import type { GetTextFileWriter, TextFileWriter } from './types';
-import { keepFile } from '../pdf/webFiles';
+import { keepFile } from '../share/webFiles';
 
 export type { GetTextFileWriter, TextFileWriter } from './types';
 

@@ -69,7 +69,7 @@ describe('log out', () => {
     await openConfirmation();
     await act(async () => pressAlertButton('Log out'));
     const control = screen.getByTestId('profile-logout');
-    expect(control).toHaveAccessibleName('Signing out…');
+    expect(control).toHaveAccessibleName('Logging out…');
     expect(control).toBeDisabled();
     await act(async () => signOut.resolve());
     expect(screen.getByTestId('profile-logout')).toHaveAccessibleName('Log out');
@@ -98,7 +98,7 @@ describe('log out', () => {
     expect(message).toBe(
       count === null
         ? 'Are you sure you want to leave?'
-        : `Are you sure you want to leave?\n\n${count} clock event(s) have not been sent yet. They stay on this phone and are sent when you sign in again.`,
+        : `Are you sure you want to leave?\n\n${count} pending entry(ies) have not been sent yet. They stay on this phone and are sent when you sign in again.`,
     );
   });
 });

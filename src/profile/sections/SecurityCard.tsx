@@ -1,4 +1,5 @@
 import { ActionRow } from './parts';
+import { useBiometrySupported } from './useBiometrySupported';
 import { useAuth } from '../../auth';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -6,13 +7,15 @@ import { Card, Row } from '../../ui';
 import { useStorageKept } from '../storage';
 
 /**
- * Biometric sign-in (offered until it is on), whether the browser keeps the stored data (a
- * browser only: an Android app's storage is always its own), and the password change.
+ * Biometric sign-in (offered until it is on, and only where the device can check it), whether the
+ * browser keeps the stored data (a browser only: an Android app's storage is always its own), and
+ * the password change.
  */
 export function SecurityCard({ onChangePassword }: { onChangePassword(): void }) {
   const { t } = useTranslation();
   const { biometricAvailable, enableBiometrics } = useAuth();
   const storage = useStorageKept();
+  const deviceBiometry = useBiometrySupported();
 
   const turnOnBiometrics = async () => {
     if (!(await enableBiometrics())) {
@@ -28,13 +31,13 @@ export function SecurityCard({ onChangePassword }: { onChangePassword(): void })
           label={t('profile.biometrics')}
           value={t('profile.activated')}
         />
-      ) : (
+      ) : deviceBiometry ? (
         <ActionRow
           testID="profile-enable-biometrics"
           label={t('profile.enableBiometrics')}
           onPress={() => void turnOnBiometrics()}
         />
-      )}
+      ) : null}
       {(storage === 'kept' || storage === 'mayBeCleared') && (
         <Row
           testID="profile-storage"

@@ -1,4 +1,4 @@
-// The browser's stand-in for the documents directory: what the web converter wrote, kept in
+// The browser's stand-in for the documents directory: what the web file writer wrote, kept in
 // memory for the web share facility, by file address. One entry per file name, as on a disk.
 
 export interface KeptFile {
