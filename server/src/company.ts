@@ -6,7 +6,16 @@ export interface CompanySettings {
   geofencing: boolean;
   photoOnClock: boolean;
   hourCategories: string[];
+  /** The longest shift the company allows; an entry open longer is a forgotten clock-out. */
+  maxShiftHours: number;
 }
+
+export const DEFAULT_MAX_SHIFT_HOURS = 16;
+
+const shiftHours = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 168
+    ? value
+    : DEFAULT_MAX_SHIFT_HOURS;
 
 export interface Company {
   id: number;
@@ -43,6 +52,7 @@ export function getCompany(db: Db, id: number): Company | undefined {
       geofencing: stored.geofencing === true,
       photoOnClock: stored.photoOnClock === true,
       hourCategories: stored.hourCategories ?? [],
+      maxShiftHours: shiftHours(stored.maxShiftHours),
     },
     brandColor: row.brand_color,
     logoUrl: row.logo_url,

@@ -107,6 +107,7 @@ CREATE TABLE IF NOT EXISTS clock_events (
   longitude REAL,
   gps_accuracy REAL,
   photo_url TEXT,
+  device_time TEXT,
   UNIQUE (user_id, client_uuid)
 );
 -- Sessions follow from the events in time order (an exit before an entry at the same moment);
@@ -203,7 +204,20 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns added after a database file may already have been made.
+const ADDED_COLUMNS = [['clock_events', 'device_time', 'TEXT']] as const;
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 /** Drops every record and table and lays the empty schema anew. */

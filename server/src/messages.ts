@@ -44,6 +44,11 @@ const FIELDS: Record<string, Record<Lang, string>> = {
     ca: "l'identificador del fitxatge",
   },
   occurredAt: { en: 'the event time', es: 'la hora del fichaje', ca: "l'hora del fitxatge" },
+  deviceTime: {
+    en: "the device's time",
+    es: 'la hora del dispositivo',
+    ca: "l'hora del dispositiu",
+  },
   workplaceId: { en: 'the workplace', es: 'el centro de trabajo', ca: 'el centre de treball' },
   category: { en: 'the category', es: 'la categoría', ca: 'la categoria' },
   dimensionValues: {
@@ -281,6 +286,19 @@ const MESSAGES = {
     'Elige un centro de trabajo para fichar la entrada',
     "Tria un centre de treball per fitxar l'entrada",
   ),
+  locationRequiredGeofence: fixed(
+    'Your company only accepts clock events with your location: allow location access and try again',
+    'Tu empresa solo acepta fichajes con tu ubicación: permite el acceso a la ubicación y vuelve a intentarlo',
+    "La teva empresa només accepta fitxatges amb la teva ubicació: permet l'accés a la ubicació i torna-ho a provar",
+  ),
+  positionTooCoarse: shaped<{ accuracy: number; workplace: string }>({
+    en: ({ accuracy, workplace }) =>
+      `Your position is not precise enough (±${accuracy} m) to tell whether you are at ${workplace}; try again`,
+    es: ({ accuracy, workplace }) =>
+      `Tu posición no es lo bastante precisa (±${accuracy} m) para saber si estás en ${workplace}; vuelve a intentarlo`,
+    ca: ({ accuracy, workplace }) =>
+      `La teva posició no és prou precisa (±${accuracy} m) per saber si ets a ${workplace}; torna-ho a provar`,
+  }),
   tooFar: shaped<{ distance: number; workplace: string; radius: number }>({
     en: ({ distance, workplace, radius }) =>
       `You are ${distance} m from ${workplace}; clocking in is allowed within ${radius} m`,
@@ -317,9 +335,19 @@ const MESSAGES = {
     'El tipus ha de ser "IN" o "OUT"',
   ),
   clientUuidForm: fixed(
-    'clientUuid must be a text of 1 to 100 characters',
-    'El identificador del fichaje debe ser un texto de 1 a 100 caracteres',
-    "L'identificador del fitxatge ha de ser un text d'1 a 100 caràcters",
+    'clientUuid must be a text of 1 to 100 characters: letters, digits, ".", "_", ":" or "-", starting with a letter or digit',
+    'El identificador del fichaje debe ser un texto de 1 a 100 caracteres: letras, cifras, ".", "_", ":" o "-", empezando por una letra o una cifra',
+    'L\'identificador del fitxatge ha de ser un text d\'1 a 100 caràcters: lletres, xifres, ".", "_", ":" o "-", començant per una lletra o una xifra',
+  ),
+  eventForm: fixed(
+    'Each event must be an object',
+    'Cada fichaje debe ser un objeto',
+    'Cada fitxatge ha de ser un objecte',
+  ),
+  deviceTimeForm: fixed(
+    "deviceTime must be a text (the device's own ISO 8601 time)",
+    'La hora del dispositivo debe ser un texto (fecha y hora ISO 8601)',
+    "L'hora del dispositiu ha de ser un text (data i hora ISO 8601)",
   ),
   occurredAtForm: fixed(
     'occurredAt must be an ISO 8601 date-time',

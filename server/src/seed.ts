@@ -468,9 +468,12 @@ export async function seedDemo(db: Db, now: Date = new Date()): Promise<void> {
       });
       writeSession(barista, { start, end, workplaceId: cafe, category: 'Barra' });
     }
-    // Left open yesterday morning: stale from today's midnight on.
+    // Left open yesterday morning, longer ago than the longest shift (16 h) even just after
+    // midnight: stale.
     writeSession(stale, {
-      start: at(addDays(today, -1), 8, 2, madrid),
+      start: iso(
+        Math.min(Date.parse(at(addDays(today, -1), 8, 2, madrid)), nowMs - 17 * 3_600_000),
+      ),
       workplaceId: headOffice,
       category: 'Support',
       dimensions: [[project.id, projectValue('Client Sur')]],
