@@ -240,6 +240,87 @@ describe('change password', () => {
   });
 });
 
+describe('a temporary password', () => {
+  type Row = [method: 'GET' | 'POST' | 'PATCH', url: string, body: unknown, open: boolean];
+  const event = { clientUuid: 'gate-1', occurredAt: '2025-03-12T09:00:00Z' };
+  const rows: Row[] = [
+    ['GET', '/api/users/me', undefined, true],
+    ['POST', '/api/notifications/push-token/remove', { token: 'gate-token' }, true],
+    ['PATCH', '/api/users/me/locale', { locale: 'es' }, false],
+    ['GET', '/api/workplaces', undefined, false],
+    ['GET', '/api/dimensions/clock-config', undefined, false],
+    ['GET', '/api/categories/active', undefined, false],
+    ['GET', '/api/time-entries/status', undefined, false],
+    ['POST', '/api/time-entries/clock-in', event, false],
+    ['POST', '/api/time-entries/clock-out', event, false],
+    ['POST', '/api/time-entries/sync', { events: [{ ...event, type: 'IN' }] }, false],
+    ['GET', '/api/time-entries/sessions', undefined, false],
+    ['GET', '/api/schedule/mine?from=2025-03-10&to=2025-03-16', undefined, false],
+    ['GET', '/api/notifications', undefined, false],
+    ['PATCH', '/api/notifications/1/read', undefined, false],
+    ['POST', '/api/notifications/read-all', undefined, false],
+    ['POST', '/api/notifications/push-token', { token: 'gate-token', platform: 'web' }, false],
+    [
+      'POST',
+      '/api/leaves',
+      { type: 'VACATION', startDate: '2025-04-01', endDate: '2025-04-02' },
+      false,
+    ],
+    ['GET', '/api/leaves/mine', undefined, false],
+    ['PATCH', '/api/leaves/1/cancel', undefined, false],
+    ['POST', '/api/incidents', { title: 'Gate' }, false],
+    ['GET', '/api/incidents/mine', undefined, false],
+  ];
+
+  it('opens only who one is, the password change and sign-out until it is replaced', async () => {
+    const email = await newUser({ mustChangePassword: true });
+    const { accessToken, refreshToken } = await signIn(server.app, email);
+    for (const [method, url, body, open] of rows) {
+      const answer = await call(server.app, method, url, { token: accessToken, body });
+      if (open) assert.notEqual(answer.status, 403, `${method} ${url}`);
+      else {
+        assert.equal(answer.status, 403, `${method} ${url}`);
+        assert.match(answer.body.message, /new password/, `${method} ${url}`);
+      }
+    }
+    assert.equal(
+      (await call(server.app, 'GET', '/api/time-entries/sessions', { token: accessToken })).status,
+      403,
+    );
+
+    // Every operation that needs a token is in the table, or at least refused.
+    const document = (await call(server.app, 'GET', '/api/openapi.json')).body;
+    const listed = new Set(rows.map(([method, url]) => `${method} ${url.split('?')[0]}`));
+    for (const [route, operations] of Object.entries(document.paths)) {
+      for (const [method, operation] of Object.entries(operations as object)) {
+        if (!(operation as { security?: unknown[] }).security?.length) continue;
+        const url = route.replace(/\{[^}]+\}/g, '1');
+        if (listed.has(`${method.toUpperCase()} ${url}`) || url === '/api/auth/change-password') {
+          continue;
+        }
+        const answer = await call(server.app, method.toUpperCase() as 'GET', url, {
+          token: accessToken,
+          body: {},
+        });
+        assert.ok([400, 403].includes(answer.status), `${method} ${url}: ${answer.status}`);
+      }
+    }
+
+    // The change itself is open; afterwards everything is.
+    const change = await call(server.app, 'POST', '/api/auth/change-password', {
+      token: accessToken,
+      body: { currentPassword: PASSWORD, newPassword: 'a new password' },
+    });
+    assert.equal(change.status, 204);
+    const status = await call(server.app, 'GET', '/api/time-entries/status', {
+      token: accessToken,
+    });
+    assert.equal(status.status, 200);
+    const logout = await call(server.app, 'POST', '/api/auth/logout', { body: { refreshToken } });
+    assert.equal(logout.status, 204);
+  });
+});
+
 describe('token secret', () => {
   it('is generated once into the data folder, readable by the owner only', async () => {
     const dbPath = path.join(server.dir, 'secret-test', 'orvane.db');

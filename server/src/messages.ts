@@ -145,6 +145,11 @@ type Dimension = { dimension: string };
 
 const MESSAGES = {
   // Sign-in and tokens.
+  passwordChangeRequired: fixed(
+    'Set a new password first: the temporary one only opens the password change',
+    'Primero elige una contraseña nueva: la temporal solo sirve para cambiarla',
+    "Primer tria una contrasenya nova: la temporal només serveix per canviar-la",
+  ),
   signInRequired: fixed('Sign-in required', 'Tienes que iniciar sesión', "Has d'iniciar sessió"),
   invalidAccessToken: fixed(
     'Invalid or expired access token',
