@@ -240,6 +240,24 @@ describe('change password', () => {
   });
 });
 
+describe('e-mail addresses', () => {
+  it('name one account whether an accent is precomposed or a combining mark', async () => {
+    const precomposed = `jos\u00e9${++counter}@test.example`;
+    const combining = precomposed.replace('\u00e9', 'e\u0301');
+    assert.notEqual(precomposed, combining);
+    await addUser(server.db, companyId, combining);
+    const stored = server.db.prepare('SELECT email FROM users WHERE email = ?').get(precomposed);
+    assert.deepEqual(stored, { email: precomposed });
+    for (const email of [precomposed, combining, ` ${combining.toUpperCase()} `]) {
+      const answer = await call(server.app, 'POST', '/api/auth/login', {
+        body: { email, password: PASSWORD },
+      });
+      assert.equal(answer.status, 200, JSON.stringify(email));
+      assert.equal(answer.body.user.email, precomposed);
+    }
+  });
+});
+
 describe('a temporary password', () => {
   type Row = [method: 'GET' | 'POST' | 'PATCH', url: string, body: unknown, open: boolean];
   const event = { clientUuid: 'gate-1', occurredAt: '2025-03-12T09:00:00Z' };

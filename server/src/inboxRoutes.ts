@@ -110,7 +110,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         response: answers({ 204: noContent }),
         body: s.object(
           {
-            token: s.exact(4096, 1),
+            token: s.pushToken,
             platform: { type: 'string', enum: ['android', 'ios', 'web'] },
           },
           ['token', 'platform'],
@@ -145,7 +145,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       schema: {
         summary: "Remove the user's push token (at sign-out)",
         tags: ['notifications'],
-        body: s.object({ token: s.exact(4096, 1) }, ['token']),
+        body: s.object({ token: s.pushToken }, ['token']),
         response: answers({ 204: noContent }),
       },
     },

@@ -148,7 +148,7 @@ const MESSAGES = {
   passwordChangeRequired: fixed(
     'Set a new password first: the temporary one only opens the password change',
     'Primero elige una contraseña nueva: la temporal solo sirve para cambiarla',
-    "Primer tria una contrasenya nova: la temporal només serveix per canviar-la",
+    'Primer tria una contrasenya nova: la temporal només serveix per canviar-la',
   ),
   signInRequired: fixed('Sign-in required', 'Tienes que iniciar sesión', "Has d'iniciar sessió"),
   invalidAccessToken: fixed(

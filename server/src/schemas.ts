@@ -60,6 +60,12 @@ export const email = text(254, 3);
 export const password = exact(1024, 1);
 export const newPassword = exact(1024, 8);
 export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+/** A device's push token: printable ASCII without spaces (FCM, APNs and web tokens are). */
+export const pushToken = {
+  ...exact(4096, 1),
+  pattern: '^[!-~]+$',
+  description: 'printable ASCII without spaces, 1 to 4096 characters',
+};
 export const LOCALES = ['en', 'es', 'ca'];
 export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
 export const locale = { type: 'string', enum: LOCALES };

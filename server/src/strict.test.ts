@@ -334,6 +334,32 @@ describe('types are taken as sent', () => {
     assert.match(bad.body.message, /device/);
   });
 
+  it('takes push tokens of printable characters without spaces only', async () => {
+    const who = employee();
+    const cases: [string, number][] = [
+      ['ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]', 204],
+      ['dGVzdA:APA91bH-x_y', 204],
+      ['   ', 400],
+      ['', 400],
+      ['a b', 400],
+      ['tab\there', 400],
+      ['ünï', 400],
+    ];
+    for (const [token, status] of cases) {
+      const add = await who.send('POST', '/api/notifications/push-token', {
+        token,
+        platform: 'android',
+      });
+      assert.equal(add.status, status, JSON.stringify(token));
+      const remove = await who.send('POST', '/api/notifications/push-token/remove', { token });
+      assert.equal(remove.status, status, JSON.stringify(token));
+    }
+    assert.deepEqual(
+      server.db.prepare('SELECT token FROM push_tokens WHERE token = ?').all('   '),
+      [],
+    );
+  });
+
   it('trims texts before storing them', async () => {
     const who = employee();
     const answer = await who.send('POST', '/api/incidents', {

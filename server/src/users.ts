@@ -26,7 +26,11 @@ export interface UserRecord {
 
 export const ROLES = ['SUPERADMIN', 'COMPANY_ADMIN', 'SUPERVISOR', 'EMPLOYEE'] as const;
 
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+/**
+ * The form an e-mail is compared and stored in: trimmed, lower case, and in Unicode NFC, so an
+ * accent typed precomposed or as a combining mark names the same account.
+ */
+export const normaliseEmail = (email: string) => email.trim().toLowerCase().normalize('NFC');
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
