@@ -50,6 +50,7 @@ describe('refresh tokens', () => {
     assert.equal(second.body.user.email, email);
     assert.equal((await me(second.body.accessToken)).status, 200);
 
+    server.advance(31_000);
     const reused = await refresh(first.refreshToken);
     assert.equal(reused.status, 401);
     assert.match(reused.body.message, /already used/);
@@ -58,6 +59,42 @@ describe('refresh tokens', () => {
     assert.equal((await me(second.body.accessToken)).status, 401);
     // Another sign-in of the same user is another family.
     assert.equal((await refresh(other.refreshToken)).status, 200);
+  });
+
+  it('presented again within 30 s get the same new pair; later, or once it is used, end the sign-in', async () => {
+    const cases = [
+      { name: 'a retry after 20 s', wait: 20_000, successorUsed: false, same: true },
+      { name: 'a retry after 30 s', wait: 30_000, successorUsed: false, same: true },
+      { name: 'a reuse after 31 s', wait: 31_000, successorUsed: false, same: false },
+      {
+        name: 'a reuse after the new token was used',
+        wait: 1_000,
+        successorUsed: true,
+        same: false,
+      },
+    ];
+    for (const c of cases) {
+      const first = await signIn(server.app, await newUser());
+      const rotated = await refresh(first.refreshToken);
+      assert.equal(rotated.status, 200, c.name);
+      server.advance(c.wait);
+      let holder = rotated.body;
+      if (c.successorUsed) holder = (await refresh(rotated.body.refreshToken)).body;
+      const again = await refresh(first.refreshToken);
+      if (c.same) {
+        assert.equal(again.status, 200, c.name);
+        assert.equal(again.body.refreshToken, rotated.body.refreshToken, c.name);
+        assert.equal(again.body.accessToken, rotated.body.accessToken, c.name);
+        // The retry changed nothing: the new pair goes on as if it had been answered once.
+        assert.equal((await me(again.body.accessToken)).status, 200, c.name);
+        assert.equal((await refresh(again.body.refreshToken)).status, 200, c.name);
+      } else {
+        assert.equal(again.status, 401, c.name);
+        assert.match(again.body.message, /already used/, c.name);
+        assert.equal((await me(holder.accessToken)).status, 401, c.name);
+        assert.equal((await refresh(holder.refreshToken)).status, 401, c.name);
+      }
+    }
   });
 
   it('are revoked by logout, with the access tokens of that sign-in', async () => {

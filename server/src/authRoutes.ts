@@ -30,10 +30,15 @@ const SMALL_BODY = 16 * 1024;
 function tokenResponse(
   ctx: AppContext,
   user: UserRow,
-  refresh: { token: string; familyId: string },
+  refresh: { token: string; familyId: string; issuedAtMs?: number },
 ) {
   return {
-    accessToken: signAccessToken(ctx.secret, user.id, refresh.familyId, ctx.now()),
+    accessToken: signAccessToken(
+      ctx.secret,
+      user.id,
+      refresh.familyId,
+      refresh.issuedAtMs ?? ctx.now(),
+    ),
     refreshToken: refresh.token,
     expiresIn: ACCESS_TOKEN_TTL_MS / 1000,
     user: toUserRecord(user),
@@ -99,7 +104,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
+      const result = rotateRefreshToken(db, ctx.secret, request.body.refreshToken, ctx.now());
       if (!result.ok) {
         throw unauthorized(result.reason === 'reused' ? 'refreshReused' : 'invalidRefreshToken');
       }
