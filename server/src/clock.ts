@@ -415,6 +415,25 @@ function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
   return prev.session_id;
 }
 
+/**
+ * A late clock-in whose own clock-out, in the same batch, lies beyond an entry recorded since
+ * (another device's session) would overlap it: refused, so no entry is left without an exit
+ * that no later clock-out could close.
+ */
+function refuseOverlap(db: Db, caller: Caller, entry: ClockEvent, exit: ClockEvent | undefined) {
+  if (exit?.type !== 'OUT' || isRecorded(db, caller, entry) || isRecorded(db, caller, exit)) {
+    return;
+  }
+  const { next } = neighbours(db, caller.userId, 'IN', entry.occurredAt);
+  if (next?.type === 'IN' && next.occurred_at < exit.occurredAt) {
+    throw refuse(409, 'inOverlapsSession', {
+      from: entry.occurredAt,
+      to: exit.occurredAt,
+      at: next.occurred_at,
+    });
+  }
+}
+
 export interface SyncResult {
   /** As sent; null when the event carried no text identifier. */
   clientUuid: string | null;
@@ -459,7 +478,7 @@ export function applySyncBatch(
     // A clock-out that follows a refused clock-in of the same batch belongs to that entry: it
     // must not close an earlier one instead.
     let refusedIn: string | undefined;
-    for (const { raw, event, index } of order) {
+    for (const [position, { raw, event, index }] of order.entries()) {
       const sent = (raw as { clientUuid?: unknown } | null)?.clientUuid;
       const clientUuid = typeof sent === 'string' ? sent : null;
       if (event instanceof Text) {
@@ -475,6 +494,11 @@ export function applySyncBatch(
           !isRecorded(db, caller, event)
         ) {
           throw refuse(409, 'inNotRecorded', { at: afterRefusedIn });
+        }
+        if (event.type === 'IN') {
+          const exit = order.slice(position + 1).find((item) => !(item.event instanceof Text))
+            ?.event as ClockEvent | undefined;
+          refuseOverlap(db, caller, event, exit);
         }
         const outcome = applyClockEvent(db, caller, event, nowMs);
         results.set(index, { clientUuid, status: outcome.status });

@@ -274,6 +274,14 @@ const MESSAGES = {
     es: ({ from, to }) => `La salida cae dentro de tu sesión de ${from} a ${to}`,
     ca: ({ from, to }) => `La sortida cau dins de la teva sessió de ${from} a ${to}`,
   }),
+  inOverlapsSession: shaped<Span & Moment>({
+    en: ({ from, to, at }) =>
+      `The session from ${from} to ${to} would overlap the one recorded from ${at}`,
+    es: ({ from, to, at }) =>
+      `La sesión de ${from} a ${to} se solaparía con la registrada desde ${at}`,
+    ca: ({ from, to, at }) =>
+      `La sessió de ${from} a ${to} se solaparia amb la registrada des de ${at}`,
+  }),
   inNotRecorded: shaped<Moment>({
     en: ({ at }) => `Its clock-in (${at}) was not recorded`,
     es: ({ at }) => `Su entrada (${at}) no se registró`,
