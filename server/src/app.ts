@@ -18,7 +18,7 @@ import { answerFor, type HttpError } from './errors.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { text } from './messages.ts';
-import { FailureLimiter, type WindowLimit } from './rateLimit.ts';
+import { SignInLimiter, type WindowLimit } from './rateLimit.ts';
 import { requestRoutes } from './requestRoutes.ts';
 import { addRecordSchemas } from './responses.ts';
 import { trimKeyword } from './schemas.ts';
@@ -34,8 +34,15 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** The present moment; tests move it. */
   now?: () => Date;
-  /** Failed sign-ins allowed per client address and per account. */
-  rateLimit?: { perAddress?: WindowLimit; perAccount?: WindowLimit };
+  /**
+   * Failed sign-ins allowed per client address, per account from one address, and per account
+   * from all addresses (by default ten times the per-account limit, at least 50).
+   */
+  rateLimit?: {
+    perAddress?: WindowLimit;
+    perAccount?: WindowLimit;
+    perAccountCeiling?: WindowLimit;
+  };
   /** Largest accepted request body in bytes. */
   bodyLimit?: number;
   /** Whether /auth/register may open new companies (off unless asked for). */
@@ -46,6 +53,18 @@ const FIFTEEN_MINUTES = 15 * 60 * 1000;
 const DEFAULT_PER_ADDRESS: WindowLimit = { max: 30, windowMs: FIFTEEN_MINUTES };
 const DEFAULT_PER_ACCOUNT: WindowLimit = { max: 5, windowMs: FIFTEEN_MINUTES };
 const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+function signInLimits(given: ServerOptions['rateLimit'] = {}) {
+  const perAccount = given.perAccount ?? DEFAULT_PER_ACCOUNT;
+  return {
+    perAddress: given.perAddress ?? DEFAULT_PER_ADDRESS,
+    perAccount,
+    perAccountCeiling: given.perAccountCeiling ?? {
+      max: Math.max(50, perAccount.max * 10),
+      windowMs: perAccount.windowMs,
+    },
+  };
+}
 
 /** Files whose name changes with their content: the bundles, and assets named by their hash. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
@@ -71,8 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     secret: loadTokenSecret(options.tokenSecret, options.dbPath),
     now,
-    signInByAddress: new FailureLimiter(options.rateLimit?.perAddress ?? DEFAULT_PER_ADDRESS, now),
-    signInByAccount: new FailureLimiter(options.rateLimit?.perAccount ?? DEFAULT_PER_ACCOUNT, now),
+    signIns: new SignInLimiter(signInLimits(options.rateLimit), now),
     allowRegistration: options.allowRegistration ?? false,
   };
 

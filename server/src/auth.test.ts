@@ -21,6 +21,7 @@ before(async () => {
     rateLimit: {
       perAccount: { max: 3, windowMs: 60_000 },
       perAddress: { max: 5, windowMs: 60_000 },
+      perAccountCeiling: { max: 8, windowMs: 60_000 },
     },
   });
   companyId = addCompany(server.db);
@@ -141,49 +142,69 @@ describe('access tokens', () => {
 });
 
 describe('sign-in rate limit', () => {
-  it('stops an account after repeated failures, even with the right password, until the window ends', async () => {
-    const email = await newUser();
-    const ip = '10.0.0.1';
-    for (let i = 0; i < 3; i++) {
-      const wrong = await call(server.app, 'POST', '/api/auth/login', {
-        ip,
-        body: { email, password: 'wrong' },
-      });
-      assert.equal(wrong.status, 401);
-    }
-    const limited = await call(server.app, 'POST', '/api/auth/login', {
-      ip: '10.0.0.2',
-      body: { email: email.toUpperCase(), password: PASSWORD },
-    });
-    assert.equal(limited.status, 429);
-    assert.match(limited.body.message, /Too many/);
-    assert.ok(Number(limited.headers['retry-after']) > 0);
+  const login = (ip: string, email: string, password: string) =>
+    call(server.app, 'POST', '/api/auth/login', { ip, body: { email, password } });
 
+  // Three wrong guesses per account and address, five per address, eight per account overall.
+  it('stops a stranger guessing without locking the owner out', async () => {
     server.advance(60_000);
-    const later = await call(server.app, 'POST', '/api/auth/login', {
-      ip,
-      body: { email, password: PASSWORD },
-    });
-    assert.equal(later.status, 200);
+    const owner = await newUser();
+    const other = await newUser();
+    const stranger = '10.9.0.1';
+    for (let i = 0; i < 3; i++) assert.equal((await login(stranger, owner, 'wrong')).status, 401);
+
+    const rows: [who: string, ip: string, email: string, password: string, status: number][] = [
+      ['the stranger, even with the right password', stranger, owner, PASSWORD, 429],
+      ['the stranger, the address under its own limit', stranger, other, 'wrong', 401],
+      ['the owner from their own address', '10.9.0.2', owner, PASSWORD, 200],
+      ['the owner, upper case and spaces', '10.9.0.3', ` ${owner.toUpperCase()} `, PASSWORD, 200],
+      ['the stranger, the address at its limit', stranger, other, 'wrong', 401],
+      ['the stranger, another account, address limited', stranger, other, PASSWORD, 429],
+      ['the owner elsewhere, after the address limit', '10.9.0.2', owner, PASSWORD, 200],
+    ];
+    for (const [who, ip, email, password, status] of rows) {
+      const answer = await login(ip, email, password);
+      assert.equal(answer.status, status, who);
+      if (status === 429) {
+        assert.match(answer.body.message, /Too many/, who);
+        assert.ok(Number(answer.headers['retry-after']) > 0, who);
+      }
+    }
+    // The window ends for the stranger's address too.
+    server.advance(60_000);
+    assert.equal((await login(stranger, owner, PASSWORD)).status, 200);
+  });
+
+  it('stops guesses for one account spread over many addresses at the higher ceiling', async () => {
+    server.advance(60_000);
+    const owner = await newUser();
+    for (let i = 0; i < 8; i++) {
+      assert.equal((await login(`10.8.${i}.1`, owner, 'wrong')).status, 401, `guess ${i}`);
+    }
+    assert.equal((await login('10.8.99.1', owner, PASSWORD)).status, 429);
+    server.advance(60_000);
+    assert.equal((await login('10.8.99.1', owner, PASSWORD)).status, 200);
   });
 
   it('counts parallel guesses as they arrive, so a burst is stopped at the limit', async () => {
     server.advance(60_000);
     const email = await newUser();
-    // Thirty wrong guesses and the right password, all sent before any has been checked.
+    // Thirty wrong guesses and the right password, all sent before any has been checked: from
+    // one address the pair's limit stops them, from thirty the account's ceiling.
     const guesses = [...Array(30).keys()].map((i) => `guess-${i}`).concat(PASSWORD);
-    const answers = await Promise.all(
-      guesses.map((password, i) =>
-        call(server.app, 'POST', '/api/auth/login', {
-          ip: `10.0.1.${i}`,
-          body: { email, password },
-        }),
-      ),
-    );
-    const statuses = answers.map((a) => a.status);
-    assert.equal(statuses.filter((s) => s === 401).length, 3);
-    assert.equal(statuses.filter((s) => s === 429).length, 28);
-    assert.equal(statuses.at(-1), 429);
+    for (const [spread, failed] of [
+      [false, 3],
+      [true, 8],
+    ] as const) {
+      server.advance(60_000);
+      const answers = await Promise.all(
+        guesses.map((password, i) => login(spread ? `10.0.1.${i}` : '10.0.2.1', email, password)),
+      );
+      const statuses = answers.map((a) => a.status);
+      assert.equal(statuses.filter((s) => s === 401).length, failed);
+      assert.equal(statuses.filter((s) => s === 429).length, guesses.length - failed);
+      assert.equal(statuses.at(-1), 429);
+    }
   });
 
   it('counts parallel password-change attempts the same way', async () => {

@@ -71,13 +71,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       const account = normaliseEmail(request.body.email);
       // Counted as a failure before the slow check and given back on success, so parallel
       // guesses cannot all pass the limit while the first ones are still being checked.
-      const wait = Math.max(
-        ctx.signInByAddress.retryAfter(address),
-        ctx.signInByAccount.retryAfter(account),
-      );
+      const wait = ctx.signIns.take(address, account);
       if (wait > 0) throw tooManyAttempts(wait);
-      ctx.signInByAddress.take(address);
-      ctx.signInByAccount.take(account);
 
       const user = findUserByEmail(db, account);
       // Unknown accounts cost a hash check too, so timing tells nothing.
@@ -86,8 +81,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         user?.password_hash ?? (await dummyHash()),
       );
       if (!user || !matches) throw unauthorized('invalidCredentials');
-      ctx.signInByAddress.refund(address);
-      ctx.signInByAccount.clear(account);
+      ctx.signIns.succeeded(address, account);
       return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
     },
   );
@@ -149,13 +143,13 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const caller = callerOf(request);
       const { currentPassword, newPassword } = request.body;
-      const wait = ctx.signInByAccount.take(caller.user.email);
+      const wait = ctx.signIns.take(request.ip, caller.user.email);
       if (wait > 0) throw tooManyAttempts(wait);
       // 400 rather than 401: the client would take a 401 for an expired token and refresh.
       if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
         throw badRequest('wrongCurrentPassword');
       }
-      ctx.signInByAccount.refund(caller.user.email);
+      ctx.signIns.succeeded(request.ip, caller.user.email);
       if (newPassword === currentPassword) {
         throw badRequest('samePassword');
       }
@@ -228,7 +222,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       if (!ctx.allowRegistration) throw forbidden('registrationClosed');
       // Every registration counts against the address, as failed sign-ins do.
-      const wait = ctx.signInByAddress.take(request.ip);
+      const wait = ctx.signIns.take(request.ip);
       if (wait > 0) throw tooManyAttempts(wait);
       const body = request.body;
       const timezone = body.timezone ?? 'Europe/Madrid';

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Company, getCompany } from './company.ts';
 import type { Db } from './db.ts';
 import { forbidden, unauthorized } from './errors.ts';
-import type { FailureLimiter } from './rateLimit.ts';
+import type { SignInLimiter } from './rateLimit.ts';
 import { isFamilyLive, verifyAccessToken } from './tokens.ts';
 import { findUserById, type UserRow } from './users.ts';
 
@@ -13,8 +13,7 @@ export interface AppContext {
   secret: Buffer;
   /** Milliseconds since the epoch; injectable so tests can move time. */
   now: () => number;
-  signInByAddress: FailureLimiter;
-  signInByAccount: FailureLimiter;
+  signIns: SignInLimiter;
   allowRegistration: boolean;
 }
 
