@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, {
@@ -66,6 +67,31 @@ function signInLimits(given: ServerOptions['rateLimit'] = {}) {
   };
 }
 
+/**
+ * What the preview may load: its own scripts, styles (react-native-web writes them inline),
+ * images (a company's logo may live elsewhere, on https), fonts and API; no other origin may
+ * frame it, and no plugin or base address can be slipped in.
+ */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    // The report is printed from a frame of the page's own.
+    frameSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
 /** Files whose name changes with their content: the bundles, and assets named by their hash. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -126,6 +152,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       .code(answer.status)
       .headers(answer.headers)
       .send({ message: answer.text.say(languageOf(request)) });
+  });
+
+  // Security headers on every answer, the API's and the preview's. Strict-Transport-Security is
+  // left to the TLS proxy in front: this server speaks plain HTTP.
+  app.register(fastifyHelmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: false,
   });
 
   // Answers and preview files go out compressed when the client takes brotli or gzip. Request

@@ -265,3 +265,29 @@ describe('web preview', () => {
     }
   });
 });
+
+describe('security headers', () => {
+  it('go out on the preview, its page addresses and the API, answered or refused', async () => {
+    const webDir = path.join(server.dir, 'web-headers');
+    fs.mkdirSync(webDir);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    const web = await startServer({ webDir });
+    try {
+      for (const url of ['/', '/history', '/api/users/me', '/api/nothing', '/api/openapi.json']) {
+        const response = await web.app.inject({ method: 'GET', url });
+        const headers = response.headers;
+        const policy = String(headers['content-security-policy']);
+        assert.match(policy, /frame-ancestors 'none'/, url);
+        assert.match(policy, /default-src 'self'/, url);
+        assert.match(policy, /script-src 'self'(;|$)/, url);
+        assert.match(policy, /object-src 'none'/, url);
+        assert.doesNotMatch(policy, /unsafe-eval|upgrade-insecure-requests/, url);
+        assert.equal(headers['x-frame-options'], 'DENY', url);
+        assert.equal(headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(headers['referrer-policy'], 'no-referrer', url);
+      }
+    } finally {
+      await web.close();
+    }
+  });
+});
