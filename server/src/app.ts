@@ -13,6 +13,13 @@ import path from 'node:path';
 import { authRoutes } from './authRoutes.ts';
 import { clockRoutes } from './clockRoutes.ts';
 import { companyRoutes } from './companyRoutes.ts';
+import {
+  DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  DEFAULT_TIMEOUTS,
+  httpOptions,
+  limitConnectionsPerAddress,
+  type Timeouts,
+} from './connections.ts';
 import { type AppContext, REQUIRES_TOKEN } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
 import { answerFor, type HttpError } from './errors.ts';
@@ -48,6 +55,10 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Whether /auth/register may open new companies (off unless asked for). */
   allowRegistration?: boolean;
+  /** How long a client may take over a request, its headers, and an idle connection. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one client address may hold. */
+  maxConnectionsPerAddress?: number;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -120,8 +131,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowRegistration: options.allowRegistration ?? false,
   };
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
+    http: httpOptions(timeouts),
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // The client's address is the socket's: forwarded headers are not trusted.
     trustProxy: false,
@@ -131,6 +147,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       plugins: [trimKeyword],
     },
   });
+  limitConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  );
   app.decorate('db', db);
   app.decorateRequest('caller', null);
   app.addHook('onClose', async () => db.close());

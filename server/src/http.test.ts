@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
@@ -288,6 +290,66 @@ describe('security headers', () => {
       }
     } finally {
       await web.close();
+    }
+  });
+});
+
+describe('slow and crowding clients', () => {
+  /** Opens a raw connection and collects what the server writes until it closes it. */
+  function connect(port: number) {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => {
+      received += chunk.toString();
+    });
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    return { socket, closed };
+  }
+
+  it(
+    'cut a body sent a byte at a time with 408 once the request time-out has passed',
+    { timeout: 10_000 },
+    async () => {
+      const slow = await startServer({ timeouts: { requestMs: 800, headersMs: 800 } });
+      try {
+        await slow.app.listen({ host: '127.0.0.1', port: 0 });
+        const { port } = slow.app.server.address() as net.AddressInfo;
+        const started = Date.now();
+        const { socket, closed } = connect(port);
+        socket.write(
+          'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+        );
+        const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+        const answer = await closed;
+        clearInterval(drip);
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        // Cut near the time-out, long before the body would have been complete.
+        assert.ok(Date.now() - started < 3000, `${Date.now() - started} ms`);
+      } finally {
+        await slow.close();
+      }
+    },
+  );
+
+  it('hold only so many connections per address, and take new ones as others close', async () => {
+    const crowded = await startServer({ maxConnectionsPerAddress: 3 });
+    try {
+      await crowded.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = crowded.app.server.address() as net.AddressInfo;
+      const held = [connect(port), connect(port), connect(port)];
+      await Promise.all(held.map(({ socket }) => once(socket, 'connect')));
+      const refused = connect(port);
+      refused.socket.write('GET /api/nothing HTTP/1.1\r\nHost: x\r\n\r\n');
+      assert.match(await refused.closed, /^HTTP\/1\.1 429/);
+
+      held[0]?.socket.destroy();
+      await held[0]?.closed;
+      const answer = await fetch(`http://127.0.0.1:${port}/api/nothing`);
+      assert.equal(answer.status, 404);
+      for (const { socket } of held) socket.destroy();
+    } finally {
+      await crowded.close();
     }
   });
 });
