@@ -127,7 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     secret: loadTokenSecret(options.tokenSecret, options.dbPath),
     now,
-    signIns: new SignInLimiter(signInLimits(options.rateLimit), now),
+    signIns: new SignInLimiter(db, signInLimits(options.rateLimit), now),
     allowRegistration: options.allowRegistration ?? false,
   };
 

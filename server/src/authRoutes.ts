@@ -161,7 +161,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         );
         // Other sign-ins may have been made with the old password; this one stays.
         revokeOtherFamilies(db, caller.userId, caller.familyId, ctx.now());
-      })();
+      }).immediate();
       return reply.code(204).send();
     },
   );
@@ -231,30 +231,32 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       // Hashed before looking the address up, so a taken one answers no faster than a free one.
       const hash = await hashPassword(body.password);
       const nowMs = ctx.now();
-      const userId = db.transaction(() => {
-        if (findUserByEmail(db, body.email)) return undefined;
-        const company = db
-          .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
-          .run(
-            body.companyName,
-            timezone,
-            body.locale ?? 'en',
-            JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
+      const userId = db
+        .transaction(() => {
+          if (findUserByEmail(db, body.email)) return undefined;
+          const company = db
+            .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
+            .run(
+              body.companyName,
+              timezone,
+              body.locale ?? 'en',
+              JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
+            );
+          return insertUser(
+            db,
+            {
+              companyId: Number(company.lastInsertRowid),
+              email: body.email,
+              passwordHash: hash,
+              firstName: body.firstName || null,
+              lastName: body.lastName || null,
+              role: 'COMPANY_ADMIN',
+              locale: body.locale ?? null,
+            },
+            nowMs,
           );
-        return insertUser(
-          db,
-          {
-            companyId: Number(company.lastInsertRowid),
-            email: body.email,
-            passwordHash: hash,
-            firstName: body.firstName || null,
-            lastName: body.lastName || null,
-            role: 'COMPANY_ADMIN',
-            locale: body.locale ?? null,
-          },
-          nowMs,
-        );
-      })();
+        })
+        .immediate();
       // A taken address gets the answer of any refused registration: it tells no one that the
       // account exists.
       if (userId === undefined) throw badRequest('registrationRefused');

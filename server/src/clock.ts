@@ -238,48 +238,51 @@ export function applyClockEvent(
   event: ClockEvent,
   nowMs: number,
 ): ApplyOutcome {
-  return db.transaction((): ApplyOutcome => {
-    const seen = db
-      .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
-      .get(caller.userId, event.clientUuid) as { type: ClockType; session_id: number } | undefined;
-    if (seen) {
-      if (seen.type !== event.type) {
-        throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
+  return db
+    .transaction((): ApplyOutcome => {
+      const seen = db
+        .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
+        .get(caller.userId, event.clientUuid) as
+        { type: ClockType; session_id: number } | undefined;
+      if (seen) {
+        if (seen.type !== event.type) {
+          throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
+        }
+        return { status: 'duplicate', sessionId: seen.session_id };
       }
-      return { status: 'duplicate', sessionId: seen.session_id };
-    }
 
-    if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
-      throw refuse(400, 'eventInFuture');
-    }
-    const { settings } = caller.company;
-    if (settings.gpsRequired && event.latitude === undefined) {
-      throw refuse(400, 'locationRequired');
-    }
-    if (settings.geofencing && event.latitude === undefined) {
-      throw refuse(403, 'locationRequiredGeofence');
-    }
-    const sessionId =
-      event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
-    db.prepare(
-      `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
+      if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
+        throw refuse(400, 'eventInFuture');
+      }
+      const { settings } = caller.company;
+      if (settings.gpsRequired && event.latitude === undefined) {
+        throw refuse(400, 'locationRequired');
+      }
+      if (settings.geofencing && event.latitude === undefined) {
+        throw refuse(403, 'locationRequiredGeofence');
+      }
+      const sessionId =
+        event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
+      db.prepare(
+        `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
          latitude, longitude, gps_accuracy, photo_url, device_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      caller.userId,
-      event.clientUuid,
-      event.type,
-      event.occurredAt,
-      new Date(nowMs).toISOString(),
-      sessionId,
-      event.latitude ?? null,
-      event.longitude ?? null,
-      event.gpsAccuracy ?? null,
-      event.photoUrl ?? null,
-      event.deviceTime ?? null,
-    );
-    return { status: 'applied', sessionId };
-  })();
+      ).run(
+        caller.userId,
+        event.clientUuid,
+        event.type,
+        event.occurredAt,
+        new Date(nowMs).toISOString(),
+        sessionId,
+        event.latitude ?? null,
+        event.longitude ?? null,
+        event.gpsAccuracy ?? null,
+        event.photoUrl ?? null,
+        event.deviceTime ?? null,
+      );
+      return { status: 'applied', sessionId };
+    })
+    .immediate();
 }
 
 /**
@@ -474,6 +477,7 @@ export function applySyncBatch(
       const bk = key(b);
       return ak < bk ? -1 : ak > bk ? 1 : a.index - b.index;
     });
+  // Under the write lock from its start, so another instance's events are seen before deciding.
   db.transaction(() => {
     // A clock-out that follows a refused clock-in of the same batch belongs to that entry: it
     // must not close an earlier one instead.
@@ -508,7 +512,7 @@ export function applySyncBatch(
         results.set(index, { clientUuid, status: 'error', detail: error.text.say(lang) });
       }
     }
-  })();
+  }).immediate();
   const list = raws.map((_, index) => results.get(index) as SyncResult);
   const count = (status: SyncResult['status']) => list.filter((r) => r.status === status).length;
   return {

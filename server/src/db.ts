@@ -107,7 +107,6 @@ CREATE TABLE IF NOT EXISTS clock_events (
   longitude REAL,
   gps_accuracy REAL,
   photo_url TEXT,
-  device_time TEXT,
   UNIQUE (user_id, client_uuid)
 );
 -- Sessions follow from the events in time order (an exit before an entry at the same moment);
@@ -178,6 +177,7 @@ CREATE TABLE IF NOT EXISTS incidents (
 `;
 
 const TABLES = [
+  'failure_windows',
   'incidents',
   'leaves',
   'push_tokens',
@@ -196,28 +196,69 @@ const TABLES = [
   'companies',
 ];
 
-/** Opens (creating when missing) the database file and its tables. */
+/**
+ * The schema's versions, applied in order. A database records the last one it holds
+ * (`user_version`); each step runs once, and never again on a later start.
+ */
+const MIGRATIONS: ((db: Db) => void)[] = [
+  // 1: the tables as the first versions of this server laid them.
+  (db) => db.exec(SCHEMA),
+  // 2: the phone's own reading of each clock event (files of before this step lack it).
+  (db) => addColumnIfMissing(db, 'clock_events', 'device_time', 'TEXT'),
+  // 3: failed sign-ins, counted in the database so every instance sees the same counts.
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS failure_windows (
+        kind TEXT NOT NULL,
+        key TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (kind, key)
+      );
+      CREATE INDEX IF NOT EXISTS failure_windows_start ON failure_windows(kind, started_at);
+    `),
+];
+
+/** The schema version this server needs. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+function addColumnIfMissing(db: Db, table: string, column: string, type: string): void {
+  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+  if (!columns.some((c) => c.name === column)) {
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
+export const schemaVersion = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Brings the schema up to date in one transaction that holds the write lock from its start, so
+ * instances starting together on one file migrate once: the second finds the work done.
+ */
+export function migrate(db: Db): void {
+  db.transaction(() => {
+    const from = schemaVersion(db);
+    if (from > SCHEMA_VERSION) {
+      throw new Error(
+        `The database is of schema ${from}, newer than this server's ${SCHEMA_VERSION}`,
+      );
+    }
+    for (let version = from + 1; version <= SCHEMA_VERSION; version++) {
+      MIGRATIONS[version - 1]?.(db);
+    }
+    if (from !== SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+/** Opens (creating when missing) the database file and brings its schema up to date. */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  addMissingColumns(db);
+  migrate(db);
   return db;
-}
-
-// Columns added after a database file may already have been made.
-const ADDED_COLUMNS = [['clock_events', 'device_time', 'TEXT']] as const;
-
-function addMissingColumns(db: Db): void {
-  for (const [table, column, type] of ADDED_COLUMNS) {
-    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
-    if (!columns.some((c) => c.name === column)) {
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
-    }
-  }
 }
 
 /** Drops every record and table and lays the empty schema anew. */
@@ -225,9 +266,10 @@ export function resetDatabase(db: Db): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma('user_version = 0');
   })();
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db);
 }
 
 export function isEmpty(db: Db): boolean {

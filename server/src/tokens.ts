@@ -173,54 +173,56 @@ export function rotateRefreshToken(
   token: string,
   nowMs: number,
 ): RotateResult {
-  return db.transaction((): RotateResult => {
-    const row = db
-      .prepare(
-        `SELECT id, user_id, family_id, expires_at, rotated_at, revoked_at
+  return db
+    .transaction((): RotateResult => {
+      const row = db
+        .prepare(
+          `SELECT id, user_id, family_id, expires_at, rotated_at, revoked_at
          FROM refresh_tokens WHERE token_hash = ?`,
-      )
-      .get(hashToken(token)) as
-      | {
-          id: number;
-          user_id: string;
-          family_id: string;
-          expires_at: string;
-          rotated_at: string | null;
-          revoked_at: string | null;
+        )
+        .get(hashToken(token)) as
+        | {
+            id: number;
+            user_id: string;
+            family_id: string;
+            expires_at: string;
+            rotated_at: string | null;
+            revoked_at: string | null;
+          }
+        | undefined;
+      if (!row) return { ok: false, reason: 'unknown' };
+      const now = new Date(nowMs).toISOString();
+      if (row.revoked_at) return { ok: false, reason: 'revoked' };
+      const successor = successorOf(secret, token);
+      if (row.rotated_at) {
+        const rotatedMs = Date.parse(row.rotated_at);
+        const next = db
+          .prepare('SELECT rotated_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+          .get(hashToken(successor)) as
+          { rotated_at: string | null; revoked_at: string | null } | undefined;
+        const retry =
+          nowMs - rotatedMs <= REFRESH_GRACE_MS &&
+          next !== undefined &&
+          next.rotated_at === null &&
+          next.revoked_at === null;
+        if (retry) {
+          return {
+            ok: true,
+            userId: row.user_id,
+            token: successor,
+            familyId: row.family_id,
+            issuedAtMs: rotatedMs,
+          };
         }
-      | undefined;
-    if (!row) return { ok: false, reason: 'unknown' };
-    const now = new Date(nowMs).toISOString();
-    if (row.revoked_at) return { ok: false, reason: 'revoked' };
-    const successor = successorOf(secret, token);
-    if (row.rotated_at) {
-      const rotatedMs = Date.parse(row.rotated_at);
-      const next = db
-        .prepare('SELECT rotated_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
-        .get(hashToken(successor)) as
-        { rotated_at: string | null; revoked_at: string | null } | undefined;
-      const retry =
-        nowMs - rotatedMs <= REFRESH_GRACE_MS &&
-        next !== undefined &&
-        next.rotated_at === null &&
-        next.revoked_at === null;
-      if (retry) {
-        return {
-          ok: true,
-          userId: row.user_id,
-          token: successor,
-          familyId: row.family_id,
-          issuedAtMs: rotatedMs,
-        };
+        revokeFamily(db, row.family_id, nowMs);
+        return { ok: false, reason: 'reused' };
       }
-      revokeFamily(db, row.family_id, nowMs);
-      return { ok: false, reason: 'reused' };
-    }
-    if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE id = ?').run(now, row.id);
-    const next = issueRefreshToken(db, row.user_id, nowMs, row.family_id, successor);
-    return { ok: true, userId: row.user_id, ...next, issuedAtMs: nowMs };
-  })();
+      if (row.expires_at <= now) return { ok: false, reason: 'expired' };
+      db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE id = ?').run(now, row.id);
+      const next = issueRefreshToken(db, row.user_id, nowMs, row.family_id, successor);
+      return { ok: true, userId: row.user_id, ...next, issuedAtMs: nowMs };
+    })
+    .immediate();
 }
 
 export function revokeFamily(db: Db, familyId: string, nowMs: number): void {
