@@ -23,7 +23,9 @@ export async function axeFindings(
   { contrast }: { contrast: boolean },
 ): Promise<string[]> {
   const loaded = await page.evaluate("'axe' in window");
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as an inline script, which the page's Content-Security-Policy
+  // refuses.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   // A text, not a function: the test transform would rewrite a function's body past recognition.
   const options = {
     runOnly: { type: 'tag', values: WCAG_21_AA },
