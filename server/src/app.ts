@@ -23,6 +23,7 @@ import {
 import { type AppContext, REQUIRES_TOKEN } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
 import { answerFor, type HttpError } from './errors.ts';
+import { healthRoutes } from './healthRoutes.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { text } from './messages.ts';
@@ -231,6 +232,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         reply.header('cache-control', 'no-store');
       });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+      healthRoutes(api, ctx);
       authRoutes(api, ctx);
       companyRoutes(api, ctx);
       clockRoutes(api, ctx);

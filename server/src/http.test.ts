@@ -353,3 +353,19 @@ describe('slow and crowding clients', () => {
     }
   });
 });
+
+describe('probes for a load balancer', () => {
+  it('say the process is up, and ready only while its schema is current', async () => {
+    assert.deepEqual((await call(server.app, 'GET', '/api/health')).body, { status: 'ok' });
+    assert.deepEqual((await call(server.app, 'GET', '/api/ready')).body, { status: 'ready' });
+    const current = server.db.pragma('user_version', { simple: true });
+    server.db.pragma('user_version = 1');
+    try {
+      const behind = await call(server.app, 'GET', '/api/ready');
+      assert.equal(behind.status, 503);
+      assert.ok(behind.body.message);
+    } finally {
+      server.db.pragma(`user_version = ${current}`);
+    }
+  });
+});

@@ -49,9 +49,8 @@ try {
   process.exit(1);
 }
 
-if (isEmpty(app.db)) {
-  console.log('Empty database: laying the demo data…');
-  await seedDemo(app.db);
+if (isEmpty(app.db) && (await seedDemo(app.db, new Date(), { onlyIfEmpty: true }))) {
+  console.log('Empty database: laid the demo data');
 }
 
 try {
@@ -65,9 +64,17 @@ try {
   process.exit(1);
 }
 
+// Shutdown stops taking connections, finishes the requests in flight (new ones on open
+// connections get 503, and /api/ready says so), then exits; a request that hangs does not keep
+// the process for ever.
+const SHUTDOWN_DEADLINE_MS = 25_000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(1), SHUTDOWN_DEADLINE_MS).unref();
+    void app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
 

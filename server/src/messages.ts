@@ -607,6 +607,11 @@ const MESSAGES = {
     "No s'ha pogut atendre la petició",
   ),
   notFound: fixed('Not found', 'No encontrado', 'No trobat'),
+  notReady: fixed(
+    'This server cannot take requests just now; try again shortly',
+    'Este servidor no puede atender peticiones ahora; vuelve a intentarlo en un momento',
+    "Aquest servidor no pot atendre peticions ara; torna-ho a provar d'aquí a una estona",
+  ),
   internalError: fixed(
     'Internal server error',
     'Error interno del servidor',

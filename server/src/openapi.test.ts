@@ -36,6 +36,8 @@ describe('the API document', () => {
         'post /api/auth/logout',
         'post /api/auth/request-password-reset',
         'post /api/auth/register',
+        'get /api/health',
+        'get /api/ready',
       ]);
       let operations = 0;
       for (const [url, methods] of Object.entries(document.paths)) {
@@ -52,8 +54,8 @@ describe('the API document', () => {
           }
         }
       }
-      // Every operation of the app's endpoint table, and the token refresh.
-      assert.equal(operations, 27);
+      // Every operation of the app's endpoint table, the token refresh, and the two probes.
+      assert.equal(operations, 29);
     } finally {
       await server.close();
     }
