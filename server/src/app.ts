@@ -60,6 +60,11 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Open connections one client address may hold. */
   maxConnectionsPerAddress?: number;
+  /**
+   * Addresses (or CIDR ranges, comma-separated) of the proxies in front whose X-Forwarded-For
+   * is believed; no one's by default.
+   */
+  trustedProxies?: string;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -140,8 +145,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
-    // The client's address is the socket's: forwarded headers are not trusted.
-    trustProxy: false,
+    // The client's address is the socket's: forwarded headers are trusted only from the proxies
+    // named, so no client can pick the address its sign-ins are counted against.
+    trustProxy: options.trustedProxies ? options.trustedProxies : false,
     // No coercion: "true" is not 1, ["a"] is not "a", "" is not null.
     ajv: {
       customOptions: { allowUnionTypes: true, coerceTypes: false },

@@ -186,6 +186,46 @@ describe('sign-in rate limit', () => {
     assert.equal((await login('10.8.99.1', owner, PASSWORD)).status, 200);
   });
 
+  it('counts clients behind a trusted proxy by their forwarded address, and no one else by it', async () => {
+    const proxied = await startServer({
+      trustedProxies: '10.7.0.1',
+      rateLimit: { perAccount: { max: 2, windowMs: 60_000 } },
+    });
+    try {
+      const companyOf = addCompany(proxied.db);
+      const owner = 'proxied@test.example';
+      await addUser(proxied.db, companyOf, owner);
+      const attempt = (socket: string, forwarded: string, password: string) =>
+        proxied.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          remoteAddress: socket,
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwarded },
+          payload: JSON.stringify({ email: owner, password }),
+        });
+      const rows: [
+        who: string,
+        socket: string,
+        forwarded: string,
+        password: string,
+        status: number,
+      ][] = [
+        ['a stranger behind the proxy', '10.7.0.1', '203.0.113.5', 'wrong', 401],
+        ['the stranger again', '10.7.0.1', '203.0.113.5', 'wrong', 401],
+        ['the stranger, limited', '10.7.0.1', '203.0.113.5', PASSWORD, 429],
+        ['the owner behind the same proxy', '10.7.0.1', '198.51.100.7', PASSWORD, 200],
+        ['a direct client forging the header', '10.7.0.2', '203.0.113.9', 'wrong', 401],
+        ['the forger again', '10.7.0.2', '198.51.100.8', 'wrong', 401],
+        ['the forger, limited whatever it forwards', '10.7.0.2', '198.51.100.9', PASSWORD, 429],
+      ];
+      for (const [who, socket, forwarded, password, status] of rows) {
+        assert.equal((await attempt(socket, forwarded, password)).statusCode, status, who);
+      }
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it('counts parallel guesses as they arrive, so a burst is stopped at the limit', async () => {
     server.advance(60_000);
     const email = await newUser();

@@ -31,6 +31,16 @@ function limitFrom(name: string, value: string | undefined) {
   return { max, windowMs: 15 * 60 * 1000 };
 }
 
+function countFrom(name: string, value: string | undefined) {
+  if (value === undefined || value === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    console.error(`${name} must be a whole number, not "${value}"`);
+    process.exit(1);
+  }
+  return count;
+}
+
 let app: ReturnType<typeof buildServer>;
 try {
   app = buildServer({
@@ -39,6 +49,11 @@ try {
     webDir,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
     allowRegistration: process.env.ALLOW_REGISTRATION === '1',
+    trustedProxies: process.env.TRUSTED_PROXIES || undefined,
+    maxConnectionsPerAddress: countFrom(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      process.env.MAX_CONNECTIONS_PER_ADDRESS,
+    ),
     rateLimit: {
       perAddress: limitFrom('SIGNIN_LIMIT_PER_ADDRESS', process.env.SIGNIN_LIMIT_PER_ADDRESS),
       perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),
