@@ -22,7 +22,7 @@ import {
 } from './connections.ts';
 import { type AppContext, REQUIRES_TOKEN } from './context.ts';
 import { type Db, openDatabase } from './db.ts';
-import { answerFor, type HttpError } from './errors.ts';
+import { answerFor, badRequest, type HttpError } from './errors.ts';
 import { healthRoutes } from './healthRoutes.ts';
 import { inboxRoutes } from './inboxRoutes.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
@@ -36,6 +36,8 @@ import { loadTokenSecret } from './tokens.ts';
 export interface ServerOptions {
   /** SQLite file (created when missing), or ":memory:". */
   dbPath: string;
+  /** A PostgreSQL connection URL: when given, the database is there instead of the file. */
+  databaseUrl?: string;
   /** HMAC secret of the access tokens; when absent one is generated into the data folder. */
   tokenSecret?: string;
   /** Folder of the web preview, served at "/" with index.html for unknown paths. */
@@ -109,6 +111,16 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+/** Whether a parsed body holds a text with the NUL character anywhere in it. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsNul(item));
+  }
+  return false;
+}
+
 /** Files whose name changes with their content: the bundles, and assets named by their hash. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -126,7 +138,7 @@ declare module 'fastify' {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, options.databaseUrl);
   const clock = options.now ?? (() => new Date());
   const now = () => clock().getTime();
   const ctx: AppContext = {
@@ -168,7 +180,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const textBody = body.toString();
     if (textBody.trim() === '') done(null, undefined);
-    else parseJson(request, textBody, done);
+    else {
+      parseJson(request, textBody, (error: Error | null, value?: unknown) => {
+        if (error) done(error, undefined);
+        else if (holdsNul(value)) done(badRequest('textNul'), undefined);
+        else done(null, value);
+      });
+    }
+  });
+  // Neither store takes the NUL character in a text (PostgreSQL refuses it outright), so no
+  // request carries one, whichever store is behind.
+  app.addHook('onRequest', async (request) => {
+    if (/%00/.test(request.url)) throw badRequest('textNul');
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

@@ -2,7 +2,34 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type Db = Database.Database;
+import { PgDatabase } from './pgSync.ts';
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number | bigint;
+}
+
+export interface Statement {
+  get(...params: unknown[]): unknown;
+  all(...params: unknown[]): unknown[];
+  run(...params: unknown[]): RunResult;
+}
+
+/**
+ * The database, embedded (SQLite, the default) or PostgreSQL (`DATABASE_URL`), through the same
+ * synchronous operations; statements are written in the dialect both share.
+ */
+export interface Db {
+  readonly kind: 'sqlite' | 'postgres';
+  prepare(sql: string): Statement;
+  exec(sql: string): void;
+  pragma(source: string, options?: { simple?: boolean }): unknown;
+  /** A function running `fn` in a transaction (a savepoint when nested); `immediate` takes the write lock first. */
+  transaction<A extends unknown[], R>(
+    fn: (...args: A) => R,
+  ): ((...args: A) => R) & { immediate(...args: A): R };
+  close(): void;
+}
 
 // Moments are ISO 8601 UTC texts with milliseconds, so text order is time order.
 const SCHEMA = `
@@ -250,13 +277,21 @@ export function migrate(db: Db): void {
   }).immediate();
 }
 
-/** Opens (creating when missing) the database file and brings its schema up to date. */
-export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+/**
+ * Opens the database and brings its schema up to date: PostgreSQL at `databaseUrl` when given,
+ * else the SQLite file (created when missing).
+ */
+export function openDatabase(dbPath: string, databaseUrl?: string): Db {
+  let db: Db;
+  if (databaseUrl) db = new PgDatabase(databaseUrl);
+  else {
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const file = new Database(dbPath);
+    file.pragma('busy_timeout = 5000');
+    file.pragma('journal_mode = WAL');
+    file.pragma('foreign_keys = ON');
+    db = Object.assign(file, { kind: 'sqlite' as const }) as unknown as Db;
+  }
   migrate(db);
   return db;
 }

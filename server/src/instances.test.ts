@@ -9,12 +9,17 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import type { Db } from './db.ts';
 import { DEMO_ACCOUNTS } from './demoAccounts.ts';
+import { PgDatabase } from './pgSync.ts';
+import { freshSchema, TEST_DATABASE_URL } from './testing.ts';
 
 const MAIN = path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.ts');
 const SECRET = 'instances-secret-instances-secret-0123';
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-instances-'));
 const dbPath = path.join(dir, 'shared.db');
+// On PostgreSQL when the tests run there: a schema of its own on the test cluster.
+const store = TEST_DATABASE_URL ? freshSchema() : undefined;
 
 interface Instance {
   child: ChildProcess;
@@ -28,6 +33,7 @@ async function startInstance(): Promise<Instance> {
     env: {
       ...process.env,
       DB_PATH: dbPath,
+      DATABASE_URL: store?.url ?? '',
       PORT: '0',
       TOKEN_SECRET: SECRET,
       SIGNIN_LIMIT_PER_ACCOUNT: '5',
@@ -78,10 +84,13 @@ before(async () => {
 });
 after(async () => {
   for (const instance of [a, b]) instance?.child.kill('SIGKILL');
+  store?.drop();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const inspect = () => new Database(dbPath, { readonly: true });
+/** A look into the shared database, beside the instances. */
+const inspect = (): Pick<Db, 'prepare' | 'close'> =>
+  store ? new PgDatabase(store.url) : new Database(dbPath, { readonly: true });
 
 describe('two instances on one database', () => {
   it('started together, migrate and seed it once', async () => {

@@ -45,6 +45,7 @@ let app: ReturnType<typeof buildServer>;
 try {
   app = buildServer({
     dbPath,
+    databaseUrl: process.env.DATABASE_URL || undefined,
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     webDir,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },

@@ -612,6 +612,11 @@ const MESSAGES = {
     'Este servidor no puede atender peticiones ahora; vuelve a intentarlo en un momento',
     "Aquest servidor no pot atendre peticions ara; torna-ho a provar d'aquí a una estona",
   ),
+  textNul: fixed(
+    'Texts may not contain the NUL character',
+    'Los textos no pueden contener el carácter NUL',
+    'Els textos no poden contenir el caràcter NUL',
+  ),
   internalError: fixed(
     'Internal server error',
     'Error interno del servidor',

@@ -48,8 +48,10 @@ export class FailureLimiter {
       .prepare(
         `INSERT INTO failure_windows (kind, key, started_at, count) VALUES (?, ?, ?, 1)
          ON CONFLICT (kind, key) DO UPDATE SET
-           count = CASE WHEN started_at <= ? THEN 1 ELSE count + 1 END,
-           started_at = CASE WHEN started_at <= ? THEN excluded.started_at ELSE started_at END`,
+           count = CASE WHEN failure_windows.started_at <= ? THEN 1
+                        ELSE failure_windows.count + 1 END,
+           started_at = CASE WHEN failure_windows.started_at <= ? THEN excluded.started_at
+                             ELSE failure_windows.started_at END`,
       )
       .run(this.kind, key, nowMs, nowMs - this.limit.windowMs, nowMs - this.limit.windowMs);
     this.writes += 1;

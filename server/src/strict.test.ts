@@ -360,6 +360,22 @@ describe('types are taken as sent', () => {
     );
   });
 
+  it('refuse the NUL character in any text, which no store can hold', async () => {
+    const who = employee();
+    const cases: [string, 'GET' | 'POST', string, unknown][] = [
+      ['an e-mail', 'POST', '/api/auth/login', { email: 'a\u0000@b.example', password: 'x' }],
+      ['a title', 'POST', '/api/incidents', { title: 'Door\u0000' }],
+      ['a member name', 'POST', '/api/incidents', { title: 'Door', ['x\u0000']: 1 }],
+      ['a query', 'GET', '/api/time-entries/sessions?from=2025%00', undefined],
+    ];
+    for (const [name, method, url, body] of cases) {
+      const answer = await who.send(method, url, body);
+      assert.equal(answer.status, 400, name);
+      assert.match(answer.body.message, /NUL/, name);
+    }
+    assert.deepEqual((await who.send('GET', '/api/incidents/mine')).body, []);
+  });
+
   it('trims texts before storing them', async () => {
     const who = employee();
     const answer = await who.send('POST', '/api/incidents', {
