@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { buildServer } from './app.ts';
 import { addCompany, addUser, call, signIn, startServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -355,6 +356,18 @@ describe('slow and crowding clients', () => {
 });
 
 describe('probes for a load balancer', () => {
+  it('are never reached when the database cannot be: the server does not start', () => {
+    assert.throws(
+      () =>
+        buildServer({
+          dbPath: path.join(server.dir, 'unused.db'),
+          databaseUrl: 'postgres://nobody@127.0.0.1:1/none',
+          tokenSecret: 'x'.repeat(32),
+        }),
+      /ECONNREFUSED|connect/,
+    );
+  });
+
   it('say the process is up, and ready only while its schema is current', async () => {
     assert.deepEqual((await call(server.app, 'GET', '/api/health')).body, { status: 'ok' });
     assert.deepEqual((await call(server.app, 'GET', '/api/ready')).body, { status: 'ready' });

@@ -23,6 +23,7 @@ export class PgError extends Error {
 }
 
 interface Answer {
+  id?: number;
   rows?: Record<string, unknown>[];
   rowCount?: number;
   error?: { message: string; code?: string };
@@ -68,6 +69,9 @@ export function translate(sql: string): string {
   return out;
 }
 
+/** Longest wait for one statement's answer before giving up on it. */
+const ANSWER_TIMEOUT_MS = 30_000;
+
 /** A serial lock per schema: a transaction that writes takes it from its start. */
 const WRITE_LOCK = 'SELECT pg_advisory_xact_lock(hashtext(current_schema()))';
 
@@ -77,6 +81,7 @@ export class PgDatabase implements Db {
   private readonly port: MessagePort;
   private readonly signal = new Int32Array(new SharedArrayBuffer(4));
   private depth = 0;
+  private sequence = 0;
   private closed = false;
 
   constructor(url: string) {
@@ -94,8 +99,12 @@ export class PgDatabase implements Db {
   /** Sends one statement (or several, without parameters) and waits for its answer. */
   query(sql: string, params?: unknown[]): { rows: Record<string, unknown>[]; rowCount: number } {
     if (this.closed) throw new PgError('The database connection is closed', undefined);
+    // Each statement has a number, so an answer that came too late for its own is never taken
+    // for the next one's.
+    const id = ++this.sequence;
     Atomics.store(this.signal, 0, 0);
     this.port.postMessage({
+      id,
       sql,
       // As the embedded store binds them: a number that is none (NaN) matches nothing.
       params: params?.map((value) =>
@@ -106,9 +115,18 @@ export class PgDatabase implements Db {
             : value,
       ),
     });
-    Atomics.wait(this.signal, 0, 0);
-    const message = receiveMessageOnPort(this.port);
-    const answer = message?.message as Answer | undefined;
+    const deadline = Date.now() + ANSWER_TIMEOUT_MS;
+    let answer: Answer | undefined;
+    while (!answer) {
+      for (let m = receiveMessageOnPort(this.port); m; m = receiveMessageOnPort(this.port)) {
+        if ((m.message as Answer).id === id) answer = m.message as Answer;
+      }
+      if (answer) break;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new PgError('The database did not answer in time', undefined);
+      Atomics.wait(this.signal, 0, 0, left);
+      Atomics.store(this.signal, 0, 0);
+    }
     if (!answer) throw new PgError('No answer from the database', undefined);
     if (answer.error) throw new PgError(answer.error.message, answer.error.code);
     return { rows: answer.rows ?? [], rowCount: answer.rowCount ?? 0 };

@@ -12,6 +12,10 @@ let ready = client.connect().then(
   () => null,
   (error) => error,
 );
+// A connection lost later fails every statement after it, rather than the thread.
+client.on('error', (error) => {
+  ready = Promise.resolve(error);
+});
 
 function answer(message) {
   port.postMessage(message);
@@ -19,18 +23,18 @@ function answer(message) {
   Atomics.notify(signal, 0);
 }
 
-port.on('message', async ({ sql, params }) => {
+port.on('message', async ({ id, sql, params }) => {
   const failed = await ready;
   if (failed) {
-    answer({ error: { message: failed.message, code: failed.code } });
+    answer({ id, error: { message: failed.message, code: failed.code } });
     return;
   }
   try {
     const result = await client.query(params ? { text: sql, values: params } : sql);
     const last = Array.isArray(result) ? result.at(-1) : result;
-    answer({ rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 });
+    answer({ id, rows: last?.rows ?? [], rowCount: last?.rowCount ?? 0 });
   } catch (error) {
-    answer({ error: { message: error.message, code: error.code } });
+    answer({ id, error: { message: error.message, code: error.code } });
   }
 });
 
