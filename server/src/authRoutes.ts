@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { createCompany } from './company.ts';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
@@ -11,7 +12,6 @@ import {
   ACCESS_TOKEN_TTL_MS,
   issueRefreshToken,
   revokeByToken,
-  revokeOtherFamilies,
   rotateRefreshToken,
   signAccessToken,
 } from './tokens.ts';
@@ -20,6 +20,7 @@ import {
   findUserById,
   insertUser,
   normaliseEmail,
+  replacePassword,
   toUserRecord,
   type UserRow,
 } from './users.ts';
@@ -154,14 +155,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         throw badRequest('samePassword');
       }
       const hash = await hashPassword(newPassword);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-          hash,
-          caller.userId,
-        );
-        // Other sign-ins may have been made with the old password; this one stays.
-        revokeOtherFamilies(db, caller.userId, caller.familyId, ctx.now());
-      }).immediate();
+      replacePassword(db, caller.userId, hash, caller.familyId, ctx.now());
       return reply.code(204).send();
     },
   );
@@ -234,18 +228,15 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       const userId = db
         .transaction(() => {
           if (findUserByEmail(db, body.email)) return undefined;
-          const company = db
-            .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
-            .run(
-              body.companyName,
-              timezone,
-              body.locale ?? 'en',
-              JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
-            );
+          const companyId = createCompany(db, {
+            name: body.companyName,
+            timezone,
+            locale: body.locale ?? 'en',
+          });
           return insertUser(
             db,
             {
-              companyId: Number(company.lastInsertRowid),
+              companyId,
               email: body.email,
               passwordHash: hash,
               firstName: body.firstName || null,
