@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from './app.ts';
+import { migrate } from './db.ts';
 import {
   addCompany,
   addUser,
@@ -339,6 +340,21 @@ describe('change password', () => {
 });
 
 describe('e-mail addresses', () => {
+  it('stored before they were normalised are put in NFC when the schema is brought up to date', async () => {
+    const combining = `rene\u0301${++counter}@test.example`;
+    await addUser(server.db, companyId, `plain${counter}@test.example`);
+    server.db
+      .prepare('UPDATE users SET email = ? WHERE email = ?')
+      .run(combining, `plain${counter}@test.example`);
+    server.db.pragma('user_version = 3');
+    migrate(server.db);
+    const answer = await call(server.app, 'POST', '/api/auth/login', {
+      body: { email: combining, password: PASSWORD },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.user.email, combining.normalize('NFC'));
+  });
+
   it('name one account whether an accent is precomposed or a combining mark', async () => {
     const precomposed = `jos\u00e9${++counter}@test.example`;
     const combining = precomposed.replace('\u00e9', 'e\u0301');

@@ -244,6 +244,19 @@ const MIGRATIONS: ((db: Db) => void)[] = [
       );
       CREATE INDEX IF NOT EXISTS failure_windows_start ON failure_windows(kind, started_at);
     `),
+  // 4: e-mails in the form they are now compared in (NFC), so an account stored with a
+  // combining accent still signs in; one whose NFC form another account already has is left.
+  (db) => {
+    const rows = db.prepare('SELECT id, email FROM users').all() as { id: string; email: string }[];
+    const taken = new Set(rows.map((row) => row.email));
+    const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+    for (const { id, email } of rows) {
+      const normal = email.normalize('NFC');
+      if (normal === email || taken.has(normal)) continue;
+      update.run(normal, id);
+      taken.add(normal);
+    }
+  },
 ];
 
 /** The schema version this server needs. */
