@@ -18,7 +18,9 @@ interface Finding {
  */
 export async function axeFindings(page: Page, where: string): Promise<string[]> {
   const loaded = await page.evaluate("'axe' in window");
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as an inline script, which the page's Content-Security-Policy
+  // refuses.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   // A text, not a function: the test transform would rewrite a function's body past recognition.
   const options = {
     runOnly: { type: 'tag', values: WCAG_21_AA },

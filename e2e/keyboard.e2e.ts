@@ -33,9 +33,13 @@ async function tabTo(page: Page, testID: string, max = 60): Promise<void> {
 /** Whether the focus moves inside the element with `testID` (a dialog) once it has opened. */
 const focusInside = (page: Page, testID: string) =>
   page
+    // A function, not a text: the page's Content-Security-Policy refuses evaluating a text.
     .waitForFunction(
-      `!!document.activeElement && !!document.activeElement.closest('[data-testid="${testID}"]')`,
-      undefined,
+      (id) => {
+        const focused = document.activeElement;
+        return !!focused && !!focused.closest('[data-testid="' + id + '"]');
+      },
+      testID,
       { timeout: 3000 },
     )
     .then(

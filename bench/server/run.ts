@@ -1,7 +1,8 @@
 // Per-request cost of the demo server as a user's history grows: the clock status and a sync of
-// 10 events, for a user with 100 and with 30,000 recorded sessions. Run on its own with
-// `npx tsx bench/server/run.ts` from the repository root; prints a table and writes
-// bench/results/server.json ({ rows: [...] }, read by the app's bench runner).
+// 10 events, for a user with 100 and with 30,000 recorded sessions, on the embedded store and,
+// when BENCH_DATABASE_URL (or TEST_DATABASE_URL) names a PostgreSQL database, on that too. Run
+// on its own with `npx tsx bench/server/run.ts` from the repository root; prints a table and
+// writes bench/results/server.json ({ rows: [...] }, read by the app's bench runner).
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +21,7 @@ interface Db {
 interface ServerModules {
   buildServer(options: {
     dbPath: string;
+    databaseUrl?: string;
     tokenSecret: string;
     now: () => Date;
   }): FastifyInstance & { db: Db };
@@ -30,17 +32,19 @@ interface ServerModules {
   ): string;
   issueRefreshToken(db: Db, userId: string, nowMs: number): { familyId: string };
   signAccessToken(secret: Buffer, userId: string, familyId: string, nowMs: number): string;
+  PgDatabase: new (url: string) => { query(sql: string): unknown; close(): void };
 }
 
 async function loadServer(): Promise<ServerModules> {
   const dir = path.join(__dirname, '..', '..', 'server', 'src');
   const load = (name: string) => import(pathToFileURL(path.join(dir, name)).href);
-  const [app, users, tokens] = await Promise.all([
+  const [app, users, tokens, pg] = await Promise.all([
     load('app.ts'),
     load('users.ts'),
     load('tokens.ts'),
+    load('pgSync.ts'),
   ]);
-  return { ...app, ...users, ...tokens } as ServerModules;
+  return { ...app, ...users, ...tokens, ...pg } as ServerModules;
 }
 
 const HISTORIES = [100, 30_000];
@@ -85,12 +89,31 @@ function layHistory(db: Db, userId: string, sessions: number): number {
 }
 
 /** A server whose one user has the given number of sessions, and its two requests. */
-async function fixture(server: ServerModules, sessions: number) {
-  const { buildServer, insertUser, issueRefreshToken, signAccessToken } = server;
+async function fixture(server: ServerModules, sessions: number, pgUrl?: string) {
+  const { buildServer, insertUser, issueRefreshToken, signAccessToken, PgDatabase } = server;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-server-bench-'));
-  const cleanUp = () => fs.rmSync(dir, { recursive: true, force: true });
+  // On PostgreSQL, a schema of its own, dropped at the end.
+  const schema = `bench_${process.pid}_${sessions}`;
+  const admin = (sql: string) => {
+    if (!pgUrl) return;
+    const db = new PgDatabase(pgUrl);
+    db.query(sql);
+    db.close();
+  };
+  admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+  let databaseUrl: string | undefined;
+  if (pgUrl) {
+    const url = new URL(pgUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    databaseUrl = url.toString();
+  }
+  const cleanUp = () => {
+    admin(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
   const app = buildServer({
     dbPath: path.join(dir, 'bench.db'),
+    databaseUrl,
     tokenSecret: SECRET,
     now: () => new Date(NOW),
   });
@@ -153,9 +176,8 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
-async function main() {
-  const server = await loadServer();
-  const fixtures = await Promise.all(HISTORIES.map((n) => fixture(server, n)));
+async function measure(server: ServerModules, label: string, pgUrl?: string) {
+  const fixtures = await Promise.all(HISTORIES.map((n) => fixture(server, n, pgUrl)));
   const samples = fixtures.map(() => ({ status: [] as number[], sync: [] as number[] }));
   // Interleaved rounds, so warming up and the machine's drift fall on both histories alike.
   for (let round = 0; round < WARM_UP + RUNS; round++) {
@@ -180,7 +202,7 @@ async function main() {
   ];
 
   const rows = (['status', 'sync'] as const).flatMap((key) => {
-    const name = key === 'status' ? 'status' : '10-event sync';
+    const name = `${key === 'status' ? 'status' : '10-event sync'}${label}`;
     const ratio = large[key] / small[key];
     return [
       { measure: `${name}, 100 sessions`, value: Number(small[key].toFixed(3)), unit: 'ms' },
@@ -195,6 +217,17 @@ async function main() {
     ];
   });
 
+  return { results, rows };
+}
+
+async function main() {
+  const server = await loadServer();
+  const pgUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || undefined;
+  const embedded = await measure(server, '');
+  const postgres = pgUrl ? await measure(server, ' (PostgreSQL)', pgUrl) : undefined;
+  const rows = [...embedded.rows, ...(postgres?.rows ?? [])];
+  const results = embedded.results;
+
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`demo server, per request (median of ${RUNS}, in process)`);
   console.log(`${'measure'.padEnd(width)}  ${'value'.padStart(10)}  goal`);
@@ -205,7 +238,17 @@ async function main() {
   fs.mkdirSync(path.dirname(RESULT), { recursive: true });
   fs.writeFileSync(
     RESULT,
-    `${JSON.stringify({ runs: RUNS, histories: HISTORIES, results: Object.fromEntries(results), rows }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        runs: RUNS,
+        histories: HISTORIES,
+        results: Object.fromEntries(results),
+        ...(postgres ? { postgres: Object.fromEntries(postgres.results) } : {}),
+        rows,
+      },
+      null,
+      2,
+    )}\n`,
   );
 }
 

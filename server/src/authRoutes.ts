@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { createCompany } from './company.ts';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
@@ -11,7 +12,6 @@ import {
   ACCESS_TOKEN_TTL_MS,
   issueRefreshToken,
   revokeByToken,
-  revokeOtherFamilies,
   rotateRefreshToken,
   signAccessToken,
 } from './tokens.ts';
@@ -20,6 +20,7 @@ import {
   findUserById,
   insertUser,
   normaliseEmail,
+  replacePassword,
   toUserRecord,
   type UserRow,
 } from './users.ts';
@@ -30,10 +31,15 @@ const SMALL_BODY = 16 * 1024;
 function tokenResponse(
   ctx: AppContext,
   user: UserRow,
-  refresh: { token: string; familyId: string },
+  refresh: { token: string; familyId: string; issuedAtMs?: number },
 ) {
   return {
-    accessToken: signAccessToken(ctx.secret, user.id, refresh.familyId, ctx.now()),
+    accessToken: signAccessToken(
+      ctx.secret,
+      user.id,
+      refresh.familyId,
+      refresh.issuedAtMs ?? ctx.now(),
+    ),
     refreshToken: refresh.token,
     expiresIn: ACCESS_TOKEN_TTL_MS / 1000,
     user: toUserRecord(user),
@@ -66,13 +72,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       const account = normaliseEmail(request.body.email);
       // Counted as a failure before the slow check and given back on success, so parallel
       // guesses cannot all pass the limit while the first ones are still being checked.
-      const wait = Math.max(
-        ctx.signInByAddress.retryAfter(address),
-        ctx.signInByAccount.retryAfter(account),
-      );
+      const wait = ctx.signIns.take(address, account);
       if (wait > 0) throw tooManyAttempts(wait);
-      ctx.signInByAddress.take(address);
-      ctx.signInByAccount.take(account);
 
       const user = findUserByEmail(db, account);
       // Unknown accounts cost a hash check too, so timing tells nothing.
@@ -81,8 +82,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         user?.password_hash ?? (await dummyHash()),
       );
       if (!user || !matches) throw unauthorized('invalidCredentials');
-      ctx.signInByAddress.refund(address);
-      ctx.signInByAccount.clear(account);
+      ctx.signIns.succeeded(address, account);
       return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
     },
   );
@@ -99,7 +99,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const result = rotateRefreshToken(db, request.body.refreshToken, ctx.now());
+      const result = rotateRefreshToken(db, ctx.secret, request.body.refreshToken, ctx.now());
       if (!result.ok) {
         throw unauthorized(result.reason === 'reused' ? 'refreshReused' : 'invalidRefreshToken');
       }
@@ -144,25 +144,18 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const caller = callerOf(request);
       const { currentPassword, newPassword } = request.body;
-      const wait = ctx.signInByAccount.take(caller.user.email);
+      const wait = ctx.signIns.take(request.ip, caller.user.email);
       if (wait > 0) throw tooManyAttempts(wait);
       // 400 rather than 401: the client would take a 401 for an expired token and refresh.
       if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
         throw badRequest('wrongCurrentPassword');
       }
-      ctx.signInByAccount.refund(caller.user.email);
+      ctx.signIns.succeeded(request.ip, caller.user.email);
       if (newPassword === currentPassword) {
         throw badRequest('samePassword');
       }
       const hash = await hashPassword(newPassword);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
-          hash,
-          caller.userId,
-        );
-        // Other sign-ins may have been made with the old password; this one stays.
-        revokeOtherFamilies(db, caller.userId, caller.familyId, ctx.now());
-      })();
+      replacePassword(db, caller.userId, hash, caller.familyId, ctx.now());
       return reply.code(204).send();
     },
   );
@@ -223,7 +216,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       if (!ctx.allowRegistration) throw forbidden('registrationClosed');
       // Every registration counts against the address, as failed sign-ins do.
-      const wait = ctx.signInByAddress.take(request.ip);
+      const wait = ctx.signIns.take(request.ip);
       if (wait > 0) throw tooManyAttempts(wait);
       const body = request.body;
       const timezone = body.timezone ?? 'Europe/Madrid';
@@ -232,30 +225,29 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       // Hashed before looking the address up, so a taken one answers no faster than a free one.
       const hash = await hashPassword(body.password);
       const nowMs = ctx.now();
-      const userId = db.transaction(() => {
-        if (findUserByEmail(db, body.email)) return undefined;
-        const company = db
-          .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
-          .run(
-            body.companyName,
+      const userId = db
+        .transaction(() => {
+          if (findUserByEmail(db, body.email)) return undefined;
+          const companyId = createCompany(db, {
+            name: body.companyName,
             timezone,
-            body.locale ?? 'en',
-            JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
+            locale: body.locale ?? 'en',
+          });
+          return insertUser(
+            db,
+            {
+              companyId,
+              email: body.email,
+              passwordHash: hash,
+              firstName: body.firstName || null,
+              lastName: body.lastName || null,
+              role: 'COMPANY_ADMIN',
+              locale: body.locale ?? null,
+            },
+            nowMs,
           );
-        return insertUser(
-          db,
-          {
-            companyId: Number(company.lastInsertRowid),
-            email: body.email,
-            passwordHash: hash,
-            firstName: body.firstName || null,
-            lastName: body.lastName || null,
-            role: 'COMPANY_ADMIN',
-            locale: body.locale ?? null,
-          },
-          nowMs,
-        );
-      })();
+        })
+        .immediate();
       // A taken address gets the answer of any refused registration: it tells no one that the
       // account exists.
       if (userId === undefined) throw badRequest('registrationRefused');

@@ -114,6 +114,9 @@ describe('refusals', () => {
   // About 50 m and 1.1 km from the office.
   const near = { latitude: 40.41725, longitude: -3.7038 };
   const far = { latitude: 40.4268, longitude: -3.7038 };
+  // About 130 m from the office: outside its 100 m unless the fix's accuracy allows it.
+  const edge = { latitude: 40.41797, longitude: -3.7038 };
+  const tooFar = /m from Office; clocking in is allowed within 100 m/;
 
   interface Case {
     name: string;
@@ -189,7 +192,7 @@ describe('refusals', () => {
       type: 'IN',
       event: { workplace: true, ...far },
       status: 403,
-      message: /m from Office; clocking in is allowed within 100 m/,
+      message: tooFar,
     },
     {
       name: 'geofencing inside the radius',
@@ -203,7 +206,48 @@ describe('refusals', () => {
       settings: { geofencing: true },
       type: 'IN',
       event: { workplace: true },
+      status: 403,
+      message: /location/,
+    },
+    {
+      name: 'geofencing, clock-out without coordinates',
+      settings: { geofencing: true },
+      open: true,
+      type: 'OUT',
+      event: {},
+      status: 403,
+      message: /location/,
+    },
+    {
+      name: 'geofencing 130 m out, fix within 5 m',
+      settings: { geofencing: true },
+      type: 'IN',
+      event: { workplace: true, ...edge, gpsAccuracy: 5 },
+      status: 403,
+      message: tooFar,
+    },
+    {
+      name: 'geofencing 130 m out, fix within 40 m may be inside',
+      settings: { geofencing: true },
+      type: 'IN',
+      event: { workplace: true, ...edge, gpsAccuracy: 40 },
       status: 200,
+    },
+    {
+      name: 'geofencing 130 m out, fix within 300 m cannot tell',
+      settings: { geofencing: true },
+      type: 'IN',
+      event: { workplace: true, ...edge, gpsAccuracy: 300 },
+      status: 403,
+      message: /not precise enough \(±300 m\).*try again/,
+    },
+    {
+      name: 'geofencing 1.1 km out, fix within 300 m',
+      settings: { geofencing: true },
+      type: 'IN',
+      event: { workplace: true, ...far, gpsAccuracy: 300 },
+      status: 403,
+      message: tooFar,
     },
     {
       name: 'an event far in the future',
@@ -468,29 +512,47 @@ describe('sessions', () => {
 });
 
 describe('status', () => {
-  // 23:30 on the 12th in Tokyo (UTC+9); its midnight is 15:00Z.
-  const start = '2025-03-12T14:30:00.000Z';
+  // An entry is stale after the company's longest shift, whatever midnight it crossed.
   const cases = [
-    { timezone: 'Asia/Tokyo', now: '2025-03-12T14:59:59.000Z', stale: false },
-    { timezone: 'Asia/Tokyo', now: '2025-03-12T15:00:00.000Z', stale: true },
-    // 15:30 in Madrid: still the same day there.
-    { timezone: 'Europe/Madrid', now: '2025-03-12T15:00:00.000Z', stale: false },
-    { timezone: 'Europe/Madrid', now: '2025-03-12T23:00:00.000Z', stale: true },
+    // A night shift from 22:00 Madrid, read at 06:00 there and just past midnight in Tokyo.
+    { name: 'night shift at its end', timezone: 'Europe/Madrid', hours: 8, stale: false },
+    { name: 'night shift, Tokyo company', timezone: 'Asia/Tokyo', hours: 8, stale: false },
+    { name: 'just within 16 h', timezone: 'Europe/Madrid', hours: 16, stale: false },
+    { name: 'just past 16 h', timezone: 'Europe/Madrid', hours: 16.01, stale: true },
+    {
+      name: 'past a 10 h company limit',
+      timezone: 'Europe/Madrid',
+      hours: 10.5,
+      max: 10,
+      stale: true,
+    },
+    {
+      name: 'within a 24 h company limit',
+      timezone: 'Europe/Madrid',
+      hours: 20,
+      max: 24,
+      stale: false,
+    },
   ];
+  const start = '2025-03-11T21:00:00.000Z';
   for (const c of cases) {
-    it(`is ${c.stale ? 'stale' : 'fresh'} at ${c.now} in ${c.timezone}`, async () => {
-      server.setNow('2025-03-12T14:40:00.000Z');
-      const { send, signInAgain } = await employee({}, c.timezone);
+    it(`${c.name}: ${c.stale ? 'stale' : 'fresh'} after ${c.hours} h`, async () => {
+      server.setNow('2025-03-11T21:05:00.000Z');
+      const settings = c.max === undefined ? {} : { maxShiftHours: c.max };
+      const { send, signInAgain } = await employee(settings, c.timezone);
       await send('POST', '/api/time-entries/clock-in', {
         clientUuid: uuid('in'),
         occurredAt: start,
         category: 'Work',
       });
-      server.setNow(c.now);
+      const now = new Date(Date.parse(start) + c.hours * 3_600_000).toISOString();
+      server.setNow(now);
       await signInAgain();
       const status = (await send('GET', '/api/time-entries/status')).body;
       assert.equal(status.clockedIn, true);
       assert.equal(status.stale, c.stale);
+      assert.equal(status.maxShiftHours, c.max ?? 16);
+      assert.equal(status.serverTime, now);
       assert.equal(status.session.startedAt, start);
       assert.equal(status.session.category, 'Work');
     });
@@ -511,6 +573,8 @@ describe('status', () => {
       stale: false,
       session: null,
       lastEventAt: '2025-03-12T09:00:00.000Z',
+      serverTime: '2025-03-12T18:00:00.000Z',
+      maxShiftHours: 16,
     });
   });
 });

@@ -4,7 +4,8 @@ import { HttpError } from './errors.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
 import { type MessageArgs, type MessageKey, Text, text } from './messages.ts';
 import { problemText, readMoment } from './moments.ts';
-import { localDate, startOfDay, touchesNight } from './zone.ts';
+import { CLIENT_UUID_PATTERN } from './schemas.ts';
+import { touchesNight } from './zone.ts';
 
 export type ClockType = 'IN' | 'OUT';
 
@@ -22,6 +23,8 @@ export interface ClockEvent {
   gpsAccuracy?: number;
   note?: string;
   photoUrl?: string;
+  /** The phone's own, uncorrected reading of the moment; kept as sent, normalised to UTC. */
+  deviceTime?: string;
 }
 
 export interface Caller {
@@ -32,6 +35,8 @@ export interface Caller {
 /** Events stamped further ahead than this are refused rather than recorded. */
 const FUTURE_TOLERANCE_MS = 10 * 60 * 1000;
 const MAX_ID_LENGTH = 64;
+/** A device's event identifier: 1 to 100 characters, no spaces, starting with a letter or digit. */
+const CLIENT_UUID = new RegExp(CLIENT_UUID_PATTERN);
 const MAX_DIMENSION_VALUES = 100;
 const RANGES = {
   latitude: [-90, 90],
@@ -46,10 +51,11 @@ const refuse = <K extends MessageKey>(status: number, key: K, ...args: MessageAr
   new ClockRefusal(status, text(key, ...args));
 
 /** Reads an event of a sync batch; a `Text` is the reason it cannot be used. */
-export function readSyncEvent(raw: Record<string, unknown>, nowMs: number): ClockEvent | Text {
-  const { type } = raw;
+export function readSyncEvent(raw: unknown, nowMs: number): ClockEvent | Text {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return text('eventForm');
+  const { type } = raw as Record<string, unknown>;
   if (type !== 'IN' && type !== 'OUT') return text('eventType');
-  return readEvent(raw, type, nowMs);
+  return readEvent(raw as Record<string, unknown>, type, nowMs);
 }
 
 /**
@@ -62,13 +68,21 @@ export function readEvent(
   nowMs: number,
 ): ClockEvent | Text {
   const { clientUuid, occurredAt } = raw;
-  if (typeof clientUuid !== 'string' || clientUuid.length < 1 || clientUuid.length > 100) {
+  if (typeof clientUuid !== 'string' || !CLIENT_UUID.test(clientUuid)) {
     return text('clientUuidForm');
   }
   if (typeof occurredAt !== 'string') return text('occurredAtForm');
   const moment = readMoment(occurredAt, nowMs);
   if (typeof moment !== 'number') return problemText('occurredAt', moment, 'momentFormat');
   const event: ClockEvent = { clientUuid, type, occurredAt: new Date(moment).toISOString() };
+  const { deviceTime } = raw;
+  if (deviceTime !== undefined && deviceTime !== null) {
+    if (typeof deviceTime !== 'string') return text('deviceTimeForm');
+    // The phone's clock may be hours off: only its form is checked, never its distance from now.
+    const reading = readMoment(deviceTime, nowMs);
+    if (typeof reading !== 'number') return problemText('deviceTime', reading, 'momentFormat');
+    event.deviceTime = new Date(reading).toISOString();
+  }
 
   for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
     const value = raw[key];
@@ -224,44 +238,51 @@ export function applyClockEvent(
   event: ClockEvent,
   nowMs: number,
 ): ApplyOutcome {
-  return db.transaction((): ApplyOutcome => {
-    const seen = db
-      .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
-      .get(caller.userId, event.clientUuid) as { type: ClockType; session_id: number } | undefined;
-    if (seen) {
-      if (seen.type !== event.type) {
-        throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
+  return db
+    .transaction((): ApplyOutcome => {
+      const seen = db
+        .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
+        .get(caller.userId, event.clientUuid) as
+        { type: ClockType; session_id: number } | undefined;
+      if (seen) {
+        if (seen.type !== event.type) {
+          throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
+        }
+        return { status: 'duplicate', sessionId: seen.session_id };
       }
-      return { status: 'duplicate', sessionId: seen.session_id };
-    }
 
-    if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
-      throw refuse(400, 'eventInFuture');
-    }
-    const { settings } = caller.company;
-    if (settings.gpsRequired && event.latitude === undefined) {
-      throw refuse(400, 'locationRequired');
-    }
-    const sessionId =
-      event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
-    db.prepare(
-      `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
-         latitude, longitude, gps_accuracy, photo_url)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      caller.userId,
-      event.clientUuid,
-      event.type,
-      event.occurredAt,
-      new Date(nowMs).toISOString(),
-      sessionId,
-      event.latitude ?? null,
-      event.longitude ?? null,
-      event.gpsAccuracy ?? null,
-      event.photoUrl ?? null,
-    );
-    return { status: 'applied', sessionId };
-  })();
+      if (Date.parse(event.occurredAt) > nowMs + FUTURE_TOLERANCE_MS) {
+        throw refuse(400, 'eventInFuture');
+      }
+      const { settings } = caller.company;
+      if (settings.gpsRequired && event.latitude === undefined) {
+        throw refuse(400, 'locationRequired');
+      }
+      if (settings.geofencing && event.latitude === undefined) {
+        throw refuse(403, 'locationRequiredGeofence');
+      }
+      const sessionId =
+        event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
+      db.prepare(
+        `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
+         latitude, longitude, gps_accuracy, photo_url, device_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        caller.userId,
+        event.clientUuid,
+        event.type,
+        event.occurredAt,
+        new Date(nowMs).toISOString(),
+        sessionId,
+        event.latitude ?? null,
+        event.longitude ?? null,
+        event.gpsAccuracy ?? null,
+        event.photoUrl ?? null,
+        event.deviceTime ?? null,
+      );
+      return { status: 'applied', sessionId };
+    })
+    .immediate();
 }
 
 /**
@@ -304,11 +325,20 @@ function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
         workplace.latitude,
         workplace.longitude,
       );
-      if (distance > workplace.radiusMeters) {
+      // The phone may be anywhere within its accuracy of the fix: it is refused only when even
+      // the nearest such point lies outside, and asked again when the fix cannot tell.
+      const accuracy = event.gpsAccuracy ?? 0;
+      if (distance - accuracy > workplace.radiusMeters) {
         throw refuse(403, 'tooFar', {
           distance: Math.round(distance),
           workplace: workplace.name,
           radius: workplace.radiusMeters,
+        });
+      }
+      if (accuracy > workplace.radiusMeters) {
+        throw refuse(403, 'positionTooCoarse', {
+          accuracy: Math.round(accuracy),
+          workplace: workplace.name,
         });
       }
     }
@@ -388,8 +418,28 @@ function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
   return prev.session_id;
 }
 
+/**
+ * A late clock-in whose own clock-out, in the same batch, lies beyond an entry recorded since
+ * (another device's session) would overlap it: refused, so no entry is left without an exit
+ * that no later clock-out could close.
+ */
+function refuseOverlap(db: Db, caller: Caller, entry: ClockEvent, exit: ClockEvent | undefined) {
+  if (exit?.type !== 'OUT' || isRecorded(db, caller, entry) || isRecorded(db, caller, exit)) {
+    return;
+  }
+  const { next } = neighbours(db, caller.userId, 'IN', entry.occurredAt);
+  if (next?.type === 'IN' && next.occurred_at < exit.occurredAt) {
+    throw refuse(409, 'inOverlapsSession', {
+      from: entry.occurredAt,
+      to: exit.occurredAt,
+      at: next.occurred_at,
+    });
+  }
+}
+
 export interface SyncResult {
-  clientUuid: string;
+  /** As sent; null when the event carried no text identifier. */
+  clientUuid: string | null;
   status: 'applied' | 'duplicate' | 'error';
   detail?: string;
 }
@@ -409,7 +459,7 @@ function isRecorded(db: Db, caller: Caller, event: ClockEvent): boolean {
 export function applySyncBatch(
   db: Db,
   caller: Caller,
-  raws: Record<string, unknown>[],
+  raws: unknown[],
   nowMs: number,
   lang: Lang = DEFAULT_LANG,
 ): { results: SyncResult[]; applied: number; duplicates: number; errors: number } {
@@ -427,12 +477,14 @@ export function applySyncBatch(
       const bk = key(b);
       return ak < bk ? -1 : ak > bk ? 1 : a.index - b.index;
     });
+  // Under the write lock from its start, so another instance's events are seen before deciding.
   db.transaction(() => {
     // A clock-out that follows a refused clock-in of the same batch belongs to that entry: it
     // must not close an earlier one instead.
     let refusedIn: string | undefined;
-    for (const { raw, event, index } of order) {
-      const clientUuid = String(raw.clientUuid);
+    for (const [position, { raw, event, index }] of order.entries()) {
+      const sent = (raw as { clientUuid?: unknown } | null)?.clientUuid;
+      const clientUuid = typeof sent === 'string' ? sent : null;
       if (event instanceof Text) {
         results.set(index, { clientUuid, status: 'error', detail: event.say(lang) });
         continue;
@@ -447,6 +499,11 @@ export function applySyncBatch(
         ) {
           throw refuse(409, 'inNotRecorded', { at: afterRefusedIn });
         }
+        if (event.type === 'IN') {
+          const exit = order.slice(position + 1).find((item) => !(item.event instanceof Text))
+            ?.event as ClockEvent | undefined;
+          refuseOverlap(db, caller, event, exit);
+        }
         const outcome = applyClockEvent(db, caller, event, nowMs);
         results.set(index, { clientUuid, status: outcome.status });
       } catch (error) {
@@ -455,7 +512,7 @@ export function applySyncBatch(
         results.set(index, { clientUuid, status: 'error', detail: error.text.say(lang) });
       }
     }
-  })();
+  }).immediate();
   const list = raws.map((_, index) => results.get(index) as SyncResult);
   const count = (status: SyncResult['status']) => list.filter((r) => r.status === status).length;
   return {
@@ -542,6 +599,10 @@ export interface ClockStatus {
   /** The moment of the user's newest recorded event, null before the first. */
   lastEventAt: string | null;
   stale: boolean;
+  /** The server's present moment, so a client can see how far its own clock is off. */
+  serverTime: string;
+  /** The company's longest shift: an entry open longer is stale. */
+  maxShiftHours: number;
   session: {
     id: number;
     startedAt: string;
@@ -551,18 +612,22 @@ export interface ClockStatus {
   } | null;
 }
 
-/** The open entry is stale when it began before today's midnight on the company's clock. */
+/**
+ * The open entry is stale when it has been open longer than the company's longest shift, so a
+ * night shift past midnight is not taken for a forgotten clock-out.
+ */
 export function clockStatus(db: Db, caller: Caller, nowMs: number): ClockStatus {
   // The app weighs its own unsent events against the newest one recorded here.
   const lastEventAt = lastEvent(db, caller.userId)?.occurred_at ?? null;
+  const { maxShiftHours } = caller.company.settings;
+  const serverTime = new Date(nowMs).toISOString();
+  const rules = { serverTime, maxShiftHours, lastEventAt };
   const open = openSession(db, caller.userId);
-  if (!open) return { clockedIn: false, stale: false, session: null, lastEventAt };
-  const { timezone } = caller.company;
-  const midnight = startOfDay(localDate(nowMs, timezone), timezone);
+  if (!open) return { clockedIn: false, stale: false, session: null, ...rules };
   return {
-    lastEventAt,
+    ...rules,
     clockedIn: true,
-    stale: Date.parse(open.started_at) < midnight,
+    stale: nowMs - Date.parse(open.started_at) > maxShiftHours * 3_600_000,
     session: {
       id: open.id,
       startedAt: open.started_at,

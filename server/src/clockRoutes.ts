@@ -75,7 +75,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
     );
   }
 
-  api.post<{ Body: { events: Record<string, unknown>[] } }>(
+  api.post<{ Body: { events: unknown[] } }>(
     '/time-entries/sync',
     {
       ...auth,

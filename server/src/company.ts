@@ -6,7 +6,16 @@ export interface CompanySettings {
   geofencing: boolean;
   photoOnClock: boolean;
   hourCategories: string[];
+  /** The longest shift the company allows; an entry open longer is a forgotten clock-out. */
+  maxShiftHours: number;
 }
+
+export const DEFAULT_MAX_SHIFT_HOURS = 16;
+
+const shiftHours = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= 168
+    ? value
+    : DEFAULT_MAX_SHIFT_HOURS;
 
 export interface Company {
   id: number;
@@ -43,6 +52,7 @@ export function getCompany(db: Db, id: number): Company | undefined {
       geofencing: stored.geofencing === true,
       photoOnClock: stored.photoOnClock === true,
       hourCategories: stored.hourCategories ?? [],
+      maxShiftHours: shiftHours(stored.maxShiftHours),
     },
     brandColor: row.brand_color,
     logoUrl: row.logo_url,
@@ -115,4 +125,67 @@ export function listActiveCategories(
        WHERE company_id = ? AND active = 1 ORDER BY position, id`,
     )
     .all(companyId) as { id: number; name: string; parentId: number | null }[];
+}
+
+/** Opens a company with the settings a new one starts with; its id. */
+export function createCompany(
+  db: Db,
+  company: { name: string; timezone: string; locale: string },
+): number {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO companies (name, timezone, locale, settings) VALUES (?, ?, ?, ?)')
+    .run(
+      company.name,
+      company.timezone,
+      company.locale,
+      JSON.stringify({ gpsRequired: false, geofencing: false, photoOnClock: false }),
+    );
+  return Number(lastInsertRowid);
+}
+
+export interface ShiftAssignment {
+  id: number;
+  date: string;
+  shift: {
+    id: number;
+    name: string;
+    startTime: string;
+    endTime: string;
+    color: string | null;
+    isNight: boolean;
+  };
+}
+
+/** The user's shifts from one calendar day to another, both included. */
+export function listSchedule(db: Db, userId: string, from: string, to: string): ShiftAssignment[] {
+  const rows = db
+    .prepare(
+      `SELECT a.id, a.date, s.id AS shift_id, s.name, s.start_time, s.end_time, s.color,
+              s.is_night
+       FROM shift_assignments a JOIN shifts s ON s.id = a.shift_id
+       WHERE a.user_id = ? AND a.date >= ? AND a.date <= ?
+       ORDER BY a.date, s.start_time, a.id`,
+    )
+    .all(userId, from, to) as {
+    id: number;
+    date: string;
+    shift_id: number;
+    name: string;
+    start_time: string;
+    end_time: string;
+    color: string | null;
+    is_night: number;
+  }[];
+  return rows.map((row) => ({
+    id: row.id,
+    date: row.date,
+    shift: {
+      id: row.shift_id,
+      name: row.name,
+      startTime: row.start_time,
+      endTime: row.end_time,
+      color: row.color,
+      isNight: row.is_night === 1,
+    },
+  }));
 }

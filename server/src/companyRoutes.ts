@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { listActiveCategories, listClockDimensions, listWorkplaces } from './company.ts';
+import {
+  listActiveCategories,
+  listClockDimensions,
+  listSchedule,
+  listWorkplaces,
+} from './company.ts';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, HttpError } from './errors.ts';
 import { daysBetween, problemText, readDay } from './moments.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { toUserRecord } from './users.ts';
+import { setUserLocale, toUserRecord } from './users.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 
@@ -43,10 +48,7 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const caller = callerOf(request);
-      db.prepare('UPDATE users SET locale = ? WHERE id = ?').run(
-        request.body.locale,
-        caller.userId,
-      );
+      setUserLocale(db, caller.userId, request.body.locale);
       return { locale: request.body.locale };
     },
   );
@@ -97,36 +99,7 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
       if (daysBetween(from, to) > MAX_SHIFT_RANGE_DAYS) {
         throw badRequest('rangeTooLong', { days: MAX_SHIFT_RANGE_DAYS });
       }
-      const rows = db
-        .prepare(
-          `SELECT a.id, a.date, s.id AS shift_id, s.name, s.start_time, s.end_time, s.color,
-                  s.is_night
-           FROM shift_assignments a JOIN shifts s ON s.id = a.shift_id
-           WHERE a.user_id = ? AND a.date >= ? AND a.date <= ?
-           ORDER BY a.date, s.start_time, a.id`,
-        )
-        .all(callerOf(request).userId, from, to) as {
-        id: number;
-        date: string;
-        shift_id: number;
-        name: string;
-        start_time: string;
-        end_time: string;
-        color: string | null;
-        is_night: number;
-      }[];
-      return rows.map((row) => ({
-        id: row.id,
-        date: row.date,
-        shift: {
-          id: row.shift_id,
-          name: row.name,
-          startTime: row.start_time,
-          endTime: row.end_time,
-          color: row.color,
-          isNight: row.is_night === 1,
-        },
-      }));
+      return listSchedule(db, callerOf(request).userId, from, to);
     },
   );
 }

@@ -2,8 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Company, getCompany } from './company.ts';
 import type { Db } from './db.ts';
-import { unauthorized } from './errors.ts';
-import type { FailureLimiter } from './rateLimit.ts';
+import { forbidden, unauthorized } from './errors.ts';
+import type { SignInLimiter } from './rateLimit.ts';
 import { isFamilyLive, verifyAccessToken } from './tokens.ts';
 import { findUserById, type UserRow } from './users.ts';
 
@@ -13,8 +13,7 @@ export interface AppContext {
   secret: Buffer;
   /** Milliseconds since the epoch; injectable so tests can move time. */
   now: () => number;
-  signInByAddress: FailureLimiter;
-  signInByAccount: FailureLimiter;
+  signIns: SignInLimiter;
   allowRegistration: boolean;
 }
 
@@ -40,6 +39,16 @@ declare module 'fastify' {
 /** Marks the routes behind `authenticate`, so the API document can say they need a token. */
 export const REQUIRES_TOKEN = Symbol('requiresToken');
 
+/**
+ * What a user whose temporary password is still unchanged may do: read who they are, replace
+ * the password, and sign out (which also unregisters the device's push token).
+ */
+export const OPEN_WITH_TEMPORARY_PASSWORD = new Set([
+  'GET /api/users/me',
+  'POST /api/auth/change-password',
+  'POST /api/notifications/push-token/remove',
+]);
+
 /** A preHandler that admits only a valid, unrevoked access token of an existing user. */
 export function authenticate(ctx: AppContext) {
   const check = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
@@ -55,6 +64,12 @@ export function authenticate(ctx: AppContext) {
     }
     const company = getCompany(ctx.db, user.company_id);
     if (!company) throw unauthorized('sessionEnded');
+    if (
+      user.must_change_password === 1 &&
+      !OPEN_WITH_TEMPORARY_PASSWORD.has(`${request.method} ${request.routeOptions.url}`)
+    ) {
+      throw forbidden('passwordChangeRequired');
+    }
     request.caller = { userId: user.id, familyId: claims.sid, user, company };
   };
   return Object.assign(check, { [REQUIRES_TOKEN]: true });

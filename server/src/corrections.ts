@@ -506,7 +506,7 @@ export function decideCorrection(
       if (session) {
         db.prepare(
           `UPDATE work_sessions SET started_at = ?, ended_at = ?,
-             abandoned_at = CASE WHEN ? IS NULL THEN abandoned_at ELSE NULL END WHERE id = ?`,
+             abandoned_at = CASE WHEN CAST(? AS TEXT) IS NULL THEN abandoned_at ELSE NULL END WHERE id = ?`,
         ).run(span.start, span.end, span.end, session.id);
         fields = {
           sessionId: session.id,

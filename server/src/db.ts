@@ -3,8 +3,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CORRECTIONS_SCHEMA, CORRECTIONS_TABLES } from './correctionsSchema.ts';
+import { PgDatabase } from './pgSync.ts';
 
-export type Db = Database.Database;
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number | bigint;
+}
+
+export interface Statement {
+  get(...params: unknown[]): unknown;
+  all(...params: unknown[]): unknown[];
+  run(...params: unknown[]): RunResult;
+}
+
+/**
+ * The database, embedded (SQLite, the default) or PostgreSQL (`DATABASE_URL`), through the same
+ * synchronous operations; statements are written in the dialect both share.
+ */
+export interface Db {
+  readonly kind: 'sqlite' | 'postgres';
+  prepare(sql: string): Statement;
+  exec(sql: string): void;
+  pragma(source: string, options?: { simple?: boolean }): unknown;
+  /** A function running `fn` in a transaction (a savepoint when nested); `immediate` takes the write lock first. */
+  transaction<A extends unknown[], R>(
+    fn: (...args: A) => R,
+  ): ((...args: A) => R) & { immediate(...args: A): R };
+  close(): void;
+}
 
 // Moments are ISO 8601 UTC texts with milliseconds, so text order is time order.
 const SCHEMA = `
@@ -180,6 +206,7 @@ CREATE TABLE IF NOT EXISTS incidents (
 
 const TABLES = [
   ...CORRECTIONS_TABLES,
+  'failure_windows',
   'incidents',
   'leaves',
   'push_tokens',
@@ -198,15 +225,91 @@ const TABLES = [
   'companies',
 ];
 
-/** Opens (creating when missing) the database file and its tables. */
-export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  db.exec(CORRECTIONS_SCHEMA);
+/**
+ * The schema's versions, applied in order. A database records the last one it holds
+ * (`user_version`); each step runs once, and never again on a later start.
+ */
+const MIGRATIONS: ((db: Db) => void)[] = [
+  // 1: the tables as the first versions of this server laid them.
+  (db) => db.exec(SCHEMA),
+  // 2: the phone's own reading of each clock event (files of before this step lack it).
+  (db) => addColumnIfMissing(db, 'clock_events', 'device_time', 'TEXT'),
+  // 3: failed sign-ins, counted in the database so every instance sees the same counts.
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS failure_windows (
+        kind TEXT NOT NULL,
+        key TEXT NOT NULL,
+        started_at INTEGER NOT NULL,
+        count INTEGER NOT NULL,
+        PRIMARY KEY (kind, key)
+      );
+      CREATE INDEX IF NOT EXISTS failure_windows_start ON failure_windows(kind, started_at);
+    `),
+  // 4: e-mails in the form they are now compared in (NFC), so an account stored with a
+  // combining accent still signs in; one whose NFC form another account already has is left.
+  (db) => {
+    const rows = db.prepare('SELECT id, email FROM users').all() as { id: string; email: string }[];
+    const taken = new Set(rows.map((row) => row.email));
+    const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+    for (const { id, email } of rows) {
+      const normal = email.normalize('NFC');
+      if (normal === email || taken.has(normal)) continue;
+      update.run(normal, id);
+      taken.add(normal);
+    }
+  },
+  // 5: correction requests and the audit of decisions on requests.
+  (db) => db.exec(CORRECTIONS_SCHEMA),
+];
+
+/** The schema version this server needs. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+function addColumnIfMissing(db: Db, table: string, column: string, type: string): void {
+  const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+  if (!columns.some((c) => c.name === column)) {
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
+export const schemaVersion = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Brings the schema up to date in one transaction that holds the write lock from its start, so
+ * instances starting together on one file migrate once: the second finds the work done.
+ */
+export function migrate(db: Db): void {
+  db.transaction(() => {
+    const from = schemaVersion(db);
+    if (from > SCHEMA_VERSION) {
+      throw new Error(
+        `The database is of schema ${from}, newer than this server's ${SCHEMA_VERSION}`,
+      );
+    }
+    for (let version = from + 1; version <= SCHEMA_VERSION; version++) {
+      MIGRATIONS[version - 1]?.(db);
+    }
+    if (from !== SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
+/**
+ * Opens the database and brings its schema up to date: PostgreSQL at `databaseUrl` when given,
+ * else the SQLite file (created when missing).
+ */
+export function openDatabase(dbPath: string, databaseUrl?: string): Db {
+  let db: Db;
+  if (databaseUrl) db = new PgDatabase(databaseUrl);
+  else {
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+    const file = new Database(dbPath);
+    file.pragma('busy_timeout = 5000');
+    file.pragma('journal_mode = WAL');
+    file.pragma('foreign_keys = ON');
+    db = Object.assign(file, { kind: 'sqlite' as const }) as unknown as Db;
+  }
+  migrate(db);
   return db;
 }
 
@@ -215,10 +318,10 @@ export function resetDatabase(db: Db): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma('user_version = 0');
   })();
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  db.exec(CORRECTIONS_SCHEMA);
+  migrate(db);
 }
 
 export function isEmpty(db: Db): boolean {

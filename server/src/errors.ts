@@ -87,6 +87,7 @@ export function validationText(failure: ValidationFailure | undefined): Text {
     case 'maxItems':
       return text('tooManyEntries', { field, max: asNumber(params.limit) });
     case 'pattern': {
+      if (field === 'clientUuid') return text('clientUuidForm');
       const own = PATTERN_MESSAGES[String(params.pattern)];
       return own ? text(own, { field }) : text('fieldForm', { field });
     }

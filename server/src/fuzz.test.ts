@@ -317,6 +317,42 @@ function checkAnswer(
   );
 }
 
+/**
+ * A sync refuses only a body that is not a list of events; an event off its schema is answered
+ * in the results as an error of its own.
+ */
+function assertEventsRefusedOneByOne(
+  name: string,
+  url: string,
+  method: string,
+  body: unknown,
+  answer: unknown,
+): void {
+  const { events } = body as { events: unknown[] };
+  const { results } = answer as { results: { status: string }[] };
+  assert.ok(
+    Array.isArray(events) && events.length <= 1000,
+    `${name}: a batch off the schema was taken`,
+  );
+  const item = validatorAt(
+    'paths',
+    url,
+    method,
+    'requestBody',
+    'content',
+    'application/json',
+    'schema',
+    'properties',
+    'events',
+    'items',
+  );
+  events.forEach((event, i) => {
+    if (!item(event)) {
+      assert.equal(results[i]?.status, 'error', `${name}: event ${i} off the schema was taken`);
+    }
+  });
+}
+
 describe('schema-driven fuzzing of every operation', () => {
   it('finds no 5xx, no answer off its schema and no accepted request that breaks the schema', async () => {
     let sent = 0;
@@ -335,10 +371,14 @@ describe('schema-driven fuzzing of every operation', () => {
             const name = `${method.toUpperCase()} ${target}`;
             checkAnswer(name, op, url, method, answer);
             if (request.broken && breaksSchema(url, method, op, request)) {
-              assert.ok(
-                answer.status >= 400,
-                `${name}: a request off the schema was accepted (${answer.status}) ${JSON.stringify(request.body)}`,
-              );
+              if (answer.status === 200 && url.endsWith('/time-entries/sync')) {
+                assertEventsRefusedOneByOne(name, url, method, request.body, answer.body);
+              } else {
+                assert.ok(
+                  answer.status >= 400,
+                  `${name}: a request off the schema was accepted (${answer.status}) ${JSON.stringify(request.body)}`,
+                );
+              }
             }
           }),
           { numRuns: RUNS_PER_OPERATION },

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { buildServer } from './app.ts';
 import { addCompany, addUser, call, signIn, startServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -271,6 +274,120 @@ describe('web preview', () => {
       assert.equal(api.headers['content-encoding'], 'br');
     } finally {
       await web.close();
+    }
+  });
+});
+
+describe('security headers', () => {
+  it('go out on the preview, its page addresses and the API, answered or refused', async () => {
+    const webDir = path.join(server.dir, 'web-headers');
+    fs.mkdirSync(webDir);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    const web = await startServer({ webDir });
+    try {
+      for (const url of ['/', '/history', '/api/users/me', '/api/nothing', '/api/openapi.json']) {
+        const response = await web.app.inject({ method: 'GET', url });
+        const headers = response.headers;
+        const policy = String(headers['content-security-policy']);
+        assert.match(policy, /frame-ancestors 'none'/, url);
+        assert.match(policy, /default-src 'self'/, url);
+        assert.match(policy, /script-src 'self'(;|$)/, url);
+        assert.match(policy, /object-src 'none'/, url);
+        assert.doesNotMatch(policy, /unsafe-eval|upgrade-insecure-requests/, url);
+        assert.equal(headers['x-frame-options'], 'DENY', url);
+        assert.equal(headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(headers['referrer-policy'], 'no-referrer', url);
+      }
+    } finally {
+      await web.close();
+    }
+  });
+});
+
+describe('slow and crowding clients', () => {
+  /** Opens a raw connection and collects what the server writes until it closes it. */
+  function connect(port: number) {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => {
+      received += chunk.toString();
+    });
+    socket.on('error', () => undefined);
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+    return { socket, closed };
+  }
+
+  it(
+    'cut a body sent a byte at a time with 408 once the request time-out has passed',
+    { timeout: 10_000 },
+    async () => {
+      const slow = await startServer({ timeouts: { requestMs: 800, headersMs: 800 } });
+      try {
+        await slow.app.listen({ host: '127.0.0.1', port: 0 });
+        const { port } = slow.app.server.address() as net.AddressInfo;
+        const started = Date.now();
+        const { socket, closed } = connect(port);
+        socket.write(
+          'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+        );
+        const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+        const answer = await closed;
+        clearInterval(drip);
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        // Cut near the time-out, long before the body would have been complete.
+        assert.ok(Date.now() - started < 3000, `${Date.now() - started} ms`);
+      } finally {
+        await slow.close();
+      }
+    },
+  );
+
+  it('hold only so many connections per address, and take new ones as others close', async () => {
+    const crowded = await startServer({ maxConnectionsPerAddress: 3 });
+    try {
+      await crowded.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = crowded.app.server.address() as net.AddressInfo;
+      const held = [connect(port), connect(port), connect(port)];
+      await Promise.all(held.map(({ socket }) => once(socket, 'connect')));
+      const refused = connect(port);
+      refused.socket.write('GET /api/nothing HTTP/1.1\r\nHost: x\r\n\r\n');
+      assert.match(await refused.closed, /^HTTP\/1\.1 429/);
+
+      held[0]?.socket.destroy();
+      await held[0]?.closed;
+      const answer = await fetch(`http://127.0.0.1:${port}/api/nothing`);
+      assert.equal(answer.status, 404);
+      for (const { socket } of held) socket.destroy();
+    } finally {
+      await crowded.close();
+    }
+  });
+});
+
+describe('probes for a load balancer', () => {
+  it('are never reached when the database cannot be: the server does not start', () => {
+    assert.throws(
+      () =>
+        buildServer({
+          dbPath: path.join(server.dir, 'unused.db'),
+          databaseUrl: 'postgres://nobody@127.0.0.1:1/none',
+          tokenSecret: 'x'.repeat(32),
+        }),
+      /ECONNREFUSED|connect/,
+    );
+  });
+
+  it('say the process is up, and ready only while its schema is current', async () => {
+    assert.deepEqual((await call(server.app, 'GET', '/api/health')).body, { status: 'ok' });
+    assert.deepEqual((await call(server.app, 'GET', '/api/ready')).body, { status: 'ready' });
+    const current = server.db.pragma('user_version', { simple: true });
+    server.db.pragma('user_version = 1');
+    try {
+      const behind = await call(server.app, 'GET', '/api/ready');
+      assert.equal(behind.status, 503);
+      assert.ok(behind.body.message);
+    } finally {
+      server.db.pragma(`user_version = ${current}`);
     }
   });
 });

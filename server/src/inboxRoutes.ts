@@ -2,6 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { conflict, notFound } from './errors.ts';
+import {
+  listNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  registerPushToken,
+  removePushToken,
+} from './inbox.ts';
 import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
 
@@ -21,21 +28,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         response: answers({ 200: ref('Notifications') }),
       },
     },
-    async (request) => {
-      const { userId } = callerOf(request);
-      const items = db
-        .prepare(
-          `SELECT id, title, body, created_at AS createdAt, read_at AS readAt FROM notifications
-         WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
-        )
-        .all(userId, NOTIFICATION_LIST_LIMIT);
-      const { unread } = db
-        .prepare(
-          'SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL',
-        )
-        .get(userId) as { unread: number };
-      return { items, unread };
-    },
+    async (request) => listNotifications(db, callerOf(request).userId, NOTIFICATION_LIST_LIMIT),
   );
 
   api.patch<{ Params: { id: string } }>(
@@ -62,16 +55,8 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
       // Another user's notification is answered like a missing one.
-      const found = db
-        .prepare('SELECT read_at FROM notifications WHERE id = ? AND user_id = ?')
-        .get(id, userId) as { read_at: string | null } | undefined;
-      if (!found) throw notFound('notificationNotFound');
-      const readAt = found.read_at ?? new Date(ctx.now()).toISOString();
-      db.prepare('UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ?').run(
-        readAt,
-        id,
-        userId,
-      );
+      const readAt = markNotificationRead(db, userId, id, new Date(ctx.now()).toISOString());
+      if (readAt === undefined) throw notFound('notificationNotFound');
       return { id, readAt };
     },
   );
@@ -93,10 +78,8 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const { changes } = db
-        .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-        .run(new Date(ctx.now()).toISOString(), callerOf(request).userId);
-      return { updated: changes };
+      const nowIso = new Date(ctx.now()).toISOString();
+      return { updated: markAllNotificationsRead(db, callerOf(request).userId, nowIso) };
     },
   );
 
@@ -110,7 +93,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         response: answers({ 204: noContent }),
         body: s.object(
           {
-            token: s.exact(4096, 1),
+            token: s.pushToken,
             platform: { type: 'string', enum: ['android', 'ios', 'web'] },
           },
           ['token', 'platform'],
@@ -123,17 +106,14 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       // A token names a device. A phone handed on inside a company follows its new user; one
       // still registered in another company stays there, and the refusal says nothing of whose
       // it is.
-      const moved = db
-        .prepare(
-          `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-             platform = excluded.platform, updated_at = excluded.updated_at
-           WHERE (SELECT company_id FROM users WHERE id = push_tokens.user_id) = ?`,
-        )
-        .run(token, caller.userId, platform, new Date(ctx.now()).toISOString(), caller.company.id);
-      if (moved.changes === 0) {
-        throw conflict('pushTokenElsewhere');
-      }
+      const moved = registerPushToken(
+        db,
+        { userId: caller.userId, companyId: caller.company.id },
+        token,
+        platform,
+        new Date(ctx.now()).toISOString(),
+      );
+      if (!moved) throw conflict('pushTokenElsewhere');
       return reply.code(204).send();
     },
   );
@@ -145,15 +125,12 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       schema: {
         summary: "Remove the user's push token (at sign-out)",
         tags: ['notifications'],
-        body: s.object({ token: s.exact(4096, 1) }, ['token']),
+        body: s.object({ token: s.pushToken }, ['token']),
         response: answers({ 204: noContent }),
       },
     },
     async (request, reply) => {
-      db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(
-        request.body.token,
-        callerOf(request).userId,
-      );
+      removePushToken(db, callerOf(request).userId, request.body.token);
       return reply.code(204).send();
     },
   );

@@ -31,14 +31,30 @@ function limitFrom(name: string, value: string | undefined) {
   return { max, windowMs: 15 * 60 * 1000 };
 }
 
+function countFrom(name: string, value: string | undefined) {
+  if (value === undefined || value === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    console.error(`${name} must be a whole number, not "${value}"`);
+    process.exit(1);
+  }
+  return count;
+}
+
 let app: ReturnType<typeof buildServer>;
 try {
   app = buildServer({
     dbPath,
+    databaseUrl: process.env.DATABASE_URL || undefined,
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     webDir,
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
     allowRegistration: process.env.ALLOW_REGISTRATION === '1',
+    trustedProxies: process.env.TRUSTED_PROXIES || undefined,
+    maxConnectionsPerAddress: countFrom(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      process.env.MAX_CONNECTIONS_PER_ADDRESS,
+    ),
     rateLimit: {
       perAddress: limitFrom('SIGNIN_LIMIT_PER_ADDRESS', process.env.SIGNIN_LIMIT_PER_ADDRESS),
       perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),
@@ -49,9 +65,8 @@ try {
   process.exit(1);
 }
 
-if (isEmpty(app.db)) {
-  console.log('Empty database: laying the demo data…');
-  await seedDemo(app.db);
+if (isEmpty(app.db) && (await seedDemo(app.db, new Date(), { onlyIfEmpty: true }))) {
+  console.log('Empty database: laid the demo data');
 }
 
 try {
@@ -65,9 +80,17 @@ try {
   process.exit(1);
 }
 
+// Shutdown stops taking connections, finishes the requests in flight (new ones on open
+// connections get 503, and /api/ready says so), then exits; a request that hangs does not keep
+// the process for ever.
+const SHUTDOWN_DEADLINE_MS = 25_000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(1), SHUTDOWN_DEADLINE_MS).unref();
+    void app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
 

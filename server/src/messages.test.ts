@@ -280,18 +280,11 @@ describe("the server's messages in three languages", () => {
         'La latitud debe ser como máximo 90',
       ],
       [
-        'an event that is no object',
+        'a list of events that is no list',
         'POST',
         '/api/time-entries/sync',
-        { events: [7] },
-        'Cada elemento de la lista de fichajes debe ser un objeto',
-      ],
-      [
-        'a missing member of an event',
-        'POST',
-        '/api/time-entries/sync',
-        { events: [{ type: 'IN' }] },
-        'Falta el identificador del fichaje',
+        { events: 7 },
+        'La lista de fichajes debe ser una lista',
       ],
     ];
     for (const [name, method, url, body, expected] of cases) {
@@ -299,6 +292,19 @@ describe("the server's messages in three languages", () => {
       assert.equal(answer.status, 400, name);
       assert.equal(answer.message, expected, name);
     }
+    // Events that cannot be used are answered one by one, in the caller's language.
+    const sync = await send(
+      'POST',
+      '/api/time-entries/sync',
+      { events: [7, { type: 'IN' }] },
+      'es',
+      (answer) => (answer as { results: { detail: string }[] }).results.map((r) => r.detail),
+    );
+    assert.equal(sync.status, 200);
+    assert.deepEqual(sync.message, [
+      'Cada fichaje debe ser un objeto',
+      'El identificador del fichaje debe ser un texto de 1 a 100 caracteres: letras, cifras, ".", "_", ":" o "-", empezando por una letra o una cifra',
+    ]);
     const broken = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',

@@ -45,6 +45,11 @@ const FIELDS: Record<string, Record<Lang, string>> = {
     ca: "l'identificador del fitxatge",
   },
   occurredAt: { en: 'the event time', es: 'la hora del fichaje', ca: "l'hora del fitxatge" },
+  deviceTime: {
+    en: "the device's time",
+    es: 'la hora del dispositivo',
+    ca: "l'hora del dispositiu",
+  },
   workplaceId: { en: 'the workplace', es: 'el centro de trabajo', ca: 'el centre de treball' },
   category: { en: 'the category', es: 'la categoría', ca: 'la categoria' },
   dimensionValues: {
@@ -145,6 +150,11 @@ type Dimension = { dimension: string };
 
 const MESSAGES = {
   // Sign-in and tokens.
+  passwordChangeRequired: fixed(
+    'Set a new password first: the temporary one only opens the password change',
+    'Primero elige una contraseña nueva: la temporal solo sirve para cambiarla',
+    'Primer tria una contrasenya nova: la temporal només serveix per canviar-la',
+  ),
   signInRequired: fixed('Sign-in required', 'Tienes que iniciar sesión', "Has d'iniciar sessió"),
   invalidAccessToken: fixed(
     'Invalid or expired access token',
@@ -269,6 +279,14 @@ const MESSAGES = {
     es: ({ from, to }) => `La salida cae dentro de tu sesión de ${from} a ${to}`,
     ca: ({ from, to }) => `La sortida cau dins de la teva sessió de ${from} a ${to}`,
   }),
+  inOverlapsSession: shaped<Span & Moment>({
+    en: ({ from, to, at }) =>
+      `The session from ${from} to ${to} would overlap the one recorded from ${at}`,
+    es: ({ from, to, at }) =>
+      `La sesión de ${from} a ${to} se solaparía con la registrada desde ${at}`,
+    ca: ({ from, to, at }) =>
+      `La sessió de ${from} a ${to} se solaparia amb la registrada des de ${at}`,
+  }),
   inNotRecorded: shaped<Moment>({
     en: ({ at }) => `Its clock-in (${at}) was not recorded`,
     es: ({ at }) => `Su entrada (${at}) no se registró`,
@@ -286,6 +304,19 @@ const MESSAGES = {
     'Elige un centro de trabajo para fichar la entrada',
     "Tria un centre de treball per fitxar l'entrada",
   ),
+  locationRequiredGeofence: fixed(
+    'Your company only accepts clock events with your location: allow location access and try again',
+    'Tu empresa solo acepta fichajes con tu ubicación: permite el acceso a la ubicación y vuelve a intentarlo',
+    "La teva empresa només accepta fitxatges amb la teva ubicació: permet l'accés a la ubicació i torna-ho a provar",
+  ),
+  positionTooCoarse: shaped<{ accuracy: number; workplace: string }>({
+    en: ({ accuracy, workplace }) =>
+      `Your position is not precise enough (±${accuracy} m) to tell whether you are at ${workplace}; try again`,
+    es: ({ accuracy, workplace }) =>
+      `Tu posición no es lo bastante precisa (±${accuracy} m) para saber si estás en ${workplace}; vuelve a intentarlo`,
+    ca: ({ accuracy, workplace }) =>
+      `La teva posició no és prou precisa (±${accuracy} m) per saber si ets a ${workplace}; torna-ho a provar`,
+  }),
   tooFar: shaped<{ distance: number; workplace: string; radius: number }>({
     en: ({ distance, workplace, radius }) =>
       `You are ${distance} m from ${workplace}; clocking in is allowed within ${radius} m`,
@@ -322,9 +353,19 @@ const MESSAGES = {
     'El tipus ha de ser "IN" o "OUT"',
   ),
   clientUuidForm: fixed(
-    'clientUuid must be a text of 1 to 100 characters',
-    'El identificador del fichaje debe ser un texto de 1 a 100 caracteres',
-    "L'identificador del fitxatge ha de ser un text d'1 a 100 caràcters",
+    'clientUuid must be a text of 1 to 100 characters: letters, digits, ".", "_", ":" or "-", starting with a letter or digit',
+    'El identificador del fichaje debe ser un texto de 1 a 100 caracteres: letras, cifras, ".", "_", ":" o "-", empezando por una letra o una cifra',
+    'L\'identificador del fitxatge ha de ser un text d\'1 a 100 caràcters: lletres, xifres, ".", "_", ":" o "-", començant per una lletra o una xifra',
+  ),
+  eventForm: fixed(
+    'Each event must be an object',
+    'Cada fichaje debe ser un objeto',
+    'Cada fitxatge ha de ser un objecte',
+  ),
+  deviceTimeForm: fixed(
+    "deviceTime must be a text (the device's own ISO 8601 time)",
+    'La hora del dispositivo debe ser un texto (fecha y hora ISO 8601)',
+    "L'hora del dispositiu ha de ser un text (data i hora ISO 8601)",
   ),
   occurredAtForm: fixed(
     'occurredAt must be an ISO 8601 date-time',
@@ -572,6 +613,16 @@ const MESSAGES = {
   ),
   notFound: fixed('Not found', 'No encontrado', 'No trobat'),
   ...CORRECTION_MESSAGES,
+  notReady: fixed(
+    'This server cannot take requests just now; try again shortly',
+    'Este servidor no puede atender peticiones ahora; vuelve a intentarlo en un momento',
+    "Aquest servidor no pot atendre peticions ara; torna-ho a provar d'aquí a una estona",
+  ),
+  textNul: fixed(
+    'Texts may not contain the NUL character',
+    'Los textos no pueden contener el carácter NUL',
+    'Els textos no poden contenir el caràcter NUL',
+  ),
   internalError: fixed(
     'Internal server error',
     'Error interno del servidor',

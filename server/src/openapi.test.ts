@@ -37,6 +37,8 @@ describe('the API document', () => {
         'post /api/auth/logout',
         'post /api/auth/request-password-reset',
         'post /api/auth/register',
+        'get /api/health',
+        'get /api/ready',
       ]);
       let operations = 0;
       for (const [url, methods] of Object.entries(document.paths)) {
@@ -53,8 +55,8 @@ describe('the API document', () => {
           }
         }
       }
-      // Every operation of the app's endpoint table, and the token refresh.
-      assert.equal(operations, 36);
+      // Every operation of the app's endpoint table, the token refresh, and the two probes.
+      assert.equal(operations, 38);
     } finally {
       await server.close();
     }

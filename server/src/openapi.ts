@@ -40,6 +40,8 @@ const DECIDED =
   'The request is no longer pending, or (a correction) no longer fits the recorded sessions';
 
 export const OPERATIONS: Record<string, Described> = {
+  'GET /health': { operationId: 'health' },
+  'GET /ready': { operationId: 'ready' },
   'POST /auth/login': {
     operationId: 'login',
     refusals: { 401: 'Wrong e-mail or password', 429: TOO_MANY },

@@ -62,6 +62,8 @@ describe('late events', () => {
     adds: [string, string | null][];
     /** Only through a sync: the batch rule has no direct counterpart. */
     syncOnly?: boolean;
+    /** Where a sync, which sees the clock-out with its clock-in, decides otherwise. */
+    sync?: { accepted: boolean[]; adds: [string, string | null][] };
   }
   const cases: Case[] = [
     {
@@ -119,6 +121,8 @@ describe('late events', () => {
       adds: [['12:30', null]],
     },
     {
+      // Sent one by one, the clock-in cannot know where its exit will fall; in a batch it does,
+      // and an entry that no clock-out could close is not made.
       name: 'a clock-out spanning the next session',
       events: [
         ['IN', '12:30'],
@@ -126,6 +130,26 @@ describe('late events', () => {
       ],
       accepted: [true, false],
       adds: [['12:30', null]],
+      sync: { accepted: [false, false], adds: [] },
+    },
+    {
+      name: 'a late session around a recorded one',
+      events: [
+        ['IN', '07:00'],
+        ['OUT', '13:00'],
+      ],
+      accepted: [true, false],
+      adds: [['07:00', null]],
+      sync: { accepted: [false, false], adds: [] },
+    },
+    {
+      name: 'a late session ending as the next begins',
+      events: [
+        ['IN', '13:00'],
+        ['OUT', '14:00'],
+      ],
+      accepted: [true, true],
+      adds: [['13:00', '14:00']],
     },
     {
       name: 'a clock-out at the very moment of its clock-in',
@@ -169,16 +193,14 @@ describe('late events', () => {
   }
 
   for (const c of cases) {
-    const expected = [
-      ['08:00', '12:00'],
-      ['14:00', '18:00'],
-      ...(c.open ? [[c.open, null]] : []),
-      ...c.adds,
-    ]
-      .map(([start, end]) => [at(start as string), end ? at(end) : null])
-      .sort(([a], [b]) => ((a as string) < (b as string) ? -1 : 1));
+    const expectedWith = (adds: [string, string | null][]) =>
+      [['08:00', '12:00'], ['14:00', '18:00'], ...(c.open ? [[c.open, null]] : []), ...adds]
+        .map(([start, end]) => [at(start as string), end ? at(end) : null])
+        .sort(([a], [b]) => ((a as string) < (b as string) ? -1 : 1));
 
     for (const via of c.syncOnly ? ['sync'] : ['direct', 'sync']) {
+      const outcome = via === 'sync' && c.sync ? c.sync : c;
+      const expected = expectedWith(outcome.adds);
       it(`${c.name} (${via})`, async () => {
         const who = await withHistory(c.open);
         const events = c.events.map(([type, hhmm]) => ({
@@ -200,8 +222,9 @@ describe('late events', () => {
         } else {
           const answer = await who.send('POST', '/api/time-entries/sync', { events });
           accepted = answer.body.results.map((r: { status: string }) => r.status === 'applied');
+          if (c.sync) assert.match(answer.body.results[0].detail, /would overlap/);
         }
-        assert.deepEqual(accepted, c.accepted);
+        assert.deepEqual(accepted, outcome.accepted);
         assert.deepEqual(await who.sessions(), expected);
       });
     }

@@ -3,28 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, conflict, HttpError, notFound } from './errors.ts';
 import { daysBetween, problemText, readDay } from './moments.ts';
+import {
+  cancelPendingLeave,
+  insertIncident,
+  insertLeave,
+  listIncidents,
+  listLeaves,
+} from './requests.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
-
-interface LeaveRow {
-  id: number;
-  type: string;
-  startDate: string;
-  endDate: string;
-  reason: string | null;
-  status: string;
-  createdAt: string;
-}
-
-const LEAVE_SELECT = `SELECT id, type, start_date AS startDate, end_date AS endDate, reason, status,
-  created_at AS createdAt FROM leaves`;
-
-const INCIDENT_SELECT = `SELECT id, title, description, status, created_at AS createdAt
-  FROM incidents`;
 
 export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -63,20 +54,13 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       if (daysBetween(startDate, endDate) >= MAX_LEAVE_DAYS) {
         throw badRequest('leaveTooLong', { days: MAX_LEAVE_DAYS });
       }
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO leaves (user_id, type, start_date, end_date, reason, status, created_at)
-           VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-        )
-        .run(
-          callerOf(request).userId,
-          type,
-          startDate,
-          endDate,
-          reason?.trim() || null,
-          new Date(nowMs).toISOString(),
-        );
-      return reply.code(201).send(db.prepare(`${LEAVE_SELECT} WHERE id = ?`).get(lastInsertRowid));
+      const leave = insertLeave(
+        db,
+        callerOf(request).userId,
+        { type, startDate, endDate, reason: reason?.trim() || null },
+        new Date(nowMs).toISOString(),
+      );
+      return reply.code(201).send(leave);
     },
   );
 
@@ -88,10 +72,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get(
     '/leaves/mine',
     list("The user's leave requests, newest first", 'Leave'),
-    async (request) =>
-      db
-        .prepare(`${LEAVE_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-        .all(callerOf(request).userId),
+    async (request) => listLeaves(db, callerOf(request).userId),
   );
 
   api.patch<{ Params: { id: string } }>(
@@ -109,16 +90,12 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
       // Another user's request is answered like a missing one.
-      const leave = db.prepare(`${LEAVE_SELECT} WHERE id = ? AND user_id = ?`).get(id, userId) as
-        LeaveRow | undefined;
-      if (!leave) throw notFound('leaveNotFound');
-      if (leave.status !== 'PENDING') {
-        throw conflict('onlyPendingCancel', { status: leave.status });
+      const outcome = cancelPendingLeave(db, userId, id);
+      if (!outcome) throw notFound('leaveNotFound');
+      if (!outcome.cancelled) {
+        throw conflict('onlyPendingCancel', { status: outcome.leave.status });
       }
-      db.prepare(
-        `UPDATE leaves SET status = 'CANCELLED' WHERE id = ? AND user_id = ? AND status = 'PENDING'`,
-      ).run(id, userId);
-      return { ...leave, status: 'CANCELLED' };
+      return { ...outcome.leave, status: 'CANCELLED' };
     },
   );
 
@@ -136,29 +113,19 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const title = request.body.title.trim();
       if (title === '') throw badRequest('titleEmpty');
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO incidents (user_id, title, description, status, created_at)
-           VALUES (?, ?, ?, 'OPEN', ?)`,
-        )
-        .run(
-          callerOf(request).userId,
-          title,
-          request.body.description?.trim() || null,
-          new Date(ctx.now()).toISOString(),
-        );
-      return reply
-        .code(201)
-        .send(db.prepare(`${INCIDENT_SELECT} WHERE id = ?`).get(lastInsertRowid));
+      const incident = insertIncident(
+        db,
+        callerOf(request).userId,
+        { title, description: request.body.description?.trim() || null },
+        new Date(ctx.now()).toISOString(),
+      );
+      return reply.code(201).send(incident);
     },
   );
 
   api.get(
     '/incidents/mine',
     list("The user's incident reports, newest first", 'Incident'),
-    async (request) =>
-      db
-        .prepare(`${INCIDENT_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
-        .all(callerOf(request).userId),
+    async (request) => listIncidents(db, callerOf(request).userId),
   );
 }

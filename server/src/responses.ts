@@ -94,7 +94,18 @@ const RECORDS: Record<string, object> = {
     clockedIn: boolean,
     stale: {
       type: 'boolean',
-      description: 'the open entry began before today on the company clock',
+      description:
+        'the open entry has been open longer than maxShiftHours: its clock-out was most likely forgotten',
+    },
+    serverTime: {
+      ...moment,
+      description:
+        "the server's present moment (UTC), so a client can learn how far its own clock is off (the HTTP Date header says the same to the second)",
+    },
+    maxShiftHours: {
+      type: 'number',
+      description:
+        "the company's longest allowed shift in hours (16 unless the company sets another)",
     },
     session: {
       ...record({
@@ -122,7 +133,10 @@ const RECORDS: Record<string, object> = {
       description: 'one per event, in the order sent',
       items: record(
         {
-          clientUuid: string,
+          clientUuid: {
+            type: ['string', 'null'],
+            description: 'as sent; null for an event whose clientUuid was not a text',
+          },
           status: { type: 'string', enum: ['applied', 'duplicate', 'error'] },
           detail: string,
         },

@@ -60,6 +60,12 @@ export const email = text(254, 3);
 export const password = exact(1024, 1);
 export const newPassword = exact(1024, 8);
 export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+/** A device's push token: printable ASCII without spaces (FCM, APNs and web tokens are). */
+export const pushToken = {
+  ...exact(4096, 1),
+  pattern: '^[!-~]+$',
+  description: 'printable ASCII without spaces, 1 to 4096 characters',
+};
 export const LOCALES = ['en', 'es', 'ca'];
 export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
 export const locale = { type: 'string', enum: LOCALES };
@@ -73,12 +79,27 @@ const optionalNumber = (minimum: number, maximum: number) => ({
 });
 
 const id = { type: ['string', 'number'], maxLength: 64 };
-export const clientUuid = exact(100, 1);
+export const CLIENT_UUID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9._:-]{0,99}$';
+// The pattern alone bounds the length, so every misfit gets the one message that states the form.
+export const clientUuid = {
+  type: 'string',
+  pattern: CLIENT_UUID_PATTERN,
+  description:
+    "The device's identifier of the event: 1 to 100 letters, digits, '.', '_', ':' or '-', starting with a letter or digit. A repeat is answered as a duplicate.",
+};
 /** A moment as text; the route reads it strictly (`readMoment`). */
 export const moment = {
   ...exact(40, 1),
   description:
     'ISO 8601 date-time with an offset (Z or ±hh:mm, at most 14:00) on a real calendar day, in a year from 2000 to next year; at most 10 minutes ahead',
+};
+
+/** The phone's own reading of the moment, before any correction; stored as sent. */
+const deviceTime = {
+  ...exact(40, 1),
+  type: ['string', 'null'],
+  description:
+    "The device's own clock reading when the event was made (ISO 8601 with an offset), before any correction to the server's time line; kept with the event, never checked against now",
 };
 
 const location = {
@@ -98,6 +119,7 @@ export const clockInBody = object(
       maxItems: 100,
       items: object({ dimensionId: id, valueId: id }, ['dimensionId', 'valueId']),
     },
+    deviceTime,
     ...location,
   },
   ['clientUuid', 'occurredAt'],
@@ -110,6 +132,7 @@ export const clockOutBody = object(
     note: { type: ['string', 'null'], [TRIM]: true, maxLength: 500 },
     // A queued clock-out carries the open entry's category; it changes nothing.
     category: { type: ['string', 'null'], [TRIM]: true, maxLength: 200 },
+    deviceTime,
     ...location,
   },
   ['clientUuid', 'occurredAt'],
@@ -121,11 +144,8 @@ export const syncBody = object(
     events: {
       type: 'array',
       maxItems: 1000,
-      items: {
-        type: 'object',
-        properties: { clientUuid },
-        required: ['clientUuid'],
-      },
+      // Any item: what it holds is read per event, and a bad one answered in the results.
+      items: {},
     },
   },
   ['events'],
@@ -138,7 +158,7 @@ export const syncBodyDocumented = object(
       type: 'array',
       maxItems: 1000,
       description:
-        'Each event is checked on its own: one that cannot be used is answered as an error in the results, not by refusing the batch.',
+        'Each event is checked on its own: one that cannot be used (not an object, a bad clientUuid, type or moment) is answered as an error in the results, and the others are processed. Only a body that is not { events: [...] } of at most 1,000 items is refused whole (400).',
       items: object(
         {
           ...clockInBody.properties,

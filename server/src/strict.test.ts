@@ -177,6 +177,205 @@ describe('types are taken as sent', () => {
     );
   });
 
+  it('answers each malformed event of a sync in its results and records the others', async () => {
+    const who = employee();
+    const ok = (type: string, occurredAt: string) => ({ clientUuid: uuid(), type, occurredAt });
+    const clockIn = ok('IN', '2025-03-12T08:00:00Z');
+    const clockOut = ok('OUT', '2025-03-12T09:00:00Z');
+    const cases: [string, unknown, string | null, RegExp][] = [
+      [
+        '151 characters',
+        { ...ok('IN', '2025-03-12T08:30:00Z'), clientUuid: 'a'.repeat(151) },
+        'a'.repeat(151),
+        /clientUuid/,
+      ],
+      [
+        'only spaces',
+        { ...ok('IN', '2025-03-12T08:30:00Z'), clientUuid: '   ' },
+        '   ',
+        /clientUuid/,
+      ],
+      [
+        'a space inside',
+        { ...ok('IN', '2025-03-12T08:30:00Z'), clientUuid: 'a b' },
+        'a b',
+        /clientUuid/,
+      ],
+      [
+        'a number as identifier',
+        { ...ok('IN', '2025-03-12T08:30:00Z'), clientUuid: 7 },
+        null,
+        /clientUuid/,
+      ],
+      ['no identifier', { type: 'IN', occurredAt: '2025-03-12T08:30:00Z' }, null, /clientUuid/],
+      ['null', null, null, /object/],
+      ['a text', 'IN', null, /object/],
+      ['a list', [clockIn], null, /object/],
+      [
+        'an unknown type',
+        { clientUuid: 'x-type', type: 'BREAK', occurredAt: '2025-03-12T08:30:00Z' },
+        'x-type',
+        /type/,
+      ],
+      [
+        'an impossible moment',
+        { clientUuid: 'x-moment', type: 'IN', occurredAt: '2025-02-30T08:30:00Z' },
+        'x-moment',
+        /calendar day/,
+      ],
+      [
+        'a device time of the wrong type',
+        { ...ok('IN', '2025-03-12T08:30:00Z'), clientUuid: 'x-device', deviceTime: 5 },
+        'x-device',
+        /device/,
+      ],
+    ];
+    const answer = await who.send('POST', '/api/time-entries/sync', {
+      events: [clockIn, ...cases.map(([, event]) => event), clockOut],
+    });
+    assert.equal(answer.status, 200, answer.body.message);
+    const { results } = answer.body;
+    assert.equal(results.length, cases.length + 2);
+    assert.deepEqual([results[0].status, results.at(-1).status], ['applied', 'applied']);
+    cases.forEach(([name, , clientUuid, detail], i) => {
+      const result = results[i + 1];
+      assert.equal(result.status, 'error', name);
+      assert.equal(result.clientUuid, clientUuid, name);
+      assert.match(result.detail, detail, name);
+    });
+    assert.deepEqual([answer.body.applied, answer.body.errors], [2, cases.length]);
+    const [session] = (await who.send('GET', '/api/time-entries/sessions')).body;
+    assert.equal(session.durationMin, 60);
+  });
+
+  it('refuses a sync whole only when its body is not a list of events within the limit', async () => {
+    const who = employee();
+    const event = { clientUuid: 'whole', type: 'IN', occurredAt: '2025-03-12T08:00:00Z' };
+    for (const body of [
+      {},
+      { events: 'all' },
+      { events: { 0: event } },
+      [event],
+      { events: Array(1001).fill(event) },
+    ]) {
+      const answer = await who.send('POST', '/api/time-entries/sync', body);
+      assert.equal(answer.status, 400, JSON.stringify(body).slice(0, 60));
+    }
+    assert.equal((await who.send('GET', '/api/time-entries/status')).body.clockedIn, false);
+  });
+
+  it('takes identifiers of the documented form only, directly and in a sync', async () => {
+    const cases: [string, boolean][] = [
+      ['a', true],
+      ['m_1767225600000_x9.k:2-z', true],
+      ['0f8fad5b-d9cb-469f-a165-70867728950e', true],
+      ['a'.repeat(100), true],
+      ['a'.repeat(101), false],
+      ['', false],
+      [' a', false],
+      ['a\tb', false],
+      ['-a', false],
+      ['a/b', false],
+      ['é', false],
+    ];
+    for (const [clientUuid, accepted] of cases) {
+      const who = employee();
+      const direct = await who.send('POST', '/api/time-entries/clock-in', {
+        clientUuid,
+        occurredAt: '2025-03-12T08:00:00Z',
+      });
+      assert.equal(direct.status, accepted ? 200 : 400, clientUuid);
+      if (!accepted) assert.match(direct.body.message, /clientUuid must be a text of 1 to 100/);
+      const sync = await employee().send('POST', '/api/time-entries/sync', {
+        events: [{ clientUuid, type: 'IN', occurredAt: '2025-03-12T08:00:00Z' }],
+      });
+      assert.equal(sync.body.results[0].status === 'applied', accepted, clientUuid);
+    }
+  });
+
+  it("keeps the device's own time with the event, however far it is off", async () => {
+    const who = employee();
+    const read = (clientUuid: string) =>
+      server.db
+        .prepare('SELECT occurred_at, device_time FROM clock_events WHERE client_uuid = ?')
+        .get(clientUuid);
+    // The phone's clock runs 2 h ahead: its reading is kept, the corrected moment recorded.
+    const clockIn = await who.send('POST', '/api/time-entries/clock-in', {
+      clientUuid: 'dev-in',
+      occurredAt: '2025-03-12T08:00:00Z',
+      deviceTime: '2025-03-12T12:00:00+02:00',
+    });
+    assert.equal(clockIn.status, 200, clockIn.body.message);
+    assert.deepEqual(read('dev-in'), {
+      occurred_at: '2025-03-12T08:00:00.000Z',
+      device_time: '2025-03-12T10:00:00.000Z',
+    });
+    const sync = await who.send('POST', '/api/time-entries/sync', {
+      events: [
+        {
+          clientUuid: 'dev-out',
+          type: 'OUT',
+          occurredAt: '2025-03-12T09:00:00Z',
+          deviceTime: '2025-03-12T06:00:00Z',
+        },
+      ],
+    });
+    assert.equal(sync.body.results[0].status, 'applied');
+    assert.equal(
+      (read('dev-out') as { device_time: string }).device_time,
+      '2025-03-12T06:00:00.000Z',
+    );
+    const bad = await who.send('POST', '/api/time-entries/clock-in', {
+      clientUuid: 'dev-bad',
+      occurredAt: '2025-03-12T09:30:00Z',
+      deviceTime: 'five past nine',
+    });
+    assert.equal(bad.status, 400);
+    assert.match(bad.body.message, /device/);
+  });
+
+  it('takes push tokens of printable characters without spaces only', async () => {
+    const who = employee();
+    const cases: [string, number][] = [
+      ['ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]', 204],
+      ['dGVzdA:APA91bH-x_y', 204],
+      ['   ', 400],
+      ['', 400],
+      ['a b', 400],
+      ['tab\there', 400],
+      ['ünï', 400],
+    ];
+    for (const [token, status] of cases) {
+      const add = await who.send('POST', '/api/notifications/push-token', {
+        token,
+        platform: 'android',
+      });
+      assert.equal(add.status, status, JSON.stringify(token));
+      const remove = await who.send('POST', '/api/notifications/push-token/remove', { token });
+      assert.equal(remove.status, status, JSON.stringify(token));
+    }
+    assert.deepEqual(
+      server.db.prepare('SELECT token FROM push_tokens WHERE token = ?').all('   '),
+      [],
+    );
+  });
+
+  it('refuse the NUL character in any text, which no store can hold', async () => {
+    const who = employee();
+    const cases: [string, 'GET' | 'POST', string, unknown][] = [
+      ['an e-mail', 'POST', '/api/auth/login', { email: 'a\u0000@b.example', password: 'x' }],
+      ['a title', 'POST', '/api/incidents', { title: 'Door\u0000' }],
+      ['a member name', 'POST', '/api/incidents', { title: 'Door', ['x\u0000']: 1 }],
+      ['a query', 'GET', '/api/time-entries/sessions?from=2025%00', undefined],
+    ];
+    for (const [name, method, url, body] of cases) {
+      const answer = await who.send(method, url, body);
+      assert.equal(answer.status, 400, name);
+      assert.match(answer.body.message, /NUL/, name);
+    }
+    assert.deepEqual((await who.send('GET', '/api/incidents/mine')).body, []);
+  });
+
   it('trims texts before storing them', async () => {
     const who = employee();
     const answer = await who.send('POST', '/api/incidents', {

@@ -8,6 +8,7 @@ import { buildServer, type ServerOptions } from './app.ts';
 import type { CompanySettings } from './company.ts';
 import type { Db } from './db.ts';
 import { hashPassword } from './passwords.ts';
+import { PgDatabase } from './pgSync.ts';
 import { issueRefreshToken, signAccessToken } from './tokens.ts';
 import { insertUser } from './users.ts';
 
@@ -27,13 +28,40 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * With TEST_DATABASE_URL set, every test server runs on PostgreSQL, in a schema of its own that
+ * is dropped when it closes; otherwise on a SQLite file of its own.
+ */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined;
+
+/** A fresh, empty schema on the test cluster, and the URL that connects into it. */
+export function freshSchema(): { url: string; drop(): void } {
+  if (!TEST_DATABASE_URL) throw new Error('TEST_DATABASE_URL is not set');
+  const schema = `t_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new PgDatabase(TEST_DATABASE_URL);
+  admin.query(`CREATE SCHEMA ${schema}`);
+  admin.close();
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: url.toString(),
+    drop: () => {
+      const again = new PgDatabase(TEST_DATABASE_URL as string);
+      again.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      again.close();
+    },
+  };
+}
+
 export async function startServer(
   options: Omit<Partial<ServerOptions>, 'now'> & { now?: string } = {},
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-server-test-'));
   let now = Date.parse(options.now ?? '2025-03-12T10:00:00.000Z');
+  const schema = TEST_DATABASE_URL && !options.dbPath ? freshSchema() : undefined;
   const app = buildServer({
     tokenSecret: TEST_SECRET,
+    ...(schema ? { databaseUrl: schema.url } : {}),
     ...options,
     dbPath: options.dbPath ?? path.join(dir, 'test.db'),
     now: () => new Date(now),
@@ -52,6 +80,7 @@ export async function startServer(
     },
     close: async () => {
       await app.close();
+      schema?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -6,6 +6,11 @@ import type { Db } from './db.ts';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * How long a rotated refresh token may be presented again and get the same new pair: the answer
+ * to a refresh may be lost on a flaky link, and the client's retry is not a thief.
+ */
+export const REFRESH_GRACE_MS = 30 * 1000;
 const MIN_SECRET_LENGTH = 32;
 const SECRET_FILE = 'token-secret';
 
@@ -117,8 +122,8 @@ export function issueRefreshToken(
   userId: string,
   nowMs: number,
   familyId: string = randomUUID(),
+  token: string = randomBytes(32).toString('base64url'),
 ): { token: string; familyId: string } {
-  const token = randomBytes(32).toString('base64url');
   // Expired tokens of the user are of no use any more, rotated or not.
   db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(
     userId,
@@ -137,43 +142,87 @@ export function issueRefreshToken(
   return { token, familyId };
 }
 
+/**
+ * The token that replaces a refresh token. Derived from it under the server's secret, so a retry
+ * of the same refresh within the grace window can be answered with the same token without
+ * keeping any token in clear; without the secret it is as unguessable as a random one.
+ */
+const successorOf = (secret: Buffer, token: string) =>
+  createHmac('sha256', secret).update(`refresh:${token}`).digest('base64url');
+
 export type RotateResult =
-  | { ok: true; userId: string; token: string; familyId: string }
+  | {
+      ok: true;
+      userId: string;
+      token: string;
+      familyId: string;
+      /** When the new pair was issued: a retry within the grace window gets it again. */
+      issuedAtMs: number;
+    }
   | { ok: false; reason: 'unknown' | 'expired' | 'revoked' | 'reused' };
 
 /**
  * Exchanges a refresh token for a new one of the same family. A token that was already
- * exchanged means a copy is in other hands: the whole family is revoked.
+ * exchanged means a copy is in other hands: the whole family is revoked, unless it comes back
+ * within the grace window while its successor is still unused, which is a retry of the same
+ * refresh and gets the same new token.
  */
-export function rotateRefreshToken(db: Db, token: string, nowMs: number): RotateResult {
-  return db.transaction((): RotateResult => {
-    const row = db
-      .prepare(
-        `SELECT id, user_id, family_id, expires_at, rotated_at, revoked_at
+export function rotateRefreshToken(
+  db: Db,
+  secret: Buffer,
+  token: string,
+  nowMs: number,
+): RotateResult {
+  return db
+    .transaction((): RotateResult => {
+      const row = db
+        .prepare(
+          `SELECT id, user_id, family_id, expires_at, rotated_at, revoked_at
          FROM refresh_tokens WHERE token_hash = ?`,
-      )
-      .get(hashToken(token)) as
-      | {
-          id: number;
-          user_id: string;
-          family_id: string;
-          expires_at: string;
-          rotated_at: string | null;
-          revoked_at: string | null;
+        )
+        .get(hashToken(token)) as
+        | {
+            id: number;
+            user_id: string;
+            family_id: string;
+            expires_at: string;
+            rotated_at: string | null;
+            revoked_at: string | null;
+          }
+        | undefined;
+      if (!row) return { ok: false, reason: 'unknown' };
+      const now = new Date(nowMs).toISOString();
+      if (row.revoked_at) return { ok: false, reason: 'revoked' };
+      const successor = successorOf(secret, token);
+      if (row.rotated_at) {
+        const rotatedMs = Date.parse(row.rotated_at);
+        const next = db
+          .prepare('SELECT rotated_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+          .get(hashToken(successor)) as
+          { rotated_at: string | null; revoked_at: string | null } | undefined;
+        const retry =
+          nowMs - rotatedMs <= REFRESH_GRACE_MS &&
+          next !== undefined &&
+          next.rotated_at === null &&
+          next.revoked_at === null;
+        if (retry) {
+          return {
+            ok: true,
+            userId: row.user_id,
+            token: successor,
+            familyId: row.family_id,
+            issuedAtMs: rotatedMs,
+          };
         }
-      | undefined;
-    if (!row) return { ok: false, reason: 'unknown' };
-    const now = new Date(nowMs).toISOString();
-    if (row.revoked_at) return { ok: false, reason: 'revoked' };
-    if (row.rotated_at) {
-      revokeFamily(db, row.family_id, nowMs);
-      return { ok: false, reason: 'reused' };
-    }
-    if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-    db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE id = ?').run(now, row.id);
-    const next = issueRefreshToken(db, row.user_id, nowMs, row.family_id);
-    return { ok: true, userId: row.user_id, ...next };
-  })();
+        revokeFamily(db, row.family_id, nowMs);
+        return { ok: false, reason: 'reused' };
+      }
+      if (row.expires_at <= now) return { ok: false, reason: 'expired' };
+      db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE id = ?').run(now, row.id);
+      const next = issueRefreshToken(db, row.user_id, nowMs, row.family_id, successor);
+      return { ok: true, userId: row.user_id, ...next, issuedAtMs: nowMs };
+    })
+    .immediate();
 }
 
 export function revokeFamily(db: Db, familyId: string, nowMs: number): void {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db.ts';
+import { revokeOtherFamilies } from './tokens.ts';
 
 export interface UserRow {
   id: string;
@@ -26,7 +27,11 @@ export interface UserRecord {
 
 export const ROLES = ['SUPERADMIN', 'COMPANY_ADMIN', 'SUPERVISOR', 'EMPLOYEE'] as const;
 
-export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+/**
+ * The form an e-mail is compared and stored in: trimmed, lower case, and in Unicode NFC, so an
+ * accent typed precomposed or as a combining mark names the same account.
+ */
+export const normaliseEmail = (email: string) => email.trim().toLowerCase().normalize('NFC');
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as
@@ -78,4 +83,28 @@ export function insertUser(db: Db, user: NewUser, nowMs: number): string {
     new Date(nowMs).toISOString(),
   );
   return id;
+}
+
+export function setUserLocale(db: Db, userId: string, locale: string): void {
+  db.prepare('UPDATE users SET locale = ? WHERE id = ?').run(locale, userId);
+}
+
+/**
+ * Replaces the user's password (no longer temporary) and ends their other sign-ins, which may
+ * have been made with the old one; the sign-in `keep` stays.
+ */
+export function replacePassword(
+  db: Db,
+  userId: string,
+  passwordHash: string,
+  keep: string,
+  nowMs: number,
+): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(
+      passwordHash,
+      userId,
+    );
+    revokeOtherFamilies(db, userId, keep, nowMs);
+  }).immediate();
 }

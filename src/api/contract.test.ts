@@ -83,6 +83,10 @@ describe('accounts and tokens', () => {
     expect(typeof access).toBe('string');
     expect(second).not.toBe(first);
     expect(await api.me()).toHaveProperty('company');
+    // Within the server's grace window a retry of a refresh gets the same new pair; once the
+    // new token has itself been used, presenting the first again is reuse.
+    await refreshAccessToken();
+    const third = await getRefreshToken();
 
     const reuse = rawRequest('/auth/refresh', {
       method: 'POST',
@@ -91,7 +95,7 @@ describe('accounts and tokens', () => {
     });
     await expect(reuse).rejects.toBeInstanceOf(ApiError);
     await expect(
-      rawRequest('/auth/refresh', { method: 'POST', body: { refreshToken: second }, auth: false }),
+      rawRequest('/auth/refresh', { method: 'POST', body: { refreshToken: third }, auth: false }),
     ).rejects.toMatchObject({ status: 401 });
   });
 
