@@ -171,7 +171,8 @@ describe('clocking in the browser', () => {
     await page.getByTestId('dimension-3-31').waitFor();
     expect(await page.getByTestId('clock-options-unavailable').count()).toBe(0);
     await page.getByTestId('clock-confirm').click();
-    await page.getByTestId('alert-dialog').getByText('Select: Project').waitFor();
+    // The required Project, known offline, is marked in place.
+    await page.getByTestId('clock-missing-3').waitFor();
     await context.close();
   });
 });

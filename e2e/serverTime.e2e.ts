@@ -120,10 +120,18 @@ describe('a night shift', () => {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({
-          events: [{ clientUuid: `night-${timezoneId}`, type: 'IN', occurredAt: startedAt }],
+          events: [
+            {
+              clientUuid: `night-${timezoneId.replace(/\W/g, '-')}`,
+              type: 'IN',
+              occurredAt: startedAt,
+            },
+          ],
         }),
       });
       expect(answer.ok).toBe(true);
+      // A malformed event is answered in the results, not by the status.
+      expect((await answer.json()).results[0]?.status).toBe('applied');
 
       const page = await openDevice({ timezoneId });
       await signIn(page, email, PASSWORD);
