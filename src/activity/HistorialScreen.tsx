@@ -16,6 +16,7 @@ import { SessionCard } from './history/SessionCard';
 import { TitleRow } from './history/TitleRow';
 import { exportPdf } from './report';
 import { SessionDetailModal } from './SessionDetailModal';
+import { useTabFocused } from '../tabFocus';
 import { useHistoryData } from './useHistoryData';
 
 const useStyles = themedStyles(() => ({
@@ -30,11 +31,18 @@ export function HistorialScreen() {
   const { t } = useTranslation();
   const { user, company } = useAuth();
   const { sessions, loading } = useHistoryData();
-  // The period is taken from the moment of the first showing and of every switch of the mode.
+  // The period is taken from the moment of every showing and of every switch of the mode; a
+  // shown-again tab keeps its mode.
   const [{ mode, now }, setModeAt] = useState(() => ({
     mode: 'week' as HistoryMode,
     now: new Date(),
   }));
+  const shown = useTabFocused();
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setModeAt((current) => ({ mode: current.mode, now: new Date() }));
+  }
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [selected, setSelected] = useState<Session | null>(null);
   // One export at a time; it goes on to its end when the screen is left.
