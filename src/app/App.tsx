@@ -14,6 +14,7 @@ import { SyncProvider } from '../sync/SyncProvider';
 import { useDarkAppearance, usePalette } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
+import { initialSafeArea } from './safeArea';
 // The page language and the more-contrast query, asked once at load.
 import './preferences';
 
@@ -21,6 +22,9 @@ const tile = require('../../assets/dot-tile.png');
 
 // The look follows the phone from the first frame; the profile's choice overrides it once read.
 startAppearance();
+
+// Read once: the provider takes them only for its first frame.
+const SAFE_AREA = initialSafeArea();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -39,7 +43,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <SafeAreaView
         testID="app-frame"
         edges={['top', 'bottom']}
