@@ -287,12 +287,13 @@ async function blankJourney(ctx: Ctx): Promise<void> {
 function androidFigures(dir: string) {
   const size = (file: string) => fs.statSync(path.join(dir, file)).size;
   const bytecode = filesUnder(dir, '.hbc');
-  const assets = filesUnder(path.join(dir, 'assets'), '').map((file) => path.join('assets', file));
+  const assetsDir = path.join(dir, 'assets');
+  const assets = fs.existsSync(assetsDir)
+    ? filesUnder(assetsDir, '').map((file) => path.join('assets', file))
+    : [];
   return {
     bytecode: bytecode.reduce((sum, file) => sum + size(file), 0),
-    assets: fs.existsSync(path.join(dir, 'assets'))
-      ? assets.reduce((sum, file) => sum + size(file), 0)
-      : 0,
+    assets: assets.reduce((sum, file) => sum + size(file), 0),
     files: bytecode.map((file) => `${file} (${size(file)} B)`),
   };
 }
