@@ -75,9 +75,10 @@ export function selfTimes(
     if (!url.startsWith(origin)) return '(other scripts)';
     const file = decodeURIComponent(new URL(url).pathname.slice(1));
     const map = maps.get(file);
-    if (!map) return `${file} (no map)`;
+    if (!map) return `${path.basename(file)} (no map)`;
     const found = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber });
-    return found.source ? moduleOf(found.source) : `${file} (unmapped)`;
+    // Unmapped: the bundle's own glue (module wrappers, the prelude).
+    return found.source ? moduleOf(found.source) : `${path.basename(file)} (unmapped)`;
   };
   const times: ModuleTimes = {};
   profile.samples.forEach((id, index) => {

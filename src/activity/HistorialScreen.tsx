@@ -41,7 +41,9 @@ export function HistorialScreen() {
   const [wasShown, setWasShown] = useState(shown);
   if (shown !== wasShown) {
     setWasShown(shown);
-    if (shown) setModeAt((current) => ({ mode: current.mode, now: new Date() }));
+    // Only a new day can move the period; the same day keeps the figures as they are.
+    const today = new Date();
+    if (shown && today.toDateString() !== now.toDateString()) setModeAt({ mode, now: today });
   }
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [selected, setSelected] = useState<Session | null>(null);
