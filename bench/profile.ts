@@ -3,7 +3,7 @@
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { openCold } from './browser';
 
@@ -120,6 +120,25 @@ export async function profileStart(
   return times;
 }
 
+/** The self time by module of what `work` makes the page do, profiled on its open session. */
+export async function profileDuring(
+  cdp: CDPSession,
+  origin: string,
+  maps: Map<string, TraceMap>,
+  work: () => Promise<void>,
+): Promise<ModuleTimes> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  let profile: Profile | undefined;
+  try {
+    await work();
+  } finally {
+    ({ profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile });
+  }
+  return selfTimes(profile, maps, origin);
+}
+
 /** Medians per module over the runs, largest first; the idle time is left out. */
 export function medianTimes(runs: ModuleTimes[]): [string, number][] {
   const keys = new Set(runs.flatMap((run) => Object.keys(run)));
@@ -135,12 +154,19 @@ export function medianTimes(runs: ModuleTimes[]): [string, number][] {
 }
 
 /** The start-up profile of both apps, side by side, printed after the table. */
-export function printProfile(app: [string, number][], blank: [string, number][], top = 25): void {
+export function printProfile(
+  app: [string, number][],
+  blank: [string, number][],
+  title: string[] = [
+    'Start-up CPU profile: self time by module, navigation to the login form (blank: its text),',
+    "medians, mapped through the web export's source maps; the profiler itself slows the page.",
+  ],
+  top = 25,
+): void {
   const blankOf = new Map(blank);
   const lines = [
     '',
-    'Start-up CPU profile: self time by module, navigation to the login form (blank: its text),',
-    "medians, mapped through the web export's source maps; the profiler itself slows the page.",
+    ...title,
     '',
     `| ${'module'.padEnd(48)} | ${'Orvane'.padStart(8)} | ${'blank'.padStart(8)} |`,
     `|:${'-'.repeat(48)}|${'-'.repeat(9)}:|${'-'.repeat(9)}:|`,

@@ -1,4 +1,5 @@
 // npm run bench: the app against a blank Expo app of the same versions, side by side, in one run.
+import type { TraceMap } from '@jridgewell/trace-mapping';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,14 @@ import {
   waitFor,
 } from './browser';
 import { detachSourceMaps, exportApp, generateBlankApp, ROOT } from './build';
-import { loadMaps, medianTimes, type ModuleTimes, printProfile, profileStart } from './profile';
+import {
+  loadMaps,
+  medianTimes,
+  type ModuleTimes,
+  printProfile,
+  profileDuring,
+  profileStart,
+} from './profile';
 import { ApiClient, asSent, sessionEvents } from './seed';
 import { runServerBench } from './serverBench';
 import { printTable, type Row, type Samples } from './table';
@@ -153,6 +161,9 @@ interface Ctx {
   syncBase: { next: number };
   dimensions: object[];
   syncUserId: string;
+  appMaps: Map<string, TraceMap>;
+  /** Self time by module of four return visits, once per long run. */
+  tabProfiles: ModuleTimes[];
 }
 
 /** Start, reload, sign-in, every tab twice, the heap; on long runs 50 more switches. */
@@ -176,6 +187,12 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
   const heap = await heapAfterGc(cdp);
   results.add('heap', 'app', heap);
   if (long) {
+    // Four more return visits under the profiler, kept out of the timing rows.
+    ctx.tabProfiles.push(
+      await profileDuring(cdp, ctx.appOrigin, ctx.appMaps, async () => {
+        for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
+      }),
+    );
     // 200 switches from the heap above, the heap taken after every 50 on the same screen. The
     // first half includes what warming up keeps (compiled code, caches filled once); the second
     // shows what each switch leaves behind.
@@ -328,7 +345,12 @@ async function main(): Promise<void> {
   const blankServer = await startDemoServer({ webDir: out('blank-web'), env: limits });
   const browser = await launch();
   const results = new Collector();
-  const profiles: { app: ModuleTimes[]; blank: ModuleTimes[] } = { app: [], blank: [] };
+  const maps = { app: loadMaps(out('app-maps')), blank: loadMaps(out('blank-maps')) };
+  const profiles: { app: ModuleTimes[]; blank: ModuleTimes[]; tabs: ModuleTimes[] } = {
+    app: [],
+    blank: [],
+    tabs: [],
+  };
   try {
     const now = Date.now();
     const history = await ApiClient.signIn(appServer.apiUrl, HISTORY_USER);
@@ -356,6 +378,8 @@ async function main(): Promise<void> {
       syncBase: { next: now - 400 * 24 * 3600_000 },
       dimensions: await syncClient.requiredDimensions(),
       syncUserId: syncClient.userId,
+      appMaps: maps.app,
+      tabProfiles: [],
     };
 
     for (let run = 0; run < RUNS; run++) {
@@ -367,9 +391,9 @@ async function main(): Promise<void> {
       await historyJourney(ctx);
       for (const size of SYNC_SIZES) await syncJourney(ctx, size);
     }
+    profiles.tabs.push(...ctx.tabProfiles);
 
     log('start-up profiles...');
-    const maps = { app: loadMaps(out('app-maps')), blank: loadMaps(out('blank-maps')) };
     for (let run = 0; run < PROFILE_RUNS; run++) {
       profiles.app.push(await profileStart(browser, `${appServer.origin}/`, LOGIN_FORM, maps.app));
       profiles.blank.push(
@@ -401,6 +425,15 @@ async function main(): Promise<void> {
   const rows: Row[] = printTable(results.samples, serverRows, { runs: RUNS, longRuns: LONG_RUNS });
   const profile = { app: medianTimes(profiles.app), blank: medianTimes(profiles.blank) };
   printProfile(profile.app, profile.blank);
+  const tabProfile = medianTimes(profiles.tabs);
+  printProfile(
+    tabProfile,
+    [],
+    [
+      'Four return tab switches (History, Pending, Profile, Home) under the profiler: self time by',
+      `module, medians of ${profiles.tabs.length} runs, press to each tab drawn; idle left out.`,
+    ],
+  );
   const report = {
     date: new Date().toISOString(),
     cpuThrottle: CPU_THROTTLE,
@@ -409,6 +442,7 @@ async function main(): Promise<void> {
     rows,
     samples: results.samples,
     startProfile: { runs: PROFILE_RUNS, ...profile },
+    returnSwitchProfile: tabProfile,
     medians: Object.fromEntries(
       Object.entries(results.samples).map(([key, s]) => [
         key,
