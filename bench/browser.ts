@@ -49,6 +49,10 @@ export async function openCold(
   browser: Browser,
   url: string,
   startPredicate: string,
+  hooks: {
+    beforeLoad?(cdp: CDPSession): Promise<void>;
+    onReady?(cdp: CDPSession): Promise<void>;
+  } = {},
 ): Promise<Loaded> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -80,11 +84,13 @@ export async function openCold(
     inFlight.delete(event.requestId);
     lastActivity = Date.now();
   });
+  await hooks.beforeLoad?.(cdp);
   await page.goto(url);
   const startMs = await within(
     page.evaluate(() => window.__bench.ready),
     `${url}: ${startPredicate}`,
   );
+  await hooks.onReady?.(cdp);
   // Settled: what the first screen and its prefetching asked for has arrived, and nothing more
   // was asked for a while (the slowed CPU can leave long quiet gaps before a late request).
   const deadline = Date.now() + 15_000;

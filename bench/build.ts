@@ -69,13 +69,14 @@ export function exportApp(
   projectDir: string,
   platform: 'web' | 'android',
   outDir: string,
+  extraArgs: string[] = [],
 ): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
     let log = '';
     const child = spawn(
       process.execPath,
-      [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
+      [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
       { cwd: projectDir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -87,4 +88,27 @@ export function exportApp(
         : reject(new Error(`expo export ${platform} in ${projectDir} failed (${code}):\n${log}`)),
     );
   });
+}
+
+/**
+ * Moves the export's source maps out of `webDir` into `mapsDir` and drops the scripts' last line
+ * that names them, so what is served is the export without maps (give or take a line end).
+ */
+export function detachSourceMaps(webDir: string, mapsDir: string): void {
+  const walk = (sub: string) => {
+    for (const entry of fs.readdirSync(path.join(webDir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, entry.name);
+      const file = path.join(webDir, rel);
+      if (entry.isDirectory()) walk(rel);
+      else if (rel.endsWith('.js.map')) {
+        fs.mkdirSync(path.dirname(path.join(mapsDir, rel)), { recursive: true });
+        fs.renameSync(file, path.join(mapsDir, rel));
+      } else if (rel.endsWith('.js')) {
+        const text = fs.readFileSync(file, 'utf8');
+        const stripped = text.replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '');
+        if (stripped !== text) fs.writeFileSync(file, stripped);
+      }
+    }
+  };
+  walk('');
 }

@@ -14,7 +14,13 @@ export function probeScript(startPredicate: string): string {
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(0);
     });
-  const q = (selector) => document.querySelector(selector);
+  // Only what is drawn: a tab left stays in the page, hidden.
+  const q = (selector) => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.checkVisibility()) return element;
+    }
+    return null;
+  };
   const waitFor = (predicate) =>
     new Promise((resolve) => {
       const test = new Function('q', 'return Boolean(' + predicate + ');');

@@ -1,4 +1,5 @@
 // npm run bench: the app against a blank Expo app of the same versions, side by side, in one run.
+import type { TraceMap } from '@jridgewell/trace-mapping';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,7 +17,15 @@ import {
   reload,
   waitFor,
 } from './browser';
-import { exportApp, generateBlankApp, ROOT } from './build';
+import { detachSourceMaps, exportApp, generateBlankApp, ROOT } from './build';
+import {
+  loadMaps,
+  medianTimes,
+  type ModuleTimes,
+  printProfile,
+  profileDuring,
+  profileStart,
+} from './profile';
 import { ApiClient, asSent, sessionEvents } from './seed';
 import { runServerBench } from './serverBench';
 import { printTable, type Row, type Samples } from './table';
@@ -31,8 +40,12 @@ const { startDemoServer } = require('../scripts/demo-server') as {
 // Another checkout of the app (with node_modules reachable from it) can be measured instead.
 const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-/** Runs that also make the 50 tab switches for the heap growth. */
+/** Runs that also make the 200 tab switches for the heap growth. */
 const LONG_RUNS = Math.min(RUNS, 3);
+/** Switches of a long run, with the heap taken after every quarter. */
+const SWITCHES = 200;
+/** Cold starts under the profiler, per app. */
+const PROFILE_RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? Math.min(RUNS, 5)));
 const SYNC_SIZES = [100, 1000, 5000] as const;
 const QUEUE_KEY = '@orvane_offline_queue';
 
@@ -148,6 +161,9 @@ interface Ctx {
   syncBase: { next: number };
   dimensions: object[];
   syncUserId: string;
+  appMaps: Map<string, TraceMap>;
+  /** Self time by module of four return visits, once per long run. */
+  tabProfiles: ModuleTimes[];
 }
 
 /** Start, reload, sign-in, every tab twice, the heap; on long runs 50 more switches. */
@@ -160,8 +176,10 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
   results.add('reload', 'app', await reload(loaded.page));
   const { page, cdp } = loaded;
   results.add('signIn', 'app', await signIn(page, EMPLOYEE, HOME_WITH_DATA));
+  // Each tab's first visit, with the heap after it: what that screen adds and keeps.
   for (const { tab: name, drawn } of TABS) {
     results.add('tabFirst', 'app', await pressUntil(page, tab(name), drawn));
+    results.add(`heap${name}`, 'app', await heapAfterGc(cdp));
   }
   for (const { tab: name, drawn } of TABS) {
     results.add('tabReturn', 'app', await pressUntil(page, tab(name), drawn));
@@ -169,20 +187,31 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
   const heap = await heapAfterGc(cdp);
   results.add('heap', 'app', heap);
   if (long) {
-    // Fifty switches from the heap above, then fifty more: the first include what warming up
-    // keeps (compiled code, caches filled once); the second show what each switch leaves behind.
-    const switches = async () => {
+    // Four more return visits under the profiler, kept out of the timing rows.
+    ctx.tabProfiles.push(
+      await profileDuring(cdp, ctx.appOrigin, ctx.appMaps, async () => {
+        for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
+      }),
+    );
+    // 200 switches from the heap above, the heap taken after every 50 on the same screen. The
+    // first half includes what warming up keeps (compiled code, caches filled once); the second
+    // shows what each switch leaves behind.
+    const heaps = [heap];
+    for (let done = 0; done < SWITCHES; done += 50) {
       for (let i = 0; i < 50; i++) {
         const { tab: name, drawn } = TABS[i % TABS.length]!;
         await pressUntil(page, tab(name), drawn);
       }
-      // Fifty ends on Perfil; back to Inicio, so every heap is taken on the same screen.
+      // Fifty end on Perfil; back to Inicio, so every heap is taken on the same screen.
       await pressUntil(page, tab('Inicio'), HOME_WITH_DATA);
-      return heapAfterGc(cdp);
-    };
-    const after50 = await switches();
-    results.add('heapGrowth', 'app', after50 - heap);
-    results.add('heapGrowthNext', 'app', (await switches()) - after50);
+      heaps.push(await heapAfterGc(cdp));
+    }
+    const half = heaps.length >> 1;
+    results.add('heapGrowth', 'app', heaps[half]! - heaps[0]!);
+    results.add('heapGrowthNext', 'app', heaps.at(-1)! - heaps[half]!);
+    step(
+      `heap over ${SWITCHES} switches (MB): ${heaps.map((h) => (h / 2 ** 20).toFixed(2)).join(' ')}`,
+    );
   }
   await loaded.context.close();
 }
@@ -266,11 +295,24 @@ async function blankJourney(ctx: Ctx): Promise<void> {
   await interact.context.close();
 }
 
-function androidBundleSize(dir: string): number {
-  return filesUnder(dir, '.hbc').reduce(
-    (sum, file) => sum + fs.statSync(path.join(dir, file)).size,
-    0,
-  );
+/**
+ * What the Android figure counts, so it can be repeated: the Hermes bytecode files (`.hbc`) that
+ * `expo export --platform android` writes under `_expo/static/js/android/`, made from the
+ * minified production bundle; no source maps (none are asked for) and no assets (images and
+ * fonts are files of their own beside it, counted apart).
+ */
+function androidFigures(dir: string) {
+  const size = (file: string) => fs.statSync(path.join(dir, file)).size;
+  const bytecode = filesUnder(dir, '.hbc');
+  const assetsDir = path.join(dir, 'assets');
+  const assets = fs.existsSync(assetsDir)
+    ? filesUnder(assetsDir, '').map((file) => path.join('assets', file))
+    : [];
+  return {
+    bytecode: bytecode.reduce((sum, file) => sum + size(file), 0),
+    assets: assets.reduce((sum, file) => sum + size(file), 0),
+    files: bytecode.map((file) => `${file} (${size(file)} B)`),
+  };
 }
 
 async function main(): Promise<void> {
@@ -280,10 +322,13 @@ async function main(): Promise<void> {
   const out = (name: string) => path.join(scratch, name);
   generateBlankApp(blankDir);
   log('building both apps for web and Android...');
+  // With source maps for the start-up profile; they are moved out before anything is served.
   await Promise.all([
-    exportApp(APP_DIR, 'web', out('app-web')),
-    exportApp(blankDir, 'web', out('blank-web')),
+    exportApp(APP_DIR, 'web', out('app-web'), ['--source-maps']),
+    exportApp(blankDir, 'web', out('blank-web'), ['--source-maps']),
   ]);
+  detachSourceMaps(out('app-web'), out('app-maps'));
+  detachSourceMaps(out('blank-web'), out('blank-maps'));
   await Promise.all([
     exportApp(APP_DIR, 'android', out('app-android')),
     exportApp(blankDir, 'android', out('blank-android')),
@@ -300,6 +345,12 @@ async function main(): Promise<void> {
   const blankServer = await startDemoServer({ webDir: out('blank-web'), env: limits });
   const browser = await launch();
   const results = new Collector();
+  const maps = { app: loadMaps(out('app-maps')), blank: loadMaps(out('blank-maps')) };
+  const profiles: { app: ModuleTimes[]; blank: ModuleTimes[]; tabs: ModuleTimes[] } = {
+    app: [],
+    blank: [],
+    tabs: [],
+  };
   try {
     const now = Date.now();
     const history = await ApiClient.signIn(appServer.apiUrl, HISTORY_USER);
@@ -327,6 +378,8 @@ async function main(): Promise<void> {
       syncBase: { next: now - 400 * 24 * 3600_000 },
       dimensions: await syncClient.requiredDimensions(),
       syncUserId: syncClient.userId,
+      appMaps: maps.app,
+      tabProfiles: [],
     };
 
     for (let run = 0; run < RUNS; run++) {
@@ -338,6 +391,15 @@ async function main(): Promise<void> {
       await historyJourney(ctx);
       for (const size of SYNC_SIZES) await syncJourney(ctx, size);
     }
+    profiles.tabs.push(...ctx.tabProfiles);
+
+    log('start-up profiles...');
+    for (let run = 0; run < PROFILE_RUNS; run++) {
+      profiles.app.push(await profileStart(browser, `${appServer.origin}/`, LOGIN_FORM, maps.app));
+      profiles.blank.push(
+        await profileStart(browser, `${blankServer.origin}/`, BLANK_TEXT, maps.blank),
+      );
+    }
 
     const jsAll = (dir: string) => gzipSize(dir, filesUnder(dir, '.js'));
     const single = (key: string, app: number, blank: number) => {
@@ -345,10 +407,14 @@ async function main(): Promise<void> {
       results.add(key, 'blank', blank);
     };
     single('jsAll', jsAll(out('app-web')), jsAll(out('blank-web')));
-    single(
-      'android',
-      androidBundleSize(out('app-android')),
-      androidBundleSize(out('blank-android')),
+    const android = {
+      app: androidFigures(out('app-android')),
+      blank: androidFigures(out('blank-android')),
+    };
+    single('android', android.app.bytecode, android.blank.bytecode);
+    single('androidAssets', android.app.assets, android.blank.assets);
+    log(
+      `Android bytecode files: ${android.app.files.join(', ')}; blank: ${android.blank.files.join(', ')}`,
     );
   } finally {
     await browser.close();
@@ -357,6 +423,17 @@ async function main(): Promise<void> {
 
   const serverRows = await runServerBench(log);
   const rows: Row[] = printTable(results.samples, serverRows, { runs: RUNS, longRuns: LONG_RUNS });
+  const profile = { app: medianTimes(profiles.app), blank: medianTimes(profiles.blank) };
+  printProfile(profile.app, profile.blank);
+  const tabProfile = medianTimes(profiles.tabs);
+  printProfile(
+    tabProfile,
+    [],
+    [
+      'Four return tab switches (History, Pending, Profile, Home) under the profiler: self time by',
+      `module, medians of ${profiles.tabs.length} runs, press to each tab drawn; idle left out.`,
+    ],
+  );
   const report = {
     date: new Date().toISOString(),
     cpuThrottle: CPU_THROTTLE,
@@ -364,6 +441,8 @@ async function main(): Promise<void> {
     seconds: Math.round((Date.now() - started) / 1000),
     rows,
     samples: results.samples,
+    startProfile: { runs: PROFILE_RUNS, ...profile },
+    returnSwitchProfile: tabProfile,
     medians: Object.fromEntries(
       Object.entries(results.samples).map(([key, s]) => [
         key,

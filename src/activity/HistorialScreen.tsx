@@ -19,6 +19,7 @@ import { TitleRow } from './history/TitleRow';
 import { useHistoryCorrections } from './history/useHistoryCorrections';
 import { exportPdf } from './report';
 import { SessionDetailModal } from './SessionDetailModal';
+import { useTabFocused } from '../tabFocus';
 import { useHistoryData } from './useHistoryData';
 
 const useStyles = themedStyles(() => ({
@@ -33,11 +34,20 @@ export function HistorialScreen() {
   const { t } = useTranslation();
   const { user, company } = useAuth();
   const { sessions, loading } = useHistoryData();
-  // The period is taken from the moment of the first showing and of every switch of the mode.
+  // The period is taken from the moment of every showing and of every switch of the mode; a
+  // shown-again tab keeps its mode.
   const [{ mode, now }, setModeAt] = useState(() => ({
     mode: 'week' as HistoryMode,
     now: new Date(),
   }));
+  const shown = useTabFocused();
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    // Only a new day can move the period; the same day keeps the figures as they are.
+    const today = new Date();
+    if (shown && today.toDateString() !== now.toDateString()) setModeAt({ mode, now: today });
+  }
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [selected, setSelected] = useState<Session | null>(null);
   // One export at a time; it goes on to its end when the screen is left.

@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { Activity } from 'react';
 
 import type { NotificationsResponse, Session, Shift } from '../api';
-import { createTestQueryClient, deferred, makeNetworkError } from '../testing';
+import { TabFocusContext } from '../tabFocus';
+import { createTestQueryClient, deferred, makeNetworkError, renderWithProviders } from '../testing';
 import {
   notificationsAnswer,
   notificationsApi,
@@ -13,6 +15,7 @@ import {
   shiftsApi,
   USER,
 } from './home/renderHome';
+import { InicioScreen } from './InicioScreen';
 
 jest.mock('../api', () => require('./home/homeApiMock').homeApiMock());
 
@@ -40,6 +43,41 @@ describe('InicioScreen load', () => {
 
     renderHome({ auth: { user: { ...USER, id: 'u2' } } }, cache);
     expect(screen.queryByTestId('recent-7')).toBeNull();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+  });
+
+  it('in a tab kept while hidden: each showing loads behind the drawn answer, a rise of version shows the indicator', async () => {
+    sessionsApi.mockResolvedValue([session(7)]);
+    const refreshStatus = jest.fn(async () => {});
+    const Tab = ({ shown }: { shown: boolean }) => (
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <TabFocusContext value={shown}>
+          <InicioScreen />
+        </TabFocusContext>
+      </Activity>
+    );
+    const contexts = { auth: { user: USER }, fichar: { refreshStatus } };
+    const view = renderWithProviders(<Tab shown />, contexts);
+    await settle();
+    view.rerender(<Tab shown={false} />);
+    await settle();
+    const asked = () => sessionsApi.mock.calls.length;
+    const hidden = asked();
+    const showing = deferred<Session[]>();
+    sessionsApi.mockReturnValue(showing.promise);
+    view.rerender(<Tab shown />);
+    await settle();
+    expect(asked()).toBe(hidden + 1);
+    expect(screen.getByTestId('recent-7')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    await act(async () => showing.resolve([session(7)]));
+    await settle();
+
+    sessionsApi.mockReturnValue(new Promise(() => {}));
+    const shownAgain = asked();
+    view.update({ ...contexts, fichar: { refreshStatus, version: 1 } });
+    await settle();
+    expect(asked()).toBe(shownAgain + 1);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
   });
 

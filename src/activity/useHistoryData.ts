@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { api, type Session } from '../api';
 import { useAuth } from '../auth';
 import { useFichar } from '../clock';
+import { useTabFocused } from '../tabFocus';
 
 const SESSIONS_LIMIT = 300;
 const NONE: readonly Session[] = [];
@@ -26,6 +27,7 @@ export interface HistoryData {
 export function useHistoryData(): HistoryData {
   const { user } = useAuth();
   const { version } = useFichar();
+  const shown = useTabFocused();
   const query = useQuery({
     queryKey: historyKey(user?.id),
     queryFn: ({ signal }) => api.sessions({ limit: SESSIONS_LIMIT }, { signal }),
@@ -34,12 +36,17 @@ export function useHistoryData(): HistoryData {
   });
 
   // A rise of version shows loading from the same drawing on, until its own load settles; a
-  // further rise replaces (and cancels) the load before it.
+  // further rise replaces (and cancels) the load before it. A hidden tab stops its loads, and
+  // showing it loads afresh: a rise while hidden, or with the showing, asks for nothing more.
   const [askedVersion, setAskedVersion] = useState(version);
+  const [wasShown, setWasShown] = useState(shown);
   const [reloading, setReloading] = useState(false);
-  if (version !== askedVersion) {
+  if (shown !== wasShown) {
+    setWasShown(shown);
     setAskedVersion(version);
-    setReloading(true);
+  } else if (version !== askedVersion) {
+    setAskedVersion(version);
+    if (shown) setReloading(true);
   }
   const { refetch } = query;
   useEffect(() => {

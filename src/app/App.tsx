@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startAppearance } from '../appearance';
 import { AuthProvider } from '../auth';
 import { loadStoredLanguage, useTranslation } from '../i18n';
+import { initialSafeArea } from './safeArea';
 import { AlertHost } from '../platform/alert';
 // The clock's status cache joins the sign-out as it loads. The rest of the clock loads with the
 // signed-in screens, but a sign-out can come before them (from the forced password change).
@@ -22,6 +23,9 @@ const tile = require('../../assets/dot-tile.png');
 
 // The look follows the phone from the first frame; the profile's choice overrides it once read.
 startAppearance();
+
+// Read once: the provider takes them only for its first frame.
+const SAFE_AREA = initialSafeArea();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -40,7 +44,7 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <SafeAreaView
         testID="app-frame"
         edges={['top', 'bottom']}

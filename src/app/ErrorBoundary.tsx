@@ -12,6 +12,8 @@ export interface ErrorBoundaryProps {
   scope: string;
   /** Runs before the content is drawn again, e.g. to give a failed lazy load a new try. */
   onReset?(): void;
+  /** Told of every fault caught, e.g. so an owner can build the content afresh later. */
+  onFault?(): void;
   /** A second way out next to reloading, such as signing out. */
   secondary?: { label: string; onPress(): void };
   testID?: string;
@@ -75,6 +77,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     void recordFault(error, this.props.scope);
+    this.props.onFault?.();
   }
 
   reload = (): void => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FicharContextValue } from '../clock';
 import { openPendingScreen } from '../sync';
@@ -11,13 +11,25 @@ jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
 // The clock-in dialog loads its lists on opening; empty lists leave its defaults.
 jest.mock('../api', () =>
-  require('../testing/mocks').apiMock({ workplaces: [], clockConfig: [], categoriesActive: [] }),
+  require('../testing/mocks').apiMock({
+    workplaces: [],
+    clockConfig: [],
+    categoriesActive: [],
+    sessions: [],
+  }),
 );
+// How often each stand-in screen was drawn, to see which tabs a switch draws.
+const mockDrawn: Record<string, number> = {};
 // The tab screens load their own data; the shell's tests need only something to show.
 jest.mock('../activity/InicioScreen', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  return { InicioScreen: () => createElement(View, { testID: 'inicio-screen' }) };
+  return {
+    InicioScreen: () => {
+      mockDrawn.inicio = (mockDrawn.inicio ?? 0) + 1;
+      return createElement(View, { testID: 'inicio-screen' });
+    },
+  };
 });
 // The profile faults while this is set, to see the rest of the shell stay.
 const mockTabFault = { on: false };
@@ -31,12 +43,16 @@ jest.mock('../profile/PerfilScreen', () => {
     },
   };
 });
-// A screen with state of its own, to see whether a tab switch discards it.
+// A screen with state of its own and the history's real loading, to see what a tab switch keeps
+// and what it asks the server for.
 jest.mock('../activity/HistorialScreen', () => {
   const { createElement, useState } = require('react');
   const { Pressable, Text } = require('react-native');
+  const { useHistoryData } = require('../activity/useHistoryData');
   return {
     HistorialScreen: () => {
+      mockDrawn.historial = (mockDrawn.historial ?? 0) + 1;
+      useHistoryData();
       const [presses, setPresses] = useState(0);
       return createElement(
         Pressable,
@@ -55,10 +71,20 @@ function renderShell(fichar: Fichar = {}, pendingCount = 0) {
     clockOut: jest.fn(async () => {}),
     ...fichar,
   };
-  renderWithProviders(<Shell />, { sync: { pendingCount }, fichar: value });
-  return value;
+  const view = renderWithProviders(<Shell />, { sync: { pendingCount }, fichar: value });
+  return Object.assign(value, { update: view.update });
 }
 
+/** Whether the element is drawn: a hidden tab's elements stay mounted but are left out. */
+function drawn(testID: string): boolean {
+  type Node = ReturnType<typeof screen.toJSON>;
+  const has = (node: Node | string): boolean => {
+    if (!node || typeof node === 'string') return false;
+    if (Array.isArray(node)) return node.some(has);
+    return node.props.testID === testID || (node.children ?? []).some(has);
+  };
+  return has(screen.toJSON());
+}
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const STARTED = '2025-03-10T07:00:00.000Z';
@@ -249,8 +275,8 @@ describe('tabs', () => {
     renderShell();
     press('tab-Pendents');
 
-    expect(screen.getByTestId('pending-screen')).toBeTruthy();
-    expect(screen.queryByTestId('inicio-screen')).toBeNull();
+    expect(drawn('pending-screen')).toBe(true);
+    expect(drawn('inicio-screen')).toBe(false);
     expect(screen.getByTestId('tab-Pendents')).toBeSelected();
     expect(labelColour('tab-Pendents', 'Pending')).toMatchObject({
       color: C.primary,
@@ -266,31 +292,57 @@ describe('tabs', () => {
     expect(styleOf('tab-Inicio-bar').backgroundColor).toBeUndefined();
   });
 
-  it('plays the enter animation again for each new tab, not for the current one', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    try {
-      renderShell();
-      expect(timing).toHaveBeenCalledTimes(1);
-      press('tab-Inicio');
-      expect(timing).toHaveBeenCalledTimes(1);
-      press('tab-Pendents');
-      expect(timing).toHaveBeenCalledTimes(2);
-    } finally {
-      timing.mockRestore();
-    }
-  });
+  const { api } = jest.requireMock('../api') as { api: { sessions: jest.Mock } };
 
-  it('discards a screen when its tab is left; pressing the current tab keeps it', () => {
+  it('keeps a left tab mounted and hidden: a return visit shows its state as it was', () => {
     renderShell();
     press('tab-Historial');
     press('historial-screen');
+    press('tab-Inicio');
+    expect(drawn('historial-screen')).toBe(false);
+    expect(drawn('inicio-screen')).toBe(true);
+
     press('tab-Historial');
     expect(screen.getByText('presses 1')).toBeTruthy();
+    expect(drawn('historial-screen')).toBe(true);
+    expect(drawn('inicio-screen')).toBe(false);
+    // Only the shown tab is drawn; the others are hidden, none twice.
+    expect(screen.getAllByTestId('historial-screen')).toHaveLength(1);
+  });
+
+  it('a switch draws no screen of a tab, shown or hidden, that does not ask whether it is shown', () => {
+    renderShell();
+    press('tab-Historial');
+    press('tab-Perfil');
+    const before = { ...mockDrawn };
+    for (const tab of ['tab-Inicio', 'tab-Perfil', 'tab-Pendents', 'tab-Inicio', 'tab-Perfil']) {
+      press(tab);
+    }
+    // The history's loading asks, yet stays undrawn by switches between other tabs.
+    expect(mockDrawn).toEqual(before);
+  });
+
+  it('a shown tab loads on every showing and on version; a hidden one asks for nothing', async () => {
+    api.sessions.mockClear();
+    const shell = renderShell({ version: 0 });
+    const settled = () => act(async () => {});
+    press('tab-Historial');
+    await settled();
+    expect(api.sessions).toHaveBeenCalledTimes(1);
+
+    shell.update({ fichar: { ...shell, version: 1 } });
+    await settled();
+    expect(api.sessions).toHaveBeenCalledTimes(2);
 
     press('tab-Inicio');
-    expect(screen.queryByTestId('historial-screen')).toBeNull();
+    shell.update({ fichar: { ...shell, version: 2 } });
+    await settled();
+    expect(api.sessions).toHaveBeenCalledTimes(2);
+
+    // One load on showing, however many clock operations happened while hidden.
     press('tab-Historial');
-    expect(screen.getByText('presses 0')).toBeTruthy();
+    await settled();
+    expect(api.sessions).toHaveBeenCalledTimes(3);
   });
 
   it('shows the pending screen when a screen asks for it', () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Activity, type ComponentType, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ClockConfirmation, HistorialScreen, InicioScreen } from '../activity';
@@ -9,6 +9,7 @@ import { subscribeBack } from '../platform/backButton';
 import { PerfilScreen } from '../profile';
 import { useLauncherShortcuts } from '../shortcuts';
 import { onPendingScreenRequest, PendentsScreen, useSync } from '../sync';
+import { TabFocusContext } from '../tabFocus';
 import { TeamScreen } from '../team';
 import { C, SPACE, themedStyles } from '../theme';
 import { FadeInUp } from '../ui';
@@ -42,6 +43,9 @@ const MANAGER_RIGHT_TABS: readonly Tab[] = [
   { id: 'Team', label: 'team.tab', Screen: TeamScreen },
   RIGHT_TABS[1] as Tab,
 ];
+const SCREENS = Object.fromEntries(
+  [...LEFT_TABS, ...MANAGER_RIGHT_TABS].map((entry) => [entry.id, entry.Screen]),
+) as Record<TabId, ComponentType>;
 
 /** How far the clock button stands above the bar's top edge. */
 const RISE = 22;
@@ -76,6 +80,24 @@ const useStyles = themedStyles(() => ({
   },
 }));
 
+/** A tab's screen under its fault boundary; drawn once, whatever the switches around it. */
+const TabScreen = memo(function TabScreen({
+  id,
+  Screen,
+  onFault,
+}: {
+  id: TabId;
+  Screen: ComponentType;
+  onFault(id: TabId): void;
+}) {
+  return (
+    // A fault in one tab keeps the bar and the clock button usable.
+    <ErrorBoundary scope="tab" onFault={() => onFault(id)}>
+      <Screen />
+    </ErrorBoundary>
+  );
+});
+
 /** Starts a clock operation without waiting; the clock state shows its outcome. */
 function start(operation: Promise<void>): void {
   operation.catch(() => {});
@@ -90,7 +112,21 @@ export function Shell() {
   const { user } = useAuth();
   const rightTabs = TEAM_ROLES.has(user?.role ?? '') ? MANAGER_RIGHT_TABS : RIGHT_TABS;
   const TABS = [...LEFT_TABS, ...rightTabs];
-  const [tab, setTab] = useState<TabId>('Inicio');
+  const [tab, setTabState] = useState<TabId>('Inicio');
+  // Tabs shown once stay mounted, hidden, in the order first shown; a faulted one is dropped on
+  // leaving, so its next showing builds it afresh.
+  const [visited, setVisited] = useState<readonly TabId[]>(['Inicio']);
+  const faulted = useRef(new Set<TabId>());
+  const [markFaulted] = useState(() => (id: TabId) => faulted.current.add(id));
+  const setTab = (next: TabId) => {
+    setTabState(next);
+    setVisited((list) => {
+      const kept = list.filter((entry) => entry === next || !faulted.current.has(entry));
+      // Idempotent, so a second call of this updater changes nothing more.
+      for (const entry of list) if (!kept.includes(entry)) faulted.current.delete(entry);
+      return kept.includes(next) ? kept : [...kept, next];
+    });
+  };
   const [clockInShown, setClockInShown] = useState(false);
   const [exitShown, setExitShown] = useState(false);
 
@@ -110,8 +146,6 @@ export function Shell() {
       }),
     [tab],
   );
-
-  const Screen = TABS.find((entry) => entry.id === tab)?.Screen ?? InicioScreen;
 
   const moveTab = (from: TabId, direction: -1 | 1) => {
     const index = TABS.findIndex((entry) => entry.id === from);
@@ -153,13 +187,19 @@ export function Shell() {
 
   return (
     <View style={styles.root} testID="shell">
-      {/* Keyed by tab: a new tab is a new screen, with fresh state, data and enter animation. */}
-      <FadeInUp key={tab} style={styles.content}>
-        {/* A fault in one tab keeps the bar and the clock button usable. */}
-        <ErrorBoundary scope="tab">
-          <Screen />
-        </ErrorBoundary>
-      </FadeInUp>
+      {/* A hidden tab keeps its state but is neither laid out nor drawn, and its effects are
+          stopped: showing it runs them again, so its screen loads as on a first showing. */}
+      {visited.map((id) => (
+        <Activity key={id} mode={id === tab ? 'visible' : 'hidden'}>
+          <TabFocusContext value={id === tab}>
+            {/* Replayed on every showing: the browser restarts a CSS animation that comes back
+                from display none, and natively its effect runs again. */}
+            <FadeInUp style={styles.content}>
+              <TabScreen id={id} Screen={SCREENS[id]} onFault={markFaulted} />
+            </FadeInUp>
+          </TabFocusContext>
+        </Activity>
+      ))}
       <View style={styles.confirmation} pointerEvents="box-none">
         <ClockConfirmation />
       </View>

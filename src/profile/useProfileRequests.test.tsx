@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Activity } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { api, type Leave } from '../api';
@@ -95,15 +96,40 @@ describe('useProfileRequests', () => {
     expect(screen.getByTestId('leaves')).toHaveTextContent('2', { exact: true });
   });
 
-  it('leaving the profile withdraws both loads', async () => {
+  // A tab kept while hidden stops its effects as an unmount would.
+  const InTab = ({ shown }: { shown: boolean }) => (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <Probe />
+    </Activity>
+  );
+
+  it.each<{ leaving: string; leave(view: ReturnType<typeof renderWithProviders>): void }>([
+    { leaving: 'unmounted', leave: (view) => view.unmount() },
+    { leaving: 'hidden in its kept tab', leave: (view) => view.rerender(<InTab shown={false} />) },
+  ])('leaving the profile ($leaving) withdraws both loads', async ({ leave }) => {
     mockedApi.myLeaves.mockReturnValueOnce(new Promise(() => {}));
     mockedApi.myIncidents.mockReturnValueOnce(new Promise(() => {}));
-    const view = renderWithProviders(<Probe />, { auth: { user: makeUser() } });
+    const view = renderWithProviders(<InTab shown />, { auth: { user: makeUser() } });
     const signals = [mockedApi.myLeaves, mockedApi.myIncidents].map(
       (call) => (call.mock.calls[0]?.[0] as { signal: AbortSignal }).signal,
     );
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
-    view.unmount();
+    act(() => leave(view));
     expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  it('a kept tab shown again loads both lists afresh', async () => {
+    const view = renderWithProviders(<InTab shown />, { auth: { user: makeUser() } });
+    await settled();
+    view.rerender(<InTab shown={false} />);
+    await settled();
+    expect([mockedApi.myLeaves, mockedApi.myIncidents].map((m) => m.mock.calls.length)).toEqual([
+      1, 1,
+    ]);
+    view.rerender(<InTab shown />);
+    await settled();
+    expect([mockedApi.myLeaves, mockedApi.myIncidents].map((m) => m.mock.calls.length)).toEqual([
+      2, 2,
+    ]);
   });
 });

@@ -1,11 +1,12 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { fillsRecent, shiftRange, withNewest } from './figures';
 import { api, type Session, type Shift } from '../../api';
 import { useAuth } from '../../auth';
 import { useFichar } from '../../clock';
 import { statsRange } from '../../dates';
+import { useTabFocused } from '../../tabFocus';
 
 // The totals take every session of this week and month, asked for by their range (the server's
 // ceiling is far above a month's sessions); the recent list the newest, when the range has too few.
@@ -63,6 +64,7 @@ export function useHomeData(): HomeData {
   const client = useQueryClient();
   const userId = useAuth().user?.id;
   const { version, refreshStatus } = useFichar();
+  const shown = useTabFocused();
 
   const sessions = useQuery({
     ...STEP,
@@ -111,13 +113,27 @@ export function useHomeData(): HomeData {
     };
   }, [version]);
 
+  // Answers of the sessions step since this showing began: a tab kept while hidden is shown
+  // again with the same observers, so "since mount" would no longer mean "since showing".
+  const settledSteps = () => {
+    const state = client.getQueryState(homeKeys.sessions(userId));
+    return (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+  };
+  const [wasShown, setWasShown] = useState(shown);
+  const [settledAtShowing, setSettledAtShowing] = useState(settledSteps);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setSettledAtShowing(settledSteps());
+  }
+  const settledSinceShowing = settledSteps() > settledAtShowing;
+
   return {
     sessions: sessions.data ?? NO_SESSIONS,
     shifts: shifts.data ?? NO_SHIFTS,
     unread: unread.data ?? 0,
     // A list drawn from the last answer stays up, without the busy indicator, while the first load
     // replaces it; later loads show the indicator.
-    loading: sessions.status === 'pending' || (sessions.isFetching && sessions.isFetchedAfterMount),
+    loading: sessions.status === 'pending' || (sessions.isFetching && settledSinceShowing),
     setUnread: (count) => client.setQueryData(homeKeys.unread(userId), count),
   };
 }
