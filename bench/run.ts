@@ -255,7 +255,10 @@ async function syncJourney(ctx: Ctx, size: number): Promise<void> {
   const end = await delivered.catch(() => Number.NaN);
   const start = await page.evaluate(() => window.__bench.onlineAt);
   const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', QUEUE_KEY);
-  const count = (stored.match(/"syncStatus":"synced"/g) ?? []).length;
+  // The store keeps only the newest delivered events, so delivery is read as none left open.
+  const synced = (stored.match(/"syncStatus":"synced"/g) ?? []).length;
+  const open = (stored.match(/"syncStatus":"(?:pending|sending|failed)"/g) ?? []).length;
+  const count = synced > 0 ? size - open : 0;
   const longest = await page.evaluate(
     ([from, to]) =>
       window.__bench.longTasks
