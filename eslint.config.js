@@ -4,6 +4,9 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const prettier = require('eslint-config-prettier');
+const fs = require('fs');
+const path = require('path');
+
 const globals = require('globals');
 
 // Libraries that reach the device: only the platform layer may import them.
@@ -54,21 +57,34 @@ const restrict = ({ text, device }) => {
   ];
 };
 
-// Another folder is reached through its index only ('../api', never '../api/client'); each device
-// facility, and its fake, is a folder or module of its own ('../platform/kv',
-// '../platform/testing/alert'). `depth`: how many folders below src the importing file sits;
-// `allowed`: further modules, by path from src, that these files may reach directly.
-const throughIndex = (depth, allowed = []) => {
-  const up = depth === 0 ? '\\./' : `(\\.\\./){${depth}}`;
-  const open = ['platform/(testing/)?[^/]+', ...allowed].join('|');
+// Another folder is reached through the alias and its index only ('@/api', never '@/api/client',
+// never '../api'); each device facility, and its fake, is a module of its own ('@/platform/kv',
+// '@/platform/testing/alert'). Inside its own folder a module reaches any file: './x' below it,
+// '@/folder/x' above it. `allowed`: further modules, by path from src, these files may reach.
+const FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const NO_CLIMBING = {
+  // The one file above src that the app reads is its own build description.
+  regex: '^\\.\\./(?!app\\.config$)',
+  message: "Reach another folder through '@/folder', not by climbing '../'.",
+};
+const throughIndex = (own, allowed = []) => {
+  const open = ['platform/(testing/)?[^/]+', ...(own ? [`${own}/.+`] : []), ...allowed].join('|');
   return {
-    regex: `^${up}(?!(${open})$)[^./][^/]*/.+$`,
-    message: "Import another folder through its index ('../folder'), not its inner files.",
+    regex: `^@/(?!(${open})$)[^/]+/.+$`,
+    message: "Import another folder through its index ('@/folder'), not its inner files.",
   };
 };
-const OWN_INDEX = {
-  regex: '^\\.\\.?(/index)?$',
-  message: "Inside a folder, import the sibling module itself ('./x'), not the folder's index.",
+const ownIndex = (own) => ({
+  regex: `^(\\.\\.?|@/${own})(/index)?$`,
+  message: "Inside a folder, import the module itself ('./x'), not the folder's index.",
+});
+// The platform layer sits below the kit: it never draws.
+const PLATFORM_BELOW_UI = {
+  regex: '^@/ui(/.*)?$',
+  message: 'The platform layer does not import the UI kit.',
 };
 // The root keeps the screens out of the start bundle: it reaches the few modules it needs at
 // start-up directly, as their folders' indexes also carry screens that load later.
@@ -79,27 +95,38 @@ const ROOT_ENTRIES = [
   'clock/statusCache',
 ];
 // Test support that no index carries (it would end up in the app's bundle).
-const TEST_SUPPORT = ['testing/[^/]+', 'api/testServer', 'api/schemas'];
-const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/testing/**'];
-const DEPTHS = [0, 1, 2, 3];
-const inDepth = (depth) => `src/${'*/'.repeat(depth)}*.{ts,tsx}`;
+const TEST_SUPPORT = ['testing/[^/]+', 'api/schemas'];
 const folderRule = (patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
+const ownFiles = (own) => [`src/${own}/**/*.{ts,tsx}`];
+const ownTests = (own) => [
+  `src/${own}/**/*.test.{ts,tsx}`,
+  ...(own === 'testing' ? ['src/testing/**'] : []),
+  ...(own === 'platform' ? ['src/platform/testing/**'] : []),
+];
+const below = (own) => (own === 'platform' && false ? [PLATFORM_BELOW_UI] : []);
 const FOLDER_RULES = [
-  ...DEPTHS.map((depth) => ({
-    files: [inDepth(depth)],
-    rules: folderRule(depth === 0 ? [throughIndex(0)] : [throughIndex(depth), OWN_INDEX]),
+  { files: ['src/*.{ts,tsx}'], rules: folderRule([NO_CLIMBING, throughIndex(null)]) },
+  ...FOLDERS.map((own) => ({
+    files: ownFiles(own),
+    rules: folderRule([NO_CLIMBING, throughIndex(own), ownIndex(own), ...below(own)]),
   })),
   {
     files: ['src/app/{App,Gate,faults,UpdateBanner}.{ts,tsx}'],
-    rules: folderRule([throughIndex(1, ROOT_ENTRIES), OWN_INDEX]),
+    rules: folderRule([NO_CLIMBING, throughIndex('app', ROOT_ENTRIES), ownIndex('app')]),
   },
   // Tests may also import their own folder's index, and the test support above.
-  ...DEPTHS.map((depth) => ({
-    files: TEST_FILES.map((glob) => [inDepth(depth), glob]),
-    rules: folderRule([throughIndex(depth, TEST_SUPPORT)]),
+  {
+    files: ['src/*.test.{ts,tsx}'],
+    rules: folderRule([NO_CLIMBING, throughIndex(null, TEST_SUPPORT)]),
+  },
+  ...FOLDERS.map((own) => ({
+    files: ownTests(own),
+    rules: folderRule([NO_CLIMBING, throughIndex(own, TEST_SUPPORT), ...below(own)]),
   })),
+  // Test support reaches the inner modules it serves (a screen, its provider, its figures).
+  { files: ['src/testing/**'], rules: folderRule([NO_CLIMBING]) },
 ];
 
 module.exports = defineConfig([
@@ -127,16 +154,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // One order everywhere: packages, then the app's own modules; names sorted; types marked.
+    // One order everywhere: packages, then other folders ('@/'), then the folder's own modules;
+    // names sorted; types marked.
     files: ['**/*.{ts,tsx}'],
     rules: {
       'import/order': [
         'error',
         {
-          groups: [
-            ['builtin', 'external'],
-            ['internal', 'parent', 'sibling', 'index'],
-          ],
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

@@ -9,6 +9,7 @@ module.exports = {
   clearMocks: true,
   // The icon set's React Native build is ES modules only; its CommonJS build draws the same.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^lucide-react-native/icons/(.*)$':
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },

@@ -9,4 +9,5 @@ module.exports = {
   // The journeys share the seeded demo accounts (one clocks a user in while another expects the
   // clock-in dialog), so they run one file at a time.
   maxWorkers: 1,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

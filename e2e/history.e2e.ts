@@ -5,7 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import { catchPrints, printedDocument } from './print';
 import { signIn } from './session';
-import { figuresOf, type HistoryMode, type Period, sessionsIn } from '../src/activity/history';
+import {
+  figuresOf,
+  type HistoryMode,
+  type Period,
+  sessionsIn,
+} from '../src/activity/history/history';
 import type { Session } from '../src/api';
 import { fmtDuration } from '../src/dates';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import { type FicharContextValue, useFichar } from '../clock';
-import { announcements, resetAnnounceFake } from '../platform/testing';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { api, ApiError } from '@/api';
+import { type FicharContextValue, useFichar } from '@/clock';
+import { announcements, resetAnnounceFake } from '@/platform/testing';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import {
   createTestQueryClient,
   emptyStorage,
@@ -13,11 +13,12 @@ import {
   makeStatus,
   makeUser,
   renderWithProviders,
-} from '../testing';
+} from '@/testing';
+
 import { ClockConfirmation, CONFIRMATION_MS } from './ClockConfirmation';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 // 16:30 in Madrid; the open entry began at 08:00, after a 1h 30m session from 05:00 to 06:30.
 freezeTime('2025-07-02T14:30:00.000Z');

@@ -2,13 +2,14 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 
-import type { Session } from '../api';
-import { useAuth } from '../auth';
-import { type ClockRecord, confirmationText, useFichar } from '../clock';
-import { localIso } from '../dates';
-import { useTranslation } from '../i18n';
-import { announce } from '../platform/announce';
-import { Toast } from '../ui';
+import type { Session } from '@/api';
+import { useAuth } from '@/auth';
+import { type ClockRecord, confirmationText, useFichar } from '@/clock';
+import { localIso } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { announce } from '@/platform/announce';
+import { Toast } from '@/ui';
+
 import { workedOnDayOf } from './home/running';
 import { homeKeys } from './home/useHomeData';
 

@@ -1,10 +1,10 @@
 export { ClockConfirmation } from './ClockConfirmation';
-export { HistorialScreen } from './HistorialScreen';
-export { InicioScreen } from './InicioScreen';
-export { NotificationsModal, type NotificationsModalProps } from './NotificationsModal';
-export { SessionDetailModal, type SessionDetailModalProps } from './SessionDetailModal';
-export { BarChart, type BarChartProps } from './BarChart';
-export type { ChartEntry, HistoryFilter, HistoryMode, Period } from './history';
+export { HistorialScreen } from './history/HistorialScreen';
+export { InicioScreen } from './home/InicioScreen';
+export { NotificationsModal, type NotificationsModalProps } from './home/NotificationsModal';
+export { SessionDetailModal, type SessionDetailModalProps } from './session/SessionDetailModal';
+export { BarChart, type BarChartProps } from './history/components/BarChart';
+export type { ChartEntry, HistoryFilter, HistoryMode, Period } from './history/history';
 export {
   buildHtml,
   describeReport,
@@ -13,4 +13,4 @@ export {
   exportSessionsPdf,
   type ReportDescription,
   type ReportInput,
-} from './report';
+} from './history/report';

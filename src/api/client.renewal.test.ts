@@ -2,14 +2,15 @@
 // sign-in a call may use.
 import type { ServerResponse } from 'node:http';
 
+import { resetSessionFake, sessionFakeState } from '@/platform/testing/session';
+import { makeTokens, makeUser } from '@/testing/factories';
+import { caught, withTestServer } from '@/testing/server';
+import { reply } from '@/testing/testServer';
+
 import { onSessionEnded, request } from './client';
 import { api } from './endpoints';
-import { reply } from './testServer';
-import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
-import { makeTokens, makeUser } from '../testing/factories';
-import { caught, withTestServer } from '../testing/server';
 
-jest.mock('./tokens', () => require('../platform/testing/session'));
+jest.mock('./tokens', () => require('@/platform/testing/session'));
 
 const server = withTestServer({ timeoutMs: 2000 });
 

@@ -1,17 +1,18 @@
 // The client's requests one by one: answers, failures, withdrawn calls and the request's form.
 // Renewing the sign-in is in client.renewal.test.ts.
-import { i18n } from '../i18n';
+import { i18n } from '@/i18n';
+import { resetSessionFake, sessionFakeState } from '@/platform/testing/session';
+import { makeTokens, makeUser } from '@/testing/factories';
+import { caught, withTestServer } from '@/testing/server';
+import { refusedBaseUrl, reply } from '@/testing/testServer';
+
 import { configureClient, rawRequest, request } from './client';
 import { api } from './endpoints';
 import { ApiError, isCancelled } from './error';
 import { classifyFailure } from './outcome';
 import { clockOffsetStore, resetServerClock, serverNow } from './serverClock';
-import { refusedBaseUrl, reply } from './testServer';
-import { resetSessionFake, sessionFakeState } from '../platform/testing/session';
-import { makeTokens, makeUser } from '../testing/factories';
-import { caught, withTestServer } from '../testing/server';
 
-jest.mock('./tokens', () => require('../platform/testing/session'));
+jest.mock('./tokens', () => require('@/platform/testing/session'));
 
 const server = withTestServer({ timeoutMs: 2000 });
 

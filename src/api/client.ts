@@ -1,5 +1,7 @@
-import { API_BASE_URL } from '../config';
-import { i18n } from '../i18n';
+import { API_BASE_URL } from '@/config';
+import { i18n } from '@/i18n';
+import { withLock } from '@/platform/locks';
+
 import { readRecord } from './check';
 import { ApiError } from './error';
 import { classifyFailure, serverMessage } from './outcome';
@@ -12,7 +14,6 @@ import {
   saveRefreshToken,
   setAccessToken,
 } from './tokens';
-import { withLock } from '../platform/locks';
 
 /** How long a request may take, from sending to the last byte of the answer. */
 export const REQUEST_TIMEOUT_MS = 10000;

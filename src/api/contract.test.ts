@@ -1,17 +1,18 @@
 // The app's endpoint table against the real demo server, run as a child process on 127.0.0.1.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { credentialEntry, resetCredentialsFake } from '@/platform/testing';
+import { newClientUuid } from '@/sync';
+import { makeQueueItem } from '@/testing/factories';
+import { installNodeFetch } from '@/testing/testServer';
+
 import { api, ApiError, configureClient, rawRequest, refreshAccessToken, resetClient } from '.';
-import { installNodeFetch } from './testServer';
 import {
   getRefreshToken,
   resetSessionCacheForTests,
   saveRefreshToken,
   setAccessToken,
 } from './tokens';
-import { credentialEntry, resetCredentialsFake } from '../platform/testing';
-import { newClientUuid } from '../sync';
-import { makeQueueItem } from '../testing/factories';
 
 const { startDemoServer } = require('../../scripts/demo-server');
 
@@ -250,8 +251,8 @@ describe('the signed-in employee', () => {
 describe('a long offline queue', () => {
   it('delivers 5,000 queued clock events, in batches the server accepts, each once', async () => {
     // Imported here: the queue and the engine are the sync folder's, tried against the real server.
-    const { getQueue } = require('../sync/queue') as typeof import('../sync/queue');
-    const { syncQueue } = require('../sync/syncQueue') as typeof import('../sync/syncQueue');
+    const { getQueue } = require('@/sync/queue') as typeof import('@/sync/queue');
+    const { syncQueue } = require('@/sync/syncQueue') as typeof import('@/sync/syncQueue');
     const tokens = await api.register({
       email: 'long-queue@contract.test',
       password: 'long-queue-1',

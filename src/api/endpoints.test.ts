@@ -1,21 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { HttpMethod } from './client';
-import { api, type Api } from './endpoints';
-import { reply } from './testServer';
-import type { ClockInBody, ClockOutBody, SessionsFilter, SyncEvent } from './types';
-import { resetSessionFake } from '../platform/testing/session';
+import { resetSessionFake } from '@/platform/testing/session';
 import {
   makeNotifications,
   makeStatus,
   makeSyncAnswer,
   makeTokens,
   makeUser,
-} from '../testing/factories';
-import { withTestServer } from '../testing/server';
+} from '@/testing/factories';
+import { withTestServer } from '@/testing/server';
+import { reply } from '@/testing/testServer';
 
-jest.mock('./tokens', () => require('../platform/testing/session'));
+import type { HttpMethod } from './client';
+import { api, type Api } from './endpoints';
+import type { ClockInBody, ClockOutBody, SessionsFilter, SyncEvent } from './types';
+
+jest.mock('./tokens', () => require('@/platform/testing/session'));
 
 const server = withTestServer();
 

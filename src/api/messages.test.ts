@@ -1,4 +1,5 @@
-import { i18n, type Lang } from '../i18n';
+import { i18n, type Lang } from '@/i18n';
+
 import { ApiError } from './error';
 import { failureMessage } from './messages';
 

@@ -1,5 +1,6 @@
-import { readableMoments } from '../dates';
-import { i18n } from '../i18n';
+import { readableMoments } from '@/dates';
+import { i18n } from '@/i18n';
+
 import { ApiError } from './error';
 import { serverMessage } from './outcome';
 

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { emptyStorage } from '@/testing/storage';
+import { freezeTime } from '@/testing/time';
+
 import {
   betterOffset,
   clockOffsetStore,
@@ -11,8 +14,6 @@ import {
   resetServerClock,
   serverNow,
 } from './serverClock';
-import { emptyStorage } from '../testing/storage';
-import { freezeTime } from '../testing/time';
 
 const PHONE = Date.parse('2026-05-06T08:00:00.000Z');
 const HOURS = 3600_000;

@@ -2,9 +2,9 @@
 // HTTP Date header to the second, a `serverTime` field to the millisecond), and the difference
 // to the phone's own clock is kept for the signed-in user so that events made offline, even
 // after a restart, carry the server's time.
-import { kv } from '../platform/kv';
-import { onStartUp } from '../sessionEvents';
-import { createStore } from '../store';
+import { kv } from '@/platform/kv';
+import { onStartUp } from '@/sessionEvents';
+import { createStore } from '@/store';
 
 /** How far the server's clock is ahead of the phone's, and how sure that is. */
 export interface ClockOffset {

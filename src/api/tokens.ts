@@ -1,6 +1,6 @@
 // The tokens the client sends and renews, in the credential store; the access token is also kept
 // in memory so that calls do not read the store each time.
-import { credentials } from '../platform/credentials';
+import { credentials } from '@/platform/credentials';
 
 const ACCESS_SERVICE = 'orvane.access';
 const ACCESS_ACCOUNT = 'access';

@@ -1,4 +1,4 @@
-import type { CompanyTheme } from '../theme';
+import type { CompanyTheme } from '@/theme';
 
 /** An identifier as the server sends it. */
 export type Id = string | number;

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { i18n } from '../i18n';
-import { applyCompanyTheme } from '../theme';
+import { i18n } from '@/i18n';
+import { applyCompanyTheme } from '@/theme';
+
 import { App } from './App';
 
 const backgroundOf = (testID: string) =>

@@ -3,18 +3,19 @@ import { useEffect } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { startAppearance } from '../appearance';
-import { AuthProvider } from '../auth';
-import { loadStoredLanguage, useTranslation } from '../i18n';
-import { initialSafeArea } from './safeArea';
-import { AlertHost } from '../platform/alert';
+import { startAppearance } from '@/appearance';
+import { AuthProvider } from '@/auth';
+import { loadStoredLanguage, useTranslation } from '@/i18n';
+import { AlertHost } from '@/platform/alert';
 // The clock's status cache joins the sign-out as it loads. The rest of the clock loads with the
 // signed-in screens, but a sign-out can come before them (from the forced password change).
-import '../clock/statusCache';
-import { SyncProvider } from '../sync/SyncProvider';
-import { useDarkAppearance, usePalette } from '../theme';
+import '@/clock/statusCache';
+import { SyncProvider } from '@/sync/SyncProvider';
+import { useDarkAppearance, usePalette } from '@/theme';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';
+import { initialSafeArea } from './safeArea';
 import { UpdateBanner } from './UpdateBanner';
 // The page language and the more-contrast query, asked once at load.
 import './preferences';

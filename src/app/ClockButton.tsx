@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { C, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
-import { Text } from '../ui';
+import { useTranslation } from '@/i18n';
+import { C, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '@/theme';
+import { Text } from '@/ui';
 
 const BUTTON = 60;
 

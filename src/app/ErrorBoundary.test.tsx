@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { i18n, type Lang } from '../i18n';
-import { APP_VERSION } from '../profile';
-import { enqueue, getQueue } from '../sync';
-import { makeUser, renderWithProviders } from '../testing';
+import { i18n, type Lang } from '@/i18n';
+import { APP_VERSION } from '@/profile';
+import { enqueue, getQueue } from '@/sync';
+import { makeUser, renderWithProviders } from '@/testing';
+
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FAULTS_KEPT, readFaults, recordFault, shortMessage } from './faults';
@@ -14,8 +15,8 @@ import { loadSignedIn } from './GateScreens';
 
 // The login form faults while this is set; everything else of the app is real.
 const mockFault = { on: false };
-jest.mock('../auth/LoginScreen', () => {
-  const actual = jest.requireActual('../auth/LoginScreen');
+jest.mock('@/auth/login/LoginScreen', () => {
+  const actual = jest.requireActual('@/auth/login/LoginScreen');
   return {
     LoginScreen: () => {
       if (mockFault.on) {

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { Button, heading, Text } from '../ui';
+import { useTranslation } from '@/i18n';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { Button, heading, Text } from '@/ui';
+
 import { recordFault } from './faults';
 
 export interface ErrorBoundaryProps {

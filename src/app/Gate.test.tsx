@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '../auth';
-import { makeUser, renderWithProviders } from '../testing';
+import type { AuthContextValue } from '@/auth';
+import { makeUser, renderWithProviders } from '@/testing';
+
 import { Gate } from './Gate';
 
 const employee = makeUser();

@@ -1,13 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { prefetchChecks } from '../api';
+import { prefetchChecks } from '@/api';
 // Leaf modules, not the folder: its index would bring the signed-in screens into the start.
-import { LoginScreen, useAuth } from '../auth';
-import { useTranslation } from '../i18n';
+import { LoginScreen, useAuth } from '@/auth';
+import { useTranslation } from '@/i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
-import { startShortcutInbox } from '../shortcuts/inbox';
-import { C, themedStyles, usePalette } from '../theme';
+import { startShortcutInbox } from '@/shortcuts/inbox';
+import { C, themedStyles, usePalette } from '@/theme';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { loadChangePassword, loadSignedIn, nothingStored } from './GateScreens';
 

@@ -6,7 +6,7 @@ type Loader = () => Promise<{ default: ComponentType }>;
 // screens' modules (their style tables included) until the gate asks for them.
 export const loadSignedIn: Loader = async () => require('./SignedIn');
 export const loadChangePassword: Loader = async () => ({
-  default: require('../auth/ChangePasswordScreen').ChangePasswordScreen,
+  default: require('@/auth/changePassword/ChangePasswordScreen').ChangePasswordScreen,
 });
 
 export { nothingStored } from './nothingStored';

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { pressKeys, Text } from '../ui';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { pressKeys, Text } from '@/ui';
 
 const useStyles = themedStyles(() => ({
   item: {

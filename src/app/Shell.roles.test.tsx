@@ -1,16 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
-import { makeUser, renderWithProviders } from '../testing';
+import { makeUser, renderWithProviders } from '@/testing';
+
 import { Shell } from './Shell';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
-jest.mock('../api', () => require('../testing/mocks').apiMock({}));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock({}));
 // The tab screens are stood in for: only the bar is looked at.
 for (const [path, name] of [
-  ['../activity/InicioScreen', 'InicioScreen'],
-  ['../activity/HistorialScreen', 'HistorialScreen'],
-  ['../team/TeamScreen', 'TeamScreen'],
+  ['@/activity/home/InicioScreen', 'InicioScreen'],
+  ['@/activity/history/HistorialScreen', 'HistorialScreen'],
+  ['@/team/TeamScreen', 'TeamScreen'],
 ] as const) {
   jest.doMock(path, () => {
     const { createElement } = require('react');

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { FicharContextValue } from '../clock';
-import { openPendingScreen } from '../sync';
-import { renderWithProviders } from '../testing';
-import { C } from '../theme';
+import type { FicharContextValue } from '@/clock';
+import { openPendingScreen } from '@/sync';
+import { renderWithProviders } from '@/testing';
+import { C } from '@/theme';
+
 import { Shell } from './Shell';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 // The clock-in dialog loads its lists on opening; empty lists leave its defaults.
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock({
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock({
     workplaces: [],
     clockConfig: [],
     categoriesActive: [],
@@ -21,7 +22,7 @@ jest.mock('../api', () =>
 // How often each stand-in screen was drawn, to see which tabs a switch draws.
 const mockDrawn: Record<string, number> = {};
 // The tab screens load their own data; the shell's tests need only something to show.
-jest.mock('../activity/InicioScreen', () => {
+jest.mock('@/activity/home/InicioScreen', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
@@ -33,7 +34,7 @@ jest.mock('../activity/InicioScreen', () => {
 });
 // The profile faults while this is set, to see the rest of the shell stay.
 const mockTabFault = { on: false };
-jest.mock('../profile/PerfilScreen', () => {
+jest.mock('@/profile/PerfilScreen', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
@@ -45,10 +46,10 @@ jest.mock('../profile/PerfilScreen', () => {
 });
 // A screen with state of its own and the history's real loading, to see what a tab switch keeps
 // and what it asks the server for.
-jest.mock('../activity/HistorialScreen', () => {
+jest.mock('@/activity/history/HistorialScreen', () => {
   const { createElement, useState } = require('react');
   const { Pressable, Text } = require('react-native');
-  const { useHistoryData } = require('../activity/useHistoryData');
+  const { useHistoryData } = require('@/activity/history/useHistoryData');
   return {
     HistorialScreen: () => {
       mockDrawn.historial = (mockDrawn.historial ?? 0) + 1;
@@ -292,7 +293,7 @@ describe('tabs', () => {
     expect(styleOf('tab-Inicio-bar').backgroundColor).toBeUndefined();
   });
 
-  const { api } = jest.requireMock('../api') as { api: { sessions: jest.Mock } };
+  const { api } = jest.requireMock('@/api') as { api: { sessions: jest.Mock } };
 
   it('keeps a left tab mounted and hidden: a return visit shows its state as it was', () => {
     renderShell();
@@ -396,7 +397,7 @@ describe('for assistive technology', () => {
 describe('the back button', () => {
   it('goes Home from another tab, and leaves the app from Home', () => {
     const { pressBack } =
-      require('../platform/testing/backButton') as typeof import('../platform/testing/backButton');
+      require('@/platform/testing/backButton') as typeof import('@/platform/testing/backButton');
     renderShell();
     expect(pressBack()).toBe(false);
 

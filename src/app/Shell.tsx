@@ -1,18 +1,19 @@
 import { Activity, type ComponentType, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ClockConfirmation, HistorialScreen, InicioScreen } from '../activity';
-import { useAuth } from '../auth';
-import { ClockModal, ManualExitModal, useFichar } from '../clock';
-import { useTranslation } from '../i18n';
-import { subscribeBack } from '../platform/backButton';
-import { PerfilScreen } from '../profile';
-import { useLauncherShortcuts } from '../shortcuts';
-import { onPendingScreenRequest, PendentsScreen, useSync } from '../sync';
-import { TabFocusContext } from '../tabFocus';
-import { TeamScreen } from '../team';
-import { C, SPACE, themedStyles } from '../theme';
-import { FadeInUp } from '../ui';
+import { ClockConfirmation, HistorialScreen, InicioScreen } from '@/activity';
+import { useAuth } from '@/auth';
+import { ClockModal, ManualExitModal, useFichar } from '@/clock';
+import { useTranslation } from '@/i18n';
+import { subscribeBack } from '@/platform/backButton';
+import { PerfilScreen } from '@/profile';
+import { useLauncherShortcuts } from '@/shortcuts';
+import { onPendingScreenRequest, PendentsScreen, useSync } from '@/sync';
+import { TabFocusContext } from '@/tabFocus';
+import { TeamScreen } from '@/team';
+import { C, SPACE, themedStyles } from '@/theme';
+import { FadeInUp } from '@/ui';
+
 import { ClockButton } from './ClockButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavItem } from './NavItem';

@@ -1,9 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { FicharProvider, useFichar } from '../clock';
-import { askToKeepStorage } from '../profile';
-import { ShiftReminders } from '../reminders';
+import { FicharProvider, useFichar } from '@/clock';
+import { askToKeepStorage } from '@/profile';
+import { ShiftReminders } from '@/reminders';
+
 import { queryClient } from './queryClient';
 import { Shell } from './Shell';
 import { clockSending } from './updates';

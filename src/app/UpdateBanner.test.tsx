@@ -6,8 +6,9 @@ import {
   emitAppState,
   resetAppUpdatesFake,
   updateChecks,
-} from '../platform/testing';
-import { renderWithProviders } from '../testing';
+} from '@/platform/testing';
+import { renderWithProviders } from '@/testing';
+
 import { UpdateBanner } from './UpdateBanner';
 import { clockSending, updateReady } from './updates';
 

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { appUpdates } from '../platform/appUpdates';
-import { useStore } from '../store';
-import { useSync } from '../sync/SyncProvider';
-import { C, RADIUS, SPACE, themedStyles, usePalette } from '../theme';
-import { Text } from '../ui';
+import { useTranslation } from '@/i18n';
+import { appUpdates } from '@/platform/appUpdates';
+import { useStore } from '@/store';
+import { useSync } from '@/sync/SyncProvider';
+import { C, RADIUS, SPACE, themedStyles, usePalette } from '@/theme';
+import { Text } from '@/ui';
+
 import { clockSending, startUpdates, updateReady } from './updates';
 
 const useStyles = themedStyles(() => ({

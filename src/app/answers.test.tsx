@@ -5,14 +5,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
-import { configureClient, resetClient } from '../api';
-import { resetSessionFake } from '../platform/testing/session';
-import { makeCompany, makeUser, renderWithProviders } from '../testing';
+import { configureClient, resetClient } from '@/api';
+import { resetSessionFake } from '@/platform/testing/session';
+import { makeCompany, makeUser, renderWithProviders } from '@/testing';
+
 import { Shell } from './Shell';
 
-jest.mock('../api/tokens', () => require('../platform/testing/session'));
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+jest.mock('@/api/tokens', () => require('@/platform/testing/session'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 
 jest.setTimeout(120_000);
 

@@ -1,9 +1,9 @@
 // A small record of the render faults the error screens caught, kept on the phone for the next
 // start. Nothing leaves the device, and nothing of the user is kept: the error's name, a short
 // message with addresses, quoted values and long numbers blanked, the moment and the version.
-import { kv } from '../platform/kv';
+import { kv } from '@/platform/kv';
 // The constant alone, not the profile folder, whose screens must stay out of the start bundle.
-import { APP_VERSION } from '../profile/version';
+import { APP_VERSION } from '@/profile/version';
 
 export const FAULTS_KEY = '@orvane_faults';
 /** Only the newest few are kept. */

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { resetKvNowFake, setReadNowValues } from '../platform/testing';
-import { renderWithProviders } from '../testing';
+import { resetKvNowFake, setReadNowValues } from '@/platform/testing';
+import { renderWithProviders } from '@/testing';
+
 import { Gate } from './Gate';
 import { nothingStored } from './nothingStored';
 

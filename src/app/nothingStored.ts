@@ -1,4 +1,4 @@
-import { readNow } from '../platform/kvNow';
+import { readNow } from '@/platform/kvNow';
 
 // Written with every stored sign-in, beside its tokens (the session storage's user record).
 const USER_KEY = '@orvane_user';

@@ -1,7 +1,7 @@
-import { i18n } from '../i18n';
-import { isMoreContrastEnabled } from '../platform/contrast';
-import { setPageLanguage } from '../platform/pageLanguage';
-import { setMoreContrast } from '../theme';
+import { i18n } from '@/i18n';
+import { isMoreContrastEnabled } from '@/platform/contrast';
+import { setPageLanguage } from '@/platform/pageLanguage';
+import { setMoreContrast } from '@/theme';
 
 // Asked once at load, like reduced motion; the palette redraws when the answer says "more".
 try {

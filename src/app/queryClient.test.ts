@@ -1,4 +1,5 @@
-import { runAfterSignOut } from '../sessionEvents';
+import { runAfterSignOut } from '@/sessionEvents';
+
 import { queryClient } from './queryClient';
 
 it('the app’s query cache is emptied after a sign-out', async () => {

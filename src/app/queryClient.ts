@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { onSignOut } from '../sessionEvents';
+import { onSignOut } from '@/sessionEvents';
 
 /**
  * The screens' loading rules: a fresh load every time a screen shows (the last answer of the same

@@ -1,6 +1,6 @@
-import { subscribeAppState } from '../platform/appState';
-import { appUpdates } from '../platform/appUpdates';
-import { createStore } from '../store';
+import { subscribeAppState } from '@/platform/appState';
+import { appUpdates } from '@/platform/appUpdates';
+import { createStore } from '@/store';
 
 /** A newer build has been fetched and waits for the reload. */
 export const updateReady = createStore(false);

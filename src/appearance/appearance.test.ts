@@ -6,8 +6,9 @@ import {
   paintedThemeColour,
   resetAppearanceFake,
   setSystemScheme,
-} from '../platform/testing';
-import { applyCompanyTheme, C, isDarkAppearance } from '../theme';
+} from '@/platform/testing';
+import { applyCompanyTheme, C, isDarkAppearance } from '@/theme';
+
 import {
   type AppearanceChoice,
   chooseAppearance,

@@ -1,7 +1,7 @@
-import { type ColorScheme, systemAppearance } from '../platform/appearance';
-import { kv } from '../platform/kv';
-import { createStore, useStore } from '../store';
-import { C, onThemeChange, setDarkAppearance } from '../theme';
+import { type ColorScheme, systemAppearance } from '@/platform/appearance';
+import { kv } from '@/platform/kv';
+import { createStore, useStore } from '@/store';
+import { C, onThemeChange, setDarkAppearance } from '@/theme';
 
 export type AppearanceChoice = 'system' | 'light' | 'dark';
 export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];

@@ -1,13 +1,14 @@
 // What other modules joined runs at the right moment of a sign-out and of the run's start.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { getAccessToken } from '../api';
-import { onSignOut, onStartUp } from '../sessionEvents';
-import { AUTH_USER, firstStart, perform, signIn, startAuth } from '../testing';
+import { getAccessToken } from '@/api';
+import { onSignOut, onStartUp } from '@/sessionEvents';
+import { AUTH_USER, firstStart, perform, signIn, startAuth } from '@/testing';
+
 import { loadUser, saveUser } from './session';
 
-jest.mock('../api', () => require('../testing/authMocks').authApiMock());
-jest.mock('./push', () => require('../testing/authMocks').pushMock());
+jest.mock('@/api', () => require('@/testing/authMocks').authApiMock());
+jest.mock('./push', () => require('@/testing/authMocks').pushMock());
 
 beforeEach(firstStart);
 

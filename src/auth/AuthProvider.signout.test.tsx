@@ -2,8 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { getAccessToken } from '../api';
-import { credentialEntry, emitAppState, failCredentials } from '../platform/testing';
+import { getAccessToken } from '@/api';
+import { credentialEntry, emitAppState, failCredentials } from '@/platform/testing';
+import type { QueueItem, SyncEvent } from '@/sync';
 import {
   AUTH_USER,
   authApi,
@@ -14,14 +15,14 @@ import {
   perform,
   signIn,
   startAuth,
-} from '../testing';
-import { getThemeVersion } from '../theme';
+} from '@/testing';
+import { getThemeVersion } from '@/theme';
+
 import { teardownPush } from './push';
 import { saveUser } from './session';
-import type { QueueItem, SyncEvent } from '../sync';
 
-jest.mock('../api', () => require('../testing/authMocks').authApiMock());
-jest.mock('./push', () => require('../testing/authMocks').pushMock());
+jest.mock('@/api', () => require('@/testing/authMocks').authApiMock());
+jest.mock('./push', () => require('@/testing/authMocks').pushMock());
 
 const USER = AUTH_USER;
 
@@ -172,7 +173,7 @@ describe('foreground refresh', () => {
 });
 
 describe('a sign-in ended elsewhere', () => {
-  const { request } = jest.requireActual('../api') as typeof import('../api');
+  const { request } = jest.requireActual('@/api') as typeof import('@/api');
   const original = global.fetch;
   afterEach(() => {
     global.fetch = original;

@@ -9,14 +9,14 @@ import {
   refreshAccessToken,
   resetSessionCacheForTests,
   saveRefreshToken,
-} from '../api';
-import { i18n } from '../i18n';
+} from '@/api';
+import { i18n } from '@/i18n';
 import {
   credentialEntry,
   failCredentials,
   setCredentialsBiometry,
   setCredentialsPromptOutcome,
-} from '../platform/testing';
+} from '@/platform/testing';
 import {
   AUTH_ME,
   AUTH_USER,
@@ -26,13 +26,14 @@ import {
   perform,
   signIn,
   startAuth,
-} from '../testing';
-import { C, getThemeVersion } from '../theme';
+} from '@/testing';
+import { C, getThemeVersion } from '@/theme';
+
 import { initPush } from './push';
 import { enableBiometricGate, saveMe, saveUser } from './session';
 
-jest.mock('../api', () => require('../testing/authMocks').authApiMock());
-jest.mock('./push', () => require('../testing/authMocks').pushMock());
+jest.mock('@/api', () => require('@/testing/authMocks').authApiMock());
+jest.mock('./push', () => require('@/testing/authMocks').pushMock());
 
 const mockedRefresh = refreshAccessToken as jest.Mock;
 
@@ -200,7 +201,7 @@ describe('biometric sign-in', () => {
     {
       name: 'no refresh token stored',
       setup: async () => {
-        const { credentials } = jest.requireMock('../platform/credentials');
+        const { credentials } = jest.requireMock('@/platform/credentials');
         await credentials.deleteSecret('orvane.refresh');
       },
       result: 'invalid',

@@ -15,10 +15,11 @@ import {
   refreshAccessToken,
   saveRefreshToken,
   setAccessToken,
-} from '../api';
-import { applyServerLanguage, i18n } from '../i18n';
-import { subscribeAppState } from '../platform/appState';
-import { runAfterSignOut, runBeforeSignOut, runClearStored, runStartUp } from '../sessionEvents';
+} from '@/api';
+import { applyServerLanguage, i18n } from '@/i18n';
+import { subscribeAppState } from '@/platform/appState';
+import { runAfterSignOut, runBeforeSignOut, runClearStored, runStartUp } from '@/sessionEvents';
+
 import * as actions from './authActions';
 import { authReducer, INITIAL_AUTH_STATE } from './authState';
 import { companyFromMe } from './company';

@@ -1,5 +1,6 @@
-import { ApiError } from '../api';
-import { makeMe, makeNetworkError, makeTokens, makeUser } from '../testing';
+import { ApiError } from '@/api';
+import { makeMe, makeNetworkError, makeTokens, makeUser } from '@/testing';
+
 import {
   type AuthDeps,
   endedElsewhere,

@@ -1,4 +1,5 @@
-import { type Api, ApiError, failureMessage } from '../api';
+import { type Api, ApiError, failureMessage } from '@/api';
+
 import type { AuthAction } from './authState';
 import type { BiometricPrompt } from './session';
 import type { BiometricLoginResult, Company, LoginResult, Me, User } from './types';

@@ -1,4 +1,5 @@
-import { applyCompanyTheme } from '../theme';
+import { applyCompanyTheme } from '@/theme';
+
 import type { Company, Me } from './types';
 
 /** The company as the app holds it; applies its colours as a side effect. */

@@ -1,6 +1,6 @@
 export { AUTH_DEFAULTS, AuthContext, AuthProvider, useAuth } from './AuthProvider';
 export { companyFromMe } from './company';
-export { LoginScreen } from './LoginScreen';
+export { LoginScreen } from './login/LoginScreen';
 // ChangePasswordScreen is not here: the gate loads it on its own, apart from the start bundle.
 export { MIN_PASSWORD_LENGTH, passwordProblem, type PasswordProblem } from './passwordRule';
 export { isBiometrySupported } from './session';

@@ -1,6 +1,5 @@
-import { api } from '../api';
-import { initPush, teardownPush } from './push';
-import { resetAlertFake, type ShownAlert, shownAlerts } from '../platform/testing/alert';
+import { api } from '@/api';
+import { resetAlertFake, type ShownAlert, shownAlerts } from '@/platform/testing/alert';
 import {
   emitPushMessage,
   emitPushTokenChange,
@@ -13,13 +12,15 @@ import {
   setPushApiLevel,
   setPushPresent,
   setPushToken,
-} from '../platform/testing/push';
+} from '@/platform/testing/push';
 
-jest.mock('../api', () => ({
+import { initPush, teardownPush } from './push';
+
+jest.mock('@/api', () => ({
   api: { registerPushToken: jest.fn(), removePushToken: jest.fn() },
 }));
-jest.mock('../platform/push', () => require('../platform/testing/push'));
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('@/platform/push', () => require('@/platform/testing/push'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const register = api.registerPushToken as jest.MockedFunction<typeof api.registerPushToken>;
 const remove = api.removePushToken as jest.MockedFunction<typeof api.removePushToken>;

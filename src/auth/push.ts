@@ -1,6 +1,6 @@
-import { api } from '../api';
-import { showAlert } from '../platform/alert';
-import { getPushService, type PushMessage } from '../platform/push';
+import { api } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { getPushService, type PushMessage } from '@/platform/push';
 
 const PLATFORM = 'android';
 

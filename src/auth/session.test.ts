@@ -1,6 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  getAccessToken,
+  getRefreshToken,
+  resetSessionCacheForTests,
+  saveRefreshToken,
+  setAccessToken,
+} from '@/api';
+import { credentials } from '@/platform/credentials';
+import { kv } from '@/platform/kv';
+import {
+  credentialEntry,
+  credentialPrompts,
+  failCredentials,
+  resetCredentialsFake,
+  setCredentialsBiometry,
+  setCredentialsPromptOutcome,
+} from '@/platform/testing/credentials';
+import { PROMPT } from '@/platform/testing/credentialStore';
+import { makeMe, makeUser } from '@/testing/factories';
+
+import {
   clearSession,
   enableBiometricGate,
   hasBiometricGate,
@@ -12,26 +32,7 @@ import {
   saveUser,
   verifyBiometricGate,
 } from './session';
-import {
-  getAccessToken,
-  getRefreshToken,
-  resetSessionCacheForTests,
-  saveRefreshToken,
-  setAccessToken,
-} from '../api';
 import type { Me } from './types';
-import { credentials } from '../platform/credentials';
-import { kv } from '../platform/kv';
-import {
-  credentialEntry,
-  credentialPrompts,
-  failCredentials,
-  resetCredentialsFake,
-  setCredentialsBiometry,
-  setCredentialsPromptOutcome,
-} from '../platform/testing/credentials';
-import { PROMPT } from '../platform/testing/credentialStore';
-import { makeMe, makeUser } from '../testing/factories';
 
 const USER = makeUser({ id: 'u-1' });
 const ME = makeMe({ company: { id: 7, name: 'Acme', settings: { gpsRequired: true } } });

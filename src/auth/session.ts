@@ -1,9 +1,10 @@
-import { forgetAccessToken, hasRefreshToken, readRecord, removeTokens } from '../api';
-import type { Me, User } from './types';
-import { type BiometricPrompt, credentials } from '../platform/credentials';
-import { kv } from '../platform/kv';
+import { forgetAccessToken, hasRefreshToken, readRecord, removeTokens } from '@/api';
+import { type BiometricPrompt, credentials } from '@/platform/credentials';
+import { kv } from '@/platform/kv';
 
-export type { BiometricPrompt } from '../platform/credentials';
+import type { Me, User } from './types';
+
+export type { BiometricPrompt } from '@/platform/credentials';
 
 const USER_KEY = '@orvane_user';
 const ME_KEY = '@orvane_me';

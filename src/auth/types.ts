@@ -1,7 +1,7 @@
-import type { CompanySettings, MeCompany, User } from '../api';
+import type { CompanySettings, MeCompany, User } from '@/api';
 
 // The server's records live with the other answer types; the app's own views of them live here.
-export type { CompanySettings, Me, MeCompany, User } from '../api';
+export type { CompanySettings, Me, MeCompany, User } from '@/api';
 
 /** The company as the app holds it: settings always present. */
 export interface Company extends Omit<MeCompany, 'settings'> {

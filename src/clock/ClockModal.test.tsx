@@ -3,16 +3,17 @@ import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api, type Category, type ClockConfigDimension, type Workplace } from '../api';
-import type { CompanySettings } from '../auth';
-import { i18n } from '../i18n';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCompany, makeNetworkError, renderDialog } from '../testing';
+import { api, type Category, type ClockConfigDimension, type Workplace } from '@/api';
+import type { CompanySettings } from '@/auth';
+import { i18n } from '@/i18n';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
+import { makeCompany, makeNetworkError, renderDialog } from '@/testing';
+
 import { ClockModal } from './ClockModal';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
 );
 
 const mockedApi = jest.mocked(api);

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type ScrollView, type View } from 'react-native';
 
-import type { Id, Workplace } from '../api';
-import { useAuth } from '../auth';
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { C, SPACE, themedStyles, TYPE, usePalette } from '../theme';
-import { Button, Sheet, Text } from '../ui';
+import type { Id, Workplace } from '@/api';
+import { useAuth } from '@/auth';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { C, SPACE, themedStyles, TYPE, usePalette } from '@/theme';
+import { Button, Sheet, Text } from '@/ui';
+
 import {
   checkChoices,
   defaultCategories,

@@ -1,10 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 
-import type { Category, ClockConfigDimension, Id, Workplace } from '../api';
-import { useTranslation } from '../i18n';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { categoryLabel, ChipGroup, type ChipOption, heading, Text } from '../ui';
+import type { Category, ClockConfigDimension, Id, Workplace } from '@/api';
+import { useTranslation } from '@/i18n';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { categoryLabel, ChipGroup, type ChipOption, heading, Text } from '@/ui';
+
 import { depthOf, WORKPLACE } from './clockOptions';
 
 const useStyles = themedStyles(() => ({

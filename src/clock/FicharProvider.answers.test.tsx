@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { ApiError } from '../api';
-import { shownAlerts } from '../platform/testing/alert';
-import { getQueue } from '../sync';
-import { makeQueueItem } from '../testing';
+import { ApiError } from '@/api';
+import { shownAlerts } from '@/platform/testing/alert';
+import { getQueue } from '@/sync';
+import { makeQueueItem } from '@/testing';
 import {
   ana,
   COORDS,
@@ -23,12 +23,13 @@ import {
   sendOut,
   status,
   titles,
-} from './ficharFixtures';
+} from '@/testing/ficharFixtures';
+
 import { type CachedStatus, loadStatus, saveStatus } from './statusCache';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/location', () => require('@/platform/testing/location'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 beforeEach(resetClockFakes);
 // The morning of the open entry: not open longer than a shift.

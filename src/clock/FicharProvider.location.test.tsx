@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CompanySettings, User } from '../auth';
-import * as alertModule from '../platform/alert';
-import { resetAlertFake } from '../platform/testing/alert';
+import type { CompanySettings, User } from '@/auth';
+import * as alertModule from '@/platform/alert';
+import { resetAlertFake } from '@/platform/testing/alert';
 import {
   locationPermissionRequests,
   type PermissionOutcome,
@@ -10,8 +10,8 @@ import {
   SAMPLE_POSITION,
   setLocationPermission,
   setLocationReadings,
-} from '../platform/testing/location';
-import { getQueue, pendingItems } from '../sync';
+} from '@/platform/testing/location';
+import { getQueue, pendingItems } from '@/sync';
 import {
   ana,
   COORDS,
@@ -26,12 +26,13 @@ import {
   sendIn,
   sendOut,
   titles,
-} from './ficharFixtures';
+} from '@/testing/ficharFixtures';
+
 import { loadStatus } from './statusCache';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/location', () => require('@/platform/testing/location'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 beforeEach(resetClockFakes);
 

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiError, type ClockStatus } from '../api';
-import { shownAlerts } from '../platform/testing/alert';
-import type { QueueItem } from '../sync';
-import { makeQueueItem, makeStatus, renderWithProviders } from '../testing';
+import { ApiError, type ClockStatus } from '@/api';
+import { shownAlerts } from '@/platform/testing/alert';
+import type { QueueItem } from '@/sync';
+import { makeQueueItem, makeStatus, renderWithProviders } from '@/testing';
 import {
   ana,
   company,
@@ -15,12 +15,13 @@ import {
   resetClockFakes,
   seedQueue,
   status,
-} from './ficharFixtures';
+} from '@/testing/ficharFixtures';
+
 import { loadStatus, saveStatus } from './statusCache';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/location', () => require('../platform/testing/location'));
-jest.mock('../api', () => require('../testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/location', () => require('@/platform/testing/location'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 beforeEach(resetClockFakes);
 

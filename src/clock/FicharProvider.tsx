@@ -10,11 +10,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { api, correctedMoment, serverNow } from '../api';
-import { useAuth } from '../auth';
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { kv } from '../platform/kv';
+import { api, correctedMoment, serverNow } from '@/api';
+import { useAuth } from '@/auth';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { kv } from '@/platform/kv';
 import {
   enqueue,
   getUserQueue,
@@ -23,7 +23,8 @@ import {
   useSync,
   waitingItems,
   writeAhead,
-} from '../sync';
+} from '@/sync';
+
 import {
   clockEvent,
   type ClockOutcome,

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ManualExitModal } from './ManualExitModal';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { freezeTime } from '../testing/time';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
+import { freezeTime } from '@/testing/time';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+import { ManualExitModal } from './ManualExitModal';
+
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 // Europe/Madrid (pinned in the jest config): UTC+1 in March and February, UTC+2 in July.
 const NOW = '2025-07-02T10:00:00.000Z'; // 12:00 in Madrid

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { fmtDay, fmtTime } from '../dates';
-import { useTranslation } from '../i18n';
-import { C, SPACE, themedStyles, TYPE } from '../theme';
-import { Button, Card, Field, Sheet, Text, Toggle } from '../ui';
+import { fmtDay, fmtTime } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { C, SPACE, themedStyles, TYPE } from '@/theme';
+import { Button, Card, Field, Sheet, Text, Toggle } from '@/ui';
+
 import { checkExit, dayBefore, type ExitError, parseStart, proposeExit } from './manualExit';
 import type { ManualExitModalProps } from './types';
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, readRecord } from '../api';
+import { ApiError, readRecord } from '@/api';
+import { kv } from '@/platform/kv';
+import { makeNetworkError } from '@/testing/factories';
+
 import { cachedFetch } from './cachedFetch';
-import { kv } from '../platform/kv';
-import { makeNetworkError } from '../testing/factories';
 
 const readWorkplaces = (stored: unknown) => readRecord('workplaces', stored);
 

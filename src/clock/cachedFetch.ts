@@ -1,5 +1,5 @@
-import { kv } from '../platform/kv';
-import { onSignOut } from '../sessionEvents';
+import { kv } from '@/platform/kv';
+import { onSignOut } from '@/sessionEvents';
 
 const PREFIX = '@orvane_clockcfg_';
 /** Every list kept by `cachedFetch`, so a sign-out can forget them. */

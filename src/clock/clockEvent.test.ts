@@ -1,6 +1,8 @@
-import { ApiError } from '../api';
-import { i18n } from '../i18n';
-import type { NewQueueItem, QueueItem, Verdict } from '../sync';
+import { ApiError } from '@/api';
+import { i18n } from '@/i18n';
+import type { NewQueueItem, QueueItem, Verdict } from '@/sync';
+import { makeNetworkError } from '@/testing/factories';
+
 import {
   type ClockDeps,
   clockEvent,
@@ -12,7 +14,6 @@ import {
   outcomeAlert,
 } from './clockEvent';
 import type { LocationReading } from './location';
-import { makeNetworkError } from '../testing/factories';
 
 const NOW = new Date('2025-03-10T08:00:00.000Z');
 const UUID = 'm_m7x1k2ab_0f1e2d3c-4b5a-4968-8776-655443322110';

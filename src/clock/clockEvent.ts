@@ -1,8 +1,9 @@
 import type { TFunction } from 'i18next';
 
-import { type Api, type ApiError, classifyFailure, serverMessage } from '../api';
-import { readableMoments } from '../dates';
-import type { NewQueueItem, QueueItem, Verdict } from '../sync';
+import { type Api, type ApiError, classifyFailure, serverMessage } from '@/api';
+import { readableMoments } from '@/dates';
+import type { NewQueueItem, QueueItem, Verdict } from '@/sync';
+
 import type { LocationReading } from './location';
 import type { ClockSelection } from './types';
 

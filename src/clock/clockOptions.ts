@@ -5,8 +5,9 @@ import {
   type Id,
   readRecord,
   type Workplace,
-} from '../api';
-import type { DimensionValue } from '../sync';
+} from '@/api';
+import type { DimensionValue } from '@/sync';
+
 import { cachedLoad } from './cachedFetch';
 import type { ClockSelection } from './types';
 

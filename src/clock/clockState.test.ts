@@ -1,5 +1,6 @@
-import type { ClockStatus } from '../api';
-import type { QueueItem } from '../sync';
+import type { ClockStatus } from '@/api';
+import type { QueueItem } from '@/sync';
+
 import {
   entryFromStatus,
   entryWithQueue,

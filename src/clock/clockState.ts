@@ -1,6 +1,7 @@
-import { type ClockStatus, serverNow } from '../api';
-import { createStore } from '../store';
-import type { NewQueueItem, QueueItem } from '../sync';
+import { type ClockStatus, serverNow } from '@/api';
+import { createStore } from '@/store';
+import type { NewQueueItem, QueueItem } from '@/sync';
+
 import type { CachedStatus } from './statusCache';
 import type { ClockSelection } from './types';
 

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { fmtDuration, fmtTime } from '../dates';
+import { fmtDuration, fmtTime } from '@/dates';
+
 import type { ClockOutcome } from './clockEvent';
 import type { ClockRecord } from './types';
 

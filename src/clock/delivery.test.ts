@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { api, ApiError } from '../api';
+import { api, ApiError } from '@/api';
+import { kv } from '@/platform/kv';
 import {
   enqueue,
   forgetHeldQueue,
@@ -16,12 +17,12 @@ import {
   type SyncResult,
   waitingItems,
   writeAhead,
-} from '../sync';
-import { type ClockDeps, clockEvent } from './clockEvent';
-import { kv } from '../platform/kv';
-import { emptyStorage } from '../testing/storage';
+} from '@/sync';
+import { emptyStorage } from '@/testing/storage';
 
-jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
+import { type ClockDeps, clockEvent } from './clockEvent';
+
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('sync'));
 
 const USER = 'u1';
 const sync = jest.mocked(api.sync);

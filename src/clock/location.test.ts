@@ -1,4 +1,3 @@
-import { getCurrentLocation, type LocationReading } from './location';
 import {
   type PermissionOutcome,
   positionRequests,
@@ -7,9 +6,11 @@ import {
   SAMPLE_POSITION,
   setLocationPermission,
   setLocationReadings,
-} from '../platform/testing/location';
+} from '@/platform/testing/location';
 
-jest.mock('../platform/location', () => require('../platform/testing/location'));
+import { getCurrentLocation, type LocationReading } from './location';
+
+jest.mock('@/platform/location', () => require('@/platform/testing/location'));
 
 beforeEach(resetLocationFake);
 

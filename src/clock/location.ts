@@ -3,7 +3,7 @@ import {
   type PositionRequest,
   readPosition,
   requestLocationPermission,
-} from '../platform/location';
+} from '@/platform/location';
 
 /** One location capture: a position, a refused permission, or no position to be had. */
 export type LocationReading =

@@ -1,4 +1,4 @@
-import { clockTime, localIso, parseLocalDay } from '../dates';
+import { clockTime, localIso, parseLocalDay } from '@/dates';
 
 const PROPOSED_SHIFT_MS = 8 * 60 * 60 * 1000;
 // Hours 0-23 with an optional leading zero, minutes always two digits.

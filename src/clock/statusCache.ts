@@ -1,10 +1,10 @@
-import { type CachedStatus, readRecord, type StoredStatus } from '../api';
-import { kv } from '../platform/kv';
-import { onSignOut } from '../sessionEvents';
+import { type CachedStatus, readRecord, type StoredStatus } from '@/api';
+import { kv } from '@/platform/kv';
+import { onSignOut } from '@/sessionEvents';
 
 const STATUS_KEY = '@orvane_status';
 
-export type { CachedStatus, StoredStatus } from '../api';
+export type { CachedStatus, StoredStatus } from '@/api';
 
 /** The cached state of `userId`; null when there is none, it is unreadable or someone else's. */
 export async function loadStatus(userId: string): Promise<CachedStatus | null> {

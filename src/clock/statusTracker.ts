@@ -1,5 +1,6 @@
-import { classifyFailure, type ClockStatus } from '../api';
-import { type QueueItem, waitingItems } from '../sync';
+import { classifyFailure, type ClockStatus } from '@/api';
+import { type QueueItem, waitingItems } from '@/sync';
+
 import {
   cacheFromKnown,
   type Entry,

@@ -1,4 +1,4 @@
-import type { DimensionValue } from '../sync';
+import type { DimensionValue } from '@/sync';
 
 /** What the clock-in dialog hands to `clockIn`. */
 export interface ClockSelection {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useAuth } from '../auth';
+import { useAuth } from '@/auth';
+
 import { type ClockOptions, loadClockOptions, NO_OPTIONS } from './clockOptions';
 
 /** The cache entry of one user's clock-in lists. */

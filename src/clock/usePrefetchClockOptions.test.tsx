@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '../api';
-import { emitAppState } from '../platform/testing/appState';
-import { runClearStored } from '../sessionEvents';
-import { settled } from '../testing';
+import { api } from '@/api';
+import { emitAppState } from '@/platform/testing/appState';
+import { runClearStored } from '@/sessionEvents';
+import { settled } from '@/testing';
+
 import { usePrefetchClockOptions } from './usePrefetchClockOptions';
 
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
 );
 
 const mockedApi = jest.mocked(api);

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
+import { subscribeAppState } from '@/platform/appState';
+
 import { loadClockOptions } from './clockOptions';
-import { subscribeAppState } from '../platform/appState';
 
 /**
  * Loads the clock-in lists for `userId` once signed in and on every return to the foreground,

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { type CorrectionKind, failureMessage } from '../api';
-import { fmtDay, fmtTime } from '../dates';
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { useSync } from '../sync';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { Button, Card, ChipGroup, Field, Sheet, Text, Toggle, useSubmitOnce } from '../ui';
+import { type CorrectionKind, failureMessage } from '@/api';
+import { fmtDay, fmtTime } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { useSync } from '@/sync';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { Button, Card, ChipGroup, Field, Sheet, Text, Toggle, useSubmitOnce } from '@/ui';
+
 import { checkDraft, type CorrectedSession, initialTimes, SESSION_KINDS, timesOf } from './draft';
 import { useSendCorrection } from './useCorrections';
 

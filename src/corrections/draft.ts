@@ -1,5 +1,5 @@
-import type { CorrectionKind, CorrectionRequest, Id } from '../api';
-import { clockTime, localIso, parseLocalDay } from '../dates';
+import type { CorrectionKind, CorrectionRequest, Id } from '@/api';
+import { clockTime, localIso, parseLocalDay } from '@/dates';
 
 // Hours 0-23 with an optional leading zero, minutes always two digits: as the manual exit.
 const HH_MM = /^([01]?\d|2[0-3]):([0-5]\d)$/;

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, type Correction, type CorrectionRequest, type Id } from '../api';
-import { useAuth } from '../auth';
+import { api, type Correction, type CorrectionRequest, type Id } from '@/api';
+import { useAuth } from '@/auth';
 
 const NONE: never[] = [];
 

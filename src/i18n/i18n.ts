@@ -1,10 +1,11 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { kv } from '@/platform/kv';
+
 import { ca } from './ca';
 import { type Catalogue, en } from './en';
 import { es } from './es';
-import { kv } from '../platform/kv';
 
 declare module 'i18next' {
   interface CustomTypeOptions {

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import { useAuth } from '../auth';
+import { api, ApiError } from '@/api';
+import { useAuth } from '@/auth';
 import {
   openAlerts,
   pressAlertButton,
   resetAlertFake,
   shownAlerts,
-} from '../platform/testing/alert';
-import { makeUser, renderWithProviders } from '../testing';
+} from '@/platform/testing/alert';
+import { makeUser, renderWithProviders } from '@/testing';
+
 import { PasswordModal } from './PasswordModal';
 
-jest.mock('../api', () => require('../testing/mocks').apiMock('changePassword'));
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('changePassword'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const changePassword = api.changePassword as jest.MockedFunction<typeof api.changePassword>;
 

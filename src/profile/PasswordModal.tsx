@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { api, failureMessage } from '../api';
-import { type PasswordProblem, passwordProblem } from '../auth';
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { Button, Field, Sheet, useSubmitOnce } from '../ui';
+import { api, failureMessage } from '@/api';
+import { type PasswordProblem, passwordProblem } from '@/auth';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { Button, Field, Sheet, useSubmitOnce } from '@/ui';
 
 export interface PasswordModalProps {
   visible: boolean;

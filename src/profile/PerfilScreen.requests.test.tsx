@@ -1,14 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import { i18n } from '../i18n';
-import { pressAlertButton, resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCorrection, makeLeave, makeUser, renderWithProviders, settled } from '../testing';
+import { api, ApiError } from '@/api';
+import { i18n } from '@/i18n';
+import { pressAlertButton, resetAlertFake, shownAlerts } from '@/platform/testing/alert';
+import { makeCorrection, makeLeave, makeUser, renderWithProviders, settled } from '@/testing';
+
 import { PerfilScreen } from './PerfilScreen';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock(
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock(
     'myLeaves',
     'myIncidents',
     'myCorrections',

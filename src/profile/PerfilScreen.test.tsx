@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { api, ApiError } from '../api';
-import type { AuthContextValue, User } from '../auth';
-import { i18n } from '../i18n';
+import { api, ApiError } from '@/api';
+import type { AuthContextValue, User } from '@/auth';
+import { i18n } from '@/i18n';
 import {
   resetCredentialsFake,
   resetStorageKeepFake,
   setCredentialsBiometry,
   setStorageKeepAnswer,
-} from '../platform/testing';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+} from '@/platform/testing';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import {
   makeCompany,
   makeIncident,
@@ -20,13 +20,14 @@ import {
   makeUser,
   renderWithProviders,
   settled,
-} from '../testing';
+} from '@/testing';
+
 import { PerfilScreen } from './PerfilScreen';
 import { askToKeepStorage, resetStorageKeepForTests } from './storage';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock('myLeaves', 'myIncidents', 'updateLocale'),
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock('myLeaves', 'myIncidents', 'updateLocale'),
 );
 
 // The dialogs are stood in for: these tests are about how the profile wires them.
@@ -40,13 +41,13 @@ const mockDialogs: Record<'leave' | 'incident' | 'password', DialogProps | undef
   incident: undefined,
   password: undefined,
 };
-jest.mock('./LeaveModal', () => ({
+jest.mock('./requests/LeaveModal', () => ({
   LeaveModal: (props: DialogProps) => {
     mockDialogs.leave = props;
     return null;
   },
 }));
-jest.mock('./IncidentModal', () => ({
+jest.mock('./requests/IncidentModal', () => ({
   IncidentModal: (props: DialogProps) => {
     mockDialogs.incident = props;
     return null;

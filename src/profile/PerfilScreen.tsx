@@ -1,28 +1,29 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { api } from '../api';
+import { api } from '@/api';
 import {
   APPEARANCE_CHOICES,
   type AppearanceChoice,
   chooseAppearance,
   useAppearanceChoice,
-} from '../appearance';
-import { useAuth } from '../auth';
-import { useMyCorrections } from '../corrections';
-import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '../i18n';
-import { RemindersSwitch } from '../reminders';
-import { C, SPACE, themedStyles, TYPE } from '../theme';
-import { Card, Row, Text } from '../ui';
-import { IncidentModal } from './IncidentModal';
-import { LeaveModal } from './LeaveModal';
+} from '@/appearance';
+import { useAuth } from '@/auth';
+import { useMyCorrections } from '@/corrections';
+import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '@/i18n';
+import { RemindersSwitch } from '@/reminders';
+import { C, SPACE, themedStyles, TYPE } from '@/theme';
+import { Card, Row, Text } from '@/ui';
+
+import { CorrectionRequests } from './components/CorrectionRequests';
+import { LogoutButton } from './components/LogoutButton';
+import { ActionRow, SectionTitle, TileChoices } from './components/parts';
+import { ProfileHeader } from './components/ProfileHeader';
+import { RequestLists } from './components/RequestLists';
+import { SecurityCard } from './components/SecurityCard';
 import { PasswordModal } from './PasswordModal';
-import { CorrectionRequests } from './sections/CorrectionRequests';
-import { LogoutButton } from './sections/LogoutButton';
-import { ActionRow, SectionTitle, TileChoices } from './sections/parts';
-import { ProfileHeader } from './sections/ProfileHeader';
-import { RequestLists } from './sections/RequestLists';
-import { SecurityCard } from './sections/SecurityCard';
+import { IncidentModal } from './requests/IncidentModal';
+import { LeaveModal } from './requests/LeaveModal';
 import { useCancelRequest } from './useCancelRequest';
 import { useProfileRequests } from './useProfileRequests';
 import { APP_VERSION } from './version';

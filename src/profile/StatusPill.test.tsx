@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyCompanyTheme, C, type Palette, tintTones } from '../theme';
+import { applyCompanyTheme, C, type Palette, tintTones } from '@/theme';
+
 import { StatusPill } from './StatusPill';
 
 afterEach(() => applyCompanyTheme(null));

@@ -9,8 +9,8 @@ import {
   TYPE,
   usePalette,
   WEIGHT,
-} from '../theme';
-import { Text } from '../ui';
+} from '@/theme';
+import { Text } from '@/ui';
 
 export interface StatusPillProps {
   /** The translated status text. */

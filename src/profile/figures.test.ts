@@ -1,5 +1,6 @@
-import type { LeaveRequest } from '../api';
-import { i18n } from '../i18n';
+import type { LeaveRequest } from '@/api';
+import { i18n } from '@/i18n';
+
 import {
   incidentRequest,
   incidentStatusLabel,

@@ -8,9 +8,9 @@ import type {
   LeaveRequest,
   LeaveStatus,
   LeaveType,
-} from '../api';
-import type { User } from '../auth';
-import { fmtDay } from '../dates';
+} from '@/api';
+import type { User } from '@/auth';
+import { fmtDay } from '@/dates';
 
 /** How many of each list the profile shows, in the server's order. */
 export const SHOWN_REQUESTS = 5;

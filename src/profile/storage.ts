@@ -1,5 +1,5 @@
-import { keepStorage, type StorageKeep } from '../platform/storageKeep';
-import { createStore, useStore } from '../store';
+import { keepStorage, type StorageKeep } from '@/platform/storageKeep';
+import { createStore, useStore } from '@/store';
 
 const kept = createStore<StorageKeep | null>(null);
 let asked: Promise<void> | null = null;

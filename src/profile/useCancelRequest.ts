@@ -1,8 +1,9 @@
-import { type Correction, failureMessage, type Id, type Leave } from '../api';
-import { useTranslation } from '../i18n';
+import { type Correction, failureMessage, type Id, type Leave } from '@/api';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+
+import { correctionLine } from './components/CorrectionRequests';
 import { leaveDates, leaveTypeLabel } from './figures';
-import { showAlert } from '../platform/alert';
-import { correctionLine } from './sections/CorrectionRequests';
 
 /**
  * Asks before withdrawing a pending request, then withdraws it; a refusal is shown. The lists

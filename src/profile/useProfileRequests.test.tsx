@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Activity } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { api, type Leave } from '../api';
+import { api, type Leave } from '@/api';
 import {
   createTestQueryClient,
   deferred,
@@ -12,11 +12,12 @@ import {
   makeUser,
   renderWithProviders,
   settled,
-} from '../testing';
+} from '@/testing';
+
 import { useProfileRequests } from './useProfileRequests';
 
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock('myLeaves', 'myIncidents', 'cancelLeave'),
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock('myLeaves', 'myIncidents', 'cancelLeave'),
 );
 
 const mockedApi = api as unknown as Record<'myLeaves' | 'myIncidents' | 'cancelLeave', jest.Mock>;

@@ -7,8 +7,8 @@ import {
   type IncidentRequest,
   type Leave,
   type LeaveRequest,
-} from '../api';
-import { useAuth } from '../auth';
+} from '@/api';
+import { useAuth } from '@/auth';
 
 // One empty list for every render without an answer, so nothing redraws for a new one.
 const NONE: never[] = [];

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { C, SPACE, themedStyles, TYPE } from '../theme';
-import { Text, Toggle } from '../ui';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { C, SPACE, themedStyles, TYPE } from '@/theme';
+import { Text, Toggle } from '@/ui';
+
 import { askPermission, refreshPermission, useNotificationPermission } from './permission';
 import {
   loadReminderPreference,

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api } from '../api';
-import type { FicharContextValue } from '../clock';
+import { api } from '@/api';
+import type { FicharContextValue } from '@/clock';
 import {
   fireDueNotices,
   permissionRequests,
@@ -9,13 +9,14 @@ import {
   scheduledNotices,
   setNotificationPermission,
   shownNotices,
-} from '../platform/testing';
-import { emptyStorage, freezeTime, makeShift, makeUser, renderWithProviders } from '../testing';
+} from '@/platform/testing';
+import { emptyStorage, freezeTime, makeShift, makeUser, renderWithProviders } from '@/testing';
+
 import { resetPermission } from './permission';
 import { resetReminderPreference, updateReminderPreference } from './preference';
 import { ShiftReminders } from './ShiftReminders';
 
-jest.mock('../api', () => require('../testing/mocks').apiMock('myShifts'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('myShifts'));
 const myShifts = api.myShifts as jest.Mock;
 
 const USER = makeUser({ email: 'ana@demo.test' });

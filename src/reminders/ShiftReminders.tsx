@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { api, type Shift } from '../api';
-import { useAuth } from '../auth';
-import { useFichar } from '../clock';
-import { localIso } from '../dates';
-import { useTranslation } from '../i18n';
+import { api, type Shift } from '@/api';
+import { useAuth } from '@/auth';
+import { useFichar } from '@/clock';
+import { localIso } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { subscribeAppState } from '@/platform/appState';
+import { localNotifications, type ScheduledNotice } from '@/platform/notifications';
+
 import { askPermission, refreshPermission } from './permission';
 import { type PlannedReminder, planReminders, type ReminderKind, stillApplies } from './plan';
 import { loadReminderPreference, reminderPreference, useReminderPreference } from './preference';
-import { subscribeAppState } from '../platform/appState';
-import { localNotifications, type ScheduledNotice } from '../platform/notifications';
 
 const DAYS_AHEAD = 14;
 

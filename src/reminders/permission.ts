@@ -1,6 +1,7 @@
+import { localNotifications, type NotificationPermission } from '@/platform/notifications';
+import { createStore, useStore } from '@/store';
+
 import { updateReminderPreference } from './preference';
-import { localNotifications, type NotificationPermission } from '../platform/notifications';
-import { createStore, useStore } from '../store';
 
 const permission = createStore<NotificationPermission | null>(null);
 

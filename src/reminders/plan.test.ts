@@ -1,5 +1,6 @@
+import { makeShift } from '@/testing/factories';
+
 import { type PlanInput, planReminders, shiftWindow } from './plan';
-import { makeShift } from '../testing/factories';
 
 const shift = (id: number, date: string, startTime: string, endTime: string, isNight = false) =>
   makeShift({ id, date, shift: { name: `S${id}`, startTime, endTime, isNight } });

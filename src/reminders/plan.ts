@@ -1,4 +1,4 @@
-import type { Shift } from '../api';
+import type { Shift } from '@/api';
 
 /** How long after a shift's start or end the reminder comes: a few minutes' slack, no nagging. */
 export const GRACE_MINUTES = 5;

@@ -1,5 +1,5 @@
-import { kv } from '../platform/kv';
-import { createStore, useStore } from '../store';
+import { kv } from '@/platform/kv';
+import { createStore, useStore } from '@/store';
 
 // One choice for the phone, like the language: who signs in next keeps it.
 const KEY = '@orvane_reminders';

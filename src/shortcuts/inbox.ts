@@ -1,5 +1,5 @@
-import { launcherShortcuts, type ShortcutId } from '../platform/shortcuts';
-import { createStore, useStore } from '../store';
+import { launcherShortcuts, type ShortcutId } from '@/platform/shortcuts';
+import { createStore, useStore } from '@/store';
 
 // A shortcut waits for the sign-in, but not forever: one opened long ago is not acted on.
 const FRESH_MS = 10 * 60_000;

@@ -1,4 +1,4 @@
-import type { ShortcutId } from '../platform/shortcuts';
+import type { ShortcutId } from '@/platform/shortcuts';
 
 /** What opening a shortcut leads to: the clock button's own press, or a word that it has nothing to do. */
 export type ShortcutRoute =

@@ -3,29 +3,30 @@ import { useState } from 'react';
 
 // The shell is the root's own part; the shortcuts are tested through its clock button.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { Shell } from '../app/Shell';
-import { FICHAR_DEFAULTS, FicharContext, type FicharContextValue } from '../clock';
-import type { ShortcutId } from '../platform/shortcuts';
+import { Shell } from '@/app/Shell';
+import { FICHAR_DEFAULTS, FicharContext, type FicharContextValue } from '@/clock';
+import type { ShortcutId } from '@/platform/shortcuts';
 import {
   openShortcut,
   resetShortcutsFake,
   setInitialShortcut,
   shownShortcuts,
-} from '../platform/testing';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
-import { makeCompany, makeUser, renderWithProviders } from '../testing';
+} from '@/platform/testing';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
+import { makeCompany, makeUser, renderWithProviders } from '@/testing';
+
 import { resetShortcutInbox, startShortcutInbox } from './inbox';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock({
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock({
     workplaces: [{ id: 1, name: 'Head office' }],
     clockConfig: [],
     categoriesActive: [],
   }),
 );
-jest.mock('../activity/InicioScreen', () => ({ InicioScreen: () => null }));
+jest.mock('@/activity/home/InicioScreen', () => ({ InicioScreen: () => null }));
 
 interface ServerState {
   isClockedIn: boolean;

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useFichar } from '../clock';
-import { useTranslation } from '../i18n';
+import { useFichar } from '@/clock';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { type LauncherShortcut, launcherShortcuts } from '@/platform/shortcuts';
+
 import { takePendingShortcut, usePendingShortcut } from './inbox';
 import { routeShortcut } from './route';
-import { showAlert } from '../platform/alert';
-import { type LauncherShortcut, launcherShortcuts } from '../platform/shortcuts';
 
 export interface ShortcutPress {
   /** Shows the clock-in dialog, as the clock button does. */

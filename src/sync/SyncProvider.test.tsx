@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import type { User } from '../auth';
-import { emitAppState } from '../platform/testing/appState';
+import { api, ApiError } from '@/api';
+import type { User } from '@/auth';
+import { emitAppState } from '@/platform/testing/appState';
 import {
   emitReachability,
   reachabilityQueryCount,
@@ -11,7 +11,7 @@ import {
   reachabilitySubscriberCount,
   resetReachabilityFake,
   setReachabilityAnswer,
-} from '../platform/testing/reachability';
+} from '@/platform/testing/reachability';
 import {
   appliedAnswer,
   deferred,
@@ -20,13 +20,14 @@ import {
   makeSyncAnswer,
   makeUser,
   renderHookWithProviders,
-} from '../testing';
+} from '@/testing';
+
 import { getQueue } from './queue';
 import { SyncProvider, useSync } from './SyncProvider';
 import type { QueueItem, SyncResponse } from './types';
 
-jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
-jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('sync'));
 
 const KEY = '@orvane_offline_queue';
 const sync = jest.mocked(api.sync);

@@ -10,17 +10,18 @@ import {
   useState,
 } from 'react';
 
-import { useAuth } from '../auth';
-import { cleanOldSynced, getUserQueue, pendingItems, waitingItems } from './queue';
-import { retryDelay } from './retry';
-import { type SyncOptions, syncQueue } from './syncQueue';
-import type { QueueItem, SyncContextValue } from './types';
-import { subscribeAppState } from '../platform/appState';
+import { useAuth } from '@/auth';
+import { subscribeAppState } from '@/platform/appState';
 import {
   fetchReachability,
   type ReachabilityState,
   subscribeReachability,
-} from '../platform/reachability';
+} from '@/platform/reachability';
+
+import { cleanOldSynced, getUserQueue, pendingItems, waitingItems } from './queue';
+import { retryDelay } from './retry';
+import { type SyncOptions, syncQueue } from './syncQueue';
+import type { QueueItem, SyncContextValue } from './types';
 
 /** What a reader outside the provider gets. */
 export const SYNC_DEFAULTS: SyncContextValue = {

@@ -1,8 +1,8 @@
-export { PendentsScreen } from './PendentsScreen';
+export { PendentsScreen } from './pending/PendentsScreen';
 export { onPendingScreenRequest, openPendingScreen } from './openPending';
 export { notRecordedCount } from './pending/pendingList';
 export { SYNC_DEFAULTS, SyncContext, SyncProvider, useSync } from './SyncProvider';
-export { SyncButton, type SyncButtonProps } from './SyncButton';
+export { SyncButton, type SyncButtonProps } from './pending/components/SyncButton';
 export type { DimensionValue, QueueItem, SyncContextValue, SyncStatus } from './types';
 export {
   applySyncResults,

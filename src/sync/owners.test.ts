@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { configureClient } from '../api';
+import { configureClient } from '@/api';
+import { resetSessionFake } from '@/platform/testing/session';
+import { appliedAnswer } from '@/testing/factories';
+import { withTestServer } from '@/testing/server';
+import { reply } from '@/testing/testServer';
+
 import { claimOwnerless, enqueue, getQueue, newClientUuid } from './queue';
 import { syncQueue } from './syncQueue';
 import type { SyncEvent } from './types';
-import { reply } from '../api/testServer';
-import { resetSessionFake } from '../platform/testing/session';
-import { appliedAnswer } from '../testing/factories';
-import { withTestServer } from '../testing/server';
 
-jest.mock('../api/tokens', () => require('../platform/testing/session'));
+jest.mock('@/api/tokens', () => require('@/platform/testing/session'));
 
 // Two employees sharing one phone, each with a sign-in of their own.
 const USERS = ['ana', 'joan'] as const;

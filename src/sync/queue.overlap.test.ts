@@ -1,6 +1,10 @@
 // Changes that overlap: each one sees the others' writes, and a refused write loses nothing.
 import * as fc from 'fast-check';
 
+import { kv } from '@/platform/kv';
+import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '@/testing/queue';
+import { freezeTime } from '@/testing/time';
+
 import {
   applySyncResults,
   cleanOldSynced,
@@ -10,9 +14,6 @@ import {
   removeFromQueue,
 } from './queue';
 import type { QueueItem, SyncResult } from './types';
-import { kv } from '../platform/kv';
-import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
-import { freezeTime } from '../testing/time';
 
 freezeTime(NOW);
 

@@ -2,11 +2,12 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
 
+import { storedItemSchema as storedItem } from '@/api/schemas';
+import { DAY, iso, item, NOW } from '@/testing/queue';
+import { freezeTime } from '@/testing/time';
+
 import { isWellFormed, newClientUuid, toEvent } from './queue';
 import type { QueueItem } from './types';
-import { storedItemSchema as storedItem } from '../api/schemas';
-import { DAY, iso, item, NOW } from '../testing/queue';
-import { freezeTime } from '../testing/time';
 
 freezeTime(NOW);
 

@@ -2,6 +2,10 @@
 // are in queue.overlap.test.ts; single items and their checks in queue.records.test.ts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '@/testing/queue';
+import { emptyStorage } from '@/testing/storage';
+import { freezeTime } from '@/testing/time';
+
 import {
   applySyncResults,
   cleanOldSynced,
@@ -20,9 +24,6 @@ import {
   writeAhead,
 } from './queue';
 import type { NewQueueItem, QueueItem } from './types';
-import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '../testing/queue';
-import { emptyStorage } from '../testing/storage';
-import { freezeTime } from '../testing/time';
 
 const KEY = '@orvane_offline_queue';
 const setItem = jest.mocked(AsyncStorage.setItem);

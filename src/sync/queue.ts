@@ -1,7 +1,8 @@
-import { correctedMoment, readRecord } from '../api';
-import { i18n } from '../i18n';
-import { kv } from '../platform/kv';
-import { onStartUp } from '../sessionEvents';
+import { correctedMoment, readRecord } from '@/api';
+import { i18n } from '@/i18n';
+import { kv } from '@/platform/kv';
+import { onStartUp } from '@/sessionEvents';
+
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
 
 const QUEUE_KEY = '@orvane_offline_queue';

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api, ApiError, clockOffsetStore, resetServerClock } from '../api';
+import { api, ApiError, clockOffsetStore, resetServerClock } from '@/api';
+import { makeNetworkError, makeQueueItem, makeSyncAnswer } from '@/testing/factories';
+import { emptyStorage } from '@/testing/storage';
+import { freezeTime } from '@/testing/time';
+
 import { enqueue, getQueue, recordAnswer, removeFromQueue, SYNCED_KEPT, writeAhead } from './queue';
 import { SYNC_BATCH_SIZE, syncQueue } from './syncQueue';
 import type { QueueItem, SyncOutcome, SyncResponse, SyncResult } from './types';
-import { makeNetworkError, makeQueueItem, makeSyncAnswer } from '../testing/factories';
-import { emptyStorage } from '../testing/storage';
-import { freezeTime } from '../testing/time';
 
-jest.mock('../api', () => require('../testing/mocks').apiMock('sync'));
+jest.mock('@/api', () => require('@/testing/mocks').apiMock('sync'));
 
 const KEY = '@orvane_offline_queue';
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');

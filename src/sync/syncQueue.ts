@@ -1,6 +1,7 @@
-import { api, ApiError, classifyFailure, serverMessage } from '../api';
-import { i18n } from '../i18n';
-import { onSignOut } from '../sessionEvents';
+import { api, ApiError, classifyFailure, serverMessage } from '@/api';
+import { i18n } from '@/i18n';
+import { onSignOut } from '@/sessionEvents';
+
 import { applySyncResults, getUserQueue, isInFlight, toEvent } from './queue';
 import type { QueueItem, SyncOutcome, SyncResult } from './types';
 

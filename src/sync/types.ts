@@ -1,6 +1,6 @@
 // The clock events' wire and stored forms are checked by the api's record checks, so they live
 // with its types; this folder names them too.
-import type { QueueItem, SyncStatus } from '../api';
+import type { QueueItem, SyncStatus } from '@/api';
 
 export type {
   ClockEventType,
@@ -12,7 +12,7 @@ export type {
   SyncResponse,
   SyncResult,
   SyncStatus,
-} from '../api';
+} from '@/api';
 
 /** What enqueue takes: the status is always set by the queue, and the owner is required. */
 export type NewQueueItem = Omit<QueueItem, 'syncStatus' | 'syncedAt' | 'lastError' | 'userId'> & {

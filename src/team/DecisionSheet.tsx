@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { failureMessage } from '../api';
-import { useTranslation } from '../i18n';
-import { showAlert } from '../platform/alert';
-import { SPACE, themedStyles } from '../theme';
-import { Button, Field, Sheet, Text, useSubmitOnce } from '../ui';
+import { failureMessage } from '@/api';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { SPACE, themedStyles } from '@/theme';
+import { Button, Field, Sheet, Text, useSubmitOnce } from '@/ui';
+
 import type { Decision } from './useTeamData';
 
 export interface DecisionSheetProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { api, ApiError } from '../api';
-import { i18n } from '../i18n';
-import { resetAlertFake, shownAlerts } from '../platform/testing/alert';
+import { api, ApiError } from '@/api';
+import { i18n } from '@/i18n';
+import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import {
   makeApprovals,
   makeCorrection,
@@ -12,12 +12,13 @@ import {
   makeUser,
   renderWithProviders,
   settled,
-} from '../testing';
+} from '@/testing';
+
 import { TeamScreen } from './TeamScreen';
 
-jest.mock('../platform/alert', () => require('../platform/testing/alert'));
-jest.mock('../api', () =>
-  require('../testing/mocks').apiMock(
+jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+jest.mock('@/api', () =>
+  require('@/testing/mocks').apiMock(
     'teamStatus',
     'approvals',
     'approveLeave',

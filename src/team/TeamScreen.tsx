@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { Id } from '../api';
-import { fmtTime } from '../dates';
-import { useTranslation } from '../i18n';
-import { leaveTypeLabel } from '../profile';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { Button, Card, heading, ListItem, Text } from '../ui';
+import type { Id } from '@/api';
+import { fmtTime } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { leaveTypeLabel } from '@/profile';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { Button, Card, heading, ListItem, Text } from '@/ui';
+
 import { DecisionSheet } from './DecisionSheet';
 import { leaveDates, personName, proposedSpan, spanText } from './people';
 import { type Decision, type Subject, useTeamData } from './useTeamData';

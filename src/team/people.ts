@@ -1,5 +1,5 @@
-import type { Approvals, Person } from '../api';
-import { fmtDay, fmtTime } from '../dates';
+import type { Approvals, Person } from '@/api';
+import { fmtDay, fmtTime } from '@/dates';
 
 /** First and last name, or the e-mail when there is no first name. */
 export const personName = (person: Person): string =>

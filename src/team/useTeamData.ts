@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, type Approvals, type Id, type TeamStatus } from '../api';
-import { useAuth } from '../auth';
+import { api, type Approvals, type Id, type TeamStatus } from '@/api';
+import { useAuth } from '@/auth';
 
 /** Each supervisor's view of the company under their own key. */
 export const teamKey = (userId: string | undefined) => ['team', userId ?? null] as const;

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { api, refreshAccessToken, resetSessionCacheForTests } from '../api';
-import { useAuth } from '../auth';
-import { i18n } from '../i18n';
+import { api, refreshAccessToken, resetSessionCacheForTests } from '@/api';
+import { useAuth } from '@/auth';
+import { i18n } from '@/i18n';
+import { resetCredentialsFake } from '@/platform/testing';
+
 import { makeMe, makeNetworkError, makeSyncAnswer, makeTokens, makeUser } from './factories';
 import { renderHookWithProviders, type RenderWithProvidersOptions } from './render';
-import { resetCredentialsFake } from '../platform/testing';
 
 /** Who the auth tests sign in as: a Catalan profile in a company with its own colours. */
 export const AUTH_USER = makeUser({ id: 'u-1' });

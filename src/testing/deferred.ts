@@ -1,4 +1,4 @@
-// A leaf: tests that mock '../api' wholesale may import it directly ('../testing/deferred').
+// A leaf: tests that mock '@/api' wholesale may import it directly ('@/testing/deferred').
 
 /** A promise that the test settles itself, at the moment under test. */
 export function deferred<T = void>() {

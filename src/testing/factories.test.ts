@@ -1,3 +1,5 @@
+import { read, type SchemaName } from '@/api/schemas';
+
 import {
   makeCompany,
   makeIncident,
@@ -12,7 +14,6 @@ import {
   makeTokens,
   makeUser,
 } from './factories';
-import { read, type SchemaName } from '../api/schemas';
 
 // A record a factory makes must be one the app's checks take as it is; otherwise tests would
 // exercise records no server could deliver.

@@ -1,6 +1,6 @@
 // Records for tests, each valid as the server or the device store would hold it (the schemas read
 // every one back unchanged): a test names only the fields its case is about.
-import { ApiError } from '../api';
+import { ApiError } from '@/api';
 import type {
   ClockStatus,
   Incident,
@@ -11,9 +11,9 @@ import type {
   Shift,
   ShiftInfo,
   TokenResponse,
-} from '../api';
-import type { Company, Me, MeCompany, User } from '../auth';
-import type { QueueItem, SyncResponse, SyncResult } from '../sync';
+} from '@/api';
+import type { Company, Me, MeCompany, User } from '@/auth';
+import type { QueueItem, SyncResponse, SyncResult } from '@/sync';
 
 /** Monday 10 March 2025, 09:00 in Madrid: the moment the records are made around. */
 export const AT = '2025-03-10T08:00:00.000Z';

@@ -1,6 +1,6 @@
 // Module stand-ins for `jest.mock` factories, which may only require what they use:
-//   jest.mock('../api', () => require('../testing/mocks').apiMock('sessions', 'myShifts'));
-//   jest.mock('../api', () => require('../testing/mocks').apiMock({ workplaces: [] }));
+//   jest.mock('@/api', () => require('@/testing/mocks').apiMock('sessions', 'myShifts'));
+//   jest.mock('@/api', () => require('@/testing/mocks').apiMock({ workplaces: [] }));
 // A leaf: it imports nothing of the app, so requiring it from a factory cannot loop.
 
 /**
@@ -16,5 +16,5 @@ export function apiMock(...endpoints: (string | Record<string, unknown>)[]) {
             [name, jest.fn(async () => JSON.parse(JSON.stringify(answer)))] as const,
         ),
   );
-  return { ...jest.requireActual('../api'), api: Object.fromEntries(mocks) };
+  return { ...jest.requireActual('@/api'), api: Object.fromEntries(mocks) };
 }

@@ -2,7 +2,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../app';
+import { createQueryClient } from '@/app';
 
 const made = new Set<QueryClient>();
 

@@ -1,5 +1,6 @@
 // The queue tests' clock and items: everything owned by 'u1', events made a day before `NOW`.
-import type { QueueItem } from '../sync';
+import type { QueueItem } from '@/sync';
+
 import { makeQueueItem } from './factories';
 
 export const NOW = Date.parse('2025-03-10T12:00:00.000Z');

@@ -3,9 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../auth';
-import { useFichar } from '../clock';
-import { useSync } from '../sync';
+import { useAuth } from '@/auth';
+import { useFichar } from '@/clock';
+import { useSync } from '@/sync';
+
 import { makeUser } from './factories';
 import { renderWithProviders } from './render';
 

@@ -3,12 +3,13 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { Context, ReactElement, ReactNode } from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AUTH_DEFAULTS, AuthContext, AuthProvider } from '../auth';
-import type { AuthContextValue } from '../auth';
-import { FICHAR_DEFAULTS, FicharContext, FicharProvider } from '../clock';
-import type { FicharContextValue } from '../clock';
-import { SYNC_DEFAULTS, SyncContext, SyncProvider } from '../sync';
-import type { SyncContextValue } from '../sync';
+import { AUTH_DEFAULTS, AuthContext, AuthProvider } from '@/auth';
+import type { AuthContextValue } from '@/auth';
+import { FICHAR_DEFAULTS, FicharContext, FicharProvider } from '@/clock';
+import type { FicharContextValue } from '@/clock';
+import { SYNC_DEFAULTS, SyncContext, SyncProvider } from '@/sync';
+import type { SyncContextValue } from '@/sync';
+
 import { createTestQueryClient } from './queries';
 
 /** A context as a fixed value over its defaults, or `'real'` for the app's own provider. */

@@ -1,5 +1,6 @@
-import { ApiError, type ClientSettings, configureClient, resetClient } from '../api';
-import { installNodeFetch, startTestServer, type TestServer } from '../api/testServer';
+import { ApiError, type ClientSettings, configureClient, resetClient } from '@/api';
+
+import { installNodeFetch, startTestServer, type TestServer } from './testServer';
 
 /**
  * The test file's own HTTP peer on 127.0.0.1, reached with Node's fetch: started before the file's

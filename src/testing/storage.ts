@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetHeldQueue } from '../sync';
+import { forgetHeldQueue } from '@/sync';
 
 /**
  * Empties the device store (the library's in-memory mock) so a test starts with nothing kept,

@@ -1,5 +1,6 @@
 // Records of corrections and of the team's day, valid as the server sends them.
-import type { Approvals, Correction, Person, TeamMember } from '../api';
+import type { Approvals, Correction, Person, TeamMember } from '@/api';
+
 import { AT } from './factories';
 
 export const makePerson = (fields: Partial<Person> = {}): Person => ({

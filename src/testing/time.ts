@@ -1,4 +1,4 @@
-// A leaf: files that mock '../api' wholesale may import it directly ('../testing/time').
+// A leaf: files that mock '@/api' wholesale may import it directly ('@/testing/time').
 
 /** Each test of the calling file (or describe block) runs on fake timers stopped at `now`. */
 export function freezeTime(now: Date | string | number): void {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '@/theme';
+
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SHADOW, SPACE, themedStyles } from '../theme';
+import { C, RADIUS, SHADOW, SPACE, themedStyles } from '@/theme';
 
 const useStyles = themedStyles(() => ({
   base: { backgroundColor: C.card, borderWidth: 1, borderColor: C.border },

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '@/theme';
+
 import { listbox } from './a11y';
 import { Icon } from './Icon';
 import { pressKeys } from './keys';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, sheetLook, SPACE, themedStyles } from '../theme';
+import { C, RADIUS, sheetLook, SPACE, themedStyles } from '@/theme';
+
 import { SheetFrame } from './SheetFrame';
 
 const useStyles = themedStyles(() => ({

@@ -17,7 +17,7 @@ function loadWithAnswer(answer: () => boolean | Promise<boolean>): Loaded {
     // The renderer and the module must share one React and one UI kit.
     jest.doMock('react', () => React);
     jest.doMock('react-native', () => ReactNative);
-    const motion = require('../platform/testing/motion');
+    const motion = require('@/platform/testing/motion');
     motion.setReduceMotionAnswer(answer());
     const queries = jest.spyOn(motion, 'isReduceMotionEnabled');
     loaded = { FadeInUp: require('./FadeInUp').FadeInUp, queries };

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C } from '../theme';
+import { C } from '@/theme';
+
 import { Field } from './Field';
 import { Text } from './Text';
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, usePalette, WEIGHT } from '@/theme';
+
 import { Text, TextInput, type TextInputProps } from './Text';
 
 const ERROR_LINE = 20;

@@ -13,7 +13,7 @@ import X from 'lucide-react-native/icons/x';
 import type { ComponentType } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { usePalette } from '../theme';
+import { usePalette } from '@/theme';
 
 type Drawing = ComponentType<{ size: number; color: string; strokeWidth: number }>;
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { C, isMoreContrast, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, isMoreContrast, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, SPACE, themedStyles, TYPE, type Weight, WEIGHT } from '../theme';
+import { C, SPACE, themedStyles, TYPE, type Weight, WEIGHT } from '@/theme';
+
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

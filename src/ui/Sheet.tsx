@@ -2,8 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '../i18n';
-import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { useTranslation } from '@/i18n';
+import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+
 import { dialogTitle } from './a11y';
 import { Icon } from './Icon';
 import { SheetFrame } from './SheetFrame';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { sheetLook, SPACE, themedStyles } from '../theme';
+import { sheetLook, SPACE, themedStyles } from '@/theme';
+
 import { dialogProps } from './dialog';
 import { modalAnimation } from './motion';
 

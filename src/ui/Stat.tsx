@@ -7,8 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTranslation } from '../i18n';
-import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { useTranslation } from '@/i18n';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+
 import { Card } from './Card';
 import { Icon } from './Icon';
 import { Text } from './Text';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { applyCompanyTheme, C } from '../theme';
+import { applyCompanyTheme, C } from '@/theme';
+
 import { Text, TextInput } from './Text';
 
 const familyOf = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.fontFamily;

@@ -1,7 +1,7 @@
 import { type ComponentProps, useState } from 'react';
 import { Text as RNText, TextInput as RNTextInput, StyleSheet } from 'react-native';
 
-import { C, themedStyles, TYPE, type TypeStep, usePalette, type Weight, WEIGHT } from '../theme';
+import { C, themedStyles, TYPE, type TypeStep, usePalette, type Weight, WEIGHT } from '@/theme';
 
 export const DEFAULT_FONT_FAMILY = 'IBM Plex Sans';
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
+import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+
 import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { C, RADIUS, themedStyles } from '../theme';
+import { C, RADIUS, themedStyles } from '@/theme';
+
 import { pressKeys } from './keys';
 
 const useStyles = themedStyles(() => ({

@@ -1,4 +1,4 @@
-import { isReduceMotionEnabled } from '../platform/motion';
+import { isReduceMotionEnabled } from '@/platform/motion';
 
 // Asked once for the whole run; views created before the answer lands still animate.
 let reduceMotion = false;

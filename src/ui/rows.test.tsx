@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { C, setMoreContrast } from '../theme';
+import { C, setMoreContrast } from '@/theme';
+
 import { SessionRow } from './ListItem';
 import { Row } from './Row';
 import { StatCard } from './Stat';

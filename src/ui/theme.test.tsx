@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { applyCompanyTheme, C } from '../theme';
+import { applyCompanyTheme, C } from '@/theme';
+
 import { Button } from './Button';
 import { Card } from './Card';
 import { ChipGroup } from './ChipGroup';

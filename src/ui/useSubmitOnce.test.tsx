@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/testing/deferred';
+
 import { useSubmitOnce } from './useSubmitOnce';
-import { deferred } from '../testing/deferred';
 
 describe('useSubmitOnce', () => {
   it('runs one press at a time and drops the presses made while it runs', async () => {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import type { Session } from '../../api';
+import type { Session } from '@/api';
 import {
   type CorrectedSession,
   correctedSessionIds,
   CorrectionSheet,
   useMyCorrections,
-} from '../../corrections';
-import { localIso } from '../../dates';
+} from '@/corrections';
+import { localIso } from '@/dates';
 
 interface Asking {
   session: CorrectedSession | null;

@@ -1,5 +1,6 @@
+import { makeNotification, makeNotifications } from '@/testing';
+
 import { allMarkedRead, markedRead } from './notifications';
-import { makeNotification, makeNotifications } from '../../testing';
 
 const READ = '2025-07-01T09:00:00.000Z';
 const NOW = '2025-07-02T10:00:00.000Z';

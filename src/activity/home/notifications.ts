@@ -1,4 +1,4 @@
-import type { Id, NotificationItem, NotificationsResponse } from '../../api';
+import type { Id, NotificationItem, NotificationsResponse } from '@/api';
 
 export const NO_NOTIFICATIONS: NotificationsResponse = { items: [], unread: 0 };
 

@@ -1,5 +1,6 @@
+import { makeSession } from '@/testing';
+
 import { workedOnDayOf } from './running';
-import { makeSession } from '../../testing';
 
 const START = '2025-07-02T06:00:00.000Z';
 const END = new Date('2025-07-02T14:30:00.000Z');

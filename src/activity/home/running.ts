@@ -1,4 +1,4 @@
-import { computeStats, fmtDuration, type Stats, type TimedSession } from '../../dates';
+import { computeStats, fmtDuration, type Stats, type TimedSession } from '@/dates';
 
 const MINUTE_MS = 60_000;
 

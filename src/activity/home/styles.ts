@@ -1,4 +1,4 @@
-import { SPACE, themedStyles } from '../../theme';
+import { SPACE, themedStyles } from '@/theme';
 
 /** The pieces the home screen's cards and lists share. */
 export const useHomeStyles = themedStyles(() => ({

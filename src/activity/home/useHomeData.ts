@@ -1,12 +1,13 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { fillsRecent, shiftRange, withNewest } from './figures';
-import { api, type Session, type Shift } from '../../api';
-import { useAuth } from '../../auth';
-import { useFichar } from '../../clock';
-import { statsRange } from '../../dates';
-import { useTabFocused } from '../../tabFocus';
+import { api, type Session, type Shift } from '@/api';
+import { useAuth } from '@/auth';
+import { useFichar } from '@/clock';
+import { statsRange } from '@/dates';
+import { useTabFocused } from '@/tabFocus';
+
+import { fillsRecent, shiftRange, withNewest } from './format';
 
 // The totals take every session of this week and month, asked for by their range (the server's
 // ceiling is far above a month's sessions); the recent list the newest, when the range has too few.

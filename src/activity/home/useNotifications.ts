@@ -1,9 +1,10 @@
 import { type QueryObserverResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { api, type NotificationItem, type NotificationsResponse } from '@/api';
+import { useAuth } from '@/auth';
+
 import { allMarkedRead, markedRead, NO_NOTIFICATIONS } from './notifications';
-import { api, type NotificationItem, type NotificationsResponse } from '../../api';
-import { useAuth } from '../../auth';
 
 export const notificationKeys = {
   list: (userId: string | undefined) => ['notifications', userId] as const,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { subscribeAppState } from '../../platform/appState';
+import { subscribeAppState } from '@/platform/appState';
 
 const MINUTE_MS = 60_000;
 

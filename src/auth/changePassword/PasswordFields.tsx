@@ -1,6 +1,7 @@
+import { useTranslation } from '@/i18n';
+import { Card, Field } from '@/ui';
+
 import { PASSWORD_FIELDS, type PasswordFieldKey } from './changeMessages';
-import { useTranslation } from '../../i18n';
-import { Card, Field } from '../../ui';
 
 export interface PasswordFieldsProps {
   values: Record<PasswordFieldKey, string>;

@@ -1,6 +1,7 @@
+import { ApiError } from '@/api';
+import { i18n } from '@/i18n';
+
 import { changeFailureText, shownError } from './changeMessages';
-import { ApiError } from '../../api';
-import { i18n } from '../../i18n';
 
 describe('change password messages', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { ApiError, failureMessage } from '../../api';
+import { ApiError, failureMessage } from '@/api';
 
 /** A refused or failed change as shown under the fields: the client's message, else a plain one. */
 export const changeFailureText = (t: TFunction, failure: unknown): string =>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { api } from '../../api';
-import { useTranslation } from '../../i18n';
-import { useSubmitOnce } from '../../ui';
-import { useAuth } from '../AuthProvider';
-import { passwordProblem } from '../passwordRule';
+import { api } from '@/api';
+import { useAuth } from '@/auth/AuthProvider';
+import { passwordProblem } from '@/auth/passwordRule';
+import { useTranslation } from '@/i18n';
+import { useSubmitOnce } from '@/ui';
+
 import { changeFailureText, type PasswordFieldKey, shownError } from './changeMessages';
 
 /** The forced change's fields and presses; one change (or sign-in after it) runs at a time. */

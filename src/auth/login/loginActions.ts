@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { api } from '../../api';
-import { showAlert } from '../../platform/alert';
+import { api } from '@/api';
+import { showAlert } from '@/platform/alert';
 
 /** A sign-in can start: an e-mail beyond white space, any password (spaces count), nothing running. */
 export const canSignIn = (email: string, password: string, busy: boolean): boolean =>

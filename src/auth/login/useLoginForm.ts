@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import { useTranslation } from '../../i18n';
-import { getLaunchMode } from '../../platform/launchMode';
-import { useSubmitOnce } from '../../ui';
-import { useAuth } from '../AuthProvider';
-import { isBiometrySupported } from '../session';
+import { useAuth } from '@/auth/AuthProvider';
+import { isBiometrySupported } from '@/auth/session';
+import { useTranslation } from '@/i18n';
+import { getLaunchMode } from '@/platform/launchMode';
+import { useSubmitOnce } from '@/ui';
+
 import { canSignIn, offerBiometrics, sendPasswordReset } from './loginActions';
 
 /** The login form's fields and presses; one sign-in (password or biometric) runs at a time. */

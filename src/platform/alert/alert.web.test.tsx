@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { C } from '@/theme';
+
 import { AlertHost, showAlert } from './index.web';
-import { C } from '../../theme';
 
 const colourOf = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style)?.color as string | undefined;

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
+import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { dialogProps, heading, modalAnimation, Text } from '@/ui';
+
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
-import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
-import { dialogProps, heading, modalAnimation, Text } from '../../ui';
 
 export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
 

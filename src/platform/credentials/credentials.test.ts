@@ -1,7 +1,6 @@
 import { ACCESS_CONTROL, ACCESSIBLE, STORAGE_TYPE } from 'react-native-keychain';
 
-import { credentials, type Protection } from '.';
-import { expectEntriesRoundTrip, PROMPT } from '../testing/credentialStore';
+import { expectEntriesRoundTrip, PROMPT } from '@/platform/testing/credentialStore';
 import {
   keychainEntry,
   keychainPrompts,
@@ -9,10 +8,12 @@ import {
   setKeychainBiometry,
   setKeychainPromptOutcome,
   setKeychainStorageOverride,
-} from '../testing/keychain';
+} from '@/platform/testing/keychain';
+
+import { credentials, type Protection } from '.';
 
 jest.mock('react-native-keychain/lib/commonjs/NativeKeychainManager', () =>
-  require('../testing/keychain'),
+  require('@/platform/testing/keychain'),
 );
 // The module under test stays real even where the setup swaps in the interface fake.
 jest.unmock('.');

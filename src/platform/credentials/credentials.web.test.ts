@@ -2,8 +2,9 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { expectEntriesRoundTrip, PROMPT } from '@/platform/testing/credentialStore';
+
 import type { CredentialStore } from './types';
-import { expectEntriesRoundTrip, PROMPT } from '../testing/credentialStore';
 
 // The test preset swaps in a structuredClone polyfill that turns a CryptoKey into {}; browsers
 // clone keys, and a key is immutable, so handing the same one back is a faithful copy.

@@ -1,9 +1,14 @@
 // Stand-in for the system alert: records every alert and keeps it open until the test answers.
 // Put it in place with:
 // jest.mock('<path>/platform/alert', () => require('<path>/platform/testing/alert'))
-import type { AlertButton, AlertHostComponent, ShowAlert } from '../alert/types';
+import type { AlertButton, AlertHostComponent, ShowAlert } from '@/platform/alert/types';
 
-export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from '../alert/types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHostComponent,
+  ShowAlert,
+} from '@/platform/alert/types';
 
 export interface ShownAlert {
   title: string;

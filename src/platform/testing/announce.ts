@@ -1,4 +1,4 @@
-import type { Announce } from '../announce/types';
+import type { Announce } from '@/platform/announce/types';
 
 const heard: string[] = [];
 

@@ -1,4 +1,4 @@
-import type { AppStateName, SubscribeAppState } from '../appState/types';
+import type { AppStateName, SubscribeAppState } from '@/platform/appState/types';
 
 const listeners = new Set<(state: AppStateName) => void>();
 

@@ -1,4 +1,4 @@
-import type { AppUpdates } from '../appUpdates/types';
+import type { AppUpdates } from '@/platform/appUpdates/types';
 
 let onReady: (() => void) | null = null;
 let checks = 0;

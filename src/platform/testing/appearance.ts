@@ -1,4 +1,4 @@
-import type { ColorScheme, SystemAppearance } from '../appearance/types';
+import type { ColorScheme, SystemAppearance } from '@/platform/appearance/types';
 
 let scheme: ColorScheme | null = 'light';
 let rootBackground: string | null = null;

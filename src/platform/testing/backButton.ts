@@ -1,4 +1,4 @@
-import type { SubscribeBack } from '../backButton/types';
+import type { SubscribeBack } from '@/platform/backButton/types';
 
 const handlers: (() => boolean)[] = [];
 

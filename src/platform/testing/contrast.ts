@@ -1,5 +1,6 @@
+import type { IsMoreContrastEnabled } from '@/platform/contrast/types';
+
 import { yesNoQueryFake } from './yesNoQuery';
-import type { IsMoreContrastEnabled } from '../contrast/types';
 
 const fake = yesNoQueryFake();
 

@@ -1,4 +1,4 @@
-import type { BiometricPrompt, CredentialStore } from '../credentials/types';
+import type { BiometricPrompt, CredentialStore } from '@/platform/credentials/types';
 
 /** The biometric prompt the credential tests read with. */
 export const PROMPT: BiometricPrompt = {

@@ -6,7 +6,7 @@ import type {
   CredentialStore,
   Protection,
   StoredSecret,
-} from '../credentials/types';
+} from '@/platform/credentials/types';
 
 export interface FakeCredentialEntry extends StoredSecret {
   protection: Protection;

@@ -1,4 +1,4 @@
-import type { ReadNow } from '../kvNow/types';
+import type { ReadNow } from '@/platform/kvNow/types';
 
 // Like the native store by default: nothing can be read at once.
 let values: ReadonlyMap<string, string | null> | null = null;

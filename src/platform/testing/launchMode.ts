@@ -1,4 +1,4 @@
-import type { GetLaunchMode, LaunchMode } from '../launchMode/types';
+import type { GetLaunchMode, LaunchMode } from '@/platform/launchMode/types';
 
 let mode: LaunchMode = 'native';
 

@@ -5,14 +5,14 @@ import type {
   PositionRequest,
   ReadPosition,
   RequestLocationPermission,
-} from '../location/types';
+} from '@/platform/location/types';
 
 export type {
   Position,
   PositionRequest,
   ReadPosition,
   RequestLocationPermission,
-} from '../location/types';
+} from '@/platform/location/types';
 
 /** What the permission request does: answer granted or refused, or fail. */
 export type PermissionOutcome = 'granted' | 'denied' | 'fails';

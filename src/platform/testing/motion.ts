@@ -1,5 +1,6 @@
+import type { IsReduceMotionEnabled } from '@/platform/motion/types';
+
 import { yesNoQueryFake } from './yesNoQuery';
-import type { IsReduceMotionEnabled } from '../motion/types';
 
 const fake = yesNoQueryFake();
 

@@ -2,7 +2,7 @@ import type {
   LocalNotifications,
   NotificationPermission,
   ScheduledNotice,
-} from '../notifications/types';
+} from '@/platform/notifications/types';
 
 let permission: NotificationPermission = 'undetermined';
 let answer: NotificationPermission = 'granted';

@@ -1,7 +1,7 @@
 // Stand-in for the HTML-to-PDF converter: records every conversion and answers as told.
 // Put it in place with:
 // jest.mock('<path>/platform/pdf', () => require('<path>/platform/testing/pdf'))
-import type { GetPdfConverter, PdfConverter, PdfDirectory } from '../pdf/types';
+import type { GetPdfConverter, PdfConverter, PdfDirectory } from '@/platform/pdf/types';
 
 export type {
   DialogPdfConverter,
@@ -9,7 +9,7 @@ export type {
   GetPdfConverter,
   PdfConverter,
   PdfDirectory,
-} from '../pdf/types';
+} from '@/platform/pdf/types';
 
 export interface Conversion {
   html: string;

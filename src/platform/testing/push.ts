@@ -1,9 +1,9 @@
 // In-memory stand-in for the push messaging service, with the device's API level rule for the
 // notification permission. Put it in place with:
 // jest.mock('<path>/platform/push', () => require('<path>/platform/testing/push'))
-import type { GetPushService, PushMessage, PushService } from '../push/types';
+import type { GetPushService, PushMessage, PushService } from '@/platform/push/types';
 
-export type { GetPushService, PushMessage, PushService } from '../push/types';
+export type { GetPushService, PushMessage, PushService } from '@/platform/push/types';
 
 /** What reached the device, in order. 'POST_NOTIFICATIONS' is the system's permission prompt. */
 export type PushCall =

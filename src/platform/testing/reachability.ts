@@ -4,13 +4,13 @@ import type {
   FetchReachability,
   ReachabilityState,
   SubscribeReachability,
-} from '../reachability/types';
+} from '@/platform/reachability/types';
 
 export type {
   FetchReachability,
   ReachabilityState,
   SubscribeReachability,
-} from '../reachability/types';
+} from '@/platform/reachability/types';
 
 const listeners = new Set<(state: ReachabilityState) => void>();
 let answer: () => Promise<ReachabilityState> = () => Promise.resolve({ isConnected: true });

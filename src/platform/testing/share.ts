@@ -2,9 +2,9 @@
 // test closes it (or closes it at once when told to).
 // Put it in place with:
 // jest.mock('<path>/platform/share', () => require('<path>/platform/testing/share'))
-import type { GetShareFacility, ShareFacility, ShareRequest } from '../share/types';
+import type { GetShareFacility, ShareFacility, ShareRequest } from '@/platform/share/types';
 
-export type { GetShareFacility, ShareFacility, ShareRequest } from '../share/types';
+export type { GetShareFacility, ShareFacility, ShareRequest } from '@/platform/share/types';
 
 export interface SharedFile extends ShareRequest {
   url: string;

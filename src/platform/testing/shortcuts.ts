@@ -1,4 +1,4 @@
-import type { LauncherShortcut, LauncherShortcuts, ShortcutId } from '../shortcuts/types';
+import type { LauncherShortcut, LauncherShortcuts, ShortcutId } from '@/platform/shortcuts/types';
 
 let initial: ShortcutId | null = null;
 let shown: readonly LauncherShortcut[] = [];

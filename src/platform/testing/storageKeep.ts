@@ -1,4 +1,4 @@
-import type { KeepStorage, StorageKeep } from '../storageKeep/types';
+import type { KeepStorage, StorageKeep } from '@/platform/storageKeep/types';
 
 let answer: StorageKeep = 'always';
 let asks = 0;

@@ -1,9 +1,9 @@
 // Stand-in for the text file writer: keeps every written file in memory.
 // Put it in place with:
 // jest.mock('<path>/platform/textFile', () => require('<path>/platform/testing/textFile'))
-import type { GetTextFileWriter, TextFileWriter } from '../textFile/types';
+import type { GetTextFileWriter, TextFileWriter } from '@/platform/textFile/types';
 
-export type { GetTextFileWriter, TextFileWriter } from '../textFile/types';
+export type { GetTextFileWriter, TextFileWriter } from '@/platform/textFile/types';
 
 export interface WrittenFile {
   fileName: string;

@@ -1,5 +1,6 @@
+import { keepFile } from '@/platform/share/webFiles';
+
 import type { GetTextFileWriter, TextFileWriter } from './types';
-import { keepFile } from '../share/webFiles';
 
 export type { GetTextFileWriter, TextFileWriter } from './types';
 

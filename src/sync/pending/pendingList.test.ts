@@ -1,5 +1,6 @@
-import { i18n } from '../../i18n';
-import type { QueueItem } from '../types';
+import { i18n } from '@/i18n';
+import type { QueueItem } from '@/sync/types';
+
 import { itemTitle, pendingSections } from './pendingList';
 
 const item = (clientUuid: string, fields: Partial<QueueItem> = {}): QueueItem => ({

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { categoryLabel, type IconName } from '../../ui';
-import type { QueueItem, SyncStatus } from '../types';
+import type { QueueItem, SyncStatus } from '@/sync/types';
+import { categoryLabel, type IconName } from '@/ui';
 
 export type PendingSectionKind = 'open' | 'synced';
 export type PendingSection = { kind: PendingSectionKind; data: QueueItem[] };

@@ -1,4 +1,4 @@
-import { C, isDarkAppearance, isMoreContrast, mix, readableTone } from '../../theme';
+import { C, isDarkAppearance, isMoreContrast, mix, readableTone } from '@/theme';
 
 // Fixed tints: they mark the outcome and do not follow the company's colours.
 const TAG_IN_BG = '#DCFCE7';

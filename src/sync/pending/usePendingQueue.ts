@@ -1,9 +1,10 @@
-import { useTranslation } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { useSubmitOnce } from '../../ui';
-import { removeFromQueue } from '../queue';
-import { useSync } from '../SyncProvider';
-import type { QueueItem } from '../types';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { removeFromQueue } from '@/sync/queue';
+import { useSync } from '@/sync/SyncProvider';
+import type { QueueItem } from '@/sync/types';
+import { useSubmitOnce } from '@/ui';
+
 import { pendingSections } from './pendingList';
 
 /**

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+
+import { failureMessage, type IncidentRequest } from '@/api';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { incidentRequest } from '@/profile/figures';
+import { useSendIncident } from '@/profile/useProfileRequests';
+import { Button, Field, Sheet, useSubmitOnce } from '@/ui';
+
+export interface IncidentModalProps {
+  visible: boolean;
+  /** The sheet's ✕ and the system back action. */
+  onClose(): void;
+  /** After the report was accepted, while the "Sent" alert shows. */
+  onDone(): void;
+}
+
+/** Reports an incident: a title and an optional description. */
+export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) {
+  const { t } = useTranslation();
+  const sendIncident = useSendIncident();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [titleMissing, setTitleMissing] = useState(false);
+
+  const [submit, working] = useSubmitOnce(async (body: IncidentRequest) => {
+    try {
+      await sendIncident(body);
+      void showAlert(t('incidents.sentTitle'), t('incidents.sentBody'));
+      setTitle('');
+      setDescription('');
+      onDone();
+    } catch (failure) {
+      void showAlert(t('incidents.failedTitle'), failureMessage(failure));
+    }
+  });
+  const send = () => {
+    const body = incidentRequest(title, description);
+    setTitleMissing(!body);
+    if (body) void submit(body);
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={t('incidents.modalTitle')}
+      testID="incident-modal"
+      footer={
+        <Button
+          testID="incident-submit"
+          label={working ? t('common.sending') : t('incidents.submit')}
+          busy={working}
+          disabled={working}
+          onPress={send}
+        />
+      }
+    >
+      <Field
+        testID="incident-title"
+        label={t('incidents.fieldTitle')}
+        value={title}
+        onChangeText={(text) => {
+          setTitle(text);
+          setTitleMissing(false);
+        }}
+        error={titleMissing ? t('incidents.titleMissing') : null}
+        errorTestID="incident-title-error"
+      />
+      <Field
+        testID="incident-description"
+        label={t('incidents.fieldDescription')}
+        value={description}
+        onChangeText={setDescription}
+        multiline
+      />
+    </Sheet>
+  );
+}

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { failureMessage, type LeaveRequest, type LeaveType } from '@/api';
+import { localIso } from '@/dates';
+import { useTranslation } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { lastDayAfter, LEAVE_TYPES, leaveRequest } from '@/profile/figures';
+import { useSendLeave } from '@/profile/useProfileRequests';
+import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
+import { Button, ChipGroup, ErrorLine, Field, Sheet, Text, useSubmitOnce } from '@/ui';
+
+import { DateField, type DateFieldProps } from './DateField';
+
+export interface LeaveModalProps {
+  visible: boolean;
+  /** The sheet's ✕ and the system back action. */
+  onClose(): void;
+  /** After the request was accepted, while the "Sent" alert shows. */
+  onDone(): void;
+}
+
+const useStyles = themedStyles(() => ({
+  date: { marginBottom: SPACE.lg },
+  datesError: { marginTop: -SPACE.md, marginBottom: SPACE.lg },
+  label: { color: C.text, ...TYPE.body, ...WEIGHT.semibold, marginBottom: SPACE.sm },
+  reasonInput: { minHeight: 96 },
+}));
+
+/** A labelled date field of the dialog; the label also names it for screen readers. */
+function DayField({
+  label,
+  ...field
+}: Omit<DateFieldProps, 'accessibilityLabel'> & { label: string }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.date}>
+        <DateField {...field} accessibilityLabel={label} />
+      </View>
+    </>
+  );
+}
+
+/** Asks for leave: a type, a range of days and an optional reason. */
+export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const sendLeave = useSendLeave();
+  // Kept for as long as the profile shows, so a reopened dialog has what was typed.
+  const [type, setType] = useState<LeaveType>('VACATION');
+  const [from, setFrom] = useState(() => localIso(new Date()));
+  const [to, setTo] = useState(from);
+  const [reason, setReason] = useState('');
+  const [datesInvalid, setDatesInvalid] = useState(false);
+
+  const chooseFrom = (day: string) => {
+    setFrom(day);
+    setTo(lastDayAfter(day, to));
+    setDatesInvalid(false);
+  };
+  const chooseTo = (day: string) => {
+    setTo(day);
+    setDatesInvalid(false);
+  };
+
+  const [submit, working] = useSubmitOnce(async (body: LeaveRequest) => {
+    try {
+      await sendLeave(body);
+      void showAlert(t('leaves.sentTitle'), t('leaves.sentBody'));
+      onDone();
+    } catch (failure) {
+      void showAlert(t('leaves.failedTitle'), failureMessage(failure));
+    }
+  });
+  const send = () => {
+    const body = leaveRequest({ type, from, to, reason });
+    setDatesInvalid(!body);
+    if (body) void submit(body);
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={t('leaves.modalTitle')}
+      testID="leave-modal"
+      footer={
+        <Button
+          testID="leave-submit"
+          label={working ? t('common.sending') : t('leaves.submit')}
+          busy={working}
+          disabled={working}
+          onPress={send}
+        />
+      }
+    >
+      <Text style={styles.label}>{t('leaves.fieldType')}</Text>
+      <ChipGroup<LeaveType>
+        label={t('leaves.fieldType')}
+        options={LEAVE_TYPES.map((value) => ({
+          value,
+          label: t(`leaves.type${value}`),
+          testID: `leave-type-${value}`,
+        }))}
+        value={type}
+        onChange={setType}
+      />
+
+      <DayField
+        testID="leave-from"
+        label={t('leaves.fieldFrom')}
+        value={from}
+        minDate={localIso(new Date())}
+        onChange={chooseFrom}
+      />
+      <DayField
+        testID="leave-to"
+        label={t('leaves.fieldTo')}
+        value={to}
+        minDate={from}
+        onChange={chooseTo}
+      />
+      {/* Under the days it is about; its room kept so nothing moves when it shows. */}
+      {datesInvalid ? (
+        <ErrorLine testID="leave-dates-error" style={styles.datesError}>
+          {t('leaves.datesInvalid')}
+        </ErrorLine>
+      ) : (
+        <ErrorLine reserve style={styles.datesError} />
+      )}
+
+      <Field
+        testID="leave-reason"
+        label={t('leaves.fieldReason')}
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        inputStyle={styles.reasonInput}
+      />
+    </Sheet>
+  );
+}
