@@ -35,4 +35,7 @@ export const shiftsQuery = (userId: string | null | undefined) =>
     },
     // Kept while the user stays signed in, so a later showing draws it at once.
     gcTime: Infinity,
+    // Each answer a new object, even when nothing changed: the reminders plan again on each one,
+    // from the moment it came.
+    structuralSharing: false,
   });

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { api } from '@/api';
 import type { FicharContextValue } from '@/clock';
 import {
+  emitAppState,
   fireDueNotices,
   permissionRequests,
   resetNotificationsFake,
@@ -106,6 +107,16 @@ describe('shift reminders', () => {
     );
     await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:8:2025-03-12']));
     expect(myShifts).toHaveBeenCalledTimes(1);
+  });
+
+  it('back in the app, the same shifts plan again from that moment', async () => {
+    mount();
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:7:2025-03-12']));
+    // The shift is over by then: its clock-in reminder no longer stands.
+    jest.setSystemTime(local('2025-03-12T16:30:00'));
+    act(() => emitAppState('active'));
+    await waitFor(() => expect(scheduledNotices()).toEqual([]));
+    expect(myShifts).toHaveBeenCalledTimes(2);
   });
 
   it('signing out withdraws everything', async () => {

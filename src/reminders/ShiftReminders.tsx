@@ -46,7 +46,7 @@ export function ShiftReminders() {
   // the home screen's loads fill the same entry. A failed load keeps the reminders planned.
   const shifts = shiftsQuery(userId);
   useLoadOnShow(userId ? [shifts] : [], { version: `${userId}:${version}:${active}` });
-  // Each answer is a new object, so every load plans again (the moment "now" moves on).
+  // Every answer is a new object (the query shares nothing), so each one plans again.
   const answer = useQuery({ ...shifts, enabled: false }).data;
 
   useEffect(
