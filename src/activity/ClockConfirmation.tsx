@@ -8,10 +8,10 @@ import { type ClockRecord, confirmationText, useFichar } from '@/clock';
 import { localIso } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { announce } from '@/platform/announce';
+import { queryKeys } from '@/queries';
 import { Toast } from '@/ui';
 
 import { workedOnDayOf } from './home/running';
-import { homeKeys } from './home/useHomeData';
 
 /** Long enough to be read; the screen reader hears it whatever its speed. */
 export const CONFIRMATION_MS = 5000;
@@ -45,7 +45,7 @@ export function ClockConfirmation() {
 }
 
 const sessionsOf = (client: QueryClient, userId: string | undefined) =>
-  client.getQueryData<Session[]>(homeKeys.sessions(userId));
+  client.getQueryData<Session[]>(queryKeys.homeSessions(userId));
 
 function wordsFor(
   record: ClockRecord,

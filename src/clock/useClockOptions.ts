@@ -1,12 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useAuth } from '@/auth';
+import { queryKeys } from '@/queries';
 
 import { type ClockOptions, loadClockOptions, NO_OPTIONS } from './clockOptions';
-
-/** The cache entry of one user's clock-in lists. */
-export const clockOptionsKey = (userId: string | undefined) =>
-  ['clock', userId ?? null, 'options'] as const;
 
 export interface ClockOptionsData {
   options: ClockOptions;
@@ -22,7 +19,7 @@ export interface ClockOptionsData {
 export function useClockOptions(open: boolean): ClockOptionsData {
   const { user } = useAuth();
   const query = useQuery({
-    queryKey: clockOptionsKey(user?.id),
+    queryKey: queryKeys.clockOptions(user?.id),
     queryFn: ({ signal }) => loadClockOptions(signal),
     // Turned on at each opening: a fresh load, since no answer stays fresh.
     enabled: open,

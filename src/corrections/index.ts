@@ -1,3 +1,3 @@
 export { CorrectionSheet, type CorrectionSheetProps } from './CorrectionSheet';
 export { correctedSessionIds, type CorrectedSession } from './draft';
-export { correctionsKey, useMyCorrections, useSendCorrection } from './useCorrections';
+export { useMyCorrections, useSendCorrection } from './useCorrections';

@@ -2,12 +2,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type Correction, type CorrectionRequest, type Id } from '@/api';
 import { useAuth } from '@/auth';
+import { queryKeys } from '@/queries';
 
 const NONE: never[] = [];
-
-/** Each user's correction requests under their own key. */
-export const correctionsKey = (userId: string | undefined) =>
-  ['corrections', userId ?? null] as const;
 
 /**
  * The user's correction requests, loaded each time a screen that shows them appears; a failure
@@ -16,7 +13,7 @@ export const correctionsKey = (userId: string | undefined) =>
 export function useMyCorrections() {
   const { user } = useAuth();
   const client = useQueryClient();
-  const key = correctionsKey(user?.id);
+  const key = queryKeys.corrections(user?.id);
   const query = useQuery<Correction[]>({
     queryKey: key,
     queryFn: ({ signal }) => api.myCorrections({ signal }),
@@ -36,6 +33,6 @@ export function useSendCorrection() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: CorrectionRequest) => api.createCorrection(body),
-    onSuccess: () => void client.invalidateQueries({ queryKey: correctionsKey(user?.id) }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: queryKeys.corrections(user?.id) }),
   }).mutateAsync;
 }

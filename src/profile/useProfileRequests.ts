@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import {
   api,
@@ -9,15 +9,10 @@ import {
   type LeaveRequest,
 } from '@/api';
 import { useAuth } from '@/auth';
+import { queryKeys, useLoadOnShow } from '@/queries';
 
 // One empty list for every render without an answer, so nothing redraws for a new one.
 const NONE: never[] = [];
-
-/** Each user's answers under their own keys, so one user's lists never show for another. */
-export const profileKey = (userId: string | undefined) => ['profile', userId ?? null] as const;
-
-// Kept until sign-out, like the last answer before it: a shown-again profile draws it at once.
-const KEEP = { gcTime: Infinity } as const;
 
 /**
  * The profile's two lists, loaded side by side each time the profile shows; a failure keeps the
@@ -25,19 +20,23 @@ const KEEP = { gcTime: Infinity } as const;
  */
 export function useProfileRequests() {
   const { user } = useAuth();
-  const client = useQueryClient();
-  const key = profileKey(user?.id);
-  const leaves = useQuery<Leave[]>({
-    ...KEEP,
-    queryKey: [...key, 'leaves'],
-    queryFn: ({ signal }) => api.myLeaves({ signal }),
-  });
-  const incidents = useQuery<Incident[]>({
-    ...KEEP,
-    queryKey: [...key, 'incidents'],
-    queryFn: ({ signal }) => api.myIncidents({ signal }),
-  });
-  const reload = () => void client.invalidateQueries({ queryKey: key });
+  // Each user's answers under their own keys, kept until sign-out: a shown-again profile draws
+  // them at once.
+  const lists = [
+    queryOptions({
+      queryKey: queryKeys.leaves(user?.id),
+      queryFn: ({ signal }): Promise<Leave[]> => api.myLeaves({ signal }),
+      gcTime: Infinity,
+    }),
+    queryOptions({
+      queryKey: queryKeys.incidents(user?.id),
+      queryFn: ({ signal }): Promise<Incident[]> => api.myIncidents({ signal }),
+      gcTime: Infinity,
+    }),
+  ] as const;
+  const { reload } = useLoadOnShow(lists);
+  const leaves = useQuery({ ...lists[0], enabled: false });
+  const incidents = useQuery({ ...lists[1], enabled: false });
   const cancel = useMutation({
     mutationFn: (id: Id) => api.cancelLeave(id),
     onSuccess: reload,

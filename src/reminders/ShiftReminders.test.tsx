@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { api } from '@/api';
 import type { FicharContextValue } from '@/clock';
 import {
+  emitAppState,
   fireDueNotices,
   permissionRequests,
   resetNotificationsFake,
@@ -10,6 +11,7 @@ import {
   setNotificationPermission,
   shownNotices,
 } from '@/platform/testing';
+import { shiftsQuery } from '@/queries';
 import { emptyStorage, freezeTime, makeShift, makeUser, renderWithProviders } from '@/testing';
 
 import { resetPermission } from './permission';
@@ -49,7 +51,9 @@ describe('shift reminders', () => {
     await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:7:2025-03-12']));
     // Asked at the first scheduling, once; the range reaches back to yesterday for night shifts.
     expect(permissionRequests()).toBe(1);
-    expect(myShifts).toHaveBeenCalledWith('2025-03-11', '2025-03-26');
+    expect(myShifts).toHaveBeenCalledWith('2025-03-11', '2025-03-26', {
+      signal: expect.any(AbortSignal),
+    });
     expect(scheduledNotices()[0]).toMatchObject({
       title: 'Time to clock in',
       body: "Morning started at 08:00 and you haven't clocked in yet.",
@@ -88,6 +92,31 @@ describe('shift reminders', () => {
     view.change({ isClockedIn: false, version: 1 });
     fireDueNotices(local('2025-03-12T16:05:00'));
     expect(shownNotices()).toEqual([]);
+  });
+
+  it('plans from the shifts another reader of the same query loaded', async () => {
+    const view = mount();
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:7:2025-03-12']));
+    // The home screen's load fills the same cache entry.
+    const LATE = makeShift({ id: 8, date: '2025-03-12', shift: { startTime: '12:00' } });
+    act(() =>
+      view.queryClient.setQueryData(shiftsQuery(USER.id).queryKey, {
+        asked: '2025-03-12',
+        shifts: [LATE],
+      }),
+    );
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:8:2025-03-12']));
+    expect(myShifts).toHaveBeenCalledTimes(1);
+  });
+
+  it('back in the app, the same shifts plan again from that moment', async () => {
+    mount();
+    await waitFor(() => expect(ids(scheduledNotices())).toEqual(['clockIn:7:2025-03-12']));
+    // The shift is over by then: its clock-in reminder no longer stands.
+    jest.setSystemTime(local('2025-03-12T16:30:00'));
+    act(() => emitAppState('active'));
+    await waitFor(() => expect(scheduledNotices()).toEqual([]));
+    expect(myShifts).toHaveBeenCalledTimes(2);
   });
 
   it('signing out withdraws everything', async () => {

@@ -1,25 +1,16 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { api, type Shift } from '@/api';
 import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
-import { localIso } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { subscribeAppState } from '@/platform/appState';
 import { localNotifications, type ScheduledNotice } from '@/platform/notifications';
+import { shiftsQuery, useLoadOnShow } from '@/queries';
 
 import { askPermission, refreshPermission } from './permission';
 import { type PlannedReminder, planReminders, type ReminderKind, stillApplies } from './plan';
 import { loadReminderPreference, reminderPreference, useReminderPreference } from './preference';
-
-const DAYS_AHEAD = 14;
-
-/** From yesterday, so a night shift that began then still brings its clock-out reminder. */
-function shiftRange(now = new Date()): [string, string] {
-  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD);
-  return [localIso(first), localIso(last)];
-}
 
 const kindOf = (id: string): ReminderKind | null => {
   const kind = id.split(':')[0];
@@ -43,7 +34,6 @@ export function ShiftReminders() {
   const { isClockedIn, startedAt, version } = useFichar();
   const { t, i18n } = useTranslation();
   const { enabled } = useReminderPreference();
-  const [shifts, setShifts] = useState<readonly Shift[] | null>(null);
   const [active, setActive] = useState(0);
 
   const clockedIn = useRef(isClockedIn);
@@ -52,23 +42,12 @@ export function ShiftReminders() {
   }, [isClockedIn]);
   const planned = useRef(new Set<string>());
 
-  // Shifts as the server has them: at sign-in, after each clock operation, on return to the app.
-  useEffect(() => {
-    if (!userId) return;
-    let alive = true;
-    const [from, to] = shiftRange();
-    api.myShifts(from, to).then(
-      (list) => {
-        if (alive) setShifts(list);
-      },
-      () => {
-        // Silent: the reminders already planned stay.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [userId, version, active]);
+  // Shifts as the server has them: at sign-in, after each clock operation, on return to the app;
+  // the home screen's loads fill the same entry. A failed load keeps the reminders planned.
+  const shifts = shiftsQuery(userId);
+  useLoadOnShow(userId ? [shifts] : [], { version: `${userId}:${version}:${active}` });
+  // Every answer is a new object (the query shares nothing), so each one plans again.
+  const answer = useQuery({ ...shifts, enabled: false }).data;
 
   useEffect(
     () =>
@@ -95,14 +74,14 @@ export function ShiftReminders() {
   }, [userId]);
 
   useEffect(() => {
-    if (!userId || shifts === null) return;
+    if (!userId || answer === undefined) return;
     const now = Date.now();
     const plan = planReminders({
       now,
       enabled: enabled !== false,
       isClockedIn,
       startedAt,
-      shifts,
+      shifts: answer.shifts,
     });
     planned.current = new Set(plan.map((reminder) => reminder.id));
     const notices = plan.map((reminder) => noticeOf(reminder, t));
@@ -125,7 +104,7 @@ export function ShiftReminders() {
       await localNotifications.replace(notices, { keep, channelName });
     });
     // The texts are written in when scheduled, so a language change plans them again.
-  }, [userId, shifts, isClockedIn, startedAt, enabled, t, i18n.language]);
+  }, [userId, answer, isClockedIn, startedAt, enabled, t, i18n.language]);
 
   return null;
 }

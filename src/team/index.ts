@@ -1,2 +1,2 @@
 export { TeamScreen } from './TeamScreen';
-export { teamKey, useTeamData } from './useTeamData';
+export { useTeamData } from './useTeamData';

@@ -2,9 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type Approvals, type Id, type TeamStatus } from '@/api';
 import { useAuth } from '@/auth';
-
-/** Each supervisor's view of the company under their own key. */
-export const teamKey = (userId: string | undefined) => ['team', userId ?? null] as const;
+import { queryKeys } from '@/queries';
 
 export type Decision = 'approve' | 'reject';
 export type Subject = 'leave' | 'correction';
@@ -21,14 +19,13 @@ const DECIDE = {
 export function useTeamData() {
   const { user } = useAuth();
   const client = useQueryClient();
-  const key = teamKey(user?.id);
   const status = useQuery<TeamStatus>({
-    queryKey: [...key, 'status'],
+    queryKey: queryKeys.teamStatus(user?.id),
     queryFn: ({ signal }) => api.teamStatus({ signal }),
     gcTime: Infinity,
   });
   const approvals = useQuery<Approvals>({
-    queryKey: [...key, 'approvals'],
+    queryKey: queryKeys.approvals(user?.id),
     queryFn: ({ signal }) => api.approvals({ signal }),
     gcTime: Infinity,
   });
@@ -44,7 +41,7 @@ export function useTeamData() {
       id: Id;
       note?: string;
     }) => DECIDE[subject][decision](id, note),
-    onSuccess: () => void client.invalidateQueries({ queryKey: key }),
+    onSuccess: () => void client.invalidateQueries({ queryKey: queryKeys.team(user?.id) }),
   });
   return {
     status: status.data ?? null,

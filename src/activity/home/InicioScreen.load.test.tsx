@@ -110,15 +110,17 @@ describe('InicioScreen load', () => {
     await act(async () => sessions.resolve([session(1)]));
     expect(calls()).toEqual([1, 2, 1, 0]);
     expect(sessionsApi.mock.calls[1]?.[0]).toEqual({ limit: 100 });
+    // From yesterday, as the shift reminders read the same answer; home lists from today on.
     expect(shiftsApi.mock.calls.map(([from, to]) => [from, to])).toEqual([
-      ['2025-07-02', '2025-07-16'],
+      ['2025-07-01', '2025-07-16'],
     ]);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.getByTestId('recent-1')).toBeTruthy();
 
-    await act(async () => shifts.resolve([shift(1)]));
+    await act(async () => shifts.resolve([{ ...shift(9), date: '2025-07-01' }, shift(1)]));
     expect(calls()).toEqual([1, 2, 1, 1]);
     expect(screen.getByTestId('shift-1')).toBeTruthy();
+    expect(screen.queryByTestId('shift-9')).toBeNull();
 
     await act(async () => notes.resolve(notificationsAnswer(2)));
     expect(badge()).toBe('2');

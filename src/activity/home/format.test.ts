@@ -8,7 +8,6 @@ import {
   requirementKeys,
   sessionLine,
   shiftLine,
-  shiftRange,
   statusLine,
   totals,
   upcomingShifts,
@@ -74,13 +73,6 @@ describe('home figures', () => {
     expect(shiftLine(makeShift(), 'night')).toBe('Morning · 08:00-16:00');
     const many = [1, 2, 3, 4, 5, 6].map((id) => makeShift({ id }));
     expect(upcomingShifts(many).map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('asks for shifts from today to two weeks on, across a month end', () => {
-    expect(shiftRange(new Date(2025, 6, 25, 23, 30))).toEqual({
-      from: '2025-07-25',
-      to: '2025-08-08',
-    });
   });
 
   it('recent sessions: the first three complete ones, the range before the newest without repeats', () => {

@@ -2,11 +2,11 @@ import type { TFunction } from 'i18next';
 
 import type { Session, Shift } from '@/api';
 import type { CompanySettings, User } from '@/auth';
-import { fmtDuration, fmtTime, localIso, type Stats } from '@/dates';
+import { fmtDuration, fmtTime, type Stats } from '@/dates';
+import type { ShiftsAnswer } from '@/queries';
 
 export const SHIFTS_SHOWN = 5;
 export const RECENT_SHOWN = 3;
-const SHIFT_DAYS_AHEAD = 14;
 
 export type RequirementKey =
   'home.reqGps' | 'home.reqGeofence' | 'home.reqWorkplace' | 'home.reqPhoto';
@@ -84,11 +84,9 @@ export function sessionLine(session: Session): string {
   return session.workplace?.name ? `${times} · ${session.workplace.name}` : times;
 }
 
-/** The days asked for: today and the two weeks after it, as local dates. */
-export function shiftRange(today: Date): { from: string; to: string } {
-  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + SHIFT_DAYS_AHEAD);
-  return { from: localIso(today), to: localIso(last) };
-}
+/** The shifts home lists: from the day they were asked on (the answer reaches back further). */
+export const shiftsFromToday = ({ asked, shifts }: ShiftsAnswer): Shift[] =>
+  shifts.filter((entry) => entry.date >= asked);
 
 export const upcomingShifts = (shifts: readonly Shift[]): Shift[] => shifts.slice(0, SHIFTS_SHOWN);
 

@@ -3,12 +3,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { api, type NotificationItem, type NotificationsResponse } from '@/api';
 import { useAuth } from '@/auth';
+import { queryKeys } from '@/queries';
 
 import { allMarkedRead, markedRead, NO_NOTIFICATIONS } from './notifications';
-
-export const notificationKeys = {
-  list: (userId: string | undefined) => ['notifications', userId] as const,
-};
 
 /**
  * Sends a read mark at once and without waiting: the list already shows it, and a failure is not
@@ -34,7 +31,7 @@ export function useNotifications(
   onUnreadChange?: (count: number) => void,
 ): NotificationsData {
   const client = useQueryClient();
-  const key = notificationKeys.list(useAuth().user?.id);
+  const key = queryKeys.notifications(useAuth().user?.id);
   const query = useQuery({
     queryKey: key,
     queryFn: ({ signal }) => api.notifications({ signal }),
