@@ -3,6 +3,7 @@ import { i18n } from '@/i18n';
 import { kv } from '@/platform/kv';
 import { onStartUp } from '@/sessionEvents';
 
+import { breathe, LARGE_QUEUE, mapInSlices } from './slices';
 import type { NewQueueItem, QueueItem, SyncEvent, SyncResult } from './types';
 
 const QUEUE_KEY = '@orvane_offline_queue';
@@ -57,15 +58,27 @@ function bounded(items: readonly QueueItem[]): readonly QueueItem[] {
   const recent = items.filter((item) => item.syncStatus === 'synced' && syncedTime(item) > cutoff);
   let kept = new Set(recent);
   if (recent.length > SYNCED_KEPT) {
-    kept = new Set([...recent].sort((a, b) => syncedTime(b) - syncedTime(a)).slice(0, SYNCED_KEPT));
+    // Each time read once: parsed in the comparison it would be read thousands of times.
+    const times = new Map(recent.map((item) => [item, syncedTime(item)]));
+    const time = (item: QueueItem) => times.get(item) ?? -Infinity;
+    kept = new Set([...recent].sort((a, b) => time(b) - time(a)).slice(0, SYNCED_KEPT));
   }
   const next = items.filter((item) => item.syncStatus !== 'synced' || kept.has(item));
   return next.length === items.length ? items : next;
 }
 
+/** The same text as `JSON.stringify(items)`, made an item at a time when the queue is large. */
+async function queueText(items: readonly QueueItem[]): Promise<string> {
+  if (items.length < LARGE_QUEUE) return JSON.stringify(items);
+  const parts = await mapInSlices(items, (item) => JSON.stringify(item));
+  return `[${parts.join(',')}]`;
+}
+
 async function saveQueue(all: readonly QueueItem[]): Promise<void> {
   const items = bounded(all);
-  const text = JSON.stringify(items);
+  const text = await queueText(items);
+  // The store's write of a large text cannot be cut: it starts a fresh slice.
+  if (items.length >= LARGE_QUEUE) await breathe();
   await kv.setItem(QUEUE_KEY, text);
   lastSeen = { text, items };
 }
@@ -188,23 +201,67 @@ async function keepAside(text: string): Promise<void> {
   await kv.setItem(UNREADABLE_QUEUE_KEY, before ? `${before}\n${text}` : text);
 }
 
+/** Characters of stored text parsed at a time. */
+const PIECE_CHARS = 32_768;
+/** Where two items of a list meet; it never stands inside a string, whose quotes are escaped. */
+const SEAM = '},{"';
+
+/**
+ * The values of a large list text written as this app writes it, parsed a piece at a time so
+ * no single parse holds the screen; null when the text is not such a list (it is then parsed
+ * whole, as before). A piece is cut at a seam between items; a seam inside an item (a list of
+ * objects within it) leaves that piece unbalanced, so it fails to parse and the piece runs on
+ * to the next seam. Every piece parsed means every cut fell between items: the values are those
+ * of the whole text.
+ */
+async function parseInPieces(text: string): Promise<unknown[] | null> {
+  if (text.length < 2 * PIECE_CHARS || !text.startsWith('[{') || !text.endsWith('}]')) return null;
+  const end = text.length - 1;
+  const values: unknown[] = [];
+  let start = 1;
+  while (start < end) {
+    await breathe();
+    let seam = text.indexOf(SEAM, start + PIECE_CHARS);
+    for (let misses = 0; ; misses += 1) {
+      const stop = seam < 0 || seam >= end ? end : seam + 1;
+      let piece: unknown;
+      try {
+        piece = JSON.parse(`[${text.slice(start, stop)}]`);
+      } catch {
+        if (stop === end || misses === 8) return null;
+        seam = text.indexOf(SEAM, seam + 1);
+        continue;
+      }
+      for (const value of piece as unknown[]) values.push(value);
+      start = stop + 1;
+      break;
+    }
+  }
+  return values;
+}
+
 /** The items of stored text; `whole` is false when anything in it could not be read. */
 async function parseQueue(text: string): Promise<{ items: QueueItem[]; whole: boolean }> {
   let raws: unknown[];
   let whole = true;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) raws = parsed;
-    else {
-      whole = parsed === null;
-      raws = typeof parsed === 'object' && parsed !== null ? [parsed] : [];
+  const pieces = await parseInPieces(text);
+  if (pieces) raws = pieces;
+  else
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) raws = parsed;
+      else {
+        whole = parsed === null;
+        raws = typeof parsed === 'object' && parsed !== null ? [parsed] : [];
+      }
+    } catch {
+      whole = false;
+      raws = salvageItems(text);
     }
-  } catch {
-    whole = false;
-    raws = salvageItems(text);
-  }
   const items: QueueItem[] = [];
-  for (const raw of raws) {
+  const large = raws.length >= LARGE_QUEUE;
+  for (const [index, raw] of raws.entries()) {
+    if (large && (index & 63) === 0) await breathe();
     if (isWellFormed(raw)) items.push(raw);
     else {
       // Only items this app did not write as they are wait for the full check.
@@ -411,7 +468,15 @@ export async function applySyncResults(
   batch: readonly QueueItem[],
   userId: string,
 ): Promise<(SyncResult | null)[]> {
-  const verdicts = batch.map((item) => verdictOf(item, results));
+  // Each event's own results, found by its id: a search of all results for each event would
+  // take a quarter of a million comparisons for a batch of 500.
+  const byId = new Map<unknown, SyncResult[]>();
+  for (const result of results) {
+    const own = byId.get(result.clientUuid);
+    if (own) own.push(result);
+    else byId.set(result.clientUuid, [result]);
+  }
+  const verdicts = batch.map((item) => verdictOf(item, byId.get(item.clientUuid) ?? []));
   const now = new Date().toISOString();
   const changes = new Map<string, (item: QueueItem) => QueueItem>();
   batch.forEach((sent, i) => {

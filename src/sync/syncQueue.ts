@@ -3,6 +3,7 @@ import { i18n } from '@/i18n';
 import { onSignOut } from '@/sessionEvents';
 
 import { applySyncResults, getUserQueue, isInFlight, toEvent } from './queue';
+import { breathe, LARGE_QUEUE, mapInSlices } from './slices';
 import type { QueueItem, SyncOutcome, SyncResult } from './types';
 
 /** Events per request: the company server takes at most 1,000 at a time. */
@@ -69,7 +70,8 @@ function tally(outcome: SyncOutcome, verdicts: readonly (SyncResult | null)[]): 
 async function deliver(batch: QueueItem[], userId: string, outcome: SyncOutcome): Promise<void> {
   let results: SyncResult[];
   try {
-    results = (await api.sync(batch.map(toEvent), userId)).results.filter(isResult);
+    const events = await mapInSlices(batch, toEvent);
+    results = (await api.sync(events, userId)).results.filter(isResult);
   } catch (error) {
     if (classifyFailure(error) !== 'refused') throw error;
     const [only] = batch;
@@ -109,7 +111,8 @@ export async function syncQueue(userId: string, options: SyncOptions = {}): Prom
     const open = toSend(await getUserQueue(userId), options);
     outcome.attempted = open.length;
     const sendable: QueueItem[] = [];
-    for (const item of open) {
+    for (const [index, item] of open.entries()) {
+      if (open.length >= LARGE_QUEUE && (index & 63) === 0) await breathe();
       if (isSendableId(item.clientUuid)) sendable.push(item);
       else {
         // Sent, it would only be refused, and on an older server take its batch down with it.
@@ -118,6 +121,8 @@ export async function syncQueue(userId: string, options: SyncOptions = {}): Prom
       }
     }
     for (let start = 0; start < sendable.length; start += SYNC_BATCH_SIZE) {
+      // Recording one answer and sending the next batch are slices of their own.
+      if (sendable.length >= LARGE_QUEUE) await breathe();
       await deliver(sendable.slice(start, start + SYNC_BATCH_SIZE), userId, outcome);
     }
   } catch (error) {
