@@ -7,7 +7,16 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSync } from '@/sync';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Button, Card, ChipGroup, Field, Sheet, Text, Toggle, useSubmitOnce } from '@/ui';
+import {
+  Card,
+  ChipGroup,
+  Field,
+  NoteAndSubmit,
+  Sheet,
+  Text,
+  Toggle,
+  useSubmitThenAlert,
+} from '@/ui';
 
 import { checkDraft, type CorrectedSession, initialTimes, SESSION_KINDS, timesOf } from './draft';
 import { useSendCorrection } from './useCorrections';
@@ -35,8 +44,7 @@ const useStyles = themedStyles(() => ({
     marginVertical: SPACE.lg,
   },
   switchLabel: { color: C.text, ...TYPE.body, flex: 1, marginRight: SPACE.md },
-  reason: { marginTop: SPACE.lg, marginBottom: SPACE.xl },
-  reasonInput: { minHeight: 96 },
+  reason: { marginTop: SPACE.lg },
   offline: { color: C.danger, ...TYPE.body, marginBottom: SPACE.lg },
 }));
 
@@ -79,7 +87,16 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
     }
   }
 
-  const [submit, working] = useSubmitOnce(async () => {
+  const [submit, working] = useSubmitThenAlert(send, {
+    alert: showAlert,
+    sent: { title: t('corrections.sentTitle'), message: t('corrections.sentBody') },
+    failed: (failure) => ({
+      title: t('corrections.failedTitle'),
+      message: failureMessage(failure),
+    }),
+    onSent: onDone,
+  });
+  const press = () => {
     const checked = checkDraft(
       { kind, session, day: dayText, start, end, nextDay, reason },
       Date.now(),
@@ -88,14 +105,8 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
       void showAlert(t('corrections.invalidTitle'), t(`corrections.${checked.error}`));
       return;
     }
-    try {
-      await send(checked.body);
-      void showAlert(t('corrections.sentTitle'), t('corrections.sentBody'));
-      onDone();
-    } catch (failure) {
-      void showAlert(t('corrections.failedTitle'), failureMessage(failure));
-    }
-  });
+    void submit(checked.body);
+  };
 
   const wants = timesOf(kind);
   const timeField = (which: 'start' | 'end') => (
@@ -174,23 +185,23 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
         </View>
       ) : null}
 
-      <Field
-        testID="correction-reason"
-        label={t('corrections.reason')}
-        value={reason}
-        onChangeText={setReason}
-        multiline
-        maxLength={1000}
-        style={styles.reason}
-        inputStyle={styles.reasonInput}
-      />
-
-      <Button
-        testID="correction-submit"
-        label={working ? t('common.sending') : t('corrections.submit')}
-        busy={working}
-        disabled={working || !isOnline}
-        onPress={() => void submit()}
+      <NoteAndSubmit
+        note={{
+          testID: 'correction-reason',
+          label: t('corrections.reason'),
+          value: reason,
+          onChange: setReason,
+          maxLength: 1000,
+          minHeight: 96,
+          style: styles.reason,
+        }}
+        submit={{
+          testID: 'correction-submit',
+          label: working ? t('common.sending') : t('corrections.submit'),
+          working,
+          disabled: !isOnline,
+          onPress: press,
+        }}
       />
     </Sheet>
   );

@@ -5,7 +5,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { incidentRequest } from '@/profile/figures';
 import { useSendIncident } from '@/profile/useProfileRequests';
-import { Button, Field, Sheet, useSubmitOnce } from '@/ui';
+import { Field, FormSheet, useSubmitThenAlert } from '@/ui';
 
 export interface IncidentModalProps {
   visible: boolean;
@@ -23,16 +23,15 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
   const [description, setDescription] = useState('');
   const [titleMissing, setTitleMissing] = useState(false);
 
-  const [submit, working] = useSubmitOnce(async (body: IncidentRequest) => {
-    try {
-      await sendIncident(body);
-      void showAlert(t('incidents.sentTitle'), t('incidents.sentBody'));
+  const [submit, working] = useSubmitThenAlert((body: IncidentRequest) => sendIncident(body), {
+    alert: showAlert,
+    sent: { title: t('incidents.sentTitle'), message: t('incidents.sentBody') },
+    failed: (failure) => ({ title: t('incidents.failedTitle'), message: failureMessage(failure) }),
+    onSent: () => {
       setTitle('');
       setDescription('');
       onDone();
-    } catch (failure) {
-      void showAlert(t('incidents.failedTitle'), failureMessage(failure));
-    }
+    },
   });
   const send = () => {
     const body = incidentRequest(title, description);
@@ -41,20 +40,18 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
   };
 
   return (
-    <Sheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title={t('incidents.modalTitle')}
       testID="incident-modal"
-      footer={
-        <Button
-          testID="incident-submit"
-          label={working ? t('common.sending') : t('incidents.submit')}
-          busy={working}
-          disabled={working}
-          onPress={send}
-        />
-      }
+      submit={{
+        testID: 'incident-submit',
+        label: t('incidents.submit'),
+        workingLabel: t('common.sending'),
+        working,
+        onPress: send,
+      }}
     >
       <Field
         testID="incident-title"
@@ -74,6 +71,6 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         onChangeText={setDescription}
         multiline
       />
-    </Sheet>
+    </FormSheet>
   );
 }

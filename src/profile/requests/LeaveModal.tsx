@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { lastDayAfter, LEAVE_TYPES, leaveRequest } from '@/profile/figures';
 import { useSendLeave } from '@/profile/useProfileRequests';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Button, ChipGroup, ErrorLine, Field, Sheet, Text, useSubmitOnce } from '@/ui';
+import { ChipGroup, ErrorLine, Field, FormSheet, Text, useSubmitThenAlert } from '@/ui';
 
 import { DateField, type DateFieldProps } from './DateField';
 
@@ -65,14 +65,11 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
     setDatesInvalid(false);
   };
 
-  const [submit, working] = useSubmitOnce(async (body: LeaveRequest) => {
-    try {
-      await sendLeave(body);
-      void showAlert(t('leaves.sentTitle'), t('leaves.sentBody'));
-      onDone();
-    } catch (failure) {
-      void showAlert(t('leaves.failedTitle'), failureMessage(failure));
-    }
+  const [submit, working] = useSubmitThenAlert((body: LeaveRequest) => sendLeave(body), {
+    alert: showAlert,
+    sent: { title: t('leaves.sentTitle'), message: t('leaves.sentBody') },
+    failed: (failure) => ({ title: t('leaves.failedTitle'), message: failureMessage(failure) }),
+    onSent: onDone,
   });
   const send = () => {
     const body = leaveRequest({ type, from, to, reason });
@@ -81,20 +78,18 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   };
 
   return (
-    <Sheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title={t('leaves.modalTitle')}
       testID="leave-modal"
-      footer={
-        <Button
-          testID="leave-submit"
-          label={working ? t('common.sending') : t('leaves.submit')}
-          busy={working}
-          disabled={working}
-          onPress={send}
-        />
-      }
+      submit={{
+        testID: 'leave-submit',
+        label: t('leaves.submit'),
+        workingLabel: t('common.sending'),
+        working,
+        onPress: send,
+      }}
     >
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
       <ChipGroup<LeaveType>
@@ -139,6 +134,6 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         multiline
         inputStyle={styles.reasonInput}
       />
-    </Sheet>
+    </FormSheet>
   );
 }
