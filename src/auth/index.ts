@@ -9,7 +9,7 @@ export {
   type PasswordFieldsProps,
 } from './PasswordFields';
 export { MIN_PASSWORD_LENGTH, passwordProblem, type PasswordProblem } from './passwordRule';
-export { isBiometrySupported } from './session';
+export { isBiometrySupported, nothingStored } from './session';
 export { usePasswordForm } from './usePasswordForm';
 export type {
   AuthContextValue,
