@@ -1,5 +1,5 @@
 // The history screen's list of sessions: its filter and what each row shows.
-import { sessionLine } from '@/activity/home/format';
+import { sessionLine } from '@/activity/home/recentSessions';
 import type { Session } from '@/api';
 import { fmtDuration } from '@/dates';
 

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { failureMessage, type IncidentRequest } from '@/api';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { incidentRequest } from '@/profile/figures';
 import { useSendIncident } from '@/profile/useProfileRequests';
 import { Field, FormSheet, useSubmitThenAlert } from '@/ui';
+
+import { incidentRequest } from './requestBodies';
 
 export interface IncidentModalProps {
   visible: boolean;

@@ -5,12 +5,12 @@ import { failureMessage, type LeaveRequest, type LeaveType } from '@/api';
 import { localIso } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { lastDayAfter, LEAVE_TYPES, leaveRequest } from '@/profile/figures';
 import { useSendLeave } from '@/profile/useProfileRequests';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
 import { ChipGroup, ErrorLine, Field, FormSheet, Text, useSubmitThenAlert } from '@/ui';
 
 import { DateField, type DateFieldProps } from './DateField';
+import { lastDayAfter, LEAVE_TYPES, leaveRequest } from './requestBodies';
 
 export interface LeaveModalProps {
   visible: boolean;
