@@ -17,7 +17,7 @@ export { installDefaultFont } from './font';
 export { Sheet, type SheetProps } from './Sheet';
 export { FormSheet, type FormSheetProps } from './FormSheet';
 export { NoteAndSubmit, type NoteAndSubmitProps } from './NoteAndSubmit';
-export { DialogSheet, type DialogSheetProps } from './DialogSheet';
+export { CentredSheet, type CentredSheetProps } from './CentredSheet';
 export { Card, type CardProps, type CardVariant } from './Card';
 export { ErrorLine, Field, type FieldProps } from './Field';
 export { ChipGroup, type ChipGroupProps, type ChipLook, type ChipOption } from './ChipGroup';
