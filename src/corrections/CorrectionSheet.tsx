@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { type CorrectionKind, failureMessage } from '@/api';
 import { fmtDay, fmtTime } from '@/dates';
@@ -14,7 +13,7 @@ import {
   NoteAndSubmit,
   Sheet,
   Text,
-  Toggle,
+  ToggleRow,
   useSubmitThenAlert,
 } from '@/ui';
 
@@ -37,13 +36,7 @@ const useStyles = themedStyles(() => ({
   entry: { marginBottom: SPACE.lg },
   field: { marginTop: SPACE.lg },
   time: { ...TYPE.title },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: SPACE.lg,
-  },
-  switchLabel: { color: C.text, ...TYPE.body, flex: 1, marginRight: SPACE.md },
+  switchRow: { marginVertical: SPACE.lg },
   reason: { marginTop: SPACE.lg },
   offline: { color: C.danger, ...TYPE.body, marginBottom: SPACE.lg },
 }));
@@ -174,15 +167,13 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
       {wants.start ? timeField('start') : null}
       {wants.end ? timeField('end') : null}
       {wants.end ? (
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{t('corrections.nextDay')}</Text>
-          <Toggle
-            testID="correction-next-day"
-            accessibilityLabel={t('corrections.nextDay')}
-            value={nextDay}
-            onValueChange={setNextDay}
-          />
-        </View>
+        <ToggleRow
+          testID="correction-next-day"
+          label={t('corrections.nextDay')}
+          value={nextDay}
+          onValueChange={setNextDay}
+          style={styles.switchRow}
+        />
       ) : null}
 
       <NoteAndSubmit

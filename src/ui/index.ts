@@ -6,6 +6,7 @@ export type { FadeInUpProps } from './FadeInUp';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';
 export { Toggle, type ToggleProps } from './Toggle';
+export { ToggleRow, type ToggleRowProps } from './ToggleRow';
 export { Check } from './Check';
 export { modalAnimation, reducedMotion } from './motion';
 export { dialogTitle, heading, listbox } from './a11y';
