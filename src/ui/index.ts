@@ -22,6 +22,7 @@ export { CentredSheet, type CentredSheetProps } from './CentredSheet';
 export { Card, type CardProps, type CardVariant } from './Card';
 export { ErrorLine, Field, type FieldProps } from './Field';
 export { ChipGroup, type ChipGroupProps, type ChipLook, type ChipOption } from './ChipGroup';
+export { useCheckedSubmit } from './useCheckedSubmit';
 export { useSubmitOnce } from './useSubmitOnce';
 export { useSubmitThenAlert, type SubmitAlerts } from './useSubmitThenAlert';
 export { Row, type RowProps } from './Row';

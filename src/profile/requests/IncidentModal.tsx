@@ -4,7 +4,7 @@ import { failureMessage, type IncidentRequest } from '@/api';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSendIncident } from '@/profile/useProfileRequests';
-import { Field, FormSheet, useSubmitThenAlert } from '@/ui';
+import { Field, FormSheet, useCheckedSubmit, useSubmitThenAlert } from '@/ui';
 
 import { incidentRequest } from './requestBodies';
 
@@ -22,7 +22,6 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
   const sendIncident = useSendIncident();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [titleMissing, setTitleMissing] = useState(false);
 
   const [submit, working] = useSubmitThenAlert((body: IncidentRequest) => sendIncident(body), {
     alert: showAlert,
@@ -34,11 +33,7 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
       onDone();
     },
   });
-  const send = () => {
-    const body = incidentRequest(title, description);
-    setTitleMissing(!body);
-    if (body) void submit(body);
-  };
+  const checked = useCheckedSubmit(() => incidentRequest(title, description), submit);
 
   return (
     <FormSheet
@@ -51,7 +46,7 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         label: t('incidents.submit'),
         workingLabel: t('common.sending'),
         working,
-        onPress: send,
+        onPress: checked.press,
       }}
     >
       <Field
@@ -60,9 +55,9 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         value={title}
         onChangeText={(text) => {
           setTitle(text);
-          setTitleMissing(false);
+          checked.clearInvalid();
         }}
-        error={titleMissing ? t('incidents.titleMissing') : null}
+        error={checked.invalid ? t('incidents.titleMissing') : null}
         errorTestID="incident-title-error"
       />
       <Field

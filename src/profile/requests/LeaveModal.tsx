@@ -7,7 +7,15 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSendLeave } from '@/profile/useProfileRequests';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { ChipGroup, ErrorLine, Field, FormSheet, Text, useSubmitThenAlert } from '@/ui';
+import {
+  ChipGroup,
+  ErrorLine,
+  Field,
+  FormSheet,
+  Text,
+  useCheckedSubmit,
+  useSubmitThenAlert,
+} from '@/ui';
 
 import { DateField, type DateFieldProps } from './DateField';
 import { lastDayAfter, LEAVE_TYPES, leaveRequest } from './requestBodies';
@@ -53,17 +61,6 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   const [from, setFrom] = useState(() => localIso(new Date()));
   const [to, setTo] = useState(from);
   const [reason, setReason] = useState('');
-  const [datesInvalid, setDatesInvalid] = useState(false);
-
-  const chooseFrom = (day: string) => {
-    setFrom(day);
-    setTo(lastDayAfter(day, to));
-    setDatesInvalid(false);
-  };
-  const chooseTo = (day: string) => {
-    setTo(day);
-    setDatesInvalid(false);
-  };
 
   const [submit, working] = useSubmitThenAlert((body: LeaveRequest) => sendLeave(body), {
     alert: showAlert,
@@ -71,10 +68,16 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
     failed: (failure) => ({ title: t('leaves.failedTitle'), message: failureMessage(failure) }),
     onSent: onDone,
   });
-  const send = () => {
-    const body = leaveRequest({ type, from, to, reason });
-    setDatesInvalid(!body);
-    if (body) void submit(body);
+  const dates = useCheckedSubmit(() => leaveRequest({ type, from, to, reason }), submit);
+
+  const chooseFrom = (day: string) => {
+    setFrom(day);
+    setTo(lastDayAfter(day, to));
+    dates.clearInvalid();
+  };
+  const chooseTo = (day: string) => {
+    setTo(day);
+    dates.clearInvalid();
   };
 
   return (
@@ -88,7 +91,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         label: t('leaves.submit'),
         workingLabel: t('common.sending'),
         working,
-        onPress: send,
+        onPress: dates.press,
       }}
     >
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
@@ -118,7 +121,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         onChange={chooseTo}
       />
       {/* Under the days it is about; its room kept so nothing moves when it shows. */}
-      {datesInvalid ? (
+      {dates.invalid ? (
         <ErrorLine testID="leave-dates-error" style={styles.datesError}>
           {t('leaves.datesInvalid')}
         </ErrorLine>
