@@ -9,7 +9,7 @@ interface AlertText {
 }
 
 export interface SubmitAlerts {
-  /** The system alert; passed in, since the platform's web alert is drawn from this kit. */
+  /** The system alert; passed in, since the platform's web alert is rendered from this kit. */
   alert: ShowAlert;
   /** Told once the request went through; nothing when left out. */
   sent?: AlertText;
