@@ -90,7 +90,7 @@ const PLATFORM_BELOW_UI = {
 // start-up directly, as their folders' indexes also carry screens that load later.
 const ROOT_ENTRIES = [
   'sync/SyncProvider',
-  'shortcuts/inbox',
+  'shortcuts/pendingShortcut',
   'profile/version',
   'clock/statusCache',
 ];

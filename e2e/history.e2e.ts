@@ -5,12 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
 import { catchPrints, printedDocument } from './print';
 import { signIn } from './session';
-import {
-  figuresOf,
-  type HistoryMode,
-  type Period,
-  sessionsIn,
-} from '../src/activity/history/history';
+import { type HistoryMode, type Period, sessionsIn } from '../src/activity/history/periods';
+import { figuresOf } from '../src/activity/history/statistics';
 import type { Session } from '../src/api';
 import { fmtDuration } from '../src/dates';
 

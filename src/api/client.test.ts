@@ -9,7 +9,7 @@ import { refusedBaseUrl, reply } from '@/testing/testServer';
 import { configureClient, rawRequest, request } from './client';
 import { api } from './endpoints';
 import { ApiError, isCancelled } from './error';
-import { classifyFailure } from './outcome';
+import { classifyFailure } from './failureKind';
 import { clockOffsetStore, resetServerClock, serverNow } from './serverClock';
 
 jest.mock('./tokens', () => require('@/platform/testing/session'));

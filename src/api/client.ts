@@ -2,9 +2,9 @@ import { API_BASE_URL } from '@/config';
 import { i18n } from '@/i18n';
 import { withLock } from '@/platform/locks';
 
-import { readRecord } from './check';
 import { ApiError } from './error';
-import { classifyFailure, serverMessage } from './outcome';
+import { classifyFailure, serverMessage } from './failureKind';
+import { readRecord } from './readRecord';
 import { learnServerTime } from './serverClock';
 import {
   type AccessCredentials,

@@ -1,6 +1,6 @@
-import { readRecord } from './check';
 import { request, type RequestOptions } from './client';
 import { ApiError } from './error';
+import { readRecord } from './readRecord';
 import type { RecordOf, SchemaName } from './schemas';
 import { teamEndpoints } from './teamEndpoints';
 import type {

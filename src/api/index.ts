@@ -1,6 +1,6 @@
 export { ApiError, isCancelled, type ApiErrorKind } from './error';
 export { failureMessage } from './messages';
-export { classifyFailure, serverMessage, type FailureKind } from './outcome';
+export { classifyFailure, serverMessage, type FailureKind } from './failureKind';
 export {
   configureClient,
   onSessionEnded,
@@ -15,7 +15,7 @@ export {
   type RequestOptions,
 } from './client';
 export { api, type Api, type CallOptions } from './endpoints';
-export { prefetchChecks, readRecord } from './check';
+export { prefetchChecks, readRecord } from './readRecord';
 export type {
   Approvals,
   Correction,

@@ -2,7 +2,7 @@ import { readableMoments } from '@/dates';
 import { i18n } from '@/i18n';
 
 import { ApiError } from './error';
-import { serverMessage } from './outcome';
+import { serverMessage } from './failureKind';
 
 /**
  * What to tell a person about a failed call, in their language: the server's own reason when it

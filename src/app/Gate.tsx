@@ -6,7 +6,7 @@ import { prefetchChecks } from '@/api';
 import { LoginScreen, useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
-import { startShortcutInbox } from '@/shortcuts/inbox';
+import { startShortcutInbox } from '@/shortcuts/pendingShortcut';
 import { C, themedStyles, usePalette } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';

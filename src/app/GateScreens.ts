@@ -9,4 +9,4 @@ export const loadChangePassword: Loader = async () => ({
   default: require('@/auth/changePassword/ChangePasswordScreen').ChangePasswordScreen,
 });
 
-export { nothingStored } from './nothingStored';
+export { nothingStored } from '@/auth';

@@ -9,4 +9,4 @@ export const loadChangePassword: Loader = () =>
     default: m.ChangePasswordScreen,
   }));
 
-export { nothingStored } from './nothingStored';
+export { nothingStored } from '@/auth';

@@ -1,6 +1,7 @@
 import { forgetAccessToken, hasRefreshToken, readRecord, removeTokens } from '@/api';
 import { type BiometricPrompt, credentials } from '@/platform/credentials';
 import { kv } from '@/platform/kv';
+import { readNow } from '@/platform/kvNow';
 
 import type { Me, User } from './types';
 
@@ -10,6 +11,13 @@ const USER_KEY = '@orvane_user';
 const ME_KEY = '@orvane_me';
 // Older builds kept the access token here in plain text; sign-out still removes it.
 const LEGACY_ACCESS_KEY = '@orvane_access';
+
+/**
+ * Whether the device plainly holds no stored sign-in, known at once. Where the store reads
+ * synchronously (the browser) the login form can be rendered in the first frame instead of after
+ * the check; elsewhere the start-up check decides, behind the spinner.
+ */
+export const nothingStored = (): boolean => readNow(USER_KEY) === null;
 
 const GATE_SERVICE = 'orvane.bio';
 const GATE_ACCOUNT = 'gate';

@@ -1,10 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { View } from 'react-native';
 
 import { fmtDay, fmtTime } from '@/dates';
 import { useTranslation } from '@/i18n';
-import { C, SPACE, themedStyles, TYPE } from '@/theme';
-import { Button, Card, Field, Sheet, Text, Toggle } from '@/ui';
+import { SPACE, themedStyles, TYPE } from '@/theme';
+import { Button, Card, Field, Sheet, Text, ToggleRow } from '@/ui';
 
 import { checkExit, dayBefore, type ExitError, parseStart, proposeExit } from './manualExit';
 import type { ManualExitModalProps } from './types';
@@ -14,13 +13,7 @@ const useStyles = themedStyles(() => ({
   entry: { marginBottom: SPACE.lg },
   entryValue: { marginTop: SPACE.xs },
   time: { ...TYPE.title },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: SPACE.xl,
-  },
-  switchLabel: { color: C.text, ...TYPE.body, flex: 1, marginRight: SPACE.md },
+  switchRow: { marginBottom: SPACE.xl },
 }));
 
 /** The open entry's box: its start, or word that it could not be read. */
@@ -156,18 +149,16 @@ export function ManualExitModal({ visible, startedAt, onClose, onConfirm }: Manu
 
       {/* The day after the start: without a start the day is asked for itself. */}
       {start ? (
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{t('manualExit.nextDay')}</Text>
-          <Toggle
-            testID="manual-exit-next-day"
-            accessibilityLabel={t('manualExit.nextDay')}
-            value={nextDay}
-            onValueChange={(on) => {
-              setNextDay(on);
-              setProblem(null);
-            }}
-          />
-        </View>
+        <ToggleRow
+          testID="manual-exit-next-day"
+          label={t('manualExit.nextDay')}
+          value={nextDay}
+          onValueChange={(on) => {
+            setNextDay(on);
+            setProblem(null);
+          }}
+          style={styles.switchRow}
+        />
       ) : null}
     </Sheet>
   );

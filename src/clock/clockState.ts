@@ -3,7 +3,6 @@ import { createStore } from '@/store';
 import type { NewQueueItem, QueueItem } from '@/sync';
 
 import type { CachedStatus } from './statusCache';
-import type { ClockSelection } from './types';
 
 /** What the app shows of the open work entry. */
 export interface Entry {
@@ -26,17 +25,19 @@ export type ClockAction =
   /** Members left out keep their value. */
   | { type: 'entryShown'; entry: Partial<Entry> };
 
-export const INITIAL_CLOCK_STATE: ClockState = {
+/** A clock-out clears the entry; staleness only counts while clocked in, so it stays. */
+const CLOCKED_OUT: Omit<Entry, 'stale'> = {
   isClockedIn: false,
-  stale: false,
   currentWorkplace: null,
   currentCategory: null,
   startedAt: null,
-  running: 0,
-  version: 0,
 };
 
-export function clockReducer(state: ClockState, action: ClockAction): ClockState {
+const NO_ENTRY: Entry = { ...CLOCKED_OUT, stale: false };
+
+const INITIAL_CLOCK_STATE: ClockState = { ...NO_ENTRY, running: 0, version: 0 };
+
+function clockReducer(state: ClockState, action: ClockAction): ClockState {
   switch (action.type) {
     case 'operationStarted':
       return { ...state, running: state.running + 1 };
@@ -47,22 +48,17 @@ export function clockReducer(state: ClockState, action: ClockAction): ClockState
   }
 }
 
-export function entryOf(state: ClockState): Entry {
-  const { isClockedIn, stale, currentWorkplace, currentCategory, startedAt } = state;
-  return { isClockedIn, stale, currentWorkplace, currentCategory, startedAt };
-}
-
 const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /** The longest shift a company allows when its server does not say. */
-export const DEFAULT_MAX_SHIFT_HOURS = 16;
+const DEFAULT_MAX_SHIFT_HOURS = 16;
 
 /**
  * Whether an entry begun at `startedAt` has been open longer than the longest allowed shift: a
  * forgotten clock-out. A night shift past midnight is not one.
  */
-export function openTooLong(
+function openTooLong(
   startedAt: string | null,
   maxShiftHours: number | undefined,
   now: number,
@@ -87,39 +83,6 @@ export function entryFromStatus(status: ClockStatus, now = serverNow().getTime()
   };
 }
 
-/** The server's status as the cache keeps it: the workplace is the id as the server sent it. */
-export function cacheFromStatus(status: ClockStatus): CachedStatus {
-  const session = status.session ?? null;
-  return {
-    clockedIn: status.clockedIn === true,
-    startedAt: session?.startedAt ?? null,
-    category: session?.category ?? null,
-    workplace: session?.workplaceId ?? null,
-    stale: entryFromStatus(status).stale,
-  };
-}
-
-export function cacheFromEntry(entry: Entry): CachedStatus {
-  return {
-    clockedIn: entry.isClockedIn,
-    startedAt: entry.startedAt,
-    category: entry.currentCategory,
-    workplace: entry.currentWorkplace,
-    stale: entry.stale,
-  };
-}
-
-// The stored text may be anything an older build or a damaged write left.
-export function entryFromCache(cached: CachedStatus): Entry {
-  return {
-    isClockedIn: cached.clockedIn === true,
-    stale: cached.stale === true,
-    currentWorkplace: textOrNull(cached.workplace),
-    currentCategory: textOrNull(cached.category),
-    startedAt: textOrNull(cached.startedAt),
-  };
-}
-
 const momentOf = (text: string | null | undefined): number => {
   const time = typeof text === 'string' ? Date.parse(text) : Number.NaN;
   return Number.isNaN(time) ? -Infinity : time;
@@ -141,17 +104,19 @@ function latestItem(items: readonly QueueItem[]): QueueItem | undefined {
   return latest;
 }
 
-function entryFromItem(item: QueueItem): Entry {
-  if (item.type === 'IN') {
-    return {
-      isClockedIn: true,
-      stale: false,
-      currentWorkplace: item.workplaceName ?? textOrNull(item.workplaceId),
-      currentCategory: item.category ?? null,
-      startedAt: item.occurredAt,
-    };
-  }
-  return { ...CLOCKED_OUT, stale: false };
+/** What the server holds, or this device shows, once the event is made. */
+function entryFromEvent(
+  event: Pick<QueueItem, 'type' | 'workplaceName' | 'workplaceId' | 'category' | 'occurredAt'>,
+): Entry {
+  if (event.type !== 'IN') return { ...NO_ENTRY };
+  return {
+    isClockedIn: true,
+    stale: false,
+    // A workplace without a name shows its id.
+    currentWorkplace: event.workplaceName || textOrNull(event.workplaceId),
+    currentCategory: event.category ?? null,
+    startedAt: event.occurredAt,
+  };
 }
 
 /** The server's state as far as this device knows it, and the newest event it holds. */
@@ -161,16 +126,7 @@ export interface KnownState {
   lastEventAt: string | null;
 }
 
-export const NOTHING_KNOWN: KnownState = {
-  entry: {
-    isClockedIn: false,
-    stale: false,
-    currentWorkplace: null,
-    currentCategory: null,
-    startedAt: null,
-  },
-  lastEventAt: null,
-};
+export const NOTHING_KNOWN: KnownState = { entry: NO_ENTRY, lastEventAt: null };
 
 /** A status answer; a server that does not tell its last event still tells an open entry's start. */
 export function knownFromStatus(status: ClockStatus, before: KnownState): KnownState {
@@ -182,12 +138,29 @@ export function knownFromStatus(status: ClockStatus, before: KnownState): KnownS
   return { entry, lastEventAt: laterOf(told, before.lastEventAt) };
 }
 
+// The stored text may be anything an older build or a damaged write left.
 export function knownFromCache(cached: CachedStatus): KnownState {
-  return { entry: entryFromCache(cached), lastEventAt: textOrNull(cached.lastEventAt) };
+  return {
+    entry: {
+      isClockedIn: cached.clockedIn === true,
+      stale: cached.stale === true,
+      currentWorkplace: textOrNull(cached.workplace),
+      currentCategory: textOrNull(cached.category),
+      startedAt: textOrNull(cached.startedAt),
+    },
+    lastEventAt: textOrNull(cached.lastEventAt),
+  };
 }
 
-export function cacheFromKnown(known: KnownState): CachedStatus {
-  return { ...cacheFromEntry(known.entry), lastEventAt: known.lastEventAt };
+export function cacheFromKnown({ entry, lastEventAt }: KnownState): CachedStatus {
+  return {
+    clockedIn: entry.isClockedIn,
+    startedAt: entry.startedAt,
+    category: entry.currentCategory,
+    workplace: entry.currentWorkplace,
+    stale: entry.stale,
+    lastEventAt,
+  };
 }
 
 /**
@@ -197,7 +170,7 @@ export function cacheFromKnown(known: KnownState): CachedStatus {
 export function knownAfterEvents(known: KnownState, items: readonly QueueItem[]): KnownState {
   const latest = latestItem(items);
   if (!latest || momentOf(latest.occurredAt) < momentOf(known.lastEventAt)) return known;
-  return { entry: entryFromItem(latest), lastEventAt: latest.occurredAt };
+  return { entry: entryFromEvent(latest), lastEventAt: latest.occurredAt };
 }
 
 /**
@@ -207,51 +180,13 @@ export function knownAfterEvents(known: KnownState, items: readonly QueueItem[])
 export function entryWithQueue(known: KnownState, waiting: readonly QueueItem[]): Entry {
   const latest = latestItem(waiting);
   if (!latest || momentOf(latest.occurredAt) <= momentOf(known.lastEventAt)) return known.entry;
-  return entryFromItem(latest);
-}
-
-/** With nothing known of the server, the latest open event in the queue tells. */
-export function entryFromQueue(openItems: readonly QueueItem[]): Entry {
-  return entryWithQueue(NOTHING_KNOWN, openItems);
-}
-
-/** What a clock-in made on this device shows at once. */
-export function entryAfterClockIn(
-  selection: Pick<ClockSelection, 'workplaceId' | 'workplaceName' | 'category'>,
-  occurredAt: string,
-): Entry {
-  return {
-    isClockedIn: true,
-    stale: false,
-    // A workplace without a name shows its id.
-    currentWorkplace:
-      selection.workplaceName ||
-      (selection.workplaceId === undefined ? null : String(selection.workplaceId)),
-    currentCategory: selection.category ?? null,
-    startedAt: occurredAt,
-  };
+  return entryFromEvent(latest);
 }
 
 /** What an event made on this device shows at once. */
 export function entryAfterEvent(event: NewQueueItem): Partial<Entry> {
-  return event.type === 'IN' ? entryAfterClockIn(event, event.occurredAt) : CLOCKED_OUT;
+  return event.type === 'IN' ? entryFromEvent(event) : CLOCKED_OUT;
 }
-
-/** A clock-out clears the entry; staleness only counts while clocked in, so it stays. */
-export const CLOCKED_OUT: Omit<Entry, 'stale'> = {
-  isClockedIn: false,
-  currentWorkplace: null,
-  currentCategory: null,
-  startedAt: null,
-};
-
-export const CLOCKED_OUT_CACHE: CachedStatus = {
-  clockedIn: false,
-  startedAt: null,
-  category: null,
-  workplace: null,
-  stale: false,
-};
 
 /** The shown clock state outside React, so operations read the state of this moment. */
 export interface ClockStore {

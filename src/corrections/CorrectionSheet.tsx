@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { type CorrectionKind, failureMessage } from '@/api';
 import { fmtDay, fmtTime } from '@/dates';
@@ -7,7 +6,16 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSync } from '@/sync';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Button, Card, ChipGroup, Field, Sheet, Text, Toggle, useSubmitOnce } from '@/ui';
+import {
+  Card,
+  ChipGroup,
+  Field,
+  NoteAndSubmit,
+  Sheet,
+  Text,
+  ToggleRow,
+  useSubmitThenAlert,
+} from '@/ui';
 
 import { checkDraft, type CorrectedSession, initialTimes, SESSION_KINDS, timesOf } from './draft';
 import { useSendCorrection } from './useCorrections';
@@ -28,15 +36,8 @@ const useStyles = themedStyles(() => ({
   entry: { marginBottom: SPACE.lg },
   field: { marginTop: SPACE.lg },
   time: { ...TYPE.title },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: SPACE.lg,
-  },
-  switchLabel: { color: C.text, ...TYPE.body, flex: 1, marginRight: SPACE.md },
-  reason: { marginTop: SPACE.lg, marginBottom: SPACE.xl },
-  reasonInput: { minHeight: 96 },
+  switchRow: { marginVertical: SPACE.lg },
+  reason: { marginTop: SPACE.lg },
   offline: { color: C.danger, ...TYPE.body, marginBottom: SPACE.lg },
 }));
 
@@ -79,7 +80,16 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
     }
   }
 
-  const [submit, working] = useSubmitOnce(async () => {
+  const [submit, working] = useSubmitThenAlert(send, {
+    alert: showAlert,
+    sent: { title: t('corrections.sentTitle'), message: t('corrections.sentBody') },
+    failed: (failure) => ({
+      title: t('corrections.failedTitle'),
+      message: failureMessage(failure),
+    }),
+    onSent: onDone,
+  });
+  const press = () => {
     const checked = checkDraft(
       { kind, session, day: dayText, start, end, nextDay, reason },
       Date.now(),
@@ -88,14 +98,8 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
       void showAlert(t('corrections.invalidTitle'), t(`corrections.${checked.error}`));
       return;
     }
-    try {
-      await send(checked.body);
-      void showAlert(t('corrections.sentTitle'), t('corrections.sentBody'));
-      onDone();
-    } catch (failure) {
-      void showAlert(t('corrections.failedTitle'), failureMessage(failure));
-    }
-  });
+    void submit(checked.body);
+  };
 
   const wants = timesOf(kind);
   const timeField = (which: 'start' | 'end') => (
@@ -163,34 +167,32 @@ export function CorrectionSheet({ visible, session, day, onClose, onDone }: Corr
       {wants.start ? timeField('start') : null}
       {wants.end ? timeField('end') : null}
       {wants.end ? (
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{t('corrections.nextDay')}</Text>
-          <Toggle
-            testID="correction-next-day"
-            accessibilityLabel={t('corrections.nextDay')}
-            value={nextDay}
-            onValueChange={setNextDay}
-          />
-        </View>
+        <ToggleRow
+          testID="correction-next-day"
+          label={t('corrections.nextDay')}
+          value={nextDay}
+          onValueChange={setNextDay}
+          style={styles.switchRow}
+        />
       ) : null}
 
-      <Field
-        testID="correction-reason"
-        label={t('corrections.reason')}
-        value={reason}
-        onChangeText={setReason}
-        multiline
-        maxLength={1000}
-        style={styles.reason}
-        inputStyle={styles.reasonInput}
-      />
-
-      <Button
-        testID="correction-submit"
-        label={working ? t('common.sending') : t('corrections.submit')}
-        busy={working}
-        disabled={working || !isOnline}
-        onPress={() => void submit()}
+      <NoteAndSubmit
+        note={{
+          testID: 'correction-reason',
+          label: t('corrections.reason'),
+          value: reason,
+          onChange: setReason,
+          maxLength: 1000,
+          minHeight: 96,
+          style: styles.reason,
+        }}
+        submit={{
+          testID: 'correction-submit',
+          label: working ? t('common.sending') : t('corrections.submit'),
+          working,
+          disabled: !isOnline,
+          onPress: press,
+        }}
       />
     </Sheet>
   );

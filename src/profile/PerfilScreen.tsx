@@ -15,12 +15,14 @@ import { RemindersSwitch } from '@/reminders';
 import { C, SPACE, themedStyles, TYPE } from '@/theme';
 import { Card, Row, Text } from '@/ui';
 
+import { ActionRow } from './components/ActionRow';
 import { CorrectionRequests } from './components/CorrectionRequests';
 import { LogoutButton } from './components/LogoutButton';
-import { ActionRow, SectionTitle, TileChoices } from './components/parts';
 import { ProfileHeader } from './components/ProfileHeader';
 import { RequestLists } from './components/RequestLists';
+import { SectionTitle } from './components/SectionTitle';
 import { SecurityCard } from './components/SecurityCard';
+import { TileChoices } from './components/TileChoices';
 import { PasswordModal } from './PasswordModal';
 import { IncidentModal } from './requests/IncidentModal';
 import { LeaveModal } from './requests/LeaveModal';

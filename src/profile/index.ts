@@ -6,4 +6,4 @@ export { IncidentModal, type IncidentModalProps } from './requests/IncidentModal
 export { PasswordModal, type PasswordModalProps } from './PasswordModal';
 export { DateField, type DateFieldProps } from './requests/DateField';
 export { askToKeepStorage } from './storage';
-export { leaveTypeLabel } from './figures';
+export { leaveTypeLabel } from './requestLabels';

@@ -3,7 +3,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import { correctionLine } from './components/CorrectionRequests';
-import { leaveDates, leaveTypeLabel } from './figures';
+import { leaveDates, leaveTypeLabel } from './requestLabels';
 
 /**
  * Asks before withdrawing a pending request, then withdraws it; a refusal is shown. The lists

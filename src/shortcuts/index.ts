@@ -3,6 +3,6 @@ export {
   startShortcutInbox,
   takePendingShortcut,
   type PendingShortcut,
-} from './inbox';
+} from './pendingShortcut';
 export { routeShortcut, type ShortcutClockState, type ShortcutRoute } from './route';
 export { useLauncherShortcuts, type ShortcutPress } from './useLauncherShortcuts';

@@ -15,7 +15,7 @@ import {
 import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import { makeCompany, makeUser, renderWithProviders } from '@/testing';
 
-import { resetShortcutInbox, startShortcutInbox } from './inbox';
+import { resetShortcutInbox, startShortcutInbox } from './pendingShortcut';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));

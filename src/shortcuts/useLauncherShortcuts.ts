@@ -5,7 +5,7 @@ import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { type LauncherShortcut, launcherShortcuts } from '@/platform/shortcuts';
 
-import { takePendingShortcut, usePendingShortcut } from './inbox';
+import { takePendingShortcut, usePendingShortcut } from './pendingShortcut';
 import { routeShortcut } from './route';
 
 export interface ShortcutPress {

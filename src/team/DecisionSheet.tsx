@@ -4,7 +4,7 @@ import { failureMessage } from '@/api';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { SPACE, themedStyles } from '@/theme';
-import { Button, Field, Sheet, Text, useSubmitOnce } from '@/ui';
+import { NoteAndSubmit, Sheet, Text, useSubmitThenAlert } from '@/ui';
 
 import type { Decision } from './useTeamData';
 
@@ -18,8 +18,6 @@ export interface DecisionSheetProps {
 
 const useStyles = themedStyles(() => ({
   about: { marginBottom: SPACE.lg },
-  note: { marginBottom: SPACE.xl },
-  noteInput: { minHeight: 80 },
 }));
 
 /** Confirms an approval or a rejection, with an optional note for the employee. */
@@ -33,13 +31,10 @@ export function DecisionSheet({ asking, onClose, onConfirm }: DecisionSheetProps
     if (asking) setNote('');
   }
   const approve = asking?.decision === 'approve';
-  const [confirm, working] = useSubmitOnce(async () => {
-    try {
-      await onConfirm(note.trim() || undefined);
-      onClose();
-    } catch (failure) {
-      void showAlert(t('team.decideFailed'), failureMessage(failure));
-    }
+  const [confirm, working] = useSubmitThenAlert(() => onConfirm(note.trim() || undefined), {
+    alert: showAlert,
+    failed: (failure) => ({ title: t('team.decideFailed'), message: failureMessage(failure) }),
+    onSent: onClose,
   });
   const title = approve ? t('team.approveTitle') : t('team.rejectTitle');
   return (
@@ -47,22 +42,21 @@ export function DecisionSheet({ asking, onClose, onConfirm }: DecisionSheetProps
       <Text variant="body" tone="secondary" style={styles.about}>
         {asking?.about ?? ''}
       </Text>
-      <Field
-        testID="team-decision-note"
-        label={t('team.noteLabel')}
-        value={note}
-        onChangeText={setNote}
-        multiline
-        maxLength={500}
-        style={styles.note}
-        inputStyle={styles.noteInput}
-      />
-      <Button
-        testID="team-decision-confirm"
-        label={working ? t('common.saving') : approve ? t('team.approve') : t('team.reject')}
-        busy={working}
-        disabled={working}
-        onPress={() => void confirm()}
+      <NoteAndSubmit
+        note={{
+          testID: 'team-decision-note',
+          label: t('team.noteLabel'),
+          value: note,
+          onChange: setNote,
+          maxLength: 500,
+          minHeight: 80,
+        }}
+        submit={{
+          testID: 'team-decision-confirm',
+          label: working ? t('common.saving') : approve ? t('team.approve') : t('team.reject'),
+          working,
+          onPress: () => void confirm(),
+        }}
       />
     </Sheet>
   );

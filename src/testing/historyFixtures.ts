@@ -1,5 +1,6 @@
 // Sessions for the history screen's and figures' tests (tests only).
-import { chartSeriesOf, type HistoryMode, periodOf, sessionsIn } from '@/activity/history/history';
+import { chartSeriesOf } from '@/activity/history/chart';
+import { type HistoryMode, periodOf, sessionsIn } from '@/activity/history/periods';
 import type { Session } from '@/api';
 import { resetAlertFake } from '@/platform/testing/alert';
 import { resetPdfFake } from '@/platform/testing/pdf';

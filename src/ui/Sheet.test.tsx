@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, ScrollView } from 'react-native';
 
 import { Button } from './Button';
-import { DialogSheet } from './DialogSheet';
+import { CentredSheet } from './CentredSheet';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
 
@@ -59,7 +59,7 @@ describe('Sheet actions', () => {
 });
 
 describe('backdrop', () => {
-  it.each([{ name: 'DialogSheet', Frame: DialogSheet }])(
+  it.each([{ name: 'CentredSheet', Frame: CentredSheet }])(
     '$name closes on a backdrop tap only when asked to',
     ({ Frame }) => {
       const onClose = jest.fn();

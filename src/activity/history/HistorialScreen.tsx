@@ -18,10 +18,12 @@ import { ModeSwitch } from './components/ModeSwitch';
 import { SessionCard } from './components/SessionCard';
 import { TitleRow } from './components/TitleRow';
 import { exportCsv } from './csv';
-import { filterSessions, type HistoryFilter, type HistoryMode, historyViewOf } from './history';
+import { filterSessions, type HistoryFilter } from './list';
+import type { HistoryMode } from './periods';
 import { exportPdf } from './report';
 import { useHistoryCorrections } from './useHistoryCorrections';
 import { useHistoryData } from './useHistoryData';
+import { historyViewOf } from './view';
 
 const useStyles = themedStyles(() => ({
   root: { flex: 1 },

@@ -15,7 +15,7 @@ import {
 } from '@/platform/testing/share';
 import { resetExportFakes } from '@/testing/historyFixtures';
 
-import { figuresOf, type HistoryMode, periodOf, sessionsIn } from './history';
+import { type HistoryMode, periodOf, sessionsIn } from './periods';
 import {
   buildHtml,
   describeReport,
@@ -24,6 +24,7 @@ import {
   type ReportDescription,
   type ReportInput,
 } from './report';
+import { figuresOf } from './statistics';
 
 jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/platform/pdf', () => require('@/platform/testing/pdf'));

@@ -7,7 +7,8 @@ import { showAlert } from '@/platform/alert';
 import { getPdfConverter } from '@/platform/pdf';
 import { getShareFacility } from '@/platform/share';
 
-import type { Figures, HistoryMode, Period } from './history';
+import type { HistoryMode, Period } from './periods';
+import type { Figures } from './statistics';
 
 /** What the report shows; every text is plain and is escaped only when the HTML is written. */
 export interface ReportDescription {

@@ -6,7 +6,8 @@ import { useFichar } from '@/clock';
 import { statsRange } from '@/dates';
 import { queryKeys, shiftsQuery, useLoadOnShow } from '@/queries';
 
-import { fillsRecent, shiftsFromToday, withNewest } from './format';
+import { fillsRecent, withNewest } from './recentSessions';
+import { shiftsFromToday } from './shifts';
 
 // The totals take every session of this week and month, asked for by their range (the server's
 // ceiling is far above a month's sessions); the recent list the newest, when the range has too few.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { isOpenNow } from '@/activity/history/history';
+import { isOpenNow } from '@/activity/history/list';
 import type { Session } from '@/api';
 import { useFichar } from '@/clock';
 import { useTranslation } from '@/i18n';

@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { PasswordFields } from '@/auth/PasswordFields';
 import { useTranslation } from '@/i18n';
 import { SPACE, themedStyles } from '@/theme';
-import { Button, ErrorLine, heading, pressKeys, Text } from '@/ui';
+import { Button, Card, ErrorLine, heading, pressKeys, Text } from '@/ui';
 
-import { PasswordFields } from './PasswordFields';
+import { PASSWORD_FIELDS } from './changeMessages';
 import { useChangePassword } from './useChangePassword';
 
 const useStyles = themedStyles(() => ({
@@ -46,7 +47,14 @@ export function ChangePasswordScreen() {
           {t('auth.changeForcedMobile')}
         </Text>
 
-        <PasswordFields values={form.values} onChange={form.setValue} />
+        <Card variant="form">
+          <PasswordFields
+            fields={PASSWORD_FIELDS}
+            values={form.values}
+            onChange={form.setValue}
+            look="form"
+          />
+        </Card>
 
         {form.error !== '' && (
           <ErrorLine testID="change-error" style={styles.error}>

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { ApiError, failureMessage } from '@/api';
+import type { PasswordField } from '@/auth/PasswordFields';
 
 /** A refused or failed change as shown under the fields: the client's message, else a plain one. */
 export const changeFailureText = (t: TFunction, failure: unknown): string =>
@@ -13,35 +14,24 @@ export const changeFailureText = (t: TFunction, failure: unknown): string =>
 export const shownError = (error: string, changed: boolean, loginError: string): string =>
   changed && loginError ? `${error} ${loginError}` : error;
 
-export type PasswordFieldKey = 'current' | 'next' | 'repeat';
-
-/** The three masked fields, top to bottom. */
-export const PASSWORD_FIELDS = [
+/** The forced change's three masked fields. */
+export const PASSWORD_FIELDS: readonly PasswordField[] = [
   {
     key: 'current',
     testID: 'change-current',
     label: 'auth.currentPasswordMobile',
     placeholder: 'auth.tempFromCompany',
-    autoComplete: 'current-password',
   },
   {
     key: 'next',
     testID: 'change-new',
     label: 'auth.newPassword',
     placeholder: 'auth.min8',
-    autoComplete: 'new-password',
   },
   {
     key: 'repeat',
     testID: 'change-repeat',
     label: 'auth.repeatPassword',
     placeholder: 'auth.repeatPlaceholder',
-    autoComplete: 'new-password',
   },
-] as const satisfies readonly {
-  key: PasswordFieldKey;
-  testID: string;
-  label: string;
-  placeholder: string;
-  autoComplete: 'current-password' | 'new-password';
-}[];
+];

@@ -2,21 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/api';
 import { useAuth } from '@/auth/AuthProvider';
-import { passwordProblem } from '@/auth/passwordRule';
+import { usePasswordForm } from '@/auth/usePasswordForm';
 import { useTranslation } from '@/i18n';
 import { useSubmitOnce } from '@/ui';
 
-import { changeFailureText, type PasswordFieldKey, shownError } from './changeMessages';
+import { changeFailureText, shownError } from './changeMessages';
 
 /** The forced change's fields and presses; one change (or sign-in after it) runs at a time. */
 export function useChangePassword() {
   const { t } = useTranslation();
   const { user, login, logout, loginError } = useAuth();
-  const [values, setValues] = useState<Record<PasswordFieldKey, string>>({
-    current: '',
-    next: '',
-    repeat: '',
-  });
+  const { values, setValue, check } = usePasswordForm();
   const [error, setError] = useState('');
   // Set once the server took the new password: the temporary one no longer works, so the button
   // only signs in again with the new one.
@@ -47,7 +43,8 @@ export function useChangePassword() {
       return;
     }
     setError('');
-    const problem = passwordProblem(values.next, values.repeat);
+    // Told in the one error line, which stays until the next press.
+    const problem = check();
     if (problem) {
       setError(t(problem));
       return;
@@ -65,8 +62,7 @@ export function useChangePassword() {
 
   return {
     values,
-    setValue: (key: PasswordFieldKey, text: string) =>
-      setValues((prev) => ({ ...prev, [key]: text })),
+    setValue,
     error: shownError(error, changedTo !== null, loginError),
     working,
     changed: changedTo !== null,

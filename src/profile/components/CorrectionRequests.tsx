@@ -1,7 +1,7 @@
 import type { Correction } from '@/api';
 import { fmtTime } from '@/dates';
 import { useTranslation } from '@/i18n';
-import { shortDate, SHOWN_REQUESTS } from '@/profile/figures';
+import { shortDate, SHOWN_REQUESTS } from '@/profile/requestLabels';
 
 import { RequestCard } from './RequestLists';
 

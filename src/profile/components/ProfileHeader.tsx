@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { User } from '@/auth';
 import { useTranslation } from '@/i18n';
-import { displayName, initialsOf } from '@/profile/figures';
+import { displayName, initialsOf } from '@/profile/userName';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
 import { heading, Text } from '@/ui';
 

@@ -9,7 +9,7 @@ import {
   leaveTypeLabel,
   shortDate,
   SHOWN_REQUESTS,
-} from '@/profile/figures';
+} from '@/profile/requestLabels';
 import { StatusPill } from '@/profile/StatusPill';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
 import { Button, Card, Text } from '@/ui';

@@ -4,7 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { useStorageKept } from '@/profile/storage';
 import { Card, Row } from '@/ui';
 
-import { ActionRow } from './parts';
+import { ActionRow } from './ActionRow';
 import { useBiometrySupported } from './useBiometrySupported';
 
 /**

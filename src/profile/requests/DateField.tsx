@@ -6,7 +6,7 @@ import { C, RADIUS, SPACE, themedStyles, TYPE } from '@/theme';
 import { Icon, Text } from '@/ui';
 
 import { dayDisabled, monthOf } from './calendar';
-import { CalendarDialog } from './CalendarDialog';
+import { CalendarSheet } from './CalendarSheet';
 
 export interface DateFieldProps {
   /** The chosen day, YYYY-MM-DD. */
@@ -73,7 +73,7 @@ export function DateField({
         <Text style={styles.fieldText}>{shownText}</Text>
         <Icon name="chevronDown" color={styles.caretInk.color} style={styles.caret} />
       </Pressable>
-      <CalendarDialog
+      <CalendarSheet
         visible={open}
         shown={shown}
         onShow={setShown}

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { failureMessage, type IncidentRequest } from '@/api';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { incidentRequest } from '@/profile/figures';
 import { useSendIncident } from '@/profile/useProfileRequests';
-import { Button, Field, Sheet, useSubmitOnce } from '@/ui';
+import { Field, FormSheet, useCheckedSubmit, useSubmitThenAlert } from '@/ui';
+
+import { incidentRequest } from './requestBodies';
 
 export interface IncidentModalProps {
   visible: boolean;
@@ -21,40 +22,32 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
   const sendIncident = useSendIncident();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
-  const [titleMissing, setTitleMissing] = useState(false);
 
-  const [submit, working] = useSubmitOnce(async (body: IncidentRequest) => {
-    try {
-      await sendIncident(body);
-      void showAlert(t('incidents.sentTitle'), t('incidents.sentBody'));
+  const [submit, working] = useSubmitThenAlert((body: IncidentRequest) => sendIncident(body), {
+    alert: showAlert,
+    sent: { title: t('incidents.sentTitle'), message: t('incidents.sentBody') },
+    failed: (failure) => ({ title: t('incidents.failedTitle'), message: failureMessage(failure) }),
+    onSent: () => {
       setTitle('');
       setDescription('');
       onDone();
-    } catch (failure) {
-      void showAlert(t('incidents.failedTitle'), failureMessage(failure));
-    }
+    },
   });
-  const send = () => {
-    const body = incidentRequest(title, description);
-    setTitleMissing(!body);
-    if (body) void submit(body);
-  };
+  const checked = useCheckedSubmit(() => incidentRequest(title, description), submit);
 
   return (
-    <Sheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title={t('incidents.modalTitle')}
       testID="incident-modal"
-      footer={
-        <Button
-          testID="incident-submit"
-          label={working ? t('common.sending') : t('incidents.submit')}
-          busy={working}
-          disabled={working}
-          onPress={send}
-        />
-      }
+      submit={{
+        testID: 'incident-submit',
+        label: t('incidents.submit'),
+        workingLabel: t('common.sending'),
+        working,
+        onPress: checked.press,
+      }}
     >
       <Field
         testID="incident-title"
@@ -62,9 +55,9 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         value={title}
         onChangeText={(text) => {
           setTitle(text);
-          setTitleMissing(false);
+          checked.clearInvalid();
         }}
-        error={titleMissing ? t('incidents.titleMissing') : null}
+        error={checked.invalid ? t('incidents.titleMissing') : null}
         errorTestID="incident-title-error"
       />
       <Field
@@ -74,6 +67,6 @@ export function IncidentModal({ visible, onClose, onDone }: IncidentModalProps) 
         onChangeText={setDescription}
         multiline
       />
-    </Sheet>
+    </FormSheet>
   );
 }

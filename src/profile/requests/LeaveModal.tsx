@@ -5,12 +5,20 @@ import { failureMessage, type LeaveRequest, type LeaveType } from '@/api';
 import { localIso } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { lastDayAfter, LEAVE_TYPES, leaveRequest } from '@/profile/figures';
 import { useSendLeave } from '@/profile/useProfileRequests';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Button, ChipGroup, ErrorLine, Field, Sheet, Text, useSubmitOnce } from '@/ui';
+import {
+  ChipGroup,
+  ErrorLine,
+  Field,
+  FormSheet,
+  Text,
+  useCheckedSubmit,
+  useSubmitThenAlert,
+} from '@/ui';
 
 import { DateField, type DateFieldProps } from './DateField';
+import { lastDayAfter, LEAVE_TYPES, leaveRequest } from './requestBodies';
 
 export interface LeaveModalProps {
   visible: boolean;
@@ -53,48 +61,38 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
   const [from, setFrom] = useState(() => localIso(new Date()));
   const [to, setTo] = useState(from);
   const [reason, setReason] = useState('');
-  const [datesInvalid, setDatesInvalid] = useState(false);
+
+  const [submit, working] = useSubmitThenAlert((body: LeaveRequest) => sendLeave(body), {
+    alert: showAlert,
+    sent: { title: t('leaves.sentTitle'), message: t('leaves.sentBody') },
+    failed: (failure) => ({ title: t('leaves.failedTitle'), message: failureMessage(failure) }),
+    onSent: onDone,
+  });
+  const dates = useCheckedSubmit(() => leaveRequest({ type, from, to, reason }), submit);
 
   const chooseFrom = (day: string) => {
     setFrom(day);
     setTo(lastDayAfter(day, to));
-    setDatesInvalid(false);
+    dates.clearInvalid();
   };
   const chooseTo = (day: string) => {
     setTo(day);
-    setDatesInvalid(false);
-  };
-
-  const [submit, working] = useSubmitOnce(async (body: LeaveRequest) => {
-    try {
-      await sendLeave(body);
-      void showAlert(t('leaves.sentTitle'), t('leaves.sentBody'));
-      onDone();
-    } catch (failure) {
-      void showAlert(t('leaves.failedTitle'), failureMessage(failure));
-    }
-  });
-  const send = () => {
-    const body = leaveRequest({ type, from, to, reason });
-    setDatesInvalid(!body);
-    if (body) void submit(body);
+    dates.clearInvalid();
   };
 
   return (
-    <Sheet
+    <FormSheet
       visible={visible}
       onClose={onClose}
       title={t('leaves.modalTitle')}
       testID="leave-modal"
-      footer={
-        <Button
-          testID="leave-submit"
-          label={working ? t('common.sending') : t('leaves.submit')}
-          busy={working}
-          disabled={working}
-          onPress={send}
-        />
-      }
+      submit={{
+        testID: 'leave-submit',
+        label: t('leaves.submit'),
+        workingLabel: t('common.sending'),
+        working,
+        onPress: dates.press,
+      }}
     >
       <Text style={styles.label}>{t('leaves.fieldType')}</Text>
       <ChipGroup<LeaveType>
@@ -123,7 +121,7 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         onChange={chooseTo}
       />
       {/* Under the days it is about; its room kept so nothing moves when it shows. */}
-      {datesInvalid ? (
+      {dates.invalid ? (
         <ErrorLine testID="leave-dates-error" style={styles.datesError}>
           {t('leaves.datesInvalid')}
         </ErrorLine>
@@ -139,6 +137,6 @@ export function LeaveModal({ visible, onClose, onDone }: LeaveModalProps) {
         multiline
         inputStyle={styles.reasonInput}
       />
-    </Sheet>
+    </FormSheet>
   );
 }

@@ -1,4 +1,4 @@
-import { localIso } from '@/dates';
+import { localIso, pad2 } from '@/dates';
 
 /** A calendar month; `month` counts from 0 like Date#getMonth. */
 export interface Month {
@@ -46,7 +46,7 @@ export function dayDisabled(day: string, minDate: string | undefined): boolean {
 
 /** Whether a YYYY-MM-DD text lies in the month. */
 export function inMonth(day: string, { year, month }: Month): boolean {
-  return day.startsWith(`${year}-${String(month + 1).padStart(2, '0')}-`);
+  return day.startsWith(`${year}-${pad2(month + 1)}-`);
 }
 
 /** The calendar's header letters for a language code; Spanish when it has no row. */

@@ -1,6 +1,6 @@
 import { PixelRatio, View } from 'react-native';
 
-import type { ChartEntry } from '@/activity/history/history';
+import type { ChartEntry } from '@/activity/history/chart';
 import { fmtDuration } from '@/dates';
 import { C, markTone, mix, themedStyles, TYPE, WEIGHT } from '@/theme';
 import { Text } from '@/ui';

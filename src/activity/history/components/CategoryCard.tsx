@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { CategoryBreakdown } from '@/activity/history/history';
+import type { CategoryBreakdown } from '@/activity/history/chart';
 import { fmtDuration } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { C, markTone, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';

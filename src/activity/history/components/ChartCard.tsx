@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import type { ChartEntry, HistoryMode } from '@/activity/history/history';
+import type { ChartEntry } from '@/activity/history/chart';
+import type { HistoryMode } from '@/activity/history/periods';
 import { useTranslation } from '@/i18n';
 import { SPACE, themedStyles, usePalette } from '@/theme';
 import { Card, heading, Text } from '@/ui';

@@ -1,4 +1,4 @@
-import type { HistoryView } from '@/activity/history/history';
+import type { HistoryView } from '@/activity/history/view';
 import { fmtDuration } from '@/dates';
 import { useTranslation } from '@/i18n';
 import { StatCard } from '@/ui';

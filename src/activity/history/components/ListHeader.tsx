@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { HistoryFilter } from '@/activity/history/history';
+import type { HistoryFilter } from '@/activity/history/list';
 import { useTranslation } from '@/i18n';
 import { SPACE, themedStyles } from '@/theme';
 import { ChipGroup, heading, Text } from '@/ui';

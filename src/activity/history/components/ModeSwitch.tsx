@@ -1,4 +1,4 @@
-import type { HistoryMode } from '@/activity/history/history';
+import type { HistoryMode } from '@/activity/history/periods';
 import { useTranslation } from '@/i18n';
 import { ChipGroup } from '@/ui';
 

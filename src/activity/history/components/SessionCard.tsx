@@ -1,4 +1,4 @@
-import { listDuration, listLine } from '@/activity/history/history';
+import { listDuration, listLine } from '@/activity/history/list';
 import type { Session } from '@/api';
 import { fmtDay } from '@/dates';
 import { useTranslation } from '@/i18n';

@@ -39,13 +39,15 @@ interface TitleRowProps {
 
 interface ExportButtonProps {
   label: string;
+  /** Told to screen readers after the label. */
+  hint?: string;
   exporting: boolean;
   disabled: boolean;
   onPress(): void;
   testID: string;
 }
 
-function ExportButton({ label, exporting, disabled, onPress, testID }: ExportButtonProps) {
+function ExportButton({ label, hint, exporting, disabled, onPress, testID }: ExportButtonProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
@@ -55,6 +57,7 @@ function ExportButton({ label, exporting, disabled, onPress, testID }: ExportBut
       style={[styles.exportButton, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       aria-disabled={disabled}
       aria-busy={exporting}
       testID={testID}
@@ -76,7 +79,6 @@ function ExportButton({ label, exporting, disabled, onPress, testID }: ExportBut
  */
 export function TitleRow({ exporting, loading, onExport, csv }: TitleRowProps) {
   const styles = useStyles();
-  const palette = usePalette();
   const { t } = useTranslation();
   const disabled = exporting || loading;
   const viaPrintDialog = exportOpensPrintDialog();
@@ -96,25 +98,14 @@ export function TitleRow({ exporting, loading, onExport, csv }: TitleRowProps) {
               testID="history-export-csv"
             />
           ) : null}
-          <Pressable
-            onPress={onExport}
+          <ExportButton
+            label={t('pdf.export')}
+            hint={viaPrintDialog ? t('pdf.printHint') : undefined}
+            exporting={exporting}
             disabled={disabled}
-            style={[styles.exportButton, disabled && styles.disabled]}
-            accessibilityRole="button"
-            accessibilityLabel={t('pdf.export')}
-            accessibilityHint={viaPrintDialog ? t('pdf.printHint') : undefined}
-            aria-disabled={disabled}
-            aria-busy={exporting}
+            onPress={onExport}
             testID="history-export"
-          >
-            {exporting ? (
-              <ActivityIndicator size="small" color={palette.white} testID="history-exporting" />
-            ) : (
-              <Text variant="body" weight="bold" tone="white">
-                {t('pdf.export')}
-              </Text>
-            )}
-          </Pressable>
+          />
         </View>
       </View>
       {viaPrintDialog ? (

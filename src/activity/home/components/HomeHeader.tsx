@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { badgeText, greetingName } from '@/activity/home/format';
+import { badgeText, greetingName } from '@/activity/home/cardTexts';
 import { useHomeStyles } from '@/activity/home/styles';
 import { useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';

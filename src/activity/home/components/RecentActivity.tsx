@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { recentSessions, sessionLine } from '@/activity/home/format';
+import { recentSessions, sessionLine } from '@/activity/home/recentSessions';
 import { useHomeStyles } from '@/activity/home/styles';
 import type { Session } from '@/api';
 import { fmtDay, fmtDuration } from '@/dates';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { requirementKeys } from '@/activity/home/format';
+import { requirementKeys } from '@/activity/home/cardTexts';
 import { useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';
 import { C, RADIUS, SPACE, themedStyles } from '@/theme';

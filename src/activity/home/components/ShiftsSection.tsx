@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { shiftLine, upcomingShifts } from '@/activity/home/format';
+import { shiftLine, upcomingShifts } from '@/activity/home/shifts';
 import { useHomeStyles } from '@/activity/home/styles';
 import type { Shift } from '@/api';
 import { fmtDay } from '@/dates';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { statusLine } from '@/activity/home/format';
+import { statusLine } from '@/activity/home/cardTexts';
 import { elapsedText } from '@/activity/home/running';
 import { useHomeStyles } from '@/activity/home/styles';
 import { useNow } from '@/activity/home/useNow';

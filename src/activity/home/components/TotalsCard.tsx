@@ -1,4 +1,4 @@
-import { totals } from '@/activity/home/format';
+import { totals } from '@/activity/home/cardTexts';
 import { statsWithOpen } from '@/activity/home/running';
 import { useNow } from '@/activity/home/useNow';
 import type { Session } from '@/api';

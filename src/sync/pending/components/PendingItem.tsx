@@ -3,7 +3,6 @@ import { Pressable, View } from 'react-native';
 
 import { fmtDay, fmtTime, readableMoments } from '@/dates';
 import { useTranslation } from '@/i18n';
-import { itemTitle, STATUS_ICON, STATUS_LABEL } from '@/sync/pending/pendingList';
 import {
   onRows,
   rowFailedBg,
@@ -12,7 +11,8 @@ import {
   tagInInk,
   tagOutBg,
   tagOutInk,
-} from '@/sync/pending/tints';
+} from '@/sync/pending/outcomeColours';
+import { itemTitle, STATUS_ICON, STATUS_LABEL } from '@/sync/pending/pendingList';
 import type { QueueItem } from '@/sync/types';
 import { C, RADIUS, SPACE, themedStyles, TYPE } from '@/theme';
 import { Card, Icon, Text } from '@/ui';

@@ -1,7 +1,7 @@
 import type { Session } from '@/api';
 import { local, sessionAt as session } from '@/testing/historyFixtures';
 
-import { filterSessions, type HistoryFilter, isOpenNow, listDuration, listLine } from './history';
+import { filterSessions, type HistoryFilter, isOpenNow, listDuration, listLine } from './list';
 
 describe('list filter', () => {
   const complete = session('2024-01-04 08:00', 60);

@@ -1,12 +1,8 @@
+// The texts of home's header and cards.
 import type { TFunction } from 'i18next';
 
-import type { Session, Shift } from '@/api';
 import type { CompanySettings, User } from '@/auth';
 import { fmtDuration, fmtTime, type Stats } from '@/dates';
-import type { ShiftsAnswer } from '@/queries';
-
-export const SHIFTS_SHOWN = 5;
-export const RECENT_SHOWN = 3;
 
 export type RequirementKey =
   'home.reqGps' | 'home.reqGeofence' | 'home.reqWorkplace' | 'home.reqPhoto';
@@ -62,36 +58,4 @@ export function totals(stats: Stats): {
     week: fmtDuration(stats.week),
     month: fmtDuration(stats.month),
   };
-}
-
-/** The newest complete sessions, in the order received. */
-export const recentSessions = (sessions: readonly Session[]): Session[] =>
-  sessions.filter((session) => session.isComplete).slice(0, RECENT_SHOWN);
-
-/** Whether the sessions of the range already fill the recent list. */
-export const fillsRecent = (sessions: readonly Session[]): boolean =>
-  sessions.filter((session) => session.isComplete).length >= RECENT_SHOWN;
-
-/** The range, then the newest ones it does not hold. */
-export function withNewest(inRange: readonly Session[], newest: readonly Session[]): Session[] {
-  const held = new Set(inRange.map((session) => String(session.id)));
-  return [...inRange, ...newest.filter((session) => !held.has(String(session.id)))];
-}
-
-/** The recent card's line: clock-in → clock-out, and the workplace when there is one. */
-export function sessionLine(session: Session): string {
-  const times = `${fmtTime(session.startedAt)} → ${fmtTime(session.endedAt)}`;
-  return session.workplace?.name ? `${times} · ${session.workplace.name}` : times;
-}
-
-/** The shifts home lists: from the day they were asked on (the answer reaches back further). */
-export const shiftsFromToday = ({ asked, shifts }: ShiftsAnswer): Shift[] =>
-  shifts.filter((entry) => entry.date >= asked);
-
-export const upcomingShifts = (shifts: readonly Shift[]): Shift[] => shifts.slice(0, SHIFTS_SHOWN);
-
-/** "Morning · 08:00-16:00", with the night label for a night shift. */
-export function shiftLine({ shift }: Shift, nightLabel: string): string {
-  const line = `${shift.name} · ${shift.startTime}-${shift.endTime}`;
-  return shift.isNight ? `${line} · ${nightLabel}` : line;
 }

@@ -1,6 +1,6 @@
 import { series, sessionAt as session } from '@/testing/historyFixtures';
 
-import { categoryBreakdownOf } from './history';
+import { categoryBreakdownOf } from './chart';
 
 describe('chart series', () => {
   it('a week has seven labelled days from Monday, today highlighted (Sunday the seventh)', () => {

@@ -1,5 +1,5 @@
 import { ApiError } from './error';
-import { classifyFailure, type FailureKind, serverMessage } from './outcome';
+import { classifyFailure, type FailureKind, serverMessage } from './failureKind';
 
 const status = (code: number, body?: unknown) => new ApiError('x', code, false, body);
 const REASON = { message: 'Already clocked in' };

@@ -1,22 +1,10 @@
 import { i18n } from '@/i18n';
-import { makeSession, makeShift } from '@/testing';
 
-import {
-  badgeText,
-  greetingName,
-  recentSessions,
-  requirementKeys,
-  sessionLine,
-  shiftLine,
-  statusLine,
-  totals,
-  upcomingShifts,
-  withNewest,
-} from './format';
+import { badgeText, greetingName, requirementKeys, statusLine, totals } from './cardTexts';
 
 const t = i18n.t.bind(i18n);
 
-describe('home figures', () => {
+describe('header and card texts', () => {
   it.each([
     { settings: undefined, keys: [] },
     { settings: { photoOnClock: true, gpsRequired: true }, keys: ['home.reqGps', 'home.reqPhoto'] },
@@ -63,39 +51,6 @@ describe('home figures', () => {
     },
   ])('status line $line', ({ clock, line }) => {
     expect(statusLine(t, clock)).toBe(line);
-  });
-
-  it('shift lines, and only the first five shifts', () => {
-    const night = makeShift({
-      shift: { name: 'Late', startTime: '22:00', endTime: '06:00', isNight: true },
-    });
-    expect(shiftLine(night, 'night')).toBe('Late · 22:00-06:00 · night');
-    expect(shiftLine(makeShift(), 'night')).toBe('Morning · 08:00-16:00');
-    const many = [1, 2, 3, 4, 5, 6].map((id) => makeShift({ id }));
-    expect(upcomingShifts(many).map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
-  });
-
-  it('recent sessions: the first three complete ones, the range before the newest without repeats', () => {
-    const open = makeSession({ id: 1, isComplete: false });
-    const list = withNewest(
-      [open, makeSession({ id: 2 })],
-      [
-        makeSession({ id: 2 }),
-        makeSession({ id: 3 }),
-        makeSession({ id: 4 }),
-        makeSession({ id: 5 }),
-      ],
-    );
-    expect(list.map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(recentSessions(list).map((s) => s.id)).toEqual([2, 3, 4]);
-  });
-
-  it('session line with and without a workplace', () => {
-    const at = { startedAt: '2025-07-02T06:00:00.000Z', endedAt: null };
-    expect(sessionLine(makeSession(at))).toBe('08:00 → --:--');
-    expect(sessionLine(makeSession({ ...at, workplace: { name: 'Almacén' } }))).toBe(
-      '08:00 → --:-- · Almacén',
-    );
   });
 
   it('totals show a dash for no time', () => {

@@ -20,7 +20,7 @@ const useStyles = themedStyles(() => ({
   content: { padding: SPACE.sm },
 }));
 
-export interface DialogSheetProps {
+export interface CentredSheetProps {
   visible: boolean;
   /** Also what the system back action and (unless turned off) a tap outside do. */
   onClose(): void;
@@ -40,7 +40,7 @@ export interface DialogSheetProps {
 }
 
 /** A dialog centred over a dimmed screen that fades in; its content scrolls when tall. */
-export function DialogSheet({
+export function CentredSheet({
   visible,
   onClose,
   title,
@@ -51,7 +51,7 @@ export function DialogSheet({
   maxWidth = 360,
   surface = 'bg',
   contentStyle,
-}: DialogSheetProps) {
+}: CentredSheetProps) {
   const styles = useStyles();
   return (
     <SheetFrame

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { nothingStored } from '@/auth';
 import { resetKvNowFake, setReadNowValues } from '@/platform/testing';
 import { renderWithProviders } from '@/testing';
 
 import { Gate } from './Gate';
-import { nothingStored } from './nothingStored';
 
 afterEach(resetKvNowFake);
 

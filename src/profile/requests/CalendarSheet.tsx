@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { C, RADIUS, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { DialogSheet, heading, Icon, type IconName, Text } from '@/ui';
+import { CentredSheet, heading, Icon, type IconName, Text } from '@/ui';
 
 import { addMonths, type Month, monthTitle, weekdayLetters } from './calendar';
 import { DayGrid, useGridStyles } from './DayGrid';
@@ -35,7 +35,7 @@ const useStyles = themedStyles(() => ({
   cancelText: { color: C.textSecondary, ...TYPE.label, ...WEIGHT.semibold },
 }));
 
-export interface CalendarDialogProps {
+export interface CalendarSheetProps {
   visible: boolean;
   shown: Month;
   onShow(month: Month): void;
@@ -49,7 +49,7 @@ export interface CalendarDialogProps {
 }
 
 /** A month calendar in a small centred dialog, with steps to the months around it. */
-export function CalendarDialog({
+export function CalendarSheet({
   visible,
   shown,
   onShow,
@@ -59,7 +59,7 @@ export function CalendarDialog({
   onPick,
   onClose,
   id,
-}: CalendarDialogProps) {
+}: CalendarSheetProps) {
   const styles = useStyles();
   const grid = useGridStyles();
   const { t, i18n } = useTranslation();
@@ -80,7 +80,7 @@ export function CalendarDialog({
   );
 
   return (
-    <DialogSheet
+    <CentredSheet
       visible={visible}
       onClose={onClose}
       title={label ?? title}
@@ -123,6 +123,6 @@ export function CalendarDialog({
       >
         <Text style={styles.cancelText}>{t('common.cancel')}</Text>
       </Pressable>
-    </DialogSheet>
+    </CentredSheet>
   );
 }
