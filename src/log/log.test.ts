@@ -63,6 +63,12 @@ describe('what an entry may say', () => {
       gone: ['41.38', '2.169'],
     },
     {
+      name: "the JSON parser's excerpt of the text",
+      message: `Unexpected token 'o', "{"note":"ana "... is not valid JSON`,
+      kept: `Unexpected token 'o', "…" is not valid JSON`,
+      gone: ['note', 'ana'],
+    },
+    {
       name: 'a long number',
       message: 'Badge 12345678 unknown',
       kept: 'Badge … unknown',

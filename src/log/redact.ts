@@ -9,6 +9,8 @@ const MASKS: readonly (readonly [
   RegExp,
   string | ((match: string, ...groups: string[]) => string),
 ])[] = [
+  // The JSON parser quotes the text it could not read, quotes inside it included.
+  [/"[\s\S]*"(\.\.\.)? is not valid JSON/g, '"…" is not valid JSON'],
   [/\bbearer\s+\S+/gi, 'Bearer <token>'],
   [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, '<token>'],
   [

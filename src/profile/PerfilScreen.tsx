@@ -11,6 +11,7 @@ import {
 import { useAuth } from '@/auth';
 import { useMyCorrections } from '@/corrections';
 import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { RemindersSwitch } from '@/reminders';
 import { C, SPACE, themedStyles, TYPE } from '@/theme';
 import { Card, Row, Text } from '@/ui';
@@ -38,8 +39,9 @@ type Dialog = 'leave' | 'incident' | 'password';
 
 function chooseLanguage(lang: Lang) {
   void setLanguage(lang);
-  api.updateLocale(lang).catch(() => {
+  api.updateLocale(lang).catch((error: unknown) => {
     // The device keeps the choice; the server learns it another time.
+    log.info('profile', 'language not sent to the server', error);
   });
 }
 

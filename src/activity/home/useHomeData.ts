@@ -1,10 +1,11 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { api, type Session, type Shift } from '@/api';
+import { api, isCancelled, type Session, type Shift } from '@/api';
 import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
 import { statsRange } from '@/dates';
+import { log } from '@/log';
 import { useTabFocused } from '@/tabFocus';
 
 import { fillsRecent, shiftRange, withNewest } from './format';
@@ -40,8 +41,9 @@ async function loadSessions(signal: AbortSignal): Promise<Session[]> {
   if (fillsRecent(inRange)) return inRange;
   try {
     return withNewest(inRange, await api.sessions({ limit: SESSIONS_LIMIT }, { signal }));
-  } catch {
+  } catch (error) {
     // The totals still stand; the recent list shows what the range holds.
+    if (!isCancelled(error)) log.info('home', 'recent sessions not loaded', error);
     return inRange;
   }
 }
