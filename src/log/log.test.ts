@@ -153,8 +153,10 @@ describe('the ring', () => {
       (JSON.parse(data.get(LOG_KEY)!) as LogEntry[]).map((entry) => entry.message);
     expect(stored()).toEqual(['before', 'entry 1', 'entry 2']);
 
+    // An error is written at once.
     logger.error('queue', 'entry 3');
-    await logger.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes).toEqual([LOG_KEY, LOG_KEY]);
     expect(stored()).toEqual(['entry 1', 'entry 2', 'entry 3']);
     expect((await logger.entries()).map((entry) => entry.message)).toEqual(stored());
   });

@@ -120,7 +120,9 @@ export function createLogger({
     // Debug entries are for the console; the ring keeps what support may need.
     if (level === 'debug') return;
     ring = [...ring, entry].slice(-kept);
-    if (persist && timer === null) timer = setTimeout(() => void flush(), STORE_AFTER_MS);
+    // A fault is stored at once: the app may not live through the moment's wait.
+    if (persist && level === 'error') void flush();
+    else if (persist && timer === null) timer = setTimeout(() => void flush(), STORE_AFTER_MS);
   };
 
   return {
