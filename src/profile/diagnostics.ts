@@ -1,9 +1,8 @@
 // The text that "Copy diagnostics" puts on the clipboard for support: the build, the device's
 // platform, the language and the last faults and log entries. It names nobody: no e-mail, name,
 // company, token or position (every line passes through the log's masks once more).
-import { Platform } from 'react-native';
-
 import { type FaultRecord, log, type LogEntry, readFaults, redact } from '@/log';
+import { describeSystem } from '@/platform/system';
 
 import { APP_VERSION } from './version';
 
@@ -11,9 +10,8 @@ const LINE_LENGTH = 300;
 
 export interface DiagnosticsInput {
   version: string;
+  /** The system, with its version where it tells it. */
   platform: string;
-  /** The system's version where the platform tells it. */
-  osVersion?: string;
   language: string;
   faults: readonly FaultRecord[];
   entries: readonly LogEntry[];
@@ -27,7 +25,6 @@ const moment = (at: string) => (/^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(at) ? at : '?'
 export function diagnosticsText({
   version,
   platform,
-  osVersion,
   language,
   faults,
   entries,
@@ -36,7 +33,7 @@ export function diagnosticsText({
   return [
     'Orvane diagnostics',
     `Version: ${line(version)}`,
-    `Platform: ${line([platform, osVersion].filter(Boolean).join(' '))}`,
+    `Platform: ${line(platform)}`,
     `Language: ${line(language)}`,
     `Made: ${now.toISOString()}`,
     '',
@@ -57,14 +54,9 @@ export function diagnosticsText({
 /** The diagnostics of this device now. */
 export async function collectDiagnostics(language: string, now = new Date()): Promise<string> {
   const [faults, entries] = await Promise.all([readFaults(), log.entries()]);
-  const osVersion = (Platform as { Version?: unknown }).Version;
   return diagnosticsText({
     version: APP_VERSION,
-    platform: Platform.OS,
-    osVersion:
-      typeof osVersion === 'string' || typeof osVersion === 'number'
-        ? String(osVersion)
-        : undefined,
+    platform: describeSystem(),
     language,
     faults,
     entries,
