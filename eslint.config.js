@@ -20,6 +20,7 @@ const DEVICE_LIBRARIES = [
   'expo-sharing',
   'expo-file-system',
   'expo-file-system/*',
+  'expo-clipboard',
   'workbox-window',
 ];
 const DEVICE_RN_APIS = [
@@ -113,7 +114,7 @@ const FOLDER_RULES = [
     rules: folderRule([NO_CLIMBING, throughIndex(own), ownIndex(own), ...below(own)]),
   })),
   {
-    files: ['src/app/{App,Gate,faults,UpdateBanner}.{ts,tsx}'],
+    files: ['src/app/{App,ErrorBoundary,Gate,UpdateBanner}.{ts,tsx}'],
     rules: folderRule([NO_CLIMBING, throughIndex('app', ROOT_ENTRIES), ownIndex('app')]),
   },
   // Tests may also import their own folder's index, and the test support above.

@@ -5,6 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/announce', () => require('./src/platform/testing/announce'));
+jest.mock('./src/platform/clipboard', () => require('./src/platform/testing/clipboard'));
 jest.mock('./src/platform/appState', () => require('./src/platform/testing/appState'));
 jest.mock('./src/platform/backButton', () => require('./src/platform/testing/backButton'));
 jest.mock('./src/platform/motion', () => require('./src/platform/testing/motion'));

@@ -78,6 +78,26 @@ describe('the profile in the browser', () => {
     await page.context().close();
   });
 
+  it('copies diagnostics that name nobody to the clipboard, and says so', async () => {
+    const email = 'employee@demo.orvane.test';
+    const page = await profileOf(email);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await page.getByTestId('profile-copy-diagnostics').click();
+    await page
+      .getByTestId('profile-diagnostics-said')
+      .getByText('Diagnostics copied', { exact: false })
+      .waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(
+      /^Orvane diagnostics\nVersion: .+\nPlatform: web( \(\w+\))?\nLanguage: en\n/,
+    );
+    expect(copied).not.toContain(email);
+    expect(copied).not.toContain('employee@');
+    await page.context().close();
+  });
+
   it('changes the password and signs in again with the new one', async () => {
     const page = await profileOf('geo@demo.orvane.test');
     await page.getByTestId('profile-change-password').click();

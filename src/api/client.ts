@@ -104,6 +104,7 @@ function parse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // Not JSON (a gateway's page, plain text): the caller reads the text as it is.
     return text;
   }
 }

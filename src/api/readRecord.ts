@@ -1,3 +1,5 @@
+import { log } from '@/log';
+
 import { loadSchemas } from './loadSchemas';
 import type { RecordOf, SchemaName } from './schemas';
 
@@ -11,7 +13,8 @@ export async function readRecord<K extends SchemaName>(
 
 /** Starts loading the checks while the login form is up, so the first answer does not wait. */
 export function prefetchChecks(): void {
-  loadSchemas().catch(() => {
+  loadSchemas().catch((error: unknown) => {
     // Loaded again when a record is first checked.
+    log.debug('api', 'record checks not preloaded', error);
   });
 }

@@ -2,6 +2,7 @@
 // HTTP Date header to the second, a `serverTime` field to the millisecond), and the difference
 // to the phone's own clock is kept for the signed-in user so that events made offline, even
 // after a restart, carry the server's time.
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 import { onStartUp } from '@/sessionEvents';
 import { createStore } from '@/store';
@@ -79,8 +80,9 @@ function remember(userId: string, offset: ClockOffset) {
     return;
   }
   stored = { userId, offsetMs: offset.offsetMs };
-  kv.setItem(keyFor(userId), JSON.stringify(offset)).catch(() => {
+  kv.setItem(keyFor(userId), JSON.stringify(offset)).catch((error: unknown) => {
     // Learned again from the next answer.
+    log.warn('clock', 'clock offset not stored', error);
     stored = null;
   });
 }
@@ -96,7 +98,10 @@ export function learnServerTime(sample: TimeSample, owner: string | null): void 
 
 /** Reads the offset kept for `userId`, unless an answer of this run already told one. */
 export async function loadClockOffset(userId: string): Promise<void> {
-  const text = await kv.getItem(keyFor(userId)).catch(() => null);
+  const text = await kv.getItem(keyFor(userId)).catch((error: unknown) => {
+    log.warn('clock', 'stored clock offset unreadable', error);
+    return null;
+  });
   if (!text || clockOffsetStore.get()) return;
   try {
     const value = JSON.parse(text) as Partial<ClockOffset>;
@@ -106,8 +111,9 @@ export async function loadClockOffset(userId: string): Promise<void> {
     if (clockOffsetStore.get()) return;
     clockOffsetStore.set({ offsetMs, uncertaintyMs: uncertainty });
     stored = { userId, offsetMs };
-  } catch {
+  } catch (error) {
     // An unreadable copy: the next answer tells it again.
+    log.warn('clock', 'stored clock offset damaged', error);
   }
 }
 

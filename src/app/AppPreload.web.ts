@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
+import { log } from '@/log';
+
 const LOGO = require('../../assets/brand/logo-full.png');
 
 /**
@@ -8,7 +10,8 @@ const LOGO = require('../../assets/brand/logo-full.png');
  * out after the font files that the form's first layout asks for.
  */
 export function preloadFirstScreen(): void {
-  Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => {
+  Image.prefetch(Asset.fromModule(LOGO).uri).catch((error: unknown) => {
     // The form asks again when it draws the logo.
+    log.debug('start', 'logo not preloaded', error);
   });
 }

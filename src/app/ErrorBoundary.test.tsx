@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { i18n, type Lang } from '@/i18n';
+import { log, readFaults } from '@/log';
 import { APP_VERSION } from '@/profile';
 import { enqueue, getQueue } from '@/sync';
 import { makeUser, renderWithProviders } from '@/testing';
 
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
-import { FAULTS_KEPT, readFaults, recordFault, shortMessage } from './faults';
 import { Gate } from './Gate';
 import { loadSignedIn } from './GateScreens';
 
@@ -112,6 +112,13 @@ describe('the root boundary', () => {
       version: APP_VERSION,
       scope: 'root',
     });
+    expect(await log.entries()).toContainEqual(
+      expect.objectContaining({
+        level: 'error',
+        scope: 'root',
+        message: expect.stringMatching(/^render fault \(TypeError: Cannot read/),
+      }),
+    );
 
     mockFault.on = false;
     fireEvent.press(screen.getByTestId('fault-root-reload'));
@@ -133,41 +140,5 @@ describe('the signed-in boundary', () => {
     fireEvent.press(screen.getByTestId('fault-shell-reload'));
     expect(await screen.findByTestId('signed-in')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the fault record', () => {
-  it.each([
-    { name: 'an address', message: 'No user ana.garcia@acme.es', short: 'No user <address>' },
-    { name: 'a link', message: 'Failed https://x.test/api?t=abc', short: 'Failed <address>' },
-    { name: 'a long number', message: 'Badge 12345678 unknown', short: 'Badge … unknown' },
-    { name: 'a quoted value', message: `Unexpected "María López"`, short: 'Unexpected "…"' },
-    {
-      name: 'a code name',
-      message: `undefined is not an object (evaluating 'a.b')`,
-      short: `undefined is not an object (evaluating 'a.b')`,
-    },
-    {
-      name: 'a very long text',
-      message: 'x '.repeat(200),
-      short: 'x '.repeat(60).trim(),
-    },
-    { name: 'no error at all', message: undefined, short: '' },
-  ])('keeps $name out', ({ message, short }) => {
-    expect(shortMessage(message === undefined ? undefined : new Error(message))).toBe(short);
-  });
-
-  it(`keeps the newest ${FAULTS_KEPT} and reads a damaged record as empty`, async () => {
-    for (let i = 0; i < FAULTS_KEPT + 2; i += 1) {
-      await recordFault(new Error(`fault ${i}`), 'tab', new Date(Date.UTC(2025, 0, 1, i)));
-    }
-    const kept = await readFaults();
-    expect(kept.map((fault) => fault.message)).toEqual(
-      Array.from({ length: FAULTS_KEPT }, (_, i) => `fault ${i + 2}`),
-    );
-    await AsyncStorage.setItem('@orvane_faults', '{"a":1}');
-    expect(await readFaults()).toEqual([]);
-    await recordFault(new Error('after'), 'tab');
-    expect((await readFaults()).map((fault) => fault.message)).toEqual(['after']);
   });
 });

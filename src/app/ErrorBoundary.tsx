@@ -2,10 +2,11 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { recordFault } from '@/log';
+// The constant alone, not the profile folder, whose screens must stay out of the start bundle.
+import { APP_VERSION } from '@/profile/version';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
 import { Button, heading, Text } from '@/ui';
-
-import { recordFault } from './faults';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -67,7 +68,7 @@ function FaultScreen({
 
 /**
  * Catches a render fault below it and shows a calm screen in the user's language instead of an
- * empty app. Stored data is left alone (the queue above all); the fault goes to a local record.
+ * empty app. Stored data is left alone (the queue above all); the fault goes to the log and a local record.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   override state: State = { failed: false, attempt: 0 };
@@ -77,7 +78,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    void recordFault(error, this.props.scope);
+    void recordFault(error, this.props.scope, APP_VERSION);
     this.props.onFault?.();
   }
 

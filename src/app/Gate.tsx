@@ -6,6 +6,7 @@ import { prefetchChecks } from '@/api';
 import { LoginScreen, useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
+import { log } from '@/log';
 import { startShortcutInbox } from '@/shortcuts/pendingShortcut';
 import { C, themedStyles, usePalette } from '@/theme';
 
@@ -25,8 +26,9 @@ let screens = lazyScreens();
 /** Starts loading the screens behind the login form while the user types. */
 function prefetchSignedIn(): void {
   prefetchChecks();
-  loadSignedIn().catch(() => {
-    // Tried again by the gate itself when it is needed.
+  loadSignedIn().catch((error: unknown) => {
+    // Tried again by the gate itself when it is needed; a failure then shows the fault screen.
+    log.debug('start', 'signed-in screens not preloaded', error);
   });
 }
 

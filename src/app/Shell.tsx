@@ -5,6 +5,7 @@ import { ClockConfirmation, HistorialScreen, InicioScreen } from '@/activity';
 import { useAuth } from '@/auth';
 import { ClockModal, ManualExitModal, useFichar } from '@/clock';
 import { useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { subscribeBack } from '@/platform/backButton';
 import { PerfilScreen } from '@/profile';
 import { useLauncherShortcuts } from '@/shortcuts';
@@ -101,7 +102,8 @@ const TabScreen = memo(function TabScreen({
 
 /** Starts a clock operation without waiting; the clock state shows its outcome. */
 function start(operation: Promise<void>): void {
-  operation.catch(() => {});
+  // Operations settle their outcomes themselves; a rejection is a fault of the app.
+  operation.catch((error: unknown) => log.error('clock', 'clock operation failed', error));
 }
 
 /** The signed-in frame: one tab screen above a tab bar with the clock button in its centre. */

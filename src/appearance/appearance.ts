@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import { type ColorScheme, systemAppearance } from '@/platform/appearance';
 import { kv } from '@/platform/kv';
 import { createStore, useStore } from '@/store';
@@ -48,8 +49,9 @@ export function startAppearance(): void {
       let value: unknown = null;
       try {
         value = stored === null ? null : JSON.parse(stored);
-      } catch {
+      } catch (error) {
         // Unreadable: the system's look stays.
+        log.warn('appearance', 'stored appearance unreadable', error);
       }
       if (!isChoice(value) || value === choice.get()) return;
       // The look first, so those who follow the choice draw it in its new colours.
@@ -67,8 +69,9 @@ export async function chooseAppearance(next: AppearanceChoice): Promise<void> {
   choice.set(next);
   try {
     await kv.setItem(KEY, JSON.stringify(next));
-  } catch {
+  } catch (error) {
     // Kept for this run only.
+    log.warn('appearance', 'appearance not stored', error);
   }
 }
 

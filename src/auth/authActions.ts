@@ -1,4 +1,5 @@
 import { type Api, ApiError, failureMessage } from '@/api';
+import { log } from '@/log';
 
 import type { AuthAction } from './authState';
 import type { BiometricPrompt } from './session';
@@ -79,7 +80,9 @@ export function startRun(deps: AuthDeps, dispatch: AuthRun['dispatch']): AuthRun
   const startedUp = deps.session
     .loadUser()
     .then((stored) => deps.sessionEvents.runStartUp(stored?.id ?? null))
-    .catch(() => undefined);
+    .catch((error: unknown) =>
+      log.warn('auth', 'start-up steps failed; the next start tries again', error),
+    );
   return { deps, dispatch, user: null, startedUp, leftScreens: false };
 }
 
@@ -90,17 +93,28 @@ interface StartupFinding {
   resume: boolean;
 }
 
+/** A store that cannot be read counts as holding nothing; that is logged, not shown. */
+const unread =
+  <T>(what: string, fallback: T) =>
+  (error: unknown): T => {
+    log.warn('auth', `${what} unreadable`, error);
+    return fallback;
+  };
+
 async function startupCheck({ session }: AuthDeps): Promise<StartupFinding> {
   const none = { biometricAvailable: false, resume: false };
   // A stored session is always written with its user record in the plain store. Without one there
   // is nothing to check, and the secure store is not opened at all: the login form shows sooner.
-  if (!(await session.loadUser().catch(() => null))) return none;
-  const stored = await session.hasStoredSession().catch(() => false);
+  if (!(await session.loadUser().catch(unread('stored user', null)))) return none;
+  const stored = await session.hasStoredSession().catch(unread('stored session', false));
   if (!stored) return none;
-  if (await session.hasStaySignedIn().catch(() => false)) {
+  if (await session.hasStaySignedIn().catch(unread('stay signed in', false))) {
     return { biometricAvailable: false, resume: true };
   }
-  return { biometricAvailable: await session.hasBiometricGate().catch(() => false), resume: false };
+  return {
+    biometricAvailable: await session.hasBiometricGate().catch(unread('biometric gate', false)),
+    resume: false,
+  };
 }
 
 /**
@@ -114,7 +128,9 @@ async function resumeKept(run: AuthRun): Promise<void> {
   void (async () => {
     try {
       await run.deps.tokens.refreshAccessToken();
-    } catch {
+    } catch (error) {
+      // Offline, or ended elsewhere (which the client reports by itself): the kept state stays.
+      log.info('auth', 'kept sign-in not renewed', error);
       return;
     }
     refreshCompany(run);
@@ -161,8 +177,9 @@ function refreshCompany(run: AuthRun): void {
   run.deps.api
     .me()
     .then((me) => applyMe(run, me))
-    .catch(() => {
+    .catch((error: unknown) => {
       // Offline or refused: the company from before stays.
+      log.info('auth', 'company not refreshed', error);
     });
 }
 
@@ -199,8 +216,9 @@ export async function login(
   setUser(run, user);
   try {
     await applyMe(run, await deps.api.me());
-  } catch {
+  } catch (error) {
     // Signed in all the same; company, palette and language stay as they were.
+    log.info('auth', 'company not loaded after sign-in', error);
   }
   void deps.push.initPush();
   return 'ok';
@@ -218,7 +236,7 @@ export async function loginWithBiometrics(run: AuthRun): Promise<BiometricLoginR
     cancel: deps.t('common.cancel'),
   };
   if (!(await session.verifyBiometricGate(prompt))) return 'cancelled';
-  const refreshToken = await deps.tokens.getRefreshToken().catch(() => null);
+  const refreshToken = await deps.tokens.getRefreshToken().catch(unread('refresh token', null));
   if (!refreshToken) return 'invalid';
 
   let signedInHere = false;
@@ -231,7 +249,9 @@ export async function loginWithBiometrics(run: AuthRun): Promise<BiometricLoginR
     }
     try {
       await applyMe(run, await deps.api.me());
-    } catch {
+    } catch (meError) {
+      // Offline: the stored company stands in.
+      log.info('auth', 'company not loaded after biometric sign-in', meError);
       const storedMe = await session.loadMe();
       if (storedMe) dispatch({ type: 'companySet', company: deps.companyFromMe(storedMe) });
     }
@@ -254,7 +274,8 @@ async function signInOffline(run: AuthRun): Promise<boolean> {
     setUser(run, user);
     if (me) run.dispatch({ type: 'companySet', company: run.deps.companyFromMe(me) });
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('auth', 'stored sign-in unreadable', error);
     return false;
   }
 }
@@ -275,8 +296,9 @@ async function endLocally(run: AuthRun) {
   for (const step of [session.clearSession, sessionEvents.runClearStored]) {
     try {
       await step();
-    } catch {
+    } catch (error) {
       // Continue with the next step.
+      log.warn('auth', 'a sign-out clean-up step failed', error);
     }
   }
   run.user = null;
@@ -295,8 +317,9 @@ export async function logout(run: AuthRun): Promise<void> {
   try {
     const refreshToken = await deps.tokens.getRefreshToken();
     if (refreshToken) await deps.api.logout(refreshToken);
-  } catch {
+  } catch (error) {
     // The server may not hear of it; the device forgets the session all the same.
+    log.info('auth', 'sign-out not sent to the server', error);
   }
   await endLocally(run);
 }
@@ -309,7 +332,9 @@ export function endedElsewhere(run: AuthRun): void {
   if (!run.user) return;
   run.user = null;
   void (async () => {
-    await run.deps.push.teardownPush().catch(() => undefined);
+    await run.deps.push
+      .teardownPush()
+      .catch((error: unknown) => log.warn('auth', 'push not torn down', error));
     await endLocally(run);
     run.dispatch({ type: 'loginFailed', message: run.deps.t('auth.sessionEnded') });
   })();

@@ -1,4 +1,5 @@
 import { api } from '@/api';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { getPushService, type PushMessage } from '@/platform/push';
 
@@ -21,8 +22,9 @@ function registerChangedToken(token: string): void {
   currentToken = token;
   Promise.resolve()
     .then(() => api.registerPushToken(token, PLATFORM))
-    .catch(() => {
+    .catch((error: unknown) => {
       // The next sign-in registers the token again.
+      log.info('push', 'changed token not registered', error);
     });
 }
 
@@ -45,8 +47,9 @@ export async function initPush(): Promise<void> {
     if (!current()) return;
     removeTokenListener ??= push.onTokenChange(registerChangedToken);
     removeMessageListener ??= push.onMessage(showForegroundMessage);
-  } catch {
+  } catch (error) {
     // Push is an extra: whatever failed stays undone until the next sign-in.
+    log.warn('push', 'push not set up', error);
   }
 }
 
@@ -58,8 +61,9 @@ export async function teardownPush(): Promise<void> {
   for (const remove of [removeTokenListener, removeMessageListener]) {
     try {
       remove?.();
-    } catch {
+    } catch (error) {
       // A listener that cannot be removed is dropped all the same.
+      log.warn('push', 'listener not removed', error);
     }
   }
   removeTokenListener = null;
@@ -69,13 +73,15 @@ export async function teardownPush(): Promise<void> {
   if (!token) return;
   try {
     await api.removePushToken(token);
-  } catch {
+  } catch (error) {
     // The server keeps a stale token; the deletion below makes it useless.
+    log.info('push', 'token not removed from the server', error);
   }
   try {
     await push.deleteToken();
-  } catch {
+  } catch (error) {
     // Nothing more can be done from here.
+    log.warn('push', 'token not deleted on the device', error);
   }
   currentToken = null;
 }

@@ -1,4 +1,5 @@
 import { forgetAccessToken, hasRefreshToken, readRecord, removeTokens } from '@/api';
+import { log } from '@/log';
 import { type BiometricPrompt, credentials } from '@/platform/credentials';
 import { kv } from '@/platform/kv';
 import { readNow } from '@/platform/kvNow';
@@ -37,7 +38,8 @@ async function loadRecord<K extends 'user' | 'me'>(key: string, name: K) {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('session', `stored ${name} record unreadable`, error);
     return null;
   }
   return readRecord(name, value);
@@ -63,7 +65,8 @@ export function loadMe(): Promise<Me | null> {
 export async function hasStoredSession(): Promise<boolean> {
   try {
     return await hasRefreshToken();
-  } catch {
+  } catch (error) {
+    log.warn('session', 'secure store not readable (refresh token)', error);
     return false;
   }
 }
@@ -71,7 +74,8 @@ export async function hasStoredSession(): Promise<boolean> {
 export async function hasBiometricGate(): Promise<boolean> {
   try {
     return await credentials.hasSecret(GATE_SERVICE);
-  } catch {
+  } catch (error) {
+    log.warn('session', 'secure store not readable (biometric gate)', error);
     return false;
   }
 }
@@ -81,7 +85,9 @@ export async function enableBiometricGate(): Promise<boolean> {
   try {
     await credentials.setSecret(GATE_SERVICE, GATE_ACCOUNT, GATE_MARKER, 'biometric');
     return true;
-  } catch {
+  } catch (error) {
+    // The caller tells the person; the cause is for the log.
+    log.warn('session', 'biometric gate not written', error);
     return false;
   }
 }
@@ -90,7 +96,9 @@ export async function enableBiometricGate(): Promise<boolean> {
 export async function verifyBiometricGate(prompt: BiometricPrompt): Promise<boolean> {
   try {
     return (await credentials.getSecret(GATE_SERVICE, prompt)) !== null;
-  } catch {
+  } catch (error) {
+    // A prompt dismissed or failed reads as not passed.
+    log.info('session', 'biometric prompt not passed', error);
     return false;
   }
 }
@@ -98,7 +106,8 @@ export async function verifyBiometricGate(prompt: BiometricPrompt): Promise<bool
 export async function hasStaySignedIn(): Promise<boolean> {
   try {
     return await credentials.hasSecret(STAY_SERVICE);
-  } catch {
+  } catch (error) {
+    log.warn('session', 'secure store not readable (stay signed in)', error);
     return false;
   }
 }
@@ -109,7 +118,8 @@ export async function setStaySignedIn(on: boolean): Promise<boolean> {
     if (on) await credentials.setSecret(STAY_SERVICE, STAY_ACCOUNT, STAY_MARKER, 'device');
     else await credentials.deleteSecret(STAY_SERVICE);
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('session', 'stay signed in not changed', error);
     return false;
   }
 }
@@ -117,7 +127,8 @@ export async function setStaySignedIn(on: boolean): Promise<boolean> {
 export async function isBiometrySupported(): Promise<boolean> {
   try {
     return Boolean(await credentials.getSupportedBiometryType());
-  } catch {
+  } catch (error) {
+    log.warn('session', 'biometry support not readable', error);
     return false;
   }
 }

@@ -13,6 +13,7 @@ import {
 import { api, correctedMoment, serverNow } from '@/api';
 import { useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/kv';
 import {
@@ -62,8 +63,9 @@ FicharContext.displayName = 'FicharContext';
 const readWaiting = async (userId: string) => waitingItems(await getUserQueue(userId));
 
 function inform(title: string, message: string) {
-  showAlert(title, message).catch(() => {
+  showAlert(title, message).catch((error: unknown) => {
     // Nothing to do when even the alert cannot be shown.
+    log.warn('clock', 'alert not shown', error);
   });
 }
 
@@ -76,13 +78,17 @@ async function settle(
   if (outcome.kind === 'accepted') {
     await tracker.accepted([{ ...outcome.event, syncStatus: 'synced' }]);
   } else if (outcome.kind === 'queued') {
-    await tracker.readWaiting().catch(() => undefined);
+    await tracker
+      .readWaiting()
+      .catch((error: unknown) => log.warn('clock', 'queue unreadable after an event', error));
   } else if (outcome.kind === 'refused' || outcome.kind === 'unsaved') {
     // The true state comes back before the user is told.
     await tracker.refresh();
   }
   // The stored event, as the answer left it, is what the pending count and screen show.
-  if (outcome.kind !== 'unsaved') await refreshQueue().catch(() => undefined);
+  if (outcome.kind !== 'unsaved') {
+    await refreshQueue().catch((error: unknown) => log.warn('clock', 'queue not re-read', error));
+  }
 }
 
 export function FicharProvider({ children }: { children: ReactNode }) {
@@ -150,7 +156,7 @@ export function FicharProvider({ children }: { children: ReactNode }) {
         onMade: (event) => {
           store.apply({ type: 'entryShown', entry: entryAfterEvent(event) });
           // The badge counts the stored event while its request is out.
-          refreshQueue().catch(() => undefined);
+          refreshQueue().catch((error: unknown) => log.warn('clock', 'queue not re-read', error));
         },
       })
         .then(async (outcome) => {

@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 import { onSignOut } from '@/sessionEvents';
 
@@ -18,13 +19,16 @@ export async function cachedLoad<T>(
   let fresh: T;
   try {
     fresh = await fetcher();
-  } catch {
+  } catch (error) {
+    // Offline or refused: the stored copy stands in.
+    log.info('clock', `${key} not loaded`, error);
     return readStored(key, read);
   }
   try {
     await kv.setItem(PREFIX + key, JSON.stringify(fresh));
-  } catch {
+  } catch (error) {
     // The previous copy stays; the fresh answer is still good for this opening.
+    log.warn('clock', `${key} not stored`, error);
   }
   return fresh;
 }
@@ -46,12 +50,16 @@ async function readStored<T>(
   try {
     const text = await kv.getItem(PREFIX + key);
     return text ? await read(JSON.parse(text)) : null;
-  } catch {
+  } catch (error) {
+    log.warn('clock', `stored ${key} unreadable`, error);
     return null;
   }
 }
 
 // The lists are the company's of the user who leaves: the next one must not be offered them.
 onSignOut('clockLists', {
-  clearStored: () => kv.multiRemove(CACHED_LISTS.map((key) => PREFIX + key)).catch(() => {}),
+  clearStored: () =>
+    kv
+      .multiRemove(CACHED_LISTS.map((key) => PREFIX + key))
+      .catch((error: unknown) => log.warn('clock', 'stored lists not removed', error)),
 });

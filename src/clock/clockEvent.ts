@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { type Api, type ApiError, classifyFailure, serverMessage } from '@/api';
 import { readableMoments } from '@/dates';
+import { log } from '@/log';
 import type { NewQueueItem, QueueItem, Verdict } from '@/sync';
 
 import type { LocationReading } from './location';
@@ -77,7 +78,12 @@ async function capture(
   deps: ClockDeps,
 ): Promise<Coordinates | { stopped: 'cancelled' | 'denied' | 'gpsOff' }> {
   if (deps.location === 'off') return {};
-  if (!(await deps.confirmNotice().catch(() => false))) return { stopped: 'cancelled' };
+  const confirmed = await deps.confirmNotice().catch((error: unknown) => {
+    // A notice that cannot be shown cancels, as a "no" would.
+    log.warn('clock', 'location notice failed', error);
+    return false;
+  });
+  if (!confirmed) return { stopped: 'cancelled' };
   const reading = await deps.readLocation();
   const required = deps.location === 'required';
   if ('permissionDenied' in reading) return required ? { stopped: 'denied' } : {};
@@ -129,12 +135,18 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
   const behind = await deps.queue
     .waiting(userId)
     .then((items) => items.length > 0)
-    .catch(() => false);
+    .catch((error: unknown) => {
+      // Sent at once, then: the server orders it by its moment.
+      log.warn('clock', 'queue unreadable before an event', error);
+      return false;
+    });
   // Stored before its request leaves: a page closed or an app killed meanwhile loses nothing,
   // and an event that can be kept nowhere is not sent either.
   try {
     await deps.queue.store(event, behind ? 'pending' : 'sending');
-  } catch {
+  } catch (error) {
+    // The person is told; nothing is sent.
+    log.error('clock', 'event not stored', error);
     return { kind: 'unsaved', event };
   }
   deps.onMade(event);
@@ -166,7 +178,9 @@ export async function clockEvent(request: ClockRequest, deps: ClockDeps): Promis
   }
   // Unrecorded, the event stays stored as "sending" and the sync delivers it; the server knows
   // it by its clientUuid if it has it already.
-  await deps.queue.settle(event.clientUuid, userId, verdict).catch(() => undefined);
+  await deps.queue
+    .settle(event.clientUuid, userId, verdict)
+    .catch((error: unknown) => log.warn('clock', 'answer not recorded in the queue', error));
   return outcome;
 }
 
@@ -206,10 +220,19 @@ export interface NoticeDeps {
 export async function confirmGeoNotice({ store, userId, ask }: NoticeDeps): Promise<boolean> {
   const key = GEO_NOTICE_PREFIX + (userId || 'anon');
   // An unreadable flag reads as not accepted: the notice is shown again.
-  const accepted = await store.getItem(key).catch(() => null);
+  const accepted = await store.getItem(key).catch((error: unknown) => {
+    log.warn('clock', 'location notice flag unreadable', error);
+    return null;
+  });
   if (accepted === '1') return true;
-  if (!(await ask().catch(() => false))) return false;
+  const agreed = await ask().catch((error: unknown) => {
+    log.warn('clock', 'location notice failed', error);
+    return false;
+  });
+  if (!agreed) return false;
   // Not remembered if the write fails; the notice then shows once more next time.
-  await store.setItem(key, '1').catch(() => undefined);
+  await store
+    .setItem(key, '1')
+    .catch((error: unknown) => log.warn('clock', 'location notice flag not stored', error));
   return true;
 }

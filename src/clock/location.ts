@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import {
   type Position,
   type PositionRequest,
@@ -30,15 +31,17 @@ export async function getCurrentLocation(): Promise<LocationReading> {
   let granted: boolean;
   try {
     granted = await requestLocationPermission();
-  } catch {
+  } catch (error) {
+    log.warn('location', 'permission not asked', error);
     return { unavailable: true };
   }
   if (!granted) return { permissionDenied: true };
   for (const request of READINGS) {
     try {
       return toReading(await readPosition(request));
-    } catch {
+    } catch (error) {
       // Try the next, less demanding reading.
+      log.debug('location', 'reading failed', error);
     }
   }
   return { unavailable: true };

@@ -1,4 +1,5 @@
 import { type CachedStatus, readRecord, type StoredStatus } from '@/api';
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 import { onSignOut } from '@/sessionEvents';
 
@@ -15,7 +16,8 @@ export async function loadStatus(userId: string): Promise<CachedStatus | null> {
     if (!stored) return null;
     const { userId: owner, ...status } = stored;
     return owner === userId ? status : null;
-  } catch {
+  } catch (error) {
+    log.warn('clock', 'stored clock state unreadable', error);
     return null;
   }
 }
@@ -23,16 +25,18 @@ export async function loadStatus(userId: string): Promise<CachedStatus | null> {
 export async function saveStatus(userId: string, status: CachedStatus): Promise<void> {
   try {
     await kv.setItem(STATUS_KEY, JSON.stringify({ ...status, userId } satisfies StoredStatus));
-  } catch {
+  } catch (error) {
     // A cache that could not be written only costs the offline view its latest state.
+    log.warn('clock', 'clock state not stored', error);
   }
 }
 
 export async function clearStatus(): Promise<void> {
   try {
     await kv.removeItem(STATUS_KEY);
-  } catch {
+  } catch (error) {
     // Same as above: nothing depends on the removal succeeding.
+    log.warn('clock', 'stored clock state not removed', error);
   }
 }
 

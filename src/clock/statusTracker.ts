@@ -1,4 +1,5 @@
 import { classifyFailure, type ClockStatus } from '@/api';
+import { log } from '@/log';
 import { type QueueItem, waitingItems } from '@/sync';
 
 import {
@@ -72,7 +73,9 @@ export function createStatusTracker(userId: string | null, deps: StatusDeps): St
           if (cached) known = knownFromCache(cached);
         }
       }
-      await readWaiting().catch(() => undefined);
+      await readWaiting().catch((error: unknown) =>
+        log.warn('clock', 'queue unreadable after a status load', error),
+      );
       show();
     },
     accepted: (events) => learn(knownAfterEvents(known, events)),

@@ -129,6 +129,10 @@ export const ca: Catalogue = {
     storage: 'Emmagatzematge en aquest dispositiu',
     storageKept: 'El navegador el conserva',
     storageMayBeCleared: 'El navegador el pot esborrar si li falta espai',
+    support: 'Suport',
+    copyDiagnostics: 'Copiar diagnòstic',
+    diagnosticsCopied: "Diagnòstic copiat: enganxa'l al teu missatge al suport",
+    diagnosticsNotCopied: "No s'ha pogut copiar el diagnòstic",
   },
   leaves: {
     failedTitle: "No s'ha pogut enviar la sol·licitud",

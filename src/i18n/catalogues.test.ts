@@ -30,7 +30,7 @@ describe('catalogues', () => {
       manualExit: 13,
       pdf: 9,
       nav: 1,
-      profile: 22,
+      profile: 26,
       leaves: 19,
       incidents: 12,
       lang: 3,
@@ -52,7 +52,7 @@ describe('catalogues', () => {
       team: 18,
       csv: 15,
     });
-    expect(keys).toHaveLength(361);
+    expect(keys).toHaveLength(365);
   });
 
   it.each(['es', 'ca'] as const)('%s has the English key set in the same order', (lang) => {

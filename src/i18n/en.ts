@@ -126,6 +126,10 @@ export const en = {
     storage: 'Storage on this device',
     storageKept: 'Kept by the browser',
     storageMayBeCleared: 'The browser may clear it when space runs short',
+    support: 'Support',
+    copyDiagnostics: 'Copy diagnostics',
+    diagnosticsCopied: 'Diagnostics copied: paste them into your message to support',
+    diagnosticsNotCopied: "Couldn't copy the diagnostics",
   },
   leaves: {
     failedTitle: "Couldn't send the request",

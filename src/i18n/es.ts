@@ -130,6 +130,10 @@ export const es: Catalogue = {
     storage: 'Almacenamiento en este dispositivo',
     storageKept: 'El navegador lo conserva',
     storageMayBeCleared: 'El navegador puede borrarlo si le falta espacio',
+    support: 'Soporte',
+    copyDiagnostics: 'Copiar diagnóstico',
+    diagnosticsCopied: 'Diagnóstico copiado: pégalo en tu mensaje al soporte',
+    diagnosticsNotCopied: 'No se ha podido copiar el diagnóstico',
   },
   leaves: {
     failedTitle: 'No se pudo enviar la solicitud',

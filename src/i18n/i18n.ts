@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 
 import { ca } from './ca';
@@ -48,7 +49,9 @@ let choiceVersion = 0;
 async function readStoredLanguage(): Promise<string | null> {
   try {
     return await kv.getItem(LANG_KEY);
-  } catch {
+  } catch (error) {
+    // The device's language then.
+    log.warn('i18n', 'stored language unreadable', error);
     return null;
   }
 }
@@ -56,8 +59,9 @@ async function readStoredLanguage(): Promise<string | null> {
 async function switchTo(lang: Lang): Promise<void> {
   try {
     await i18n.changeLanguage(lang);
-  } catch {
+  } catch (error) {
     // In-memory resources cannot fail to load; nothing to recover.
+    log.error('i18n', 'language not switched', error);
   }
 }
 
@@ -73,8 +77,9 @@ export async function setLanguage(lang: Lang): Promise<void> {
   await switchTo(lang);
   try {
     await kv.setItem(LANG_KEY, lang);
-  } catch {
+  } catch (error) {
     // Not remembered, but the running app has already switched.
+    log.warn('i18n', 'language not stored', error);
   }
 }
 

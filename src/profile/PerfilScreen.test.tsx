@@ -5,9 +5,15 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { api, ApiError } from '@/api';
 import type { AuthContextValue, User } from '@/auth';
 import { i18n } from '@/i18n';
+import { log, recordFault } from '@/log';
 import {
+  announcements,
+  copiedTexts,
+  resetAnnounceFake,
+  resetClipboardFake,
   resetCredentialsFake,
   resetStorageKeepFake,
+  setClipboardWorks,
   setCredentialsBiometry,
   setStorageKeepAnswer,
 } from '@/platform/testing';
@@ -87,6 +93,8 @@ const hasBorder = (node: { props: { style?: unknown } }) =>
 beforeEach(async () => {
   resetAlertFake();
   resetCredentialsFake();
+  resetClipboardFake();
+  resetAnnounceFake();
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
   mockedApi.myLeaves.mockResolvedValue([]);
@@ -274,4 +282,67 @@ describe('security', () => {
       });
     }
   });
+});
+
+describe('copy diagnostics', () => {
+  it('copies the version, platform, language and the last faults and entries, naming nobody', async () => {
+    const secrets = {
+      email: 'rosalia.garcia@acme.es',
+      firstName: 'Rosalía',
+      lastName: 'Ferrández',
+      company: 'Widgets Iberia S.L.',
+      token: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl',
+    };
+    log.warn(
+      'auth',
+      'renewal refused',
+      new Error(`Bearer ${secrets.token} for ${secrets.email} at 41.38792, 2.16991`),
+    );
+    await recordFault(new Error(`No user ${secrets.email}`), 'root', '0.6');
+    renderProfile({
+      auth: {
+        user: makeUser({
+          email: secrets.email,
+          firstName: secrets.firstName,
+          lastName: secrets.lastName,
+        }),
+        company: makeCompany({ name: secrets.company }),
+      },
+    });
+    await settled();
+    fireEvent.press(screen.getByTestId('profile-copy-diagnostics'));
+    await settled();
+
+    const [text, ...more] = copiedTexts();
+    expect(more).toEqual([]);
+    for (const part of [
+      'Version: ',
+      'Platform: android',
+      'Language: en',
+      'Faults (1)',
+      'renewal refused',
+    ]) {
+      expect(text).toContain(part);
+    }
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\S+Z WARN auth: renewal refused/m);
+    for (const secret of [...Object.values(secrets), 'rosalia', '41.38', '2.169']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    { works: true, said: 'Diagnostics copied: paste them into your message to support' },
+    { works: false, said: "Couldn't copy the diagnostics" },
+  ])(
+    'says whether it copied ($works), on screen and to the screen reader',
+    async ({ works, said }) => {
+      setClipboardWorks(works);
+      renderProfile();
+      await settled();
+      fireEvent.press(screen.getByTestId('profile-copy-diagnostics'));
+      await settled();
+      expect(screen.getByTestId('profile-diagnostics-said')).toHaveTextContent(said);
+      expect(announcements()).toEqual([said]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { api } from '@/api';
 import {
@@ -11,9 +11,10 @@ import {
 import { useAuth } from '@/auth';
 import { useMyCorrections } from '@/corrections';
 import { type Lang, setLanguage, SUPPORTED_LANGS, useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { RemindersSwitch } from '@/reminders';
 import { C, SPACE, themedStyles, TYPE } from '@/theme';
-import { Card, Row, Text } from '@/ui';
+import { Card, Row, Text, Toast } from '@/ui';
 
 import { ActionRow } from './components/ActionRow';
 import { CorrectionRequests } from './components/CorrectionRequests';
@@ -27,6 +28,7 @@ import { PasswordModal } from './PasswordModal';
 import { IncidentModal } from './requests/IncidentModal';
 import { LeaveModal } from './requests/LeaveModal';
 import { useCancelRequest } from './useCancelRequest';
+import { useCopyDiagnostics } from './useCopyDiagnostics';
 import { useProfileRequests } from './useProfileRequests';
 import { APP_VERSION } from './version';
 
@@ -40,8 +42,9 @@ type Dialog = 'leave' | 'incident' | 'password';
 
 function chooseLanguage(lang: Lang) {
   void setLanguage(lang);
-  api.updateLocale(lang).catch(() => {
+  api.updateLocale(lang).catch((error: unknown) => {
     // The device keeps the choice; the server learns it another time.
+    log.info('profile', 'language not sent to the server', error);
   });
 }
 
@@ -56,6 +59,7 @@ export function PerfilScreen() {
     cancelLeave,
     cancelCorrection,
   });
+  const diagnostics = useCopyDiagnostics();
   const [open, setOpen] = useState<Dialog | null>(null);
   const close = () => setOpen(null);
   const done = () => {
@@ -64,77 +68,92 @@ export function PerfilScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      testID="perfil-screen"
-    >
-      <ProfileHeader user={user} />
+    <View style={styles.root}>
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="perfil-screen"
+      >
+        <ProfileHeader user={user} />
 
-      <SectionTitle>{t('profile.account')}</SectionTitle>
-      <Card variant="list">
-        <Row label={t('profile.email')} value={user?.email} />
-        <Row label={t('profile.company')} value={company?.name} />
-        <Row label={t('profile.timezone')} value={company?.timezone} last />
-      </Card>
+        <SectionTitle>{t('profile.account')}</SectionTitle>
+        <Card variant="list">
+          <Row label={t('profile.email')} value={user?.email} />
+          <Row label={t('profile.company')} value={company?.name} />
+          <Row label={t('profile.timezone')} value={company?.timezone} last />
+        </Card>
 
-      <SectionTitle>{t('profile.language')}</SectionTitle>
-      <TileChoices<Lang>
-        label={t('profile.language')}
-        options={SUPPORTED_LANGS.map((lang) => ({
-          value: lang,
-          label: t(`lang.${lang}`),
-          testID: `profile-lang-${lang}`,
-        }))}
-        value={i18n.language as Lang}
-        onChange={chooseLanguage}
-      />
-
-      <SectionTitle>{t('appearance.title')}</SectionTitle>
-      <TileChoices<AppearanceChoice>
-        label={t('appearance.title')}
-        options={APPEARANCE_CHOICES.map((choice) => ({
-          value: choice,
-          label: t(`appearance.${choice}`),
-          testID: `profile-appearance-${choice}`,
-        }))}
-        value={appearance}
-        onChange={(choice) => void chooseAppearance(choice)}
-      />
-
-      <SectionTitle>{t('reminders.channel')}</SectionTitle>
-      <Card variant="list">
-        <RemindersSwitch />
-      </Card>
-
-      <SectionTitle>{t('profile.requests')}</SectionTitle>
-      <Card variant="list">
-        <ActionRow
-          testID="profile-request-leave"
-          label={t('profile.requestLeave')}
-          onPress={() => setOpen('leave')}
+        <SectionTitle>{t('profile.language')}</SectionTitle>
+        <TileChoices<Lang>
+          label={t('profile.language')}
+          options={SUPPORTED_LANGS.map((lang) => ({
+            value: lang,
+            label: t(`lang.${lang}`),
+            testID: `profile-lang-${lang}`,
+          }))}
+          value={i18n.language as Lang}
+          onChange={chooseLanguage}
         />
-        <ActionRow
-          testID="profile-report-incident"
-          label={t('profile.reportIncident')}
-          onPress={() => setOpen('incident')}
-          last
+
+        <SectionTitle>{t('appearance.title')}</SectionTitle>
+        <TileChoices<AppearanceChoice>
+          label={t('appearance.title')}
+          options={APPEARANCE_CHOICES.map((choice) => ({
+            value: choice,
+            label: t(`appearance.${choice}`),
+            testID: `profile-appearance-${choice}`,
+          }))}
+          value={appearance}
+          onChange={(choice) => void chooseAppearance(choice)}
         />
-      </Card>
-      <RequestLists leaves={leaves} incidents={incidents} onCancelLeave={askCancelLeave} />
-      <CorrectionRequests corrections={corrections} onCancel={askCancelCorrection} />
 
-      <SectionTitle>{t('profile.security')}</SectionTitle>
-      <SecurityCard onChangePassword={() => setOpen('password')} />
+        <SectionTitle>{t('reminders.channel')}</SectionTitle>
+        <Card variant="list">
+          <RemindersSwitch />
+        </Card>
 
-      <LogoutButton />
+        <SectionTitle>{t('profile.requests')}</SectionTitle>
+        <Card variant="list">
+          <ActionRow
+            testID="profile-request-leave"
+            label={t('profile.requestLeave')}
+            onPress={() => setOpen('leave')}
+          />
+          <ActionRow
+            testID="profile-report-incident"
+            label={t('profile.reportIncident')}
+            onPress={() => setOpen('incident')}
+            last
+          />
+        </Card>
+        <RequestLists leaves={leaves} incidents={incidents} onCancelLeave={askCancelLeave} />
+        <CorrectionRequests corrections={corrections} onCancel={askCancelCorrection} />
 
-      <Text style={styles.version}>{`Orvane v${APP_VERSION}`}</Text>
+        <SectionTitle>{t('profile.security')}</SectionTitle>
+        <SecurityCard onChangePassword={() => setOpen('password')} />
 
-      <LeaveModal visible={open === 'leave'} onClose={close} onDone={done} />
-      <IncidentModal visible={open === 'incident'} onClose={close} onDone={done} />
-      <PasswordModal visible={open === 'password'} onClose={close} onDone={() => void logout()} />
-    </ScrollView>
+        <SectionTitle>{t('profile.support')}</SectionTitle>
+        <Card variant="list">
+          <ActionRow
+            testID="profile-copy-diagnostics"
+            label={t('profile.copyDiagnostics')}
+            onPress={diagnostics.copy}
+            last
+          />
+        </Card>
+
+        <LogoutButton />
+
+        <Text style={styles.version}>{`Orvane v${APP_VERSION}`}</Text>
+
+        <LeaveModal visible={open === 'leave'} onClose={close} onDone={done} />
+        <IncidentModal visible={open === 'incident'} onClose={close} onDone={done} />
+        <PasswordModal visible={open === 'password'} onClose={close} onDone={() => void logout()} />
+      </ScrollView>
+      {diagnostics.said === null ? null : (
+        <Toast message={diagnostics.said} testID="profile-diagnostics-said" />
+      )}
+    </View>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
 import { useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { subscribeAppState } from '@/platform/appState';
 import { localNotifications, type ScheduledNotice } from '@/platform/notifications';
 import { shiftsQuery, useLoadOnShow } from '@/queries';
@@ -20,7 +21,9 @@ const kindOf = (id: string): ReminderKind | null => {
 // Scheduling steps run one after another, so an older plan never lands after a newer one.
 let chain: Promise<void> = Promise.resolve();
 function inTurn(step: () => Promise<void>): Promise<void> {
-  chain = chain.then(step, step).catch(() => {});
+  chain = chain
+    .then(step, step)
+    .catch((error: unknown) => log.warn('reminders', 'reminders not planned', error));
   return chain;
 }
 

@@ -1,3 +1,4 @@
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 import { createStore, useStore } from '@/store';
 
@@ -24,7 +25,8 @@ function read(text: string | null): ReminderPreference {
       ...(typeof enabled === 'boolean' ? { enabled } : {}),
       ...(asked === true ? { asked } : {}),
     };
-  } catch {
+  } catch (error) {
+    log.warn('reminders', 'stored preference unreadable', error);
     return {};
   }
 }
@@ -50,8 +52,9 @@ export async function updateReminderPreference(change: ReminderPreference): Prom
   preference.set({ ...preference.get(), ...change });
   try {
     await kv.setItem(KEY, JSON.stringify(preference.get()));
-  } catch {
+  } catch (error) {
     // Kept for this run; the next start falls back to the default.
+    log.warn('reminders', 'preference not stored', error);
   }
 }
 

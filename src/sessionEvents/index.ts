@@ -1,6 +1,7 @@
 // What other modules do when a run starts and when a user signs out, joined here so that the
 // authentication provider runs them without knowing the queue, the clock or the screens' caches.
-// A leaf: it imports nothing of the app.
+// A leaf: it imports nothing of the app but the logger.
+import { log } from '@/log';
 
 export interface SignOutParticipant {
   /**
@@ -45,8 +46,9 @@ async function each<T>(items: Iterable<T>, run: (item: T) => unknown): Promise<v
   for (const item of [...items]) {
     try {
       await run(item);
-    } catch {
+    } catch (error) {
       // The next step runs all the same.
+      log.warn('session', 'a sign-in step failed', error);
     }
   }
 }

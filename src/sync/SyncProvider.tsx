@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { useAuth } from '@/auth';
+import { log } from '@/log';
 import { subscribeAppState } from '@/platform/appState';
 import {
   fetchReachability,
@@ -87,8 +88,10 @@ export function SyncProvider({ children }: { children: ReactNode }) {
       try {
         await syncQueue(owner, { retryRefused: options.retryRefused });
         await refreshQueue();
-      } catch {
+      } catch (error) {
         // The engine folds its failures into an outcome nobody reads; callers never wait on this.
+        // What still comes through is unexpected.
+        log.error('sync', 'sync failed', error);
       } finally {
         running.current = false;
         setIsSyncing(false);
@@ -111,11 +114,11 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
 
     // Its removals show at the next refresh.
-    cleanOldSynced().catch(() => {});
+    cleanOldSynced().catch((error: unknown) => log.warn('sync', 'old events not cleaned', error));
     void (async () => {
       await refreshQueue();
       onReport(await fetchReachability());
-    })().catch(() => {});
+    })().catch((error: unknown) => log.warn('sync', 'first queue read failed', error));
     const unsubscribe = subscribeReachability(onReport);
     const unsubscribeAppState = subscribeAppState((appState) => {
       if (active && appState === 'active') void runSync({ auto: true });

@@ -2,6 +2,7 @@
 // are in queue.overlap.test.ts; single items and their checks in queue.records.test.ts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '@/log';
 import { DAY, failed, FOUR_DAYS, iso, item, NOW, OWNER, synced } from '@/testing/queue';
 import { emptyStorage } from '@/testing/storage';
 import { freezeTime } from '@/testing/time';
@@ -372,6 +373,16 @@ describe('a damaged, full or emptied store', () => {
     await getQueue();
     await getQueue();
     expect(await aside()).toBe('[{"clientUuid":"a"\n[{"clientUuid":"b"');
+  });
+
+  it('logs a damaged text without any of its content', async () => {
+    await seed('{"clientUuid":"a","note":"ana.garcia@acme.es at 41.38792, 2.16991 María López');
+    await getQueue();
+    const entries = await log.entries();
+    expect(entries).toContainEqual(expect.objectContaining({ level: 'warn', scope: 'queue' }));
+    for (const secret of ['ana.garcia', 'acme', '41.38', '2.169', 'María', 'López']) {
+      expect(JSON.stringify(entries)).not.toContain(secret);
+    }
   });
 
   it('writes back the open events it holds when the store is emptied under it, not after clearQueue', async () => {

@@ -1,5 +1,6 @@
 import { correctedMoment, readRecord } from '@/api';
 import { i18n } from '@/i18n';
+import { log } from '@/log';
 import { kv } from '@/platform/kv';
 import { onStartUp } from '@/sessionEvents';
 
@@ -185,7 +186,7 @@ export function salvageItems(text: string): unknown[] {
         try {
           found.push(JSON.parse(text.slice(start, i + 1)));
         } catch {
-          // A damaged object: nothing in it can be trusted.
+          // A damaged object: nothing in it can be trusted. The read as a whole is logged.
         }
       }
     }
@@ -254,7 +255,8 @@ async function parseQueue(text: string): Promise<{ items: QueueItem[]; whole: bo
         whole = parsed === null;
         raws = typeof parsed === 'object' && parsed !== null ? [parsed] : [];
       }
-    } catch {
+    } catch (error) {
+      log.warn('queue', 'stored queue unreadable as a whole; the readable events are kept', error);
       whole = false;
       raws = salvageItems(text);
     }
@@ -292,8 +294,9 @@ async function readQueue(): Promise<QueueItem[]> {
     }
     try {
       await saveQueue(held);
-    } catch {
+    } catch (error) {
       // Still held here: the next read writes them back again, and a change writes them with it.
+      log.warn('queue', 'emptied queue not written back', error);
     }
     return [...held];
   }
@@ -312,7 +315,10 @@ export function forgetHeldQueue(): void {
 
 /** The stored queue, oldest first, for showing. Whatever cannot be read reads as empty. */
 export async function getQueue(): Promise<QueueItem[]> {
-  return serialised(readQueue).catch(() => []);
+  return serialised(readQueue).catch((error: unknown) => {
+    log.warn('queue', 'stored queue unreadable', error);
+    return [];
+  });
 }
 
 function append(item: NewQueueItem, syncStatus: 'pending' | 'sending'): Promise<QueueItem> {

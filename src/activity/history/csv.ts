@@ -1,6 +1,7 @@
 import type { Session } from '@/api';
 import { fmtDuration, fmtTime, localIso } from '@/dates';
 import { type Catalogue, i18n } from '@/i18n';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { getShareFacility } from '@/platform/share';
 import { getTextFileWriter } from '@/platform/textFile';
@@ -81,7 +82,8 @@ export async function exportCsv(
     if (!writer || !share) throw new Error('No file or share facility');
     const url = await writer.writeText(`${input.fileName}.csv`, buildCsv(input), 'text/csv');
     await share.shareFile(url, { mimeType: 'text/csv', title: input.title });
-  } catch {
+  } catch (error) {
+    log.warn('history', 'CSV export failed', error);
     void showAlert(i18n.t('csv.errorTitle'), i18n.t('csv.errorBody'));
   }
 }

@@ -3,6 +3,7 @@ import type { Company, User } from '@/auth';
 import { PRODUCT_URL } from '@/config';
 import { clockTime, fmtDay, fmtDayYear, fmtDuration, fmtTime, localIso } from '@/dates';
 import { i18n } from '@/i18n';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { getPdfConverter } from '@/platform/pdf';
 import { getShareFacility } from '@/platform/share';
@@ -151,7 +152,8 @@ export async function exportSessionsPdf(report: ReportDescription): Promise<bool
     if (!path) return false;
     await share.shareFile(`file://${path}`, { mimeType: 'application/pdf', title: report.title });
     return true;
-  } catch {
+  } catch (error) {
+    log.warn('history', 'PDF export failed', error);
     return false;
   }
 }
@@ -161,7 +163,8 @@ export async function exportPdf(input: ReportInput): Promise<void> {
   let done = false;
   try {
     done = await exportSessionsPdf(describeReport(input));
-  } catch {
+  } catch (error) {
+    log.warn('history', 'PDF report not built', error);
     done = false;
   }
   if (!done) void showAlert(i18n.t('pdf.errorTitle'), i18n.t('pdf.errorBody'));

@@ -1,9 +1,10 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, type Session, type Shift } from '@/api';
+import { api, isCancelled, type Session, type Shift } from '@/api';
 import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
 import { statsRange } from '@/dates';
+import { log } from '@/log';
 import { queryKeys, shiftsQuery, useLoadOnShow } from '@/queries';
 
 import { fillsRecent, withNewest } from './recentSessions';
@@ -30,8 +31,9 @@ async function loadSessions(signal: AbortSignal): Promise<Session[]> {
   if (fillsRecent(inRange)) return inRange;
   try {
     return withNewest(inRange, await api.sessions({ limit: SESSIONS_LIMIT }, { signal }));
-  } catch {
+  } catch (error) {
     // The totals still stand; the recent list shows what the range holds.
+    if (!isCancelled(error)) log.info('home', 'recent sessions not loaded', error);
     return inRange;
   }
 }

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { api, type NotificationItem, type NotificationsResponse } from '@/api';
 import { useAuth } from '@/auth';
+import { log } from '@/log';
 import { queryKeys } from '@/queries';
 
 import { allMarkedRead, markedRead, NO_NOTIFICATIONS } from './notifications';
@@ -12,7 +13,7 @@ import { allMarkedRead, markedRead, NO_NOTIFICATIONS } from './notifications';
  * undone (the next load shows the server's view).
  */
 function sendInBackground(send: () => Promise<unknown>): void {
-  send().catch(() => {});
+  send().catch((error: unknown) => log.info('notifications', 'read mark not sent', error));
 }
 
 export interface NotificationsData extends NotificationsResponse {

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { api } from '@/api';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 
 /** A sign-in can start: an e-mail beyond white space, any password (spaces count), nothing running. */
@@ -25,8 +26,9 @@ export async function sendPasswordReset(t: TFunction, email: string): Promise<vo
   }
   try {
     await api.requestPasswordReset(address);
-  } catch {
+  } catch (error) {
     // The same confirmation either way: it must not reveal whether the account exists.
+    log.info('auth', 'password reset request failed', error);
   }
   void showAlert(t('auth.forgotSentTitle'), t('auth.forgotSent'));
 }

@@ -5,6 +5,7 @@ export const readNow: ReadNow = (key) => {
   try {
     return window.localStorage.getItem(key);
   } catch {
+    // Storage refused (a privacy mode): the caller reads the store the slow way.
     return undefined;
   }
 };

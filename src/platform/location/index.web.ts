@@ -15,6 +15,7 @@ async function permissionStatus(): Promise<PermissionStatus | null> {
   try {
     return (await navigator.permissions?.query({ name: 'geolocation' })) ?? null;
   } catch {
+    // A browser that cannot query this permission: asked through the position request instead.
     return null;
   }
 }

@@ -32,6 +32,7 @@ async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await work();
   } catch {
+    // A device without the notification service (or its native part): the fallback says so.
     return fallback;
   }
 }

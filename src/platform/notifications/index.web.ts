@@ -37,6 +37,7 @@ export const localNotifications: LocalNotifications = {
     try {
       return permissionOf(await Notification.requestPermission());
     } catch {
+      // A browser that refuses to ask: reported as having no notifications.
       return 'unavailable';
     }
   },

@@ -10,6 +10,7 @@ export const fetchReachability: FetchReachability = async () => {
   try {
     return toState(await NetInfo.fetch());
   } catch {
+    // No answer from the system: not known, which callers treat as neither on- nor offline.
     return { isConnected: null };
   }
 };

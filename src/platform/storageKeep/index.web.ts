@@ -10,6 +10,7 @@ export const keepStorage: KeepStorage = async () => {
     if (typeof storage.persisted === 'function' && (await storage.persisted())) return 'kept';
     return (await storage.persist()) ? 'kept' : 'mayBeCleared';
   } catch {
+    // Refused to say (a privacy mode): the data may be cleared.
     return 'mayBeCleared';
   }
 };

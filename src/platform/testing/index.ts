@@ -31,3 +31,4 @@ export { announceUpdate, appliedUpdates, resetAppUpdatesFake, updateChecks } fro
 export { resetLaunchModeFake, setLaunchMode } from './launchMode';
 export { resetStorageKeepFake, setStorageKeepAnswer, storageKeepAsks } from './storageKeep';
 export { announcements, resetAnnounceFake } from './announce';
+export { copiedTexts, resetClipboardFake, setClipboardWorks } from './clipboard';

@@ -1,4 +1,5 @@
 import { useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { removeFromQueue } from '@/sync/queue';
 import { useSync } from '@/sync/SyncProvider';
@@ -27,8 +28,9 @@ export function usePendingQueue() {
     try {
       // Listed items are the signed-in user's own.
       if (item.userId) await removeFromQueue(item.clientUuid, item.userId);
-    } catch {
+    } catch (error) {
       // The row stays: the store still holds the item.
+      log.warn('queue', 'event not removed', error);
       return;
     }
     await refreshQueue();

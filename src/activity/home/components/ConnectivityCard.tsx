@@ -2,6 +2,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { useHomeStyles } from '@/activity/home/styles';
 import { useTranslation } from '@/i18n';
+import { log } from '@/log';
 import { SyncButton, useSync } from '@/sync';
 import { RADIUS, SPACE, themedStyles, usePalette } from '@/theme';
 import { Card, FadeInUp, Text } from '@/ui';
@@ -51,7 +52,9 @@ function SyncControl() {
       <SyncButton
         testID="home-sync"
         // Progress shows through isSyncing and pendingCount.
-        onPress={() => void syncNow().catch(() => {})}
+        onPress={() =>
+          void syncNow().catch((error: unknown) => log.warn('sync', 'sync not started', error))
+        }
         style={styles.syncButton}
       />
     );
