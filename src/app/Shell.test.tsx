@@ -8,8 +8,6 @@ import { C } from '@/theme';
 
 import { Shell } from './Shell';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 // The clock-in dialog loads its lists on opening; empty lists leave its defaults.
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock({

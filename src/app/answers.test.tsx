@@ -12,8 +12,6 @@ import { makeCompany, makeUser, renderWithProviders } from '@/testing';
 import { Shell } from './Shell';
 
 jest.mock('@/api/tokens', () => require('@/platform/testing/session'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 
 jest.setTimeout(120_000);
 

@@ -10,7 +10,6 @@ import {
 
 import { getCurrentLocation, type LocationReading } from './location';
 
-jest.mock('@/platform/location', () => require('@/platform/testing/location'));
 
 beforeEach(resetLocationFake);
 

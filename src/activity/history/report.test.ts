@@ -25,9 +25,6 @@ import {
   type ReportInput,
 } from './report';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/pdf', () => require('@/platform/testing/pdf'));
-jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 
 beforeEach(resetExportFakes);
 

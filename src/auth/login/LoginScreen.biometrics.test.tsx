@@ -10,7 +10,6 @@ import {
 } from '@/platform/testing/alert';
 import { flush, renderLogin, typeCredentials } from '@/testing/renderLogin';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 afterEach(() => {
   resetAlertFake();

@@ -4,7 +4,6 @@ import { api, ApiError } from '@/api';
 import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import { flush, renderLogin } from '@/testing/renderLogin';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('requestPasswordReset'));
 
 const requestPasswordReset = api.requestPasswordReset as jest.Mock;

@@ -5,7 +5,6 @@ import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
 import { deferred } from '@/testing/deferred';
 import { flush, renderLogin, typeCredentials } from '@/testing/renderLogin';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 afterEach(() => {
   resetAlertFake();

@@ -9,7 +9,6 @@ import { deferred, makeQueueItem, makeUser, renderWithProviders } from '@/testin
 
 import { LogoutButton } from './LogoutButton';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const USER = makeUser();
 

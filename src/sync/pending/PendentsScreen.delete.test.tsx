@@ -7,7 +7,6 @@ import { AT, emptyStorage, renderWithProviders } from '@/testing';
 
 import { PendentsScreen } from './PendentsScreen';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 beforeEach(async () => {
   resetAlertFake();
