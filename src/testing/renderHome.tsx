@@ -91,14 +91,18 @@ export const textOf = (testID: string) => screen.getByTestId(testID).props.child
 export const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-// Every test of a file that renders home starts at NOW with the endpoints answering nothing.
-freezeTime(NOW);
-
-beforeEach(() => {
-  // Answers queued for a step that a test skipped must not leak into the next test.
-  for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
-  sessionsApi.mockResolvedValue([]);
-  shiftsApi.mockResolvedValue([]);
-  notificationsApi.mockResolvedValue(notificationsAnswer(0));
-  markAllApi.mockImplementation(() => new Promise(() => {}));
-});
+/**
+ * Called at the top of a file that renders home: each of its tests starts at NOW on fake timers
+ * with the endpoints answering nothing.
+ */
+export function setUpHomeTests(): void {
+  freezeTime(NOW);
+  beforeEach(() => {
+    // Answers queued for a step that a test skipped must not leak into the next test.
+    for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
+    sessionsApi.mockResolvedValue([]);
+    shiftsApi.mockResolvedValue([]);
+    notificationsApi.mockResolvedValue(notificationsAnswer(0));
+    markAllApi.mockImplementation(() => new Promise(() => {}));
+  });
+}

@@ -3,10 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { CompanySettings } from '@/auth';
 import type { FicharContextValue } from '@/clock';
 import type { SyncContextValue } from '@/sync';
-import { colourOf, renderHome, settle, textOf } from '@/testing/renderHome';
+import { colourOf, renderHome, settle, setUpHomeTests, textOf } from '@/testing/renderHome';
 import { C } from '@/theme';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen requirements', () => {
   it.each<{ settings: CompanySettings | null; chips: string[] }>([

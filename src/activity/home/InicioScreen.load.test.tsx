@@ -11,6 +11,7 @@ import {
   session,
   sessionsApi,
   settle,
+  setUpHomeTests,
   shift,
   shiftsApi,
   USER,
@@ -19,6 +20,8 @@ import {
 import { InicioScreen } from './InicioScreen';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen load', () => {
   const NETWORK = makeNetworkError();

@@ -4,9 +4,11 @@ import { clockOffsetStore, resetServerClock } from '@/api';
 import { i18n } from '@/i18n';
 import { onPendingScreenRequest, type QueueItem } from '@/sync';
 import { makeQueueItem } from '@/testing';
-import { renderHome, settle } from '@/testing/renderHome';
+import { renderHome, settle, setUpHomeTests } from '@/testing/renderHome';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 afterEach(async () => {
   act(() => resetServerClock());

@@ -9,6 +9,7 @@ import {
   session,
   sessionsApi,
   settle,
+  setUpHomeTests,
   shift,
   shiftsApi,
   textOf,
@@ -17,6 +18,8 @@ import {
 import { C, contrastRatio, setDarkAppearance } from '@/theme';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen page', () => {
   it('greets by e-mail without a first name, shows five shifts and the totals', async () => {

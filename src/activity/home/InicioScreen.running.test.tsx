@@ -1,9 +1,19 @@
 import { act } from '@testing-library/react-native';
 
 import { emitAppState } from '@/platform/testing';
-import { NOW, renderHome, session, sessionsApi, settle, textOf } from '@/testing/renderHome';
+import {
+  NOW,
+  renderHome,
+  session,
+  sessionsApi,
+  settle,
+  setUpHomeTests,
+  textOf,
+} from '@/testing/renderHome';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 // NOW is 12:00 in Madrid; the entry opened at 08:02, two hours after a complete 90-minute one.
 const OPEN = { isClockedIn: true, startedAt: '2025-07-02T06:02:00.000Z' };
