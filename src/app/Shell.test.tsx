@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { FicharContextValue } from '@/clock';
 import { openPendingScreen } from '@/sync';
-import { renderWithProviders } from '@/testing';
+import { renderWithProviders, settled } from '@/testing';
 import { C } from '@/theme';
 
 import { Shell } from './Shell';
@@ -324,7 +324,6 @@ describe('tabs', () => {
   it('a shown tab loads on every showing and on version; a hidden one asks for nothing', async () => {
     api.sessions.mockClear();
     const shell = renderShell({ version: 0 });
-    const settled = () => act(async () => {});
     press('tab-Historial');
     await settled();
     expect(api.sessions).toHaveBeenCalledTimes(1);

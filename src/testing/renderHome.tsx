@@ -1,6 +1,6 @@
 // Tests only: the home screen under fixed contexts and a query cache the test may share.
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InicioScreen } from '@/activity/home/InicioScreen';
@@ -80,12 +80,6 @@ export function renderHome(contexts: Contexts = {}, queryClient?: QueryClient) {
     unmount: view.unmount,
   };
 }
-
-/** Lets every awaited step of a load run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 export const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 export const colourOf = (testID: string) =>
