@@ -10,7 +10,6 @@ import {
 
 import { getCurrentLocation, type LocationReading } from './location';
 
-
 beforeEach(resetLocationFake);
 
 // No reading takes a last-known position older than 30 s.

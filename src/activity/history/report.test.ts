@@ -25,7 +25,6 @@ import {
   type ReportInput,
 } from './report';
 
-
 beforeEach(resetExportFakes);
 
 const USER: User = {

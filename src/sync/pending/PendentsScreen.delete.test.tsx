@@ -7,7 +7,6 @@ import { AT, emptyStorage, renderWithProviders } from '@/testing';
 
 import { PendentsScreen } from './PendentsScreen';
 
-
 beforeEach(async () => {
   resetAlertFake();
   await emptyStorage();
