@@ -27,6 +27,15 @@ export async function tourScreens(
 ): Promise<void> {
   const open = async (testID: string) => page.getByTestId(testID).click();
   const gone = async (testID: string) => page.getByTestId(testID).waitFor({ state: 'detached' });
+  const shown = async (testID: string, stop: TourStop) => {
+    await page.getByTestId(testID).waitFor();
+    await at(stop);
+  };
+  // A dialog closed by its own close button.
+  const close = async (testID: string) => {
+    await open(`${testID}-close`);
+    await gone(testID);
+  };
 
   await signIn(page, 'employee@demo.orvane.test');
   await homeStatus(page).waitFor();
@@ -40,10 +49,8 @@ export async function tourScreens(
   await gone('notifications-modal');
 
   await page.locator('[data-testid^="recent-"]').first().click();
-  await page.getByTestId('session-detail').waitFor();
-  await at('session detail');
-  await open('session-detail-close');
-  await gone('session-detail');
+  await shown('session-detail', 'session detail');
+  await close('session-detail');
 
   await open('clock-button');
   await page.getByTestId('clock-confirm').waitFor();
@@ -53,42 +60,27 @@ export async function tourScreens(
   await gone('clock-modal');
 
   await open('tab-Historial');
-  await page.getByTestId('history-list').waitFor();
-  await at('history week');
+  await shown('history-list', 'history week');
   await open('history-mode-month');
-  await page.getByTestId('bar-4').waitFor();
-  await at('history month');
-
+  await shown('bar-4', 'history month');
   await open('tab-Pendents');
-  await page.getByTestId('pending-screen').waitFor();
-  await at('pending');
-
+  await shown('pending-screen', 'pending');
   await open('tab-Perfil');
-  await page.getByTestId('profile-leaves').waitFor();
-  await at('profile');
+  await shown('profile-leaves', 'profile');
 
   await open('profile-request-leave');
-  await page.getByTestId('leave-modal').waitFor();
-  await at('leave dialog');
+  await shown('leave-modal', 'leave dialog');
   await open('leave-from');
-  await page.getByTestId('leave-from-calendar').waitFor();
-  await at('date field');
+  await shown('leave-from-calendar', 'date field');
   await page.keyboard.press('Escape');
   await gone('leave-from-calendar');
-  await open('leave-modal-close');
-  await gone('leave-modal');
-
+  await close('leave-modal');
   await open('profile-report-incident');
-  await page.getByTestId('incident-modal').waitFor();
-  await at('incident dialog');
-  await open('incident-modal-close');
-  await gone('incident-modal');
-
+  await shown('incident-modal', 'incident dialog');
+  await close('incident-modal');
   await open('profile-change-password');
-  await page.getByTestId('password-modal').waitFor();
-  await at('password dialog');
-  await open('password-modal-close');
-  await gone('password-modal');
+  await shown('password-modal', 'password dialog');
+  await close('password-modal');
 
   await open('profile-logout');
   await page.getByTestId('alert-dialog').waitFor();
