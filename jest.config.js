@@ -5,6 +5,7 @@ process.env.TZ = 'Europe/Madrid';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   clearMocks: true,
   // The icon set's React Native build is ES modules only; its CommonJS build draws the same.

@@ -1,10 +1,17 @@
 import { notifyManager } from '@tanstack/react-query';
 
-// Official library mocks where they exist, the app's own fakes where they do not.
+// Official library mocks where they exist, the app's own fakes where they do not. A test of the
+// real module takes it back with `jest.unmock('./index')`.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('./src/platform/announce', () => require('./src/platform/testing/announce'));
+jest.mock('./src/platform/alert', () => require('./src/platform/testing/alert'));
+jest.mock('./src/platform/reachability', () => require('./src/platform/testing/reachability'));
+jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));
+jest.mock('./src/platform/share', () => require('./src/platform/testing/share'));
+jest.mock('./src/platform/pdf', () => require('./src/platform/testing/pdf'));
+jest.mock('./src/platform/textFile', () => require('./src/platform/testing/textFile'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/testing/clipboard'));
 jest.mock('./src/platform/appState', () => require('./src/platform/testing/appState'));
 jest.mock('./src/platform/backButton', () => require('./src/platform/testing/backButton'));

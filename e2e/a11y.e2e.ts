@@ -1,19 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { baseUrl, launchBrowser } from './browser';
 import { smallTargets } from './layout';
-import { signIn } from './session';
+import { animationsDone, journeyBrowser, openApp, signIn } from './session';
+import { tourScreens } from './tour';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(240_000);
 
@@ -30,22 +22,8 @@ const MODES = [
 ] as const;
 
 /** A fresh device in `lang`, asking for more contrast or not. */
-async function open(lang: Lang, contrast: boolean): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    contrast: contrast ? 'more' : 'no-preference',
-  });
-  await context.addInitScript((stored) => {
-    if (!localStorage.getItem('orvane_lang')) localStorage.setItem('orvane_lang', stored);
-  }, lang);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor();
-  return page;
-}
-
-/** Lets enter animations and dialog transitions settle before axe reads colours. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const open = (lang: Lang, contrast: boolean) =>
+  openApp(browser(), { contrast: contrast ? 'more' : 'no-preference', lang });
 
 const pressAlert = (page: Page, index = 0) =>
   page.getByTestId('alert-dialog').getByRole('button').nth(index).click();
@@ -54,7 +32,7 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
   it.each(LANGS)('%s: every screen and dialog', async (lang) => {
     const found: string[] = [];
     const check = async (page: Page, where: string) => {
-      await settle(page);
+      await animationsDone(page);
       found.push(...(await axeFindings(page, `${lang} ${where}`)));
       found.push(...(await smallTargets(page, `${lang} ${where}`)));
     };
@@ -90,70 +68,7 @@ describe.each(MODES)('axe in the $mode', ({ contrast }) => {
 
     // Signed in: the four tabs and their dialogs.
     page = await open(lang, contrast);
-    await signIn(page, 'employee@demo.orvane.test');
-    await page.getByTestId('home-status').waitFor();
-    await page.locator('[data-testid^="recent-"]').first().waitFor();
-    await check(page, 'home');
-
-    await page.getByTestId('home-bell').click();
-    await page.locator('[data-testid^="notification-"]').first().waitFor();
-    await check(page, 'notifications');
-    await page.getByTestId('notifications-close').click();
-
-    await page.locator('[data-testid^="recent-"]').first().click();
-    await page.getByTestId('session-detail').waitFor();
-    await check(page, 'session detail');
-    await page.getByTestId('session-detail-close').click();
-    await page.getByTestId('session-detail').waitFor({ state: 'detached' });
-
-    await page.getByTestId('clock-button').click();
-    await page.getByTestId('clock-confirm').waitFor();
-    await page.locator('[data-testid^="dimension-"]').first().waitFor();
-    await check(page, 'clock-in dialog');
-    await page.getByTestId('clock-cancel').click();
-    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('tab-Historial').click();
-    await page.getByTestId('history-list').waitFor();
-    await check(page, 'history');
-    await page.getByTestId('history-mode-month').click();
-    await check(page, 'history month');
-
-    await page.getByTestId('tab-Pendents').click();
-    await page.getByTestId('pending-screen').waitFor();
-    await check(page, 'pending');
-
-    await page.getByTestId('tab-Perfil').click();
-    await page.getByTestId('profile-leaves').waitFor();
-    await check(page, 'profile');
-
-    await page.getByTestId('profile-request-leave').click();
-    await page.getByTestId('leave-modal').waitFor();
-    await check(page, 'leave dialog');
-    await page.getByTestId('leave-from').click();
-    await page.getByTestId('leave-from-calendar').waitFor();
-    await check(page, 'date field');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('leave-from-calendar').waitFor({ state: 'detached' });
-    await page.getByTestId('leave-modal-close').click();
-    await page.getByTestId('leave-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-report-incident').click();
-    await page.getByTestId('incident-modal').waitFor();
-    await check(page, 'incident dialog');
-    await page.getByTestId('incident-modal-close').click();
-    await page.getByTestId('incident-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-change-password').click();
-    await page.getByTestId('password-modal').waitFor();
-    await check(page, 'password dialog');
-    await page.getByTestId('password-modal-close').click();
-    await page.getByTestId('password-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-logout').click();
-    await page.getByTestId('alert-dialog').waitFor();
-    await check(page, 'sign-out question');
-    await pressAlert(page);
+    await tourScreens(page, (stop) => check(page, stop));
 
     // Offline, a clock-in waits in the queue: the pending screen with a row. Its requests are
     // also refused here, until the page is gone, so the event never reaches the shared demo

@@ -1,19 +1,11 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl } from './browser';
 import { newAccount, PASSWORD } from './records';
-import { mark, openApp, signIn } from './session';
+import { journeyBrowser, mark, openApp, openSignedIn, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 /** Clocks in through the dialog, choosing the first value of every dimension offered. */
 async function clockInThroughDialog(page: Page): Promise<void> {
@@ -34,7 +26,7 @@ async function clockInThroughDialog(page: Page): Promise<void> {
 
 describe('clocking in the browser', () => {
   it('the temporary-password account sets its own password and reaches the shell', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await signIn(page, 'newhire@demo.orvane.test', 'temp1234');
     await page.getByTestId('change-password-screen').waitFor();
     await page.getByTestId('change-current').fill('temp1234');
@@ -46,9 +38,7 @@ describe('clocking in the browser', () => {
   });
 
   it('clocks in with a required dimension, then out; offline the event waits and is delivered', async () => {
-    const page = await openApp(browser);
-    await signIn(page, 'supervisor@demo.orvane.test');
-    await page.getByTestId('shell').waitFor();
+    const page = await openSignedIn(browser(), 'supervisor@demo.orvane.test');
     await mark(page, 'play').waitFor();
 
     await clockInThroughDialog(page);
@@ -68,15 +58,11 @@ describe('clocking in the browser', () => {
   });
 
   it('with location required: the notice once, then clock events carry the position', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const page = await openSignedIn(browser(), 'gps@demo.orvane.test', {
       geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 12 },
       permissions: ['geolocation'],
     });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await signIn(page, 'gps@demo.orvane.test');
-    await page.getByTestId('shell').waitFor();
+    const context = page.context();
 
     await page.getByTestId('clock-button').click();
     await page.getByTestId('clock-confirm').click();
@@ -97,9 +83,7 @@ describe('clocking in the browser', () => {
   });
 
   it('with location required and the permission refused: says so and records nothing', async () => {
-    const page = await openApp(browser);
-    await signIn(page, 'gps@demo.orvane.test');
-    await page.getByTestId('shell').waitFor();
+    const page = await openSignedIn(browser(), 'gps@demo.orvane.test');
     await page.getByTestId('clock-button').click();
     await page.getByTestId('clock-confirm').click();
     const dialog = page.getByTestId('alert-dialog');
@@ -114,7 +98,7 @@ describe('clocking in the browser', () => {
 
   it('with geofencing sent as 1 and the permission refused: says so and sends nothing', async () => {
     const email = await newAccount('geofence');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // A server that says "1" for on, and a workplace without a name.
     await page.route('**/api/users/me', async (route) => {
@@ -147,7 +131,7 @@ describe('clocking in the browser', () => {
 
   it('a first clock-in offline offers the company’s fields, loaded at sign-in', async () => {
     const email = await newAccount('offline-first');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     let served = 0;
     await page.route('**/api/dimensions/clock-config', (route) => {

@@ -1,36 +1,17 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS } from './browser';
 import { newAccount, PASSWORD } from './records';
-import { signIn } from './session';
+import { animationsDone, journeyBrowser, openApp, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(120_000);
 
 /** A fresh device whose system appearance is dark. */
-async function openDark(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: 'dark',
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor();
-  return page;
-}
-
-const settle = (page: Page) => page.waitForTimeout(450);
+const openDark = () => openApp(browser(), { colorScheme: 'dark' });
 
 /** The relative luminance of the frame's ground: near 0 is dark, near 1 light. */
 async function groundLuminance(page: Page): Promise<number> {
@@ -60,7 +41,7 @@ describe('the dark look in the browser', () => {
     const page = await openDark();
     const found: string[] = [];
     const check = async (where: string) => {
-      await settle(page);
+      await animationsDone(page);
       expect(await groundLuminance(page)).toBeLessThan(0.05);
       found.push(...(await axeFindings(page, `dark ${where}`)));
       await shot(page, where);
@@ -112,13 +93,13 @@ describe('the dark look in the browser', () => {
     await page.getByTestId('clock-badge').waitFor();
     await page.getByTestId('tab-Pendents').click();
     await page.locator('[data-testid^="pending-item-"]').first().waitFor();
-    await settle(page);
+    await animationsDone(page);
     const found = await axeFindings(page, 'dark pending waiting');
     await shot(page, 'pending-waiting');
 
     await page.context().setOffline(false);
     await page.getByText('Recently synced').waitFor({ timeout: 20_000 });
-    await settle(page);
+    await animationsDone(page);
     found.push(...(await axeFindings(page, 'dark pending delivered')));
     await shot(page, 'pending-delivered');
     expect(found).toEqual([]);

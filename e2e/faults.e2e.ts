@@ -2,38 +2,24 @@
 // server's records are compared with what they did: every event exactly once, in order, for
 // them, and the screen's last state recorded.
 import path from 'node:path';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl } from './browser';
 import {
   changePassword,
   expectedSessions,
   type MadeEvent,
+  NEW_ACCOUNT,
   newAccount,
   PASSWORD,
   sessionsOf,
   watchEvents,
 } from './records';
-import { mark, signIn } from './session';
+import { journeyBrowser, mark, openSignedIn, signIn } from './session';
 
 jest.setTimeout(240_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openSignedIn(email: string, password = PASSWORD): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await signIn(page, email, password);
-  await mark(page, 'play').waitFor();
-  return page;
-}
+const browser = journeyBrowser();
 
 /** One press of the clock button, through the clock-in dialog when not clocked in. */
 async function press(page: Page): Promise<void> {
@@ -130,7 +116,7 @@ const FAULTS: { name: string; presses: number; fault: Fault }[] = [
 describe('clock events under faults', () => {
   it.each(FAULTS)('$name on every second clock request', async ({ presses, fault }) => {
     const email = await newAccount('fault');
-    const page = await openSignedIn(email);
+    const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
     const made = watchEvents(page);
     let requests = 0;
     await page.route(/\/api\/time-entries\/clock-(in|out)$/, async (route) => {
@@ -149,7 +135,7 @@ describe('clock events under faults', () => {
 
   it('the server down for a while: every press is kept and delivered once it is back', async () => {
     const email = await newAccount('down');
-    const page = await openSignedIn(email);
+    const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
     const made = watchEvents(page);
     const down = (route: Route) => route.fulfill({ status: 503, body: 'Service Unavailable' });
     await page.route(/\/api\/time-entries\//, down);
@@ -166,7 +152,7 @@ describe('clock events under faults', () => {
 
   it('offline flapping between presses', async () => {
     const email = await newAccount('flap');
-    const page = await openSignedIn(email);
+    const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
     const made = watchEvents(page);
     for (let i = 0; i < 12; i += 1) {
       await page.context().setOffline(i % 3 !== 2);
@@ -180,7 +166,7 @@ describe('clock events under faults', () => {
 
   it('a reload in the middle of a sync loses and doubles nothing', async () => {
     const email = await newAccount('reload');
-    const page = await openSignedIn(email);
+    const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
     const made = watchEvents(page);
     await page.context().setOffline(true);
     for (let i = 0; i < 6; i += 1) await press(page);
@@ -208,7 +194,7 @@ describe('a shared phone', () => {
   it('one employee’s queued events are never recorded as another’s, and reach their owner later', async () => {
     const ana = await newAccount('ana');
     const joan = await newAccount('joan');
-    const page = await openSignedIn(ana);
+    const page = await openSignedIn(browser(), ana, NEW_ACCOUNT);
     const made = watchEvents(page);
     await page.context().setOffline(true);
     await press(page);
@@ -240,7 +226,7 @@ describe('a shared phone', () => {
 
   it('a sign-in ended elsewhere returns to the login screen with a word why and keeps the event', async () => {
     const email = await newAccount('ended');
-    const page = await openSignedIn(email);
+    const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
     const made = watchEvents(page);
     await press(page);
     await changePassword(email, 'changed-elsewhere-2');
@@ -263,7 +249,7 @@ describe('a shared phone', () => {
 describe('two tabs of one sign-in', () => {
   it('renew one after the other and both stay signed in', async () => {
     const email = await newAccount('tabs');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const [first, second] = [await context.newPage(), await context.newPage()];
     for (const page of [first, second]) {
       await page.goto(baseUrl());

@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS } from './browser';
 import { catchPrints, printedDocument } from './print';
-import { signIn } from './session';
+import { journeyBrowser, openSignedIn } from './session';
 import { type HistoryMode, type Period, sessionsIn } from '../src/activity/history/periods';
 import { figuresOf } from '../src/activity/history/statistics';
 import type { Session } from '../src/api';
@@ -78,28 +78,17 @@ const dayYear = (moment: Date) => {
   return `${WEEKDAYS[weekday]} ${d} ${MONTHS[m - 1]} ${y}`;
 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 /** Signs the demo employee in on a fresh device with the clock set to NOW; opens the history tab. */
 async function openHistory(): Promise<{ page: Page; sessions: Session[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const page = await openSignedIn(browser(), 'employee@demo.orvane.test', {
     timezoneId: 'Europe/Madrid',
+    prepare: async (fresh) => {
+      await catchPrints(fresh);
+      await fresh.clock.install({ time: NOW });
+    },
   });
-  const page = await context.newPage();
-  await catchPrints(page);
-  await page.clock.install({ time: NOW });
-  await page.goto(baseUrl());
-  await signIn(page, 'employee@demo.orvane.test', 'demo1234');
-  await page.getByTestId('shell').waitFor();
 
   const answer = page.waitForResponse(
     (r) => r.url().includes('/time-entries/sessions') && r.url().includes('limit=300'),
@@ -167,7 +156,7 @@ describe('the history tab in the browser', () => {
     expect(downloads).toEqual([]);
 
     // The same HTML through Chromium's own PDF printer, read back as text.
-    const printer = await browser.newPage();
+    const printer = await browser().newPage();
     await printer.setContent(html);
     const pdfPath = path.join(ARTIFACTS, 'history-report.pdf');
     await printer.pdf({ path: pdfPath, format: 'A4' });

@@ -1,23 +1,13 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser } from './browser';
-import { openApp, signIn } from './session';
+import { ARTIFACTS } from './browser';
+import { homeStatus, journeyBrowser, openSignedIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 async function signedIn(email: string): Promise<Page> {
-  const page = await openApp(browser);
-  await signIn(page, email);
-  await page.getByTestId('home-status').waitFor();
+  const page = await openSignedIn(browser(), email, { until: homeStatus });
   return page;
 }
 

@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl } from './browser';
 import { catchPrints, printedDocument } from './print';
+import { journeyBrowser, openApp } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(120_000);
 
@@ -59,11 +52,8 @@ async function signInByKeyboard(page: Page, email: string): Promise<void> {
 
 describe('the app by keyboard alone', () => {
   it('signs in, walks the tabs, clocks in and out, exports, requests leave and signs out', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await catchPrints(page);
-    await page.goto(baseUrl());
-    await page.getByTestId('login-screen').waitFor();
+    const page = await openApp(browser(), { prepare: catchPrints });
+    const context = page.context();
 
     // "Forgot your password?" answers Enter; the alert takes the focus on its button.
     await tabTo(page, 'login-forgot');
@@ -155,7 +145,7 @@ describe('the app by keyboard alone', () => {
   });
 
   it('records a forgotten clock-out from the manual exit dialog', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const yesterday = new Date(Date.now() - 26 * 3600_000).toISOString();
     // The server holds no open entry for this account; the status says one was left open.

@@ -1,32 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
-import { signIn } from './session';
+import { homeStatus, journeyBrowser, openSignedIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 const topOf = async (page: Page, testID: string) =>
   (await page.getByTestId(testID).boundingBox())?.y ?? NaN;
 
 describe('with reduced motion asked for', () => {
   it('sheets and dialogs stand in place from the first frame', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const page = await openSignedIn(browser(), 'supervisor@demo.orvane.test', {
       reducedMotion: 'reduce',
+      until: homeStatus,
     });
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.getByTestId('login-screen').waitFor();
-    await signIn(page, 'supervisor@demo.orvane.test');
-    await page.getByTestId('home-status').waitFor();
+    const context = page.context();
 
     for (const [open, sheet, close] of [
       ['home-bell', 'notifications-modal', 'notifications-close'],

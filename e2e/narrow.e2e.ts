@@ -1,42 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl } from './browser';
 import { layoutFaults } from './layout';
-import { signIn } from './session';
+import { animationsDone, journeyBrowser, openApp, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(120_000);
 
 const LANGS = ['en', 'es', 'ca'] as const;
 
 /** 320 px wide: the narrowest phone, and a 640 px window at 200 % zoom. */
-async function open(lang: (typeof LANGS)[number]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 320, height: 640 } });
-  await context.addInitScript((stored) => {
-    if (!localStorage.getItem('orvane_lang')) localStorage.setItem('orvane_lang', stored);
-  }, lang);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByTestId('login-screen').waitFor();
-  return page;
-}
-
-const settle = (page: Page) => page.waitForTimeout(450);
+const open = (lang: (typeof LANGS)[number]) =>
+  openApp(browser(), { viewport: { width: 320, height: 640 }, lang });
 
 describe('at 320 px', () => {
   it.each(LANGS)('%s: no text runs off the edge or over another', async (lang) => {
     const found: string[] = [];
     const check = async (page: Page, where: string, scope?: string) => {
-      await settle(page);
+      await animationsDone(page);
       found.push(...(await layoutFaults(page, `${lang} ${where}`, scope)));
     };
 
@@ -102,7 +84,7 @@ describe('at 320 px', () => {
   });
 
   it("a short window (200 % zoom) still reaches the manual exit dialog's buttons", async () => {
-    const context = await browser.newContext({ viewport: { width: 320, height: 420 } });
+    const context = await browser().newContext({ viewport: { width: 320, height: 420 } });
     const page = await context.newPage();
     const yesterday = new Date(Date.now() - 26 * 3600_000).toISOString();
     // The status says an entry was left open; clock writes never leave the browser, so this

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
-import { signIn } from './session';
+import { baseUrl } from './browser';
+import { journeyBrowser, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 /** Every Content-Security-Policy violation the page reports, as the browser words it. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -31,7 +23,7 @@ async function watchViolations(page: Page): Promise<string[]> {
 
 describe('the preview under its security headers', () => {
   it('loads, signs in and shows every place without a policy violation', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const violations = await watchViolations(page);
     const response = await page.goto(baseUrl());
@@ -53,7 +45,7 @@ describe('the preview under its security headers', () => {
   });
 
   it('cannot be framed by another origin', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const refused = page.waitForEvent('console', {
       predicate: (message) => /frame-ancestors/i.test(message.text()),

@@ -1,20 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
-import { openApp, signIn } from './session';
+import { journeyBrowser, openApp, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 async function profileOf(email: string, password = 'demo1234'): Promise<Page> {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await signIn(page, email, password);
   await page.getByTestId('tab-Perfil').click();
   await page.getByTestId('perfil-screen').waitFor();

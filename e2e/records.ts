@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 
 import { baseUrl } from './browser';
+import { notClockedIn, type SignedInOptions } from './session';
 
 const api = (path: string) => new URL(`api${path}`, baseUrl()).toString();
 
@@ -22,6 +23,9 @@ async function call<T>(path: string, init: RequestInit & { token?: string } = {}
 }
 
 export const PASSWORD = 'journey-pass-1';
+
+/** How a journey signs in to an account of its own: its password, ready once not clocked in. */
+export const NEW_ACCOUNT = { password: PASSWORD, until: notClockedIn } satisfies SignedInOptions;
 
 /** A new company with one employee, so a journey's records are its own. */
 export async function newAccount(label: string): Promise<string> {

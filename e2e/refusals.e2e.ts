@@ -1,10 +1,9 @@
 // A definite "no" from the server is a refusal whatever its body says, and a 204 is a "yes": the
 // person is told at once, and nothing is queued to be sent again.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
-import { newAccount, PASSWORD, sessionsOf } from './records';
-import { mark, signIn } from './session';
+import { NEW_ACCOUNT, newAccount, sessionsOf } from './records';
+import { journeyBrowser, mark, openSignedIn } from './session';
 
 jest.setTimeout(120_000);
 
@@ -12,22 +11,7 @@ const QUEUE_KEY = '@orvane_offline_queue';
 const CLOCK_IN = '**/api/time-entries/clock-in';
 const GENERIC = 'The server did not accept this entry.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openSignedIn(email: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await signIn(page, email, PASSWORD);
-  await mark(page, 'play').waitFor();
-  return page;
-}
+const browser = journeyBrowser();
 
 /** The clientUuids that sync requests carried. */
 function watchSync(page: Page): string[] {
@@ -55,7 +39,7 @@ it.each<{ name: string; body?: unknown; reason: string }>([
   { name: 'no body', reason: GENERIC },
 ])('a 400 with $name: told, not clocked in, never sent again', async ({ body, reason }) => {
   const email = await newAccount('refused');
-  const page = await openSignedIn(email);
+  const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
   const carried = watchSync(page);
   await page.route(CLOCK_IN, (route) =>
     body === undefined
@@ -80,7 +64,7 @@ it.each<{ name: string; body?: unknown; reason: string }>([
 
 it('a 204 to a clock-in is accepted: clocked in, nothing left to send', async () => {
   const email = await newAccount('nocontent');
-  const page = await openSignedIn(email);
+  const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
   const carried = watchSync(page);
   await page.route(CLOCK_IN, async (route) => {
     await route.fetch();

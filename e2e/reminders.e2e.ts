@@ -1,18 +1,10 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl } from './browser';
 import { newAccount, PASSWORD, sessionsOf } from './records';
-import { signIn } from './session';
+import { journeyBrowser, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(120_000);
 
@@ -39,7 +31,7 @@ const clockTime = (at: Date) => `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes
  * hour ago and ends in twenty minutes. Returns how often the app asked for the shifts.
  */
 async function openWithShift(): Promise<{ page: Page; shiftLoads: () => number }> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
   });
@@ -144,7 +136,7 @@ describe('shift reminders in the browser', () => {
 describe('launcher shortcuts in the browser', () => {
   it('each reaches its flow after the usual sign-in, and nothing is recorded before it', async () => {
     const email = await newAccount('shortcuts');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
 
     // Clock in: the sign-in first, then the clock-in dialog, as a press of the button.

@@ -1,19 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
-import { signIn } from './session';
+import { ARTIFACTS } from './browser';
+import { animationsDone, journeyBrowser, openApp } from './session';
+import { tourScreens } from './tour';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(180_000);
 
@@ -25,8 +18,6 @@ const LOOKS = [
   // The longest labels of the three languages.
   { look: 'narrow-ca', width: 320, height: 640, colorScheme: 'light', lang: 'ca' },
 ] as const;
-
-const settle = (page: Page) => page.waitForTimeout(450);
 
 /**
  * The tab's page scrolled to its end: where its scrolling box ends against the bar's ground,
@@ -72,51 +63,17 @@ describe.each(LOOKS)('screens in the $look look', ({ look, width, height, colorS
     fs.mkdirSync(folder, { recursive: true });
     let n = 0;
     const shot = async (page: Page, name: string) => {
-      await settle(page);
+      await animationsDone(page);
       n += 1;
       await page.screenshot({
         path: path.join(folder, `${String(n).padStart(2, '0')}-${name}.png`),
       });
     };
-    const context = await browser.newContext({ viewport: { width, height }, colorScheme });
-    await context.addInitScript((stored) => {
-      if (!localStorage.getItem('orvane_lang')) localStorage.setItem('orvane_lang', stored);
-    }, lang);
-    const page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.getByTestId('login-screen').waitFor();
+    const page = await openApp(browser(), { viewport: { width, height }, colorScheme, lang });
+    const context = page.context();
     await shot(page, 'login');
 
-    await signIn(page, 'employee@demo.orvane.test');
-    await page.getByTestId('home-status').waitFor();
-    await page.locator('[data-testid^="recent-"]').first().waitFor();
-    await shot(page, 'home');
     const figures = ['home-today', 'home-week', 'home-month'].flatMap((id) => [id, `${id}-label`]);
-    const ends: Record<string, Awaited<ReturnType<typeof pageEnd>>> = { home: await pageEnd(page) };
-    await shot(page, 'home-end');
-
-    await page.getByTestId('home-bell').click();
-    await page.locator('[data-testid^="notification-"]').first().waitFor();
-    await shot(page, 'notifications');
-    await page.getByTestId('notifications-close').click();
-    await page.getByTestId('notifications-modal').waitFor({ state: 'detached' });
-
-    await page.locator('[data-testid^="recent-"]').first().click();
-    await page.getByTestId('session-detail').waitFor();
-    await shot(page, 'session-detail');
-    await page.getByTestId('session-detail-close').click();
-    await page.getByTestId('session-detail').waitFor({ state: 'detached' });
-
-    await page.getByTestId('clock-button').click();
-    await page.getByTestId('clock-confirm').waitFor();
-    await page.locator('[data-testid^="dimension-"]').first().waitFor();
-    await shot(page, 'clock-in-dialog');
-    await page.getByTestId('clock-cancel').click();
-    await page.getByTestId('clock-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('tab-Historial').click();
-    await page.getByTestId('history-list').waitFor();
-    await shot(page, 'history-week');
     const historyFigures = [
       'history-total',
       'history-sessions',
@@ -125,51 +82,19 @@ describe.each(LOOKS)('screens in the $look look', ({ look, width, height, colorS
       'history-per-day',
       'history-avg-in',
     ].flatMap((id) => [id, `${id}-label`]);
-    const weekWrapped = await wrappedFigures(page, historyFigures);
-    await page.getByTestId('history-mode-month').click();
-    await page.getByTestId('bar-4').waitFor();
-    await shot(page, 'history-month');
-    ends.history = await pageEnd(page);
-    await shot(page, 'history-end');
-    const monthWrapped = await wrappedFigures(page, historyFigures);
-
-    await page.getByTestId('tab-Pendents').click();
-    await page.getByTestId('pending-screen').waitFor();
-    await shot(page, 'pending');
-
-    await page.getByTestId('tab-Perfil').click();
-    await page.getByTestId('profile-leaves').waitFor();
-    await shot(page, 'profile');
-    ends.profile = await pageEnd(page);
-    await shot(page, 'profile-end');
-
-    await page.getByTestId('profile-request-leave').click();
-    await page.getByTestId('leave-modal').waitFor();
-    await shot(page, 'leave-dialog');
-    await page.getByTestId('leave-from').click();
-    await page.getByTestId('leave-from-calendar').waitFor();
-    await shot(page, 'date-field');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('leave-from-calendar').waitFor({ state: 'detached' });
-    await page.getByTestId('leave-modal-close').click();
-    await page.getByTestId('leave-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-report-incident').click();
-    await page.getByTestId('incident-modal').waitFor();
-    await shot(page, 'incident-dialog');
-    await page.getByTestId('incident-modal-close').click();
-    await page.getByTestId('incident-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-change-password').click();
-    await page.getByTestId('password-modal').waitFor();
-    await shot(page, 'password-dialog');
-    await page.getByTestId('password-modal-close').click();
-    await page.getByTestId('password-modal').waitFor({ state: 'detached' });
-
-    await page.getByTestId('profile-logout').click();
-    await page.getByTestId('alert-dialog').waitFor();
-    await shot(page, 'sign-out-question');
-    await page.getByTestId('alert-dialog').getByRole('button').first().click();
+    const ends: Record<string, Awaited<ReturnType<typeof pageEnd>>> = {};
+    let weekWrapped: string[] = [];
+    let monthWrapped: string[] = [];
+    await tourScreens(page, async (stop) => {
+      await shot(page, stop.replace(/ /g, '-'));
+      if (stop === 'home' || stop === 'history month' || stop === 'profile') {
+        const tab = stop === 'history month' ? 'history' : stop;
+        ends[tab] = await pageEnd(page);
+        await shot(page, `${tab}-end`);
+      }
+      if (stop === 'history week') weekWrapped = await wrappedFigures(page, historyFigures);
+      if (stop === 'history month') monthWrapped = await wrappedFigures(page, historyFigures);
+    });
 
     await page.getByTestId('tab-Inicio').click();
     await page.getByTestId('home-status').waitFor();

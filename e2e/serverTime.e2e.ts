@@ -1,20 +1,12 @@
 // Clock events on the server's time line whatever the phone's clock says, and a night shift
 // that ends with one press.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
+import { baseUrl } from './browser';
 import { newAccount, PASSWORD, sessionsOf, tokenFor } from './records';
-import { mark, signIn } from './session';
+import { journeyBrowser, mark, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 jest.setTimeout(120_000);
 
@@ -37,7 +29,7 @@ const shiftedClock = (skewMs: number) => `
 `;
 
 async function openDevice(options: { skewMs?: number; timezoneId?: string } = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: options.timezoneId ?? 'Europe/Madrid',
   });

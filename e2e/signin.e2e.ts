@@ -1,24 +1,15 @@
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { ARTIFACTS, launchBrowser } from './browser';
-import { openApp, signIn } from './session';
+import { ARTIFACTS } from './browser';
+import { journeyBrowser, openApp, openSignedIn, signIn } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 describe('signing in and out in the browser', () => {
   it('the demo employee signs in, reaches the signed-in screen and signs out', async () => {
-    const page = await openApp(browser);
-    await signIn(page, 'employee@demo.orvane.test', 'demo1234');
-    await page.getByTestId('shell').waitFor();
+    const page = await openSignedIn(browser(), 'employee@demo.orvane.test', {
+      password: 'demo1234',
+    });
     await page.screenshot({ path: path.join(ARTIFACTS, 'signed-in.png') });
 
     await page.getByTestId('tab-Perfil').click();
@@ -30,7 +21,7 @@ describe('signing in and out in the browser', () => {
   });
 
   it('a wrong password says so in the interface language and stays on the login screen', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await signIn(page, 'employee@demo.orvane.test', 'not-the-password');
     await page.getByText('Wrong email or password').waitFor();
     expect(await page.getByTestId('shell').count()).toBe(0);

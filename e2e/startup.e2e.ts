@@ -1,21 +1,13 @@
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl } from './browser';
+import { journeyBrowser } from './session';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 describe('first start in the browser', () => {
   it('shows the login screen in the default font on the tiled background', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser().newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 

@@ -1,10 +1,9 @@
 // The stored queue damaged or emptied under the app: what can be read of it is delivered, and
 // nothing is written over it blind.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
-import { newAccount, PASSWORD, sessionsOf } from './records';
-import { mark, signIn } from './session';
+import { NEW_ACCOUNT, newAccount, PASSWORD, sessionsOf } from './records';
+import { journeyBrowser, mark, notClockedIn, openSignedIn, reopen } from './session';
 
 jest.setTimeout(120_000);
 
@@ -17,22 +16,7 @@ interface Stored {
   syncStatus: string;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openSignedIn(email: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await signIn(page, email, PASSWORD);
-  await mark(page, 'play').waitFor();
-  return page;
-}
+const browser = journeyBrowser();
 
 const read = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
@@ -48,7 +32,7 @@ async function pressOffline(page: Page, times: number): Promise<void> {
 
 it('a queue text cut short is kept aside, and the events it still holds are delivered', async () => {
   const email = await newAccount('cutshort');
-  const page = await openSignedIn(email);
+  const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
   const context = page.context();
   await context.setOffline(true);
   await pressOffline(page, 3);
@@ -66,12 +50,7 @@ it('a queue text cut short is kept aside, and the events it still holds are deli
   await page.close();
 
   await context.setOffline(false);
-  const again = await context.newPage();
-  await again.goto(baseUrl());
-  const login = again.getByTestId('login-screen');
-  await login.or(mark(again, 'play')).waitFor();
-  if ((await login.count()) > 0) await signIn(again, email, PASSWORD);
-  await mark(again, 'play').waitFor();
+  const again = await reopen(context, email, PASSWORD, notClockedIn);
   await again.getByTestId('clock-badge').waitFor({ state: 'detached', timeout: 30_000 });
 
   expect(await read(again, ASIDE_KEY)).toBe(cut);
@@ -83,7 +62,7 @@ it('a queue text cut short is kept aside, and the events it still holds are deli
 
 it('a queue emptied under the app (browser storage cleared) is written back and delivered', async () => {
   const email = await newAccount('cleared');
-  const page = await openSignedIn(email);
+  const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
   await page.context().setOffline(true);
   await pressOffline(page, 1);
   const [event] = JSON.parse((await read(page, QUEUE_KEY)) ?? '[]') as Stored[];
@@ -100,7 +79,7 @@ it('a queue emptied under the app (browser storage cleared) is written back and 
 
 it('a stored event the server could never take is refused on its own, the others delivered', async () => {
   const email = await newAccount('badid');
-  const page = await openSignedIn(email);
+  const page = await openSignedIn(browser(), email, NEW_ACCOUNT);
   const context = page.context();
   await context.setOffline(true);
   await pressOffline(page, 2);
@@ -116,11 +95,7 @@ it('a stored event the server could never take is refused on its own, the others
   await page.close();
 
   await context.setOffline(false);
-  const again = await context.newPage();
-  await again.goto(baseUrl());
-  const login = again.getByTestId('login-screen');
-  await login.or(mark(again, 'play')).waitFor();
-  if ((await login.count()) > 0) await signIn(again, email, PASSWORD);
+  const again = await reopen(context, email, PASSWORD, notClockedIn);
   // Only the refused one is left on the badge.
   await again.getByTestId('clock-badge').getByText('1').waitFor({ timeout: 30_000 });
 

@@ -1,26 +1,23 @@
 // Corrections and the supervisor's day, on a demo server of this journey's own: approving a
 // correction changes a seeded employee's records, which the other journeys rely on.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { axeFindings } from './axe';
-import { launchBrowser } from './browser';
 import { smallTargets } from './layout';
-import { signIn } from './session';
+import { journeyBrowser, openSignedIn } from './session';
 
 const { startDemoServer } = require('../scripts/demo-server');
 
-let browser: Browser;
+const browser = journeyBrowser();
 let server: { origin: string; stop(): Promise<void> };
 
 beforeAll(async () => {
   const webDir = process.env.E2E_WEB_DIR;
   if (!webDir) throw new Error('E2E_WEB_DIR is not set; run through jest.e2e.config.js');
   server = await startDemoServer({ webDir });
-  browser = await launchBrowser();
 }, 90_000);
 
 afterAll(async () => {
-  await browser?.close();
   await server?.stop();
 });
 
@@ -53,18 +50,12 @@ async function tokenOf(email: string): Promise<string> {
 }
 
 /** A phone in Madrid, signed in. */
-async function phoneOf(email: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+function phoneOf(email: string): Promise<Page> {
+  return openSignedIn(browser(), email, {
     timezoneId: 'Europe/Madrid',
     locale: 'en-GB',
+    url: `${server.origin}/`,
   });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.getByTestId('login-screen').waitFor();
-  await signIn(page, email);
-  await page.getByTestId('shell').waitFor();
-  return page;
 }
 
 /** Accessibility findings of the page as it stands, once its transitions settled. */

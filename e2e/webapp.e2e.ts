@@ -3,26 +3,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { ARTIFACTS, baseUrl, launchBrowser } from './browser';
+import { ARTIFACTS, baseUrl } from './browser';
 import { newAccount, PASSWORD, sessionsOf } from './records';
-import { mark, signIn } from './session';
+import { journeyBrowser, mark, signIn } from './session';
 
 const { startDemoServer } = require('../scripts/demo-server');
 const { writeServiceWorker } = require('../scripts/web-app');
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
-const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
+const newContext = () => browser().newContext({ viewport: { width: 390, height: 844 } });
 
 /** Resolves once a service worker has precached the build and controls the page. */
 async function controlled(page: Page): Promise<void> {
@@ -58,7 +52,7 @@ function pngSize(bytes: Buffer): string {
 
 describe('the installed web app', () => {
   it('offers what a browser needs to install it, and a service worker controls the page', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: { width: 390, height: 844 },
       colorScheme: 'dark',
     });

@@ -1,24 +1,24 @@
 // The page is closed while its clock-in request is on its way (a slow link, the phone killing
 // the app). Reopened in the same browser, the app finds the event it stored before sending and
 // delivers it: the server holds it exactly once, whether or not the first request reached it.
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 
-import { baseUrl, launchBrowser } from './browser';
-import { expectedSessions, newAccount, PASSWORD, sessionsOf, watchEvents } from './records';
-import { mark, signIn } from './session';
+import {
+  expectedSessions,
+  NEW_ACCOUNT,
+  newAccount,
+  PASSWORD,
+  sessionsOf,
+  watchEvents,
+} from './records';
+import { clockedIn, journeyBrowser, openSignedIn, reopen } from './session';
 
 jest.setTimeout(120_000);
 
 const QUEUE_KEY = '@orvane_offline_queue';
 const CLOCK_IN = '**/api/time-entries/clock-in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 async function storedQueue(context: BrowserContext): Promise<{ syncStatus: string }[]> {
   const [page] = context.pages();
@@ -32,11 +32,8 @@ it.each<{ name: string; reachesServer: boolean }>([
   { name: 'after the server applied it, its answer held', reachesServer: true },
 ])('a page closed $name delivers the clock-in once', async ({ reachesServer }) => {
   const email = await newAccount('writeahead');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const first = await context.newPage();
-  await first.goto(baseUrl());
-  await signIn(first, email, PASSWORD);
-  await mark(first, 'play').waitFor();
+  const first = await openSignedIn(browser(), email, NEW_ACCOUNT);
+  const context = first.context();
   const made = watchEvents(first);
 
   // The request is held, never answered; its page goes away meanwhile.
@@ -57,13 +54,8 @@ it.each<{ name: string; reachesServer: boolean }>([
   await first.close();
   await context.unroute(CLOCK_IN);
 
-  const second = await context.newPage();
-  await second.goto(baseUrl());
   // Whether the browser keeps the sign-in or asks for it again, the stored event is there.
-  const login = second.getByTestId('login-screen');
-  await login.or(mark(second, 'stop')).waitFor();
-  if ((await login.count()) > 0) await signIn(second, email, PASSWORD);
-  await mark(second, 'stop').waitFor();
+  const second = await reopen(context, email, PASSWORD, clockedIn);
   // Nothing left to send once the sync has delivered it.
   await second.getByTestId('clock-badge').waitFor({ state: 'detached', timeout: 30_000 });
   expect(await storedQueue(context)).toMatchObject([{ syncStatus: 'synced' }]);

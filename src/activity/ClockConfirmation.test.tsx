@@ -17,7 +17,6 @@ import {
 
 import { ClockConfirmation, CONFIRMATION_MS } from './ClockConfirmation';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 // 16:30 in Madrid; the open entry began at 08:00, after a 1h 30m session from 05:00 to 06:30.

@@ -2,6 +2,16 @@
 import { read, type SchemaName } from './schemas';
 
 const COMPANY = { id: 1, name: 'Acme', timezone: 'Europe/Madrid', brandColor: '#123456' };
+// Leave number n starts on the 2nd of month n; a one-day leave unless it ends later.
+const leave = (id: number, type: unknown, status: unknown, endDate?: string) => {
+  const startDate = `2025-0${id}-02`;
+  return { id, type, startDate, endDate: endDate ?? startDate, status };
+};
+// A fresh copy each time, so what is expected cannot change with what was read.
+const incidents = () => [
+  { id: 1, title: 'Late bus', createdAt: '2025-01-02T08:00:00Z', status: 'ON_HOLD' },
+  { id: 2, title: 'Broken badge', createdAt: '2025-01-03T08:00:00Z', status: 'OPEN' },
+];
 const geofencing = (value: unknown) =>
   read('me', { company: { ...COMPANY, settings: { geofencing: value } } })?.company?.settings
     ?.geofencing;
@@ -12,59 +22,23 @@ describe('tolerant reads', () => {
       name: 'leaves: unknown statuses and types kept as sent, in server order',
       schema: 'leaves',
       sent: [
-        {
-          id: 1,
-          type: 'VACATION',
-          startDate: '2025-01-02',
-          endDate: '2025-01-03',
-          status: 'ESCALATED',
-        },
-        {
-          id: 2,
-          type: 'STUDY_LEAVE',
-          startDate: '2025-02-02',
-          endDate: '2025-02-02',
-          status: 'PENDING',
-        },
-        { id: 3, type: 7, startDate: '2025-03-02', endDate: '2025-03-02', status: 'APPROVED' },
-        { id: 4, type: 'SICK', startDate: '2025-04-02', endDate: '2025-04-02', status: 3 },
+        leave(1, 'VACATION', 'ESCALATED', '2025-01-03'),
+        leave(2, 'STUDY_LEAVE', 'PENDING'),
+        leave(3, 7, 'APPROVED'),
+        leave(4, 'SICK', 3),
       ],
       read: [
-        {
-          id: 1,
-          type: 'VACATION',
-          startDate: '2025-01-02',
-          endDate: '2025-01-03',
-          status: 'ESCALATED',
-        },
-        {
-          id: 2,
-          type: 'STUDY_LEAVE',
-          startDate: '2025-02-02',
-          endDate: '2025-02-02',
-          status: 'PENDING',
-        },
+        leave(1, 'VACATION', 'ESCALATED', '2025-01-03'),
+        leave(2, 'STUDY_LEAVE', 'PENDING'),
         // A type that is no text at all has no key to show.
-        {
-          id: 3,
-          type: 'OTHER',
-          startDate: '2025-03-02',
-          endDate: '2025-03-02',
-          status: 'APPROVED',
-        },
+        leave(3, 'OTHER', 'APPROVED'),
       ],
     },
     {
       name: 'incidents: an unknown status kept as sent',
       schema: 'incidents',
-      sent: [
-        { id: 1, title: 'Late bus', createdAt: '2025-01-02T08:00:00Z', status: 'ON_HOLD' },
-        { id: 2, title: 'Broken badge', createdAt: '2025-01-03T08:00:00Z', status: 'OPEN' },
-      ],
-      read: [
-        { id: 1, title: 'Late bus', createdAt: '2025-01-02T08:00:00Z', status: 'ON_HOLD' },
-        { id: 2, title: 'Broken badge', createdAt: '2025-01-03T08:00:00Z', status: 'OPEN' },
-      ],
+      sent: incidents(),
+      read: incidents(),
     },
     {
       name: 'workplaces: one without a name is listed by its id',

@@ -4,8 +4,6 @@ import { makeUser, renderWithProviders } from '@/testing';
 
 import { Shell } from './Shell';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock({}));
 // The tab screens are stood in for: only the bar is looked at.
 for (const [path, name] of [

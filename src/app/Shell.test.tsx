@@ -3,13 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import type { FicharContextValue } from '@/clock';
 import { openPendingScreen } from '@/sync';
-import { renderWithProviders } from '@/testing';
+import { renderWithProviders, settled } from '@/testing';
 import { C } from '@/theme';
 
 import { Shell } from './Shell';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 // The clock-in dialog loads its lists on opening; empty lists leave its defaults.
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock({
@@ -326,7 +324,6 @@ describe('tabs', () => {
   it('a shown tab loads on every showing and on version; a hidden one asks for nothing', async () => {
     api.sessions.mockClear();
     const shell = renderShell({ version: 0 });
-    const settled = () => act(async () => {});
     press('tab-Historial');
     await settled();
     expect(api.sessions).toHaveBeenCalledTimes(1);

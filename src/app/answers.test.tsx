@@ -1,19 +1,17 @@
 // Whatever a server answers, no screen throws: answers of every wrong shape go through the real
 // client and its checks into the real screens, tab by tab, dialog by dialog.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
 import { configureClient, resetClient } from '@/api';
 import { resetSessionFake } from '@/platform/testing/session';
-import { makeCompany, makeUser, renderWithProviders } from '@/testing';
+import { makeCompany, makeUser, renderWithProviders, settled } from '@/testing';
 
 import { Shell } from './Shell';
 
 jest.mock('@/api/tokens', () => require('@/platform/testing/session'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 
 jest.setTimeout(120_000);
 
@@ -116,12 +114,11 @@ describe('answers of the wrong shape', () => {
             <Catch onError={(error) => errors.push(error)}>{children}</Catch>
           ),
         });
-        const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-        await settle();
+        await settled();
         const pressIfThere = async (testID: string) => {
           const found = screen.queryByTestId(testID);
           if (found) fireEvent.press(found);
-          await settle();
+          await settled();
         };
         await pressIfThere('home-bell');
         await pressIfThere('clock-button');

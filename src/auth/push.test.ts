@@ -20,7 +20,6 @@ jest.mock('@/api', () => ({
   api: { registerPushToken: jest.fn(), removePushToken: jest.fn() },
 }));
 jest.mock('@/platform/push', () => require('@/platform/testing/push'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const register = api.registerPushToken as jest.MockedFunction<typeof api.registerPushToken>;
 const remove = api.removePushToken as jest.MockedFunction<typeof api.removePushToken>;

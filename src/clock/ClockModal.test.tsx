@@ -11,7 +11,6 @@ import { makeCompany, makeNetworkError, renderDialog } from '@/testing';
 
 import { ClockModal } from './ClockModal';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock('workplaces', 'clockConfig', 'categoriesActive'),
 );

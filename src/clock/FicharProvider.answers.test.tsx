@@ -27,8 +27,6 @@ import {
 
 import { type CachedStatus, loadStatus, saveStatus } from './statusCache';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/location', () => require('@/platform/testing/location'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('status', 'clockIn', 'clockOut'));
 
 beforeEach(resetClockFakes);

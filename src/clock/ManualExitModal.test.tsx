@@ -5,8 +5,6 @@ import { freezeTime } from '@/testing/time';
 
 import { ManualExitModal } from './ManualExitModal';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-
 // Europe/Madrid (pinned in the jest config): UTC+1 in March and February, UTC+2 in July.
 const NOW = '2025-07-02T10:00:00.000Z'; // 12:00 in Madrid
 

@@ -10,8 +10,6 @@ import {
 
 import { getCurrentLocation, type LocationReading } from './location';
 
-jest.mock('@/platform/location', () => require('@/platform/testing/location'));
-
 beforeEach(resetLocationFake);
 
 // No reading takes a last-known position older than 30 s.

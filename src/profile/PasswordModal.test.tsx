@@ -13,7 +13,6 @@ import { makeUser, renderWithProviders } from '@/testing';
 import { PasswordModal } from './PasswordModal';
 
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('changePassword'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const changePassword = api.changePassword as jest.MockedFunction<typeof api.changePassword>;
 

@@ -7,7 +7,6 @@ import { makeCorrection, makeLeave, makeUser, renderWithProviders, settled } fro
 
 import { PerfilScreen } from './PerfilScreen';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock(
     'myLeaves',

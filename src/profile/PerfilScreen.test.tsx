@@ -31,7 +31,6 @@ import {
 import { PerfilScreen } from './PerfilScreen';
 import { askToKeepStorage, resetStorageKeepForTests } from './storage';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock('myLeaves', 'myIncidents', 'updateLocale'),
 );

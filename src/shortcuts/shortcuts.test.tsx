@@ -17,8 +17,6 @@ import { makeCompany, makeUser, renderWithProviders } from '@/testing';
 
 import { resetShortcutInbox, startShortcutInbox } from './pendingShortcut';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock({
     workplaces: [{ id: 1, name: 'Head office' }],

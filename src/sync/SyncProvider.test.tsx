@@ -26,7 +26,6 @@ import { getQueue } from './queue';
 import { SyncProvider, useSync } from './SyncProvider';
 import type { QueueItem, SyncResponse } from './types';
 
-jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('sync'));
 
 const KEY = '@orvane_offline_queue';

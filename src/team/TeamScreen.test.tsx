@@ -16,7 +16,6 @@ import {
 
 import { TeamScreen } from './TeamScreen';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock(
     'teamStatus',

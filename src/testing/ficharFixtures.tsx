@@ -22,9 +22,8 @@ import {
   renderWithProviders,
 } from '@/testing';
 
-// What the clock state's tests share. Each test file mocks '@/api' (status, clockIn, clockOut),
-// '@/platform/alert' and '@/platform/location' with their fakes, and runs `resetClockFakes`
-// before each test.
+// What the clock state's tests share. Each test file mocks '@/api' (status, clockIn, clockOut)
+// and runs `resetClockFakes` before each test; the alert and location fakes are the setup's.
 
 export const status = jest.mocked(api.status);
 export const sendIn = jest.mocked(api.clockIn);

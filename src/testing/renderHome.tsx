@@ -1,6 +1,6 @@
 // Tests only: the home screen under fixed contexts and a query cache the test may share.
 import type { QueryClient } from '@tanstack/react-query';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InicioScreen } from '@/activity/home/InicioScreen';
@@ -81,24 +81,22 @@ export function renderHome(contexts: Contexts = {}, queryClient?: QueryClient) {
   };
 }
 
-/** Lets every awaited step of a load run. */
-export const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-
 export const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 export const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-// Every test of a file that renders home starts at NOW with the endpoints answering nothing.
-freezeTime(NOW);
-
-beforeEach(() => {
-  // Answers queued for a step that a test skipped must not leak into the next test.
-  for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
-  sessionsApi.mockResolvedValue([]);
-  shiftsApi.mockResolvedValue([]);
-  notificationsApi.mockResolvedValue(notificationsAnswer(0));
-  markAllApi.mockImplementation(() => new Promise(() => {}));
-});
+/**
+ * Called at the top of a file that renders home: each of its tests starts at NOW on fake timers
+ * with the endpoints answering nothing.
+ */
+export function setUpHomeTests(): void {
+  freezeTime(NOW);
+  beforeEach(() => {
+    // Answers queued for a step that a test skipped must not leak into the next test.
+    for (const mock of [sessionsApi, shiftsApi, notificationsApi]) mock.mockReset();
+    sessionsApi.mockResolvedValue([]);
+    shiftsApi.mockResolvedValue([]);
+    notificationsApi.mockResolvedValue(notificationsAnswer(0));
+    markAllApi.mockImplementation(() => new Promise(() => {}));
+  });
+}

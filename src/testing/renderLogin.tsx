@@ -1,5 +1,5 @@
 // Shared by the login screen's test files; nothing of the app imports it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from '@/auth/login/LoginScreen';
 import type { AuthContextValue, BiometricLoginResult, LoginResult } from '@/auth/types';
@@ -22,6 +22,3 @@ export const typeCredentials = (email: string, password: string) => {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 };
-
-/** Lets every pending promise step (login, biometry query, reset request) run. */
-export const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -9,9 +9,6 @@ import { NOW, resetExportFakes, THIS_WEEK } from '@/testing/historyFixtures';
 
 import { HistorialScreen } from './HistorialScreen';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/share', () => require('@/platform/testing/share'));
-jest.mock('@/platform/textFile', () => require('@/platform/testing/textFile'));
 jest.mock('@/api', () =>
   require('@/testing/mocks').apiMock('sessions', 'myCorrections', 'createCorrection'),
 );

@@ -7,9 +7,6 @@ import { freezeTime } from '@/testing';
 import { NOW, resetExportFakes, THIS_WEEK } from '@/testing/historyFixtures';
 import { press, showHistory } from '@/testing/renderHistory';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/pdf', () => require('@/platform/testing/pdf'));
-jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('sessions'));
 
 freezeTime(NOW);

@@ -26,10 +26,6 @@ import {
 } from './report';
 import { figuresOf } from './statistics';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-jest.mock('@/platform/pdf', () => require('@/platform/testing/pdf'));
-jest.mock('@/platform/share', () => require('@/platform/testing/share'));
-
 beforeEach(resetExportFakes);
 
 const USER: User = {

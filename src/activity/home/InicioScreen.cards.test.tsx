@@ -3,10 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { CompanySettings } from '@/auth';
 import type { FicharContextValue } from '@/clock';
 import type { SyncContextValue } from '@/sync';
-import { colourOf, renderHome, settle, textOf } from '@/testing/renderHome';
+import { settled } from '@/testing';
+import { colourOf, renderHome, setUpHomeTests, textOf } from '@/testing/renderHome';
 import { C } from '@/theme';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen requirements', () => {
   it.each<{ settings: CompanySettings | null; chips: string[] }>([
@@ -25,7 +28,7 @@ describe('InicioScreen requirements', () => {
   ])('$settings: $chips', async ({ settings, chips }) => {
     const company = settings ? { id: 1, name: 'Acme', settings } : null;
     renderHome({ auth: { company } });
-    await settle();
+    await settled();
     if (chips.length === 0) {
       expect(screen.queryByTestId('home-requirements')).toBeNull();
       return;
@@ -77,7 +80,7 @@ describe('InicioScreen connectivity card', () => {
     },
   ])('$name', async ({ sync, title, line, control }) => {
     const { syncNow } = renderHome({ sync });
-    await settle();
+    await settled();
     expect(textOf('home-connectivity')).toBe(title);
     expect(textOf('home-pending')).toBe(line);
     const shown = {
@@ -125,7 +128,7 @@ describe('InicioScreen status card', () => {
     },
   ])('$name', async ({ fichar, title, line }) => {
     renderHome({ fichar });
-    await settle();
+    await settled();
     expect(textOf('home-status-title')).toBe(title);
     expect(textOf('home-status')).toBe(line);
     expect(colourOf('home-status-dot')).toBe(fichar.isClockedIn ? C.success : C.textMuted);

@@ -3,14 +3,20 @@ import { Activity } from 'react';
 
 import type { NotificationsResponse, Session, Shift } from '@/api';
 import { TabFocusContext } from '@/tabFocus';
-import { createTestQueryClient, deferred, makeNetworkError, renderWithProviders } from '@/testing';
+import {
+  createTestQueryClient,
+  deferred,
+  makeNetworkError,
+  renderWithProviders,
+  settled,
+} from '@/testing';
 import {
   notificationsAnswer,
   notificationsApi,
   renderHome,
   session,
   sessionsApi,
-  settle,
+  setUpHomeTests,
   shift,
   shiftsApi,
   USER,
@@ -19,6 +25,8 @@ import {
 import { InicioScreen } from './InicioScreen';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen load', () => {
   const NETWORK = makeNetworkError();
@@ -29,7 +37,7 @@ describe('InicioScreen load', () => {
     const cache = createTestQueryClient();
     sessionsApi.mockResolvedValue([session(7)]);
     const first = renderHome({}, cache);
-    await settle();
+    await settled();
     first.unmount();
     const asked = sessionsApi.mock.calls.length;
 
@@ -37,7 +45,7 @@ describe('InicioScreen load', () => {
     const again = renderHome({}, cache);
     expect(screen.getByTestId('recent-7')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    await settle();
+    await settled();
     // The fresh load still runs behind the drawn answer.
     expect(sessionsApi).toHaveBeenCalledTimes(asked + 1);
     again.unmount();
@@ -59,25 +67,25 @@ describe('InicioScreen load', () => {
     );
     const contexts = { auth: { user: USER }, fichar: { refreshStatus } };
     const view = renderWithProviders(<Tab shown />, contexts);
-    await settle();
+    await settled();
     view.rerender(<Tab shown={false} />);
-    await settle();
+    await settled();
     const asked = () => sessionsApi.mock.calls.length;
     const hidden = asked();
     const showing = deferred<Session[]>();
     sessionsApi.mockReturnValue(showing.promise);
     view.rerender(<Tab shown />);
-    await settle();
+    await settled();
     expect(asked()).toBe(hidden + 1);
     expect(screen.getByTestId('recent-7')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();
     await act(async () => showing.resolve([session(7)]));
-    await settle();
+    await settled();
 
     sessionsApi.mockReturnValue(new Promise(() => {}));
     const shownAgain = asked();
     view.update({ ...contexts, fichar: { refreshStatus, version: 1 } });
-    await settle();
+    await settled();
     expect(asked()).toBe(shownAgain + 1);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
   });
@@ -95,7 +103,7 @@ describe('InicioScreen load', () => {
       [refreshStatus, sessionsApi, shiftsApi, notificationsApi].map((m) => m.mock.calls.length);
 
     renderHome({ fichar: { refreshStatus } });
-    await settle();
+    await settled();
     expect(calls()).toEqual([1, 0, 0, 0]);
 
     await act(async () => status.resolve());
@@ -134,7 +142,7 @@ describe('InicioScreen load', () => {
       shiftsApi.mockResolvedValueOnce([shift(1)]);
       notificationsApi.mockResolvedValueOnce(notificationsAnswer(1));
       const { rerender } = renderHome({ fichar: { refreshStatus } });
-      await settle();
+      await settled();
       const asked = sessionsApi.mock.calls.length;
 
       if (failing === 'status') refreshStatus.mockRejectedValueOnce(NETWORK);
@@ -145,7 +153,7 @@ describe('InicioScreen load', () => {
       if (failing === 'notifications') notificationsApi.mockRejectedValueOnce(NETWORK);
       else notificationsApi.mockResolvedValueOnce(notificationsAnswer(2));
       rerender({ fichar: { refreshStatus, version: 1 } });
-      await settle();
+      await settled();
 
       const keptSessions = failing === 'status' || failing === 'sessions';
       expect(screen.queryByTestId('home-loading')).toBeNull();
@@ -164,17 +172,17 @@ describe('InicioScreen load', () => {
   it('reloads on every rise of version, even when the clock state is otherwise unchanged', async () => {
     const refreshStatus = jest.fn(async () => {});
     const { rerender } = renderHome({ fichar: { refreshStatus } });
-    await settle();
+    await settled();
     // Another context changing starts no load.
     rerender({ fichar: { refreshStatus }, sync: { pendingCount: 1 } });
-    await settle();
+    await settled();
     expect(refreshStatus).toHaveBeenCalledTimes(1);
 
     // A clock-in cancelled at the location notice changes nothing but the version.
     rerender({ fichar: { refreshStatus, version: 1 } });
-    await settle();
+    await settled();
     rerender({ fichar: { refreshStatus, version: 2 } });
-    await settle();
+    await settled();
     expect(refreshStatus).toHaveBeenCalledTimes(3);
     expect(notificationsApi).toHaveBeenCalledTimes(3);
   });
@@ -184,14 +192,14 @@ describe('InicioScreen load', () => {
     const newer = deferred<Session[]>();
     sessionsApi.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     const { refreshStatus, rerender } = renderHome();
-    await settle();
+    await settled();
     rerender({ fichar: { version: 1 } });
-    await settle();
+    await settled();
     expect(refreshStatus).toHaveBeenCalledTimes(2);
     expect(sessionsApi).toHaveBeenCalledTimes(2);
     await act(async () => newer.resolve([session(2)]));
     await act(async () => older.resolve([session(1)]));
-    await settle();
+    await settled();
     expect(screen.getAllByTestId(/^recent-/).map((card) => card.props.testID)).toEqual([
       'recent-2',
     ]);
@@ -204,10 +212,10 @@ describe('InicioScreen load', () => {
     const sessions = deferred<Session[]>();
     sessionsApi.mockReturnValue(sessions.promise);
     const { unmount } = renderHome();
-    await settle();
+    await settled();
     unmount();
     await act(async () => sessions.resolve([session(1)]));
-    await settle();
+    await settled();
     expect(shiftsApi).not.toHaveBeenCalled();
     expect(notificationsApi).not.toHaveBeenCalled();
   });

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { clockOffsetStore, resetServerClock } from '@/api';
 import { i18n } from '@/i18n';
 import { onPendingScreenRequest, type QueueItem } from '@/sync';
-import { makeQueueItem } from '@/testing';
-import { renderHome, settle } from '@/testing/renderHome';
+import { makeQueueItem, settled } from '@/testing';
+import { renderHome, setUpHomeTests } from '@/testing/renderHome';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 afterEach(async () => {
   act(() => resetServerClock());
@@ -36,7 +38,7 @@ describe('home: entries not recorded', () => {
   ])('$name', async ({ queue, text, lang }) => {
     if (lang) await i18n.changeLanguage(lang);
     renderHome({ sync: { queue } });
-    await settle();
+    await settled();
     if (text === null) {
       expect(screen.queryByTestId('home-not-recorded')).toBeNull();
       return;
@@ -48,7 +50,7 @@ describe('home: entries not recorded', () => {
     const opened = jest.fn();
     const stop = onPendingScreenRequest(opened);
     renderHome({ sync: { queue: items('failed', 1) } });
-    await settle();
+    await settled();
     fireEvent.press(screen.getByTestId('home-not-recorded-open'));
     stop();
     expect(opened).toHaveBeenCalledTimes(1);
@@ -69,7 +71,7 @@ describe('home: the phone clock off the server’s', () => {
     },
   ])('server ahead by $offsetMs ms', async ({ offsetMs, text }) => {
     renderHome();
-    await settle();
+    await settled();
     expect(screen.queryByTestId('home-clock-offset')).toBeNull();
     // Learned while home is shown: the notice follows.
     act(() => clockOffsetStore.set({ offsetMs, uncertaintyMs: 500 }));

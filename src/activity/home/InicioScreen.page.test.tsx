@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settled } from '@/testing';
 import { makeNetworkError } from '@/testing/factories';
 import {
   notificationsAnswer,
@@ -8,7 +9,7 @@ import {
   renderHome,
   session,
   sessionsApi,
-  settle,
+  setUpHomeTests,
   shift,
   shiftsApi,
   textOf,
@@ -17,6 +18,8 @@ import {
 import { C, contrastRatio, setDarkAppearance } from '@/theme';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 describe('InicioScreen page', () => {
   it('greets by e-mail without a first name, shows five shifts and the totals', async () => {
@@ -31,7 +34,7 @@ describe('InicioScreen page', () => {
       session(3, { startedAt: '2025-07-01T07:00:00.000Z', durationMin: 30, isComplete: false }),
     ]);
     renderHome({ auth: { user: { ...USER, firstName: null } } });
-    await settle();
+    await settled();
 
     expect(textOf('home-hello')).toBe('Hi, ana@demo.test');
     expect(screen.getByText('My upcoming shifts')).toBeTruthy();
@@ -59,7 +62,7 @@ describe('InicioScreen page', () => {
   ])('a shift colour $color draws its dot in $dot', async ({ color, dot }) => {
     shiftsApi.mockResolvedValue([shift(1, { color })]);
     renderHome();
-    await settle();
+    await settled();
     const marker = screen.getByTestId('shift-1').children[0];
     expect(typeof marker === 'object' && StyleSheet.flatten(marker.props.style)).toMatchObject({
       backgroundColor: dot === 'primary' ? C.primary : dot,
@@ -78,7 +81,7 @@ describe('InicioScreen page', () => {
       try {
         shiftsApi.mockResolvedValue([shift(1, { color: colour })]);
         renderHome();
-        await settle();
+        await settled();
         const marker = screen.getByTestId('shift-1').children[0];
         const drawn = typeof marker === 'object' && StyleSheet.flatten(marker.props.style);
         const fill = String(drawn && drawn.backgroundColor);
@@ -93,7 +96,7 @@ describe('InicioScreen page', () => {
   it('without shifts or sessions: no shifts heading, empty totals, no sessions text', async () => {
     renderHome();
     expect(screen.getByTestId('home-loading')).toBeTruthy();
-    await settle();
+    await settled();
     expect(screen.queryByText('My upcoming shifts')).toBeNull();
     expect([textOf('home-today'), textOf('home-week'), textOf('home-month')]).toEqual([
       '—',
@@ -113,7 +116,7 @@ describe('InicioScreen page', () => {
       session(6),
     ]);
     renderHome();
-    await settle();
+    await settled();
     const shown = screen.getAllByTestId(/^recent-/).map((card) => card.props.testID);
     expect(shown).toEqual(['recent-3', 'recent-4', 'recent-5']);
     const third = within(screen.getByTestId('recent-3'));
@@ -132,7 +135,7 @@ describe('InicioScreen page', () => {
       filter.limit === 1000 ? [session(1), session(2, { durationMin: 30 })] : [session(1), older],
     );
     renderHome();
-    await settle();
+    await settled();
     expect([textOf('home-today'), textOf('home-week'), textOf('home-month')]).toEqual([
       '2h 00m',
       '2h 00m',
@@ -152,7 +155,7 @@ describe('InicioScreen page', () => {
       throw makeNetworkError();
     });
     renderHome();
-    await settle();
+    await settled();
     expect(sessionsApi).toHaveBeenCalledTimes(asked);
     const shown = screen.getAllByTestId(/^recent-/).map((card) => card.props.testID);
     expect(shown).toEqual(
@@ -168,7 +171,7 @@ describe('InicioScreen page', () => {
   ])('unread $unread: badge $badge', async ({ unread, badge }) => {
     notificationsApi.mockResolvedValue(notificationsAnswer(unread));
     renderHome();
-    await settle();
+    await settled();
     const shown = screen.queryByTestId('home-bell-badge');
     expect(shown && within(shown).getByText(/./).props.children).toBe(badge);
   });
@@ -176,7 +179,7 @@ describe('InicioScreen page', () => {
   it('the bell opens the sheet, whose marks set the badge', async () => {
     notificationsApi.mockResolvedValue(notificationsAnswer(1));
     renderHome();
-    await settle();
+    await settled();
     notificationsApi.mockResolvedValue(notificationsAnswer(4));
     fireEvent.press(screen.getByTestId('home-bell'));
     await waitFor(() =>
@@ -187,7 +190,7 @@ describe('InicioScreen page', () => {
     // Closing the sheet does not reload the page.
     const asked = sessionsApi.mock.calls.length;
     fireEvent.press(screen.getByTestId('notifications-close'));
-    await settle();
+    await settled();
     expect(sessionsApi).toHaveBeenCalledTimes(asked);
   });
 });

@@ -1,9 +1,19 @@
 import { act } from '@testing-library/react-native';
 
 import { emitAppState } from '@/platform/testing';
-import { NOW, renderHome, session, sessionsApi, settle, textOf } from '@/testing/renderHome';
+import { settled } from '@/testing';
+import {
+  NOW,
+  renderHome,
+  session,
+  sessionsApi,
+  setUpHomeTests,
+  textOf,
+} from '@/testing/renderHome';
 
 jest.mock('@/api', () => require('@/testing/homeApiMock').homeApiMock());
+
+setUpHomeTests();
 
 // NOW is 12:00 in Madrid; the entry opened at 08:02, two hours after a complete 90-minute one.
 const OPEN = { isClockedIn: true, startedAt: '2025-07-02T06:02:00.000Z' };
@@ -23,7 +33,7 @@ describe('InicioScreen while clocked in', () => {
   it('shows the time since the clock-in and counts the open entry into the totals', async () => {
     sessionsApi.mockResolvedValue([TODAY_DONE, EARLIER]);
     renderHome({ fichar: OPEN });
-    await settle();
+    await settled();
     expect(line()).toBe('Since 08:02 · 3h 58m');
     // 1h 30m done today + 3h 58m open; the week and month add yesterday's 1h 30m.
     expect(figures()).toEqual(['5h 28m', '6h 58m', '6h 58m']);
@@ -31,7 +41,7 @@ describe('InicioScreen while clocked in', () => {
 
   it('moves on at the turn of each minute', async () => {
     renderHome({ fichar: OPEN });
-    await settle();
+    await settled();
     expect(line()).toBe('Since 08:02 · 3h 58m');
     act(() => jest.advanceTimersByTime(59_999));
     expect(line()).toBe('Since 08:02 · 3h 58m');
@@ -42,7 +52,7 @@ describe('InicioScreen while clocked in', () => {
 
   it('catches up at once on return to the foreground', async () => {
     renderHome({ fichar: OPEN });
-    await settle();
+    await settled();
     // Away for 2h 30m: no timer ran meanwhile.
     jest.setSystemTime(new Date(new Date(NOW).getTime() + 150 * 60_000));
     act(() => emitAppState('active'));
@@ -61,14 +71,14 @@ describe('InicioScreen while clocked in', () => {
     },
   ])('shows no running time $name, and no open minutes', async ({ startedAt, shown }) => {
     renderHome({ fichar: { isClockedIn: true, startedAt } });
-    await settle();
+    await settled();
     expect(line()).toBe(shown);
     expect(textOf('home-today')).toBe('—');
   });
 
   it('stops counting once clocked out', async () => {
     const view = renderHome({ fichar: OPEN });
-    await settle();
+    await settled();
     view.rerender({ fichar: { isClockedIn: false, startedAt: null } });
     expect(line()).toBe('Use the centre button to clock in');
     expect(figures()).toEqual(['—', '—', '—']);

@@ -8,9 +8,8 @@ import {
   resetAlertFake,
   shownAlerts,
 } from '@/platform/testing/alert';
-import { flush, renderLogin, typeCredentials } from '@/testing/renderLogin';
-
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+import { settled } from '@/testing';
+import { renderLogin, typeCredentials } from '@/testing/renderLogin';
 
 afterEach(() => {
   resetAlertFake();
@@ -68,7 +67,7 @@ describe('LoginScreen biometric question', () => {
     typeCredentials('ana@example.com', 'secret');
 
     fireEvent.press(screen.getByTestId('login-submit'));
-    await flush();
+    await settled();
 
     expect(shownAlerts()).toEqual(
       asks

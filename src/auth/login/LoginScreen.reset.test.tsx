@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/api';
 import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
-import { flush, renderLogin } from '@/testing/renderLogin';
+import { settled } from '@/testing';
+import { renderLogin } from '@/testing/renderLogin';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('requestPasswordReset'));
 
 const requestPasswordReset = api.requestPasswordReset as jest.Mock;
@@ -16,7 +16,7 @@ describe('LoginScreen password reset', () => {
     renderLogin();
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.press(screen.getByTestId('login-forgot'));
-    await flush();
+    await settled();
 
     expect(requestPasswordReset).not.toHaveBeenCalled();
     expect(shownAlerts()).toEqual([
@@ -37,7 +37,7 @@ describe('LoginScreen password reset', () => {
     renderLogin();
     fireEvent.changeText(screen.getByTestId('login-email'), '  ana@example.com ');
     fireEvent.press(screen.getByTestId('login-forgot'));
-    await flush();
+    await settled();
 
     expect(requestPasswordReset).toHaveBeenCalledWith('ana@example.com');
     expect(shownAlerts()).toEqual([

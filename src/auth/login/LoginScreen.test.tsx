@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetLaunchModeFake, setLaunchMode } from '@/platform/testing';
 import { resetAlertFake, shownAlerts } from '@/platform/testing/alert';
+import { settled } from '@/testing';
 import { deferred } from '@/testing/deferred';
-import { flush, renderLogin, typeCredentials } from '@/testing/renderLogin';
-
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
+import { renderLogin, typeCredentials } from '@/testing/renderLogin';
 
 afterEach(() => {
   resetAlertFake();
@@ -29,7 +28,7 @@ describe('LoginScreen sign-in', () => {
     else expect(button).toBeDisabled();
 
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await flush();
+    await settled();
     // Sent as typed; the context trims.
     if (sends) expect(auth.login).toHaveBeenCalledWith(email, password);
     else expect(auth.login).not.toHaveBeenCalled();
@@ -84,7 +83,7 @@ describe('LoginScreen sign-in', () => {
 
     const auth = renderLogin({ biometricAvailable: true });
     fireEvent.press(screen.getByTestId('login-biometric'));
-    await flush();
+    await settled();
     expect(auth.loginWithBiometrics).toHaveBeenCalledTimes(1);
     expect(auth.login).not.toHaveBeenCalled();
   });
@@ -105,7 +104,7 @@ describe('LoginScreen staying signed in', () => {
     else expect(toggle()).not.toBeChecked();
     typeCredentials('ana@example.com', 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await flush();
+    await settled();
     expect(auth.login).toHaveBeenCalledWith('ana@example.com', 'secret', stays);
   });
 

@@ -3,6 +3,9 @@ import { Alert, type AlertOptions, type AlertButton as SystemButton } from 'reac
 import { showAlert } from './index';
 import type { AlertButton } from './types';
 
+// The module under test stays real where the setup swaps in the interface fake.
+jest.unmock('./index');
+
 interface SystemCall {
   title: string;
   message: string | undefined;

@@ -2,6 +2,9 @@ import * as Location from 'expo-location';
 
 import { readPosition, requestLocationPermission } from './index';
 
+// The module under test stays real where the setup swaps in the interface fake.
+jest.unmock('./index');
+
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
   requestForegroundPermissionsAsync: jest.fn(),

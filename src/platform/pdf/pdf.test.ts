@@ -1,5 +1,8 @@
 import { type FilePdfConverter, getPdfConverter } from './index';
 
+// The module under test stays real where the setup swaps in the interface fake.
+jest.unmock('./index');
+
 const fileConverter = () => getPdfConverter() as FilePdfConverter;
 
 const mockPrint = jest.fn();

@@ -1,5 +1,8 @@
 import { getShareFacility } from './index';
 
+// The module under test stays real where the setup swaps in the interface fake.
+jest.unmock('./index');
+
 const mockSharing = { isAvailableAsync: jest.fn(), shareAsync: jest.fn() };
 jest.mock('expo-sharing', () => mockSharing);
 

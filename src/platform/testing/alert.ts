@@ -1,6 +1,5 @@
 // Stand-in for the system alert: records every alert and keeps it open until the test answers.
-// Put it in place with:
-// jest.mock('<path>/platform/alert', () => require('<path>/platform/testing/alert'))
+// jest.setup.ts puts it in place for every test.
 import type { AlertButton, AlertHostComponent, ShowAlert } from '@/platform/alert/types';
 
 export type {

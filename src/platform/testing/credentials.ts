@@ -1,6 +1,5 @@
 // In-memory stand-in for the secure credential store, with the failures a device can give.
-// Put it in place with:
-// jest.mock('<path>/platform/credentials', () => require('<path>/platform/testing/credentials'))
+// jest.setup.ts puts it in place for every test.
 import type {
   BiometricPrompt,
   CredentialStore,

@@ -1,5 +1,5 @@
-// In-memory stand-in for the device's location reader. Put it in place with:
-// jest.mock('<path>/platform/location', () => require('<path>/platform/testing/location'))
+// In-memory stand-in for the device's location reader.
+// jest.setup.ts puts it in place for every test.
 import type {
   Position,
   PositionRequest,
@@ -26,7 +26,7 @@ export const SAMPLE_POSITION = {
 } satisfies Position;
 
 let permission: PermissionOutcome = 'granted';
-let readings: ReadingOutcome[] = [];
+let readings: ReadingOutcome[] = [SAMPLE_POSITION];
 let permissionRequests = 0;
 const requests: PositionRequest[] = [];
 
@@ -69,5 +69,3 @@ export function resetLocationFake(): void {
   permissionRequests = 0;
   requests.length = 0;
 }
-
-resetLocationFake();

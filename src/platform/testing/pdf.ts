@@ -1,6 +1,5 @@
 // Stand-in for the HTML-to-PDF converter: records every conversion and answers as told.
-// Put it in place with:
-// jest.mock('<path>/platform/pdf', () => require('<path>/platform/testing/pdf'))
+// jest.setup.ts puts it in place for every test.
 import type { GetPdfConverter, PdfConverter, PdfDirectory } from '@/platform/pdf/types';
 
 export type {

@@ -1,6 +1,6 @@
 // In-memory stand-in for the push messaging service, with the device's API level rule for the
-// notification permission. Put it in place with:
-// jest.mock('<path>/platform/push', () => require('<path>/platform/testing/push'))
+// notification permission. Unlike the other fakes, a test that needs it mocks '@/platform/push'
+// with it itself: elsewhere the real module reports no native part, as a build without one.
 import type { GetPushService, PushMessage, PushService } from '@/platform/push/types';
 
 export type { GetPushService, PushMessage, PushService } from '@/platform/push/types';

@@ -1,5 +1,5 @@
-// In-memory stand-in for the network reachability monitor. Put it in place with:
-// jest.mock('<path>/platform/reachability', () => require('<path>/platform/testing/reachability'))
+// In-memory stand-in for the network reachability monitor.
+// jest.setup.ts puts it in place for every test.
 import type {
   FetchReachability,
   ReachabilityState,

@@ -1,7 +1,6 @@
 // Stand-in for the share sheet: records every file offered and keeps the sheet open until the
 // test closes it (or closes it at once when told to).
-// Put it in place with:
-// jest.mock('<path>/platform/share', () => require('<path>/platform/testing/share'))
+// jest.setup.ts puts it in place for every test.
 import type { GetShareFacility, ShareFacility, ShareRequest } from '@/platform/share/types';
 
 export type { GetShareFacility, ShareFacility, ShareRequest } from '@/platform/share/types';

@@ -1,6 +1,5 @@
 // Stand-in for the text file writer: keeps every written file in memory.
-// Put it in place with:
-// jest.mock('<path>/platform/textFile', () => require('<path>/platform/testing/textFile'))
+// jest.setup.ts puts it in place for every test.
 import type { GetTextFileWriter, TextFileWriter } from '@/platform/textFile/types';
 
 export type { GetTextFileWriter, TextFileWriter } from '@/platform/textFile/types';

@@ -5,11 +5,9 @@ import type { AuthContextValue } from '@/auth';
 import { i18n } from '@/i18n';
 import { openAlerts, pressAlertButton, resetAlertFake } from '@/platform/testing/alert';
 import type { QueueItem, SyncContextValue } from '@/sync';
-import { deferred, makeQueueItem, makeUser, renderWithProviders } from '@/testing';
+import { deferred, makeQueueItem, makeUser, renderWithProviders, settled } from '@/testing';
 
 import { LogoutButton } from './LogoutButton';
-
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const USER = makeUser();
 
@@ -18,8 +16,6 @@ function renderLogout({ sync = {} }: { sync?: Partial<SyncContextValue> } = {}) 
   renderWithProviders(<LogoutButton />, { auth, sync });
   return auth as Pick<AuthContextValue, 'logout'>;
 }
-
-const settled = () => act(async () => {});
 
 beforeEach(async () => {
   resetAlertFake();

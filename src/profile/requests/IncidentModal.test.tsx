@@ -7,7 +7,6 @@ import { renderDialog } from '@/testing';
 import { IncidentModal } from './IncidentModal';
 
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('createIncident'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const createIncident = api.createIncident as jest.MockedFunction<typeof api.createIncident>;
 

@@ -7,7 +7,6 @@ import { deferred, freezeTime, renderDialog } from '@/testing';
 import { LeaveModal } from './LeaveModal';
 
 jest.mock('@/api', () => require('@/testing/mocks').apiMock('createLeave'));
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
 
 const createLeave = api.createLeave as jest.MockedFunction<typeof api.createLeave>;
 

@@ -7,8 +7,6 @@ import { AT, emptyStorage, renderWithProviders } from '@/testing';
 
 import { PendentsScreen } from './PendentsScreen';
 
-jest.mock('@/platform/alert', () => require('@/platform/testing/alert'));
-
 beforeEach(async () => {
   resetAlertFake();
   await emptyStorage();
