@@ -22,7 +22,7 @@ import {
 } from './connections.ts';
 import type { AppContext } from './context.ts';
 import { addCorrectionSchemas, correctionRoutes } from './correctionRoutes.ts';
-import { type Db, openDatabase } from './db.ts';
+import { type Db, openDatabase } from './data/db.ts';
 import { answerFor, badRequest, type HttpError } from './errors.ts';
 import { healthRoutes } from './healthRoutes.ts';
 import { inboxRoutes } from './inboxRoutes.ts';

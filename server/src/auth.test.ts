@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from './app.ts';
-import { migrate } from './db.ts';
+import { migrate } from './data/db.ts';
 import {
   addCompany,
   addUser,

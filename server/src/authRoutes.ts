@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createCompany } from './company.ts';
+import { createCompany } from './data/companies.ts';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
@@ -8,13 +8,8 @@ import { text } from './messages.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import {
-  ACCESS_TOKEN_TTL_MS,
-  issueRefreshToken,
-  revokeByToken,
-  rotateRefreshToken,
-  signAccessToken,
-} from './tokens.ts';
+import { issueRefreshToken, revokeByToken, rotateRefreshToken } from './data/refreshTokens.ts';
+import { ACCESS_TOKEN_TTL_MS, signAccessToken } from './tokens.ts';
 import {
   findUserByEmail,
   findUserById,
@@ -23,7 +18,7 @@ import {
   replacePassword,
   toUserRecord,
   type UserRow,
-} from './users.ts';
+} from './data/users.ts';
 import { isTimeZone } from './zone.ts';
 
 const SMALL_BODY = 16 * 1024;

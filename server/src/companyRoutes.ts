@@ -5,13 +5,13 @@ import {
   listClockDimensions,
   listSchedule,
   listWorkplaces,
-} from './company.ts';
+} from './data/companies.ts';
 import { type AppContext, authenticate, callerOf } from './context.ts';
 import { badRequest, HttpError } from './errors.ts';
 import { daysBetween, problemText, readDay } from './moments.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
-import { setUserLocale, toUserRecord } from './users.ts';
+import { setUserLocale, toUserRecord } from './data/users.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 

@@ -1,11 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Company, getCompany } from './company.ts';
-import type { Db } from './db.ts';
+import { type Company, getCompany } from './data/companies.ts';
+import type { Db } from './data/db.ts';
 import { forbidden, unauthorized } from './errors.ts';
 import type { SignInLimiter } from './rateLimit.ts';
-import { isFamilyLive, verifyAccessToken } from './tokens.ts';
-import { findUserById, type UserRow } from './users.ts';
+import { isFamilyLive } from './data/refreshTokens.ts';
+import { verifyAccessToken } from './tokens.ts';
+import { findUserById, type UserRow } from './data/users.ts';
 
 /** What every route module shares. */
 export interface AppContext {

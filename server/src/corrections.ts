@@ -2,12 +2,12 @@
 // the correction, team and approval routes.
 import { randomUUID } from 'node:crypto';
 
-import type { Company } from './company.ts';
+import type { Company } from './data/companies.ts';
 import { decisionNotice } from './correctionMessages.ts';
-import type { Db } from './db.ts';
+import type { Db } from './data/db.ts';
 import { badRequest, conflict, forbidden, notFound } from './errors.ts';
 import { DEFAULT_LANG, type Lang, LANGS } from './language.ts';
-import type { UserRow } from './users.ts';
+import type { UserRow } from './data/users.ts';
 import { localDate } from './zone.ts';
 
 export const CORRECTION_KINDS = ['MISSED_IN', 'MISSED_OUT', 'WRONG_TIMES', 'MISSING_DAY'] as const;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type AppContext } from './context.ts';
-import { SCHEMA_VERSION, schemaVersion } from './db.ts';
+import { SCHEMA_VERSION, schemaVersion } from './data/db.ts';
 import { languageOf, varyOnLanguage } from './language.ts';
 import { text } from './messages.ts';
 import { answers, ref } from './responses.ts';

@@ -8,7 +8,7 @@ import {
   markNotificationRead,
   registerPushToken,
   removePushToken,
-} from './inbox.ts';
+} from './data/inbox.ts';
 import { answers, noContent, ref } from './responses.ts';
 import * as s from './schemas.ts';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app.ts';
-import { isEmpty } from './db.ts';
+import { isEmpty } from './data/db.ts';
 import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { DEFAULT_DB_PATH, seedDemo } from './seed.ts';
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { addCompany, call, startServer, type TestServer, tokenFor } from './testing.ts';
-import { insertUser } from './users.ts';
+import { insertUser } from './data/users.ts';
 
 let server: TestServer;
 before(async () => {

@@ -9,7 +9,7 @@ import {
   insertLeave,
   listIncidents,
   listLeaves,
-} from './requests.ts';
+} from './data/requests.ts';
 import { answers, listOf, ref } from './responses.ts';
 import * as s from './schemas.ts';
 

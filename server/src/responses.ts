@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { LEAVE_TYPES, LOCALES } from './schemas.ts';
-import { ROLES } from './users.ts';
+import { ROLES } from './data/users.ts';
 
 const string = { type: 'string' };
 const moment = { type: 'string', format: 'date-time' };

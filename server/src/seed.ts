@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type Db, isEmpty, openDatabase, resetDatabase } from './db.ts';
+import { type Db, isEmpty, openDatabase, resetDatabase } from './data/db.ts';
 import { DEMO_ACCOUNTS, DEMO_COMPANIES, TEMP_PASSWORD } from './demoAccounts.ts';
 import { hashPassword } from './passwords.ts';
-import { insertUser } from './users.ts';
+import { insertUser } from './data/users.ts';
 import { instantOf, localDate } from './zone.ts';
 
 export const DEFAULT_DB_PATH = path.join(
