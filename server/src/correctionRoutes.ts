@@ -256,7 +256,7 @@ export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
           ...manager,
           // The note is optional, and so is the body that carries it.
           preValidation: async (request) => {
-            request.body ??= {};
+            if (request.body === undefined) request.body = {};
           },
           schema: {
             summary: `${action === 'approve' ? 'Approve' : 'Reject'} a pending ${subject} request of the company; the employee is notified${
