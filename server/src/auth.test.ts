@@ -457,6 +457,7 @@ describe('token secret', () => {
   it('is generated once into the data folder, readable by the owner only', async () => {
     const dbPath = path.join(server.dir, 'secret-test', 'orvane.db');
     const first = buildServer({ dbPath });
+    await first.ready();
     const companyOf = addCompany(first.db);
     await addUser(first.db, companyOf, 'secret@test.example');
     const { accessToken } = await signIn(first, 'secret@test.example');

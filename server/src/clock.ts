@@ -1,5 +1,3 @@
-import { type Company, findWorkplace, listClockDimensions } from './data/companies.ts';
-import type { Db } from './data/db.ts';
 import {
   closeSession,
   type EventRow,
@@ -12,6 +10,8 @@ import {
   neighbours,
   type SessionRow,
 } from './data/clock.ts';
+import { type Company, findWorkplace, listClockDimensions } from './data/companies.ts';
+import type { Db } from './data/db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
 import { type MessageArgs, type MessageKey, Text, text } from './messages.ts';

@@ -2,8 +2,8 @@
 // team and approval routes over the data layer's operations.
 import { randomUUID } from 'node:crypto';
 
-import type { Company } from './data/companies.ts';
 import { decisionNotice } from './correctionMessages.ts';
+import type { Company } from './data/companies.ts';
 import {
   auditDecision,
   cancelPendingCorrection,
@@ -24,16 +24,16 @@ import {
   pendingLeaveRows,
   type PersonColumns,
   recordCorrectionDecision,
+  type SessionSpanRow,
   setLeaveStatus,
   setSessionSpan,
-  type SessionSpanRow,
 } from './data/corrections.ts';
 import type { Db } from './data/db.ts';
 import { insertNotification } from './data/inbox.ts';
 import { findLeave } from './data/requests.ts';
+import { findUserById, type UserRow } from './data/users.ts';
 import { badRequest, conflict, forbidden, notFound } from './errors.ts';
 import { DEFAULT_LANG, type Lang, LANGS } from './language.ts';
-import { findUserById, type UserRow } from './data/users.ts';
 import { localDate } from './zone.ts';
 
 export const CORRECTION_KINDS = ['MISSED_IN', 'MISSED_OUT', 'WRONG_TIMES', 'MISSING_DAY'] as const;

@@ -10,8 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import type { Db } from './data/db.ts';
-import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { PgDatabase } from './data/pgSync.ts';
+import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { freshSchema, TEST_DATABASE_URL } from './testing.ts';
 
 const MAIN = path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.ts');

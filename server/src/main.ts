@@ -60,6 +60,8 @@ try {
       perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),
     },
   });
+  // The database opens here: a store that cannot be reached stops the start.
+  await app.ready();
 } catch (error) {
   console.error(`Could not start: ${(error as Error).message}`);
   process.exit(1);

@@ -2,8 +2,8 @@
 // the components of the OpenAPI document (GET /api/openapi.json, server/openapi.json).
 import type { FastifyInstance } from 'fastify';
 
-import { LEAVE_TYPES, LOCALES } from './schemas.ts';
 import { ROLES } from './data/users.ts';
+import { LEAVE_TYPES, LOCALES } from './schemas.ts';
 
 const string = { type: 'string' };
 const moment = { type: 'string', format: 'date-time' };

@@ -7,11 +7,11 @@ import path from 'node:path';
 import { buildServer, type ServerOptions } from './app.ts';
 import type { CompanySettings } from './data/companies.ts';
 import type { Db } from './data/db.ts';
-import { hashPassword } from './passwords.ts';
 import { PgDatabase } from './data/pgSync.ts';
 import { issueRefreshToken } from './data/refreshTokens.ts';
-import { signAccessToken } from './tokens.ts';
 import { insertUser } from './data/users.ts';
+import { hashPassword } from './passwords.ts';
+import { signAccessToken } from './tokens.ts';
 
 export const PASSWORD = 'correct horse';
 export const TEST_SECRET = 'test-secret-test-secret-test-secret';

@@ -5,19 +5,19 @@ import {
   listClockDimensions,
   listSchedule,
   listWorkplaces,
-} from './data/companies.ts';
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { badRequest, HttpError } from './errors.ts';
-import { daysBetween, problemText, readDay } from './moments.ts';
-import { answers, listOf, ref } from './responses.ts';
-import * as s from './schemas.ts';
-import { setUserLocale, toUserRecord } from './data/users.ts';
+} from '../../data/companies.ts';
+import { setUserLocale, toUserRecord } from '../../data/users.ts';
+import { badRequest, HttpError } from '../../errors.ts';
+import { daysBetween, problemText, readDay } from '../../moments.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, listOf, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 
-export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function companyRoutes(api: FastifyInstance) {
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
   const read = (summary: string, tag: string, answer: object) => ({
     ...auth,
@@ -87,7 +87,7 @@ export function companyRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const [from, to] = (['from', 'to'] as const).map((name) => {
         const day = readDay(request.query[name], nowMs);
         if (typeof day !== 'string') {

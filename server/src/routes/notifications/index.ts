@@ -1,22 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { conflict, notFound } from './errors.ts';
 import {
   listNotifications,
   markAllNotificationsRead,
   markNotificationRead,
   registerPushToken,
   removePushToken,
-} from './data/inbox.ts';
-import { answers, noContent, ref } from './responses.ts';
-import * as s from './schemas.ts';
+} from '../../data/inbox.ts';
+import { conflict, notFound } from '../../errors.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, noContent, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const NOTIFICATION_LIST_LIMIT = 100;
 
-export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function inboxRoutes(api: FastifyInstance) {
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
   api.get(
     '/notifications',
@@ -55,7 +55,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
       // Another user's notification is answered like a missing one.
-      const readAt = markNotificationRead(db, userId, id, new Date(ctx.now()).toISOString());
+      const readAt = markNotificationRead(db, userId, id, new Date(api.now()).toISOString());
       if (readAt === undefined) throw notFound('notificationNotFound');
       return { id, readAt };
     },
@@ -78,7 +78,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const nowIso = new Date(ctx.now()).toISOString();
+      const nowIso = new Date(api.now()).toISOString();
       return { updated: markAllNotificationsRead(db, callerOf(request).userId, nowIso) };
     },
   );
@@ -111,7 +111,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         { userId: caller.userId, companyId: caller.company.id },
         token,
         platform,
-        new Date(ctx.now()).toISOString(),
+        new Date(api.now()).toISOString(),
       );
       if (!moved) throw conflict('pushTokenElsewhere');
       return reply.code(204).send();

@@ -1,25 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { badRequest, conflict, HttpError, notFound } from './errors.ts';
-import { daysBetween, problemText, readDay } from './moments.ts';
 import {
   cancelPendingLeave,
   insertIncident,
   insertLeave,
   listIncidents,
   listLeaves,
-} from './data/requests.ts';
-import { answers, listOf, ref } from './responses.ts';
-import * as s from './schemas.ts';
+} from '../../data/requests.ts';
+import { badRequest, conflict, HttpError, notFound } from '../../errors.ts';
+import { daysBetween, problemText, readDay } from '../../moments.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, listOf, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
 
-export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function requestRoutes(api: FastifyInstance) {
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
   api.post<{ Body: { type: string; startDate: string; endDate: string; reason?: string } }>(
     '/leaves',
@@ -42,7 +42,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { type, reason } = request.body;
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const [startDate, endDate] = (['startDate', 'endDate'] as const).map((name) => {
         const day = readDay(request.body[name], nowMs, LEAVE_YEARS_AHEAD);
         if (typeof day !== 'string') {
@@ -117,7 +117,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
         db,
         callerOf(request).userId,
         { title, description: request.body.description?.trim() || null },
-        new Date(ctx.now()).toISOString(),
+        new Date(api.now()).toISOString(),
       );
       return reply.code(201).send(incident);
     },

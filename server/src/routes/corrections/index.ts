@@ -2,7 +2,6 @@
 // decisions on requests (/approvals, approve and reject of leaves and corrections).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type AppContext, authenticate, callerOf } from './context.ts';
 import {
   cancelCorrection,
   CORRECTION_KINDS,
@@ -15,103 +14,12 @@ import {
   MANAGER_ROLES,
   pendingRequests,
   teamStatus,
-} from './corrections.ts';
-import { badRequest, forbidden, HttpError } from './errors.ts';
-import { problemText, readMoment } from './moments.ts';
-import { answers, listOf, ref } from './responses.ts';
-import * as s from './schemas.ts';
-
-const string = { type: 'string' };
-const moment = { type: 'string', format: 'date-time' };
-const nullableMoment = { type: ['string', 'null'], format: 'date-time' };
-const integer = { type: 'integer' };
-const record = (properties: Record<string, object>) => ({
-  type: 'object',
-  properties,
-  required: Object.keys(properties),
-});
-
-const Person = record({
-  id: string,
-  firstName: { type: ['string', 'null'] },
-  lastName: { type: ['string', 'null'] },
-  email: string,
-});
-
-const CORRECTION_FIELDS = {
-  id: integer,
-  kind: { type: 'string', enum: [...CORRECTION_KINDS] },
-  sessionId: {
-    type: ['integer', 'null'],
-    description: 'the session corrected; once approved, also the session a missing day added',
-  },
-  startAt: { ...nullableMoment, description: 'the proposed start (none for a missed clock-out)' },
-  endAt: { ...nullableMoment, description: 'the proposed end (none for a missed clock-in)' },
-  reason: string,
-  status: { type: 'string', enum: ['PENDING', 'APPROVED', 'REJECTED', 'CANCELLED'] },
-  createdAt: moment,
-  decidedAt: nullableMoment,
-  decisionNote: { type: ['string', 'null'] },
-  original: {
-    type: ['object', 'null'],
-    description:
-      "the session's moments before the correction: as they were when it was approved, or as they stand while it waits",
-    properties: { startedAt: moment, endedAt: nullableMoment },
-    required: ['startedAt', 'endedAt'],
-  },
-};
-
-const RECORDS: Record<string, object> = {
-  Person,
-  Correction: record(CORRECTION_FIELDS),
-  TeamStatus: record({
-    day: { type: 'string', format: 'date', description: "today on the company's calendar" },
-    members: {
-      type: 'array',
-      items: record({
-        user: { $ref: 'Person#' },
-        role: string,
-        clockedIn: { type: 'boolean' },
-        since: { ...nullableMoment, description: 'when the open entry began' },
-        workplace: {
-          type: ['object', 'null'],
-          properties: { id: integer, name: string },
-          required: ['id', 'name'],
-        },
-        leave: {
-          type: ['object', 'null'],
-          description: 'an approved leave that covers today',
-          properties: {
-            id: integer,
-            type: string,
-            startDate: { type: 'string', format: 'date' },
-            endDate: { type: 'string', format: 'date' },
-          },
-          required: ['id', 'type', 'startDate', 'endDate'],
-        },
-      }),
-    },
-  }),
-  Approvals: record({
-    leaves: {
-      type: 'array',
-      items: {
-        allOf: [{ $ref: 'Leave#' }, record({ user: { $ref: 'Person#' } })],
-      },
-    },
-    corrections: {
-      type: 'array',
-      items: record({ ...CORRECTION_FIELDS, user: { $ref: 'Person#' } }),
-    },
-  }),
-};
-
-/** Adds the records of these routes to the shared schemas (and the API document). */
-export function addCorrectionSchemas(app: FastifyInstance): void {
-  for (const [name, schema] of Object.entries(RECORDS)) {
-    app.addSchema({ $id: name, title: name, ...schema });
-  }
-}
+} from '../../corrections.ts';
+import { badRequest, forbidden, HttpError } from '../../errors.ts';
+import { problemText, readMoment } from '../../moments.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, listOf, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const correctionBody = s.object(
   {
@@ -129,12 +37,12 @@ const decisionBody = {
   description: 'An optional note for the employee',
 };
 
-export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function correctionRoutes(api: FastifyInstance) {
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
   const manager = {
     preHandler: [
-      authenticate(ctx),
+      api.authenticate,
       async (request: FastifyRequest) => {
         if (!MANAGER_ROLES.includes(callerOf(request).user.role)) throw forbidden('teamOnly');
       },
@@ -164,7 +72,7 @@ export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const { kind, sessionId, reason } = request.body;
       const [startAt, endAt] = (['startAt', 'endAt'] as const).map((name) => {
         const value = request.body[name];
@@ -222,7 +130,7 @@ export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
         response: answers({ 200: ref('TeamStatus') }),
       },
     },
-    async (request) => teamStatus(db, callerOf(request).company, ctx.now()),
+    async (request) => teamStatus(db, callerOf(request).company, api.now()),
   );
 
   api.get(
@@ -274,7 +182,7 @@ export function correctionRoutes(api: FastifyInstance, ctx: AppContext): void {
           const caller = callerOf(request);
           const note = request.body?.note?.trim() || null;
           const decide = subject === 'leave' ? decideLeave : decideCorrection;
-          return decide(db, caller, Number(request.params.id), decision, note, ctx.now());
+          return decide(db, caller, Number(request.params.id), decision, note, api.now());
         },
       );
     }

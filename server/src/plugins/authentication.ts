@@ -1,22 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+// Bearer access tokens: who the caller is, for the routes that need one.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
-import { type Company, getCompany } from './data/companies.ts';
-import type { Db } from './data/db.ts';
-import { forbidden, unauthorized } from './errors.ts';
-import type { SignInLimiter } from './rateLimit.ts';
-import { isFamilyLive } from './data/refreshTokens.ts';
-import { verifyAccessToken } from './tokens.ts';
-import { findUserById, type UserRow } from './data/users.ts';
-
-/** What every route module shares. */
-export interface AppContext {
-  db: Db;
-  secret: Buffer;
-  /** Milliseconds since the epoch; injectable so tests can move time. */
-  now: () => number;
-  signIns: SignInLimiter;
-  allowRegistration: boolean;
-}
+import { type Company, getCompany } from '../data/companies.ts';
+import { isFamilyLive } from '../data/refreshTokens.ts';
+import { findUserById, type UserRow } from '../data/users.ts';
+import { forbidden, unauthorized } from '../errors.ts';
+import { loadTokenSecret, verifyAccessToken } from '../tokens.ts';
 
 /** The signed-in caller of an authenticated route. */
 export interface AuthedCaller {
@@ -27,13 +17,17 @@ export interface AuthedCaller {
   company: Company;
 }
 
+type PreHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** HMAC secret of the access tokens. */
+    tokenSecret: Buffer;
+    /** A preHandler that admits only a valid, unrevoked access token of an existing user. */
+    authenticate: PreHandler;
+  }
   interface FastifyRequest {
     caller: AuthedCaller | null;
-  }
-  interface FastifyContextConfig {
-    /** The body as the API document describes it, where the route checks it more leniently. */
-    documentedBody?: object;
   }
 }
 
@@ -50,20 +44,19 @@ export const OPEN_WITH_TEMPORARY_PASSWORD = new Set([
   'POST /api/notifications/push-token/remove',
 ]);
 
-/** A preHandler that admits only a valid, unrevoked access token of an existing user. */
-export function authenticate(ctx: AppContext) {
-  const check = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+function authenticator(app: FastifyInstance): PreHandler {
+  const check = async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer ([^\s]+)$/i.exec(header) : null;
     if (!match?.[1]) throw unauthorized('signInRequired');
-    const nowMs = ctx.now();
-    const claims = verifyAccessToken(ctx.secret, match[1], nowMs);
+    const nowMs = app.now();
+    const claims = verifyAccessToken(app.tokenSecret, match[1], nowMs);
     if (!claims) throw unauthorized('invalidAccessToken');
-    const user = findUserById(ctx.db, claims.sub);
-    if (!user || !isFamilyLive(ctx.db, claims.sid, nowMs)) {
+    const user = findUserById(app.db, claims.sub);
+    if (!user || !isFamilyLive(app.db, claims.sid, nowMs)) {
       throw unauthorized('sessionEnded');
     }
-    const company = getCompany(ctx.db, user.company_id);
+    const company = getCompany(app.db, user.company_id);
     if (!company) throw unauthorized('sessionEnded');
     if (
       user.must_change_password === 1 &&
@@ -81,3 +74,18 @@ export function callerOf(request: FastifyRequest): AuthedCaller {
   if (!request.caller) throw unauthorized('signInRequired');
   return request.caller;
 }
+
+export interface AuthenticationOptions {
+  /** The given secret; when absent one is generated beside the database file. */
+  tokenSecret?: string;
+  dbPath: string;
+}
+
+export default fp<AuthenticationOptions>(
+  async (app, options) => {
+    app.decorate('tokenSecret', loadTokenSecret(options.tokenSecret, options.dbPath));
+    app.decorate('authenticate', authenticator(app));
+    app.decorateRequest('caller', null);
+  },
+  { name: 'authentication', dependencies: ['database', 'clock'] },
+);
