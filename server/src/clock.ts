@@ -16,7 +16,7 @@ import { HttpError } from './errors.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
 import { type MessageArgs, type MessageKey, Text, text } from './messages.ts';
 import { problemText, readMoment } from './moments.ts';
-import { CLIENT_UUID_PATTERN } from './schemas.ts';
+import { CLIENT_UUID_PATTERN, EVENT_LIMITS } from './schemas.ts';
 import { touchesNight } from './zone.ts';
 
 export type ClockType = 'IN' | 'OUT';
@@ -46,15 +46,10 @@ export interface Caller {
 
 /** Events stamped further ahead than this are refused rather than recorded. */
 const FUTURE_TOLERANCE_MS = 10 * 60 * 1000;
-const MAX_ID_LENGTH = 64;
+const MAX_ID_LENGTH = EVENT_LIMITS.idLength;
 /** A device's event identifier: 1 to 100 characters, no spaces, starting with a letter or digit. */
 const CLIENT_UUID = new RegExp(CLIENT_UUID_PATTERN);
-const MAX_DIMENSION_VALUES = 100;
-const RANGES = {
-  latitude: [-90, 90],
-  longitude: [-180, 180],
-  gpsAccuracy: [0, 1e7],
-} as const;
+const MAX_DIMENSION_VALUES = EVENT_LIMITS.dimensionValues;
 
 /** A refusal of a clock event: 409 for the state of the entry, 400/403 for its content. */
 export class ClockRefusal extends HttpError {}
@@ -99,7 +94,7 @@ export function readEvent(
   for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
-    const [min, max] = RANGES[key];
+    const [min, max] = EVENT_LIMITS[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) {
       return text('notNumber', { field: key });
     }
@@ -115,11 +110,12 @@ export function readEvent(
     if (!isIdLike(workplaceId)) return text('workplaceIdForm');
     event.workplaceId = workplaceId;
   }
-  for (const [key, value, max] of [
-    ['category', category, 200],
-    ['note', note, 500],
-    ['photoUrl', photoUrl, 2048],
+  for (const [key, value] of [
+    ['category', category],
+    ['note', note],
+    ['photoUrl', photoUrl],
   ] as const) {
+    const max = EVENT_LIMITS[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value.trim().length > max) {
       return text('textTooLong', { field: key, max });

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { createCompany } from '../../data/companies.ts';
@@ -53,10 +54,11 @@ function tooManyAttempts(waitMs: number): HttpError {
   });
 }
 
-export default async function authRoutes(api: FastifyInstance, options: AuthRouteOptions) {
+export default async function authRoutes(app: FastifyInstance, options: AuthRouteOptions) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
 
-  api.post<{ Body: { email: string; password: string } }>(
+  api.post(
     '/auth/login',
     {
       bodyLimit: SMALL_BODY,
@@ -87,7 +89,7 @@ export default async function authRoutes(api: FastifyInstance, options: AuthRout
     },
   );
 
-  api.post<{ Body: { refreshToken: string } }>(
+  api.post(
     '/auth/refresh',
     {
       bodyLimit: SMALL_BODY,
@@ -109,7 +111,7 @@ export default async function authRoutes(api: FastifyInstance, options: AuthRout
     },
   );
 
-  api.post<{ Body: { refreshToken: string } }>(
+  api.post(
     '/auth/logout',
     {
       bodyLimit: SMALL_BODY,
@@ -126,7 +128,7 @@ export default async function authRoutes(api: FastifyInstance, options: AuthRout
     },
   );
 
-  api.post<{ Body: { currentPassword: string; newPassword: string } }>(
+  api.post(
     '/auth/change-password',
     {
       bodyLimit: SMALL_BODY,
@@ -160,7 +162,7 @@ export default async function authRoutes(api: FastifyInstance, options: AuthRout
     },
   );
 
-  api.post<{ Body: { email: string } }>(
+  api.post(
     '/auth/request-password-reset',
     {
       bodyLimit: SMALL_BODY,
@@ -179,17 +181,7 @@ export default async function authRoutes(api: FastifyInstance, options: AuthRout
     },
   );
 
-  api.post<{
-    Body: {
-      email: string;
-      password: string;
-      companyName: string;
-      firstName?: string;
-      lastName?: string;
-      timezone?: string;
-      locale?: string;
-    };
-  }>(
+  api.post(
     '/auth/register',
     {
       bodyLimit: SMALL_BODY,

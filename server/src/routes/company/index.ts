@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -15,7 +16,8 @@ import * as s from '../../schemas.ts';
 
 const MAX_SHIFT_RANGE_DAYS = 366;
 
-export default async function companyRoutes(api: FastifyInstance) {
+export default async function companyRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
 
@@ -33,7 +35,7 @@ export default async function companyRoutes(api: FastifyInstance) {
     },
   );
 
-  api.patch<{ Body: { locale: string } }>(
+  api.patch(
     '/users/me/locale',
     {
       ...auth,
@@ -71,7 +73,7 @@ export default async function companyRoutes(api: FastifyInstance) {
     async (request) => listActiveCategories(db, callerOf(request).company.id),
   );
 
-  api.get<{ Querystring: { from: string; to: string } }>(
+  api.get(
     '/schedule/mine',
     {
       ...auth,

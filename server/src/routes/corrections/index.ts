@@ -1,11 +1,11 @@
 // Correction requests (/time-entries/corrections), the team's day (/team/status) and the
 // decisions on requests (/approvals, approve and reject of leaves and corrections).
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   cancelCorrection,
   CORRECTION_KINDS,
-  type CorrectionKind,
   createCorrection,
   decideCorrection,
   decideLeave,
@@ -15,7 +15,7 @@ import {
   pendingRequests,
   teamStatus,
 } from '../../corrections.ts';
-import { badRequest, forbidden, HttpError } from '../../errors.ts';
+import { forbidden, HttpError } from '../../errors.ts';
 import { problemText, readMoment } from '../../moments.ts';
 import { callerOf } from '../../plugins/authentication.ts';
 import { answers, listOf, ref } from '../../responses.ts';
@@ -37,7 +37,8 @@ const decisionBody = {
   description: 'An optional note for the employee',
 };
 
-export default async function correctionRoutes(api: FastifyInstance) {
+export default async function correctionRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
   const manager = {
@@ -49,15 +50,7 @@ export default async function correctionRoutes(api: FastifyInstance) {
     ],
   };
 
-  api.post<{
-    Body: {
-      kind: CorrectionKind;
-      sessionId?: number;
-      startAt?: string;
-      endAt?: string;
-      reason: string;
-    };
-  }>(
+  api.post(
     '/time-entries/corrections',
     {
       ...auth,
@@ -81,7 +74,6 @@ export default async function correctionRoutes(api: FastifyInstance) {
         if (typeof ms !== 'number') throw new HttpError(400, problemText(name, ms, 'momentFormat'));
         return ms;
       });
-      if (reason.trim() === '') throw badRequest('reasonEmpty');
       const answer = createCorrection(
         db,
         callerOf(request).userId,
@@ -105,7 +97,7 @@ export default async function correctionRoutes(api: FastifyInstance) {
     async (request) => listMyCorrections(db, callerOf(request).userId),
   );
 
-  api.patch<{ Params: { id: string } }>(
+  api.patch(
     '/time-entries/corrections/:id/cancel',
     {
       ...auth,
@@ -158,7 +150,7 @@ export default async function correctionRoutes(api: FastifyInstance) {
       ['approve', 'APPROVED'],
       ['reject', 'REJECTED'],
     ] as const satisfies readonly (readonly [string, Decision])[]) {
-      api.patch<{ Params: { id: string }; Body: { note?: string } | undefined }>(
+      api.patch(
         `${base}/:id/${action}`,
         {
           ...manager,

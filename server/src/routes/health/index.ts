@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import { SCHEMA_VERSION, schemaVersion } from '../../data/db.ts';
@@ -12,7 +13,8 @@ const status = (value: string) => ({
 });
 
 /** What a load balancer asks: is the process up, and can it serve (database and schema)? */
-export default async function healthRoutes(api: FastifyInstance) {
+export default async function healthRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   let closing = false;
   // From the moment shutdown begins, the balancer is told to send requests elsewhere.
   api.addHook('preClose', async () => {

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -14,7 +15,8 @@ import * as s from '../../schemas.ts';
 
 const NOTIFICATION_LIST_LIMIT = 100;
 
-export default async function inboxRoutes(api: FastifyInstance) {
+export default async function inboxRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
 
@@ -31,7 +33,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
     async (request) => listNotifications(db, callerOf(request).userId, NOTIFICATION_LIST_LIMIT),
   );
 
-  api.patch<{ Params: { id: string } }>(
+  api.patch(
     '/notifications/:id/read',
     {
       ...auth,
@@ -83,7 +85,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { token: string; platform: string } }>(
+  api.post(
     '/notifications/push-token',
     {
       ...auth,
@@ -118,7 +120,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { token: string } }>(
+  api.post(
     '/notifications/push-token/remove',
     {
       ...auth,

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -17,11 +18,12 @@ const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
 
-export default async function requestRoutes(api: FastifyInstance) {
+export default async function requestRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
 
-  api.post<{ Body: { type: string; startDate: string; endDate: string; reason?: string } }>(
+  api.post(
     '/leaves',
     {
       ...auth,
@@ -75,7 +77,7 @@ export default async function requestRoutes(api: FastifyInstance) {
     async (request) => listLeaves(db, callerOf(request).userId),
   );
 
-  api.patch<{ Params: { id: string } }>(
+  api.patch(
     '/leaves/:id/cancel',
     {
       ...auth,
@@ -99,7 +101,7 @@ export default async function requestRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { title: string; description?: string } }>(
+  api.post(
     '/incidents',
     {
       ...auth,

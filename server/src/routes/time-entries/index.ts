@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -36,7 +37,8 @@ function bound(name: string, value: string, timeZone: string, end: boolean, nowM
   return new Date(moment).toISOString();
 }
 
-export default async function clockRoutes(api: FastifyInstance) {
+export default async function clockRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
 
@@ -67,7 +69,7 @@ export default async function clockRoutes(api: FastifyInstance) {
       'Clock out (a repeated clientUuid is a duplicate)',
     ],
   ] as const) {
-    api.post<{ Body: Record<string, unknown> }>(
+    api.post(
       path,
       {
         ...auth,
@@ -81,7 +83,7 @@ export default async function clockRoutes(api: FastifyInstance) {
     );
   }
 
-  api.post<{ Body: { events: unknown[] } }>(
+  api.post(
     '/time-entries/sync',
     {
       ...auth,
@@ -106,7 +108,7 @@ export default async function clockRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Querystring: { from?: string; to?: string; limit?: string } }>(
+  api.get(
     '/time-entries/sessions',
     {
       ...auth,
