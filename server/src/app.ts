@@ -11,13 +11,20 @@ import openapi from './plugins/openapi.ts';
 import requests from './plugins/requests.ts';
 import security from './plugins/security.ts';
 import web, { webFolder } from './plugins/web.ts';
+import approvalRoutes from './routes/approvals/index.ts';
 import authRoutes from './routes/auth/index.ts';
-import companyRoutes from './routes/company/index.ts';
+import categoryRoutes from './routes/categories/index.ts';
 import correctionRoutes from './routes/corrections/index.ts';
+import dimensionRoutes from './routes/dimensions/index.ts';
 import healthRoutes from './routes/health/index.ts';
+import incidentRoutes from './routes/incidents/index.ts';
+import leaveRoutes from './routes/leaves/index.ts';
 import notificationRoutes from './routes/notifications/index.ts';
-import requestRoutes from './routes/requests/index.ts';
+import scheduleRoutes from './routes/schedule/index.ts';
+import teamRoutes from './routes/team/index.ts';
 import timeEntryRoutes from './routes/time-entries/index.ts';
+import userRoutes from './routes/users/index.ts';
+import workplaceRoutes from './routes/workplaces/index.ts';
 import { trimKeyword } from './schemas.ts';
 
 export interface ServerOptions extends DatabaseOptions, LimitsOptions {
@@ -52,11 +59,19 @@ async function api(app: FastifyInstance, options: { allowRegistration: boolean }
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   await app.register(healthRoutes);
   await app.register(authRoutes, { allowRegistration: options.allowRegistration });
-  await app.register(companyRoutes);
+  // In this order, the API document lists the operations as it always has.
+  await app.register(userRoutes);
+  await app.register(workplaceRoutes);
+  await app.register(dimensionRoutes);
+  await app.register(categoryRoutes);
+  await app.register(scheduleRoutes);
   await app.register(timeEntryRoutes);
   await app.register(notificationRoutes);
-  await app.register(requestRoutes);
+  await app.register(leaveRoutes);
+  await app.register(incidentRoutes);
   await app.register(correctionRoutes);
+  await app.register(teamRoutes);
+  await app.register(approvalRoutes);
 }
 
 /**

@@ -231,3 +231,14 @@ export function answers(success: Record<number, object>): Record<string, object>
   ]);
   return { ...Object.fromEntries(described), ...errors };
 }
+
+/** The options of a read for the signed-in caller: its summary, tag and answer. */
+export const signedInRead = (
+  app: FastifyInstance,
+  summary: string,
+  tag: string,
+  answer: object,
+) => ({
+  preHandler: app.authenticate,
+  schema: { summary, tags: [tag], response: answers({ 200: answer }) },
+});

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { MANAGER_ROLES } from '../corrections.ts';
 import { type Company, getCompany } from '../data/companies.ts';
 import { isFamilyLive } from '../data/refreshTokens.ts';
 import { findUserById, type UserRow } from '../data/users.ts';
@@ -67,6 +68,16 @@ function authenticator(app: FastifyInstance): PreHandler {
     request.caller = { userId: user.id, familyId: claims.sid, user, company };
   };
   return Object.assign(check, { [REQUIRES_TOKEN]: true });
+}
+
+/** The preHandlers of a route for the company's supervisors and administrators only. */
+export function managersOnly(app: FastifyInstance): PreHandler[] {
+  return [
+    app.authenticate,
+    async (request) => {
+      if (!MANAGER_ROLES.includes(callerOf(request).user.role)) throw forbidden('teamOnly');
+    },
+  ];
 }
 
 /** The caller of a route behind `authenticate`. */

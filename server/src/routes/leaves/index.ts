@@ -1,24 +1,19 @@
+// The user's leave requests.
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import {
-  cancelPendingLeave,
-  insertIncident,
-  insertLeave,
-  listIncidents,
-  listLeaves,
-} from '../../data/requests.ts';
+import { cancelPendingLeave, insertLeave, listLeaves } from '../../data/requests.ts';
 import { badRequest, conflict, HttpError, notFound } from '../../errors.ts';
 import { daysBetween, problemText, readDay } from '../../moments.ts';
 import { callerOf } from '../../plugins/authentication.ts';
-import { answers, listOf, ref } from '../../responses.ts';
+import { answers, listOf, ref, signedInRead } from '../../responses.ts';
 import * as s from '../../schemas.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
 
-export default async function requestRoutes(app: FastifyInstance) {
+export default async function leaveRoutes(app: FastifyInstance) {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   const { db } = api;
   const auth = { preHandler: api.authenticate };
@@ -66,14 +61,9 @@ export default async function requestRoutes(app: FastifyInstance) {
     },
   );
 
-  const list = (summary: string, name: string) => ({
-    ...auth,
-    schema: { summary, tags: ['requests'], response: answers({ 200: listOf(name) }) },
-  });
-
   api.get(
     '/leaves/mine',
-    list("The user's leave requests, newest first", 'Leave'),
+    signedInRead(api, "The user's leave requests, newest first", 'requests', listOf('Leave')),
     async (request) => listLeaves(db, callerOf(request).userId),
   );
 
@@ -99,35 +89,5 @@ export default async function requestRoutes(app: FastifyInstance) {
       }
       return { ...outcome.leave, status: 'CANCELLED' };
     },
-  );
-
-  api.post(
-    '/incidents',
-    {
-      ...auth,
-      schema: {
-        summary: 'Report an incident',
-        tags: ['requests'],
-        body: s.object({ title: s.text(200, 1), description: s.text(4000) }, ['title']),
-        response: answers({ 201: ref('Incident') }),
-      },
-    },
-    async (request, reply) => {
-      const title = request.body.title.trim();
-      if (title === '') throw badRequest('titleEmpty');
-      const incident = insertIncident(
-        db,
-        callerOf(request).userId,
-        { title, description: request.body.description?.trim() || null },
-        new Date(api.now()).toISOString(),
-      );
-      return reply.code(201).send(incident);
-    },
-  );
-
-  api.get(
-    '/incidents/mine',
-    list("The user's incident reports, newest first", 'Incident'),
-    async (request) => listIncidents(db, callerOf(request).userId),
   );
 }
