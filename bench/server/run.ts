@@ -38,13 +38,14 @@ interface ServerModules {
 async function loadServer(): Promise<ServerModules> {
   const dir = path.join(__dirname, '..', '..', 'server', 'src');
   const load = (name: string) => import(pathToFileURL(path.join(dir, name)).href);
-  const [app, users, tokens, pg] = await Promise.all([
+  const [app, users, tokens, refreshTokens, pg] = await Promise.all([
     load('app.ts'),
-    load('users.ts'),
+    load('data/users.ts'),
     load('tokens.ts'),
-    load('pgSync.ts'),
+    load('data/refreshTokens.ts'),
+    load('data/pgSync.ts'),
   ]);
-  return { ...app, ...users, ...tokens, ...pg } as ServerModules;
+  return { ...app, ...users, ...tokens, ...refreshTokens, ...pg } as ServerModules;
 }
 
 const HISTORIES = [100, 30_000];

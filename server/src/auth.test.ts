@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from './app.ts';
-import { migrate } from './db.ts';
+import { migrate } from './data/db.ts';
 import {
   addCompany,
   addUser,
@@ -457,6 +457,7 @@ describe('token secret', () => {
   it('is generated once into the data folder, readable by the owner only', async () => {
     const dbPath = path.join(server.dir, 'secret-test', 'orvane.db');
     const first = buildServer({ dbPath });
+    await first.ready();
     const companyOf = addCompany(first.db);
     await addUser(first.db, companyOf, 'secret@test.example');
     const { accessToken } = await signIn(first, 'secret@test.example');

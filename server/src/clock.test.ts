@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { CompanySettings } from './company.ts';
+import type { CompanySettings } from './data/companies.ts';
 import {
   addCompany,
   addUser,

@@ -1,10 +1,22 @@
-import { type Company, findWorkplace, listClockDimensions } from './company.ts';
-import type { Db } from './db.ts';
+import {
+  closeSession,
+  type EventRow,
+  findEvent,
+  findSession,
+  insertClockEvent,
+  insertSession,
+  lastEvent,
+  listSessionRows,
+  neighbours,
+  type SessionRow,
+} from './data/clock.ts';
+import { type Company, findWorkplace, listClockDimensions } from './data/companies.ts';
+import type { Db } from './data/db.ts';
 import { HttpError } from './errors.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
 import { type MessageArgs, type MessageKey, Text, text } from './messages.ts';
 import { problemText, readMoment } from './moments.ts';
-import { CLIENT_UUID_PATTERN } from './schemas.ts';
+import { CLIENT_UUID_PATTERN, EVENT_LIMITS } from './schemas.ts';
 import { touchesNight } from './zone.ts';
 
 export type ClockType = 'IN' | 'OUT';
@@ -34,15 +46,10 @@ export interface Caller {
 
 /** Events stamped further ahead than this are refused rather than recorded. */
 const FUTURE_TOLERANCE_MS = 10 * 60 * 1000;
-const MAX_ID_LENGTH = 64;
+const MAX_ID_LENGTH = EVENT_LIMITS.idLength;
 /** A device's event identifier: 1 to 100 characters, no spaces, starting with a letter or digit. */
 const CLIENT_UUID = new RegExp(CLIENT_UUID_PATTERN);
-const MAX_DIMENSION_VALUES = 100;
-const RANGES = {
-  latitude: [-90, 90],
-  longitude: [-180, 180],
-  gpsAccuracy: [0, 1e7],
-} as const;
+const MAX_DIMENSION_VALUES = EVENT_LIMITS.dimensionValues;
 
 /** A refusal of a clock event: 409 for the state of the entry, 400/403 for its content. */
 export class ClockRefusal extends HttpError {}
@@ -87,7 +94,7 @@ export function readEvent(
   for (const key of ['latitude', 'longitude', 'gpsAccuracy'] as const) {
     const value = raw[key];
     if (value === undefined || value === null) continue;
-    const [min, max] = RANGES[key];
+    const [min, max] = EVENT_LIMITS[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) {
       return text('notNumber', { field: key });
     }
@@ -103,11 +110,12 @@ export function readEvent(
     if (!isIdLike(workplaceId)) return text('workplaceIdForm');
     event.workplaceId = workplaceId;
   }
-  for (const [key, value, max] of [
-    ['category', category, 200],
-    ['note', note, 500],
-    ['photoUrl', photoUrl, 2048],
+  for (const [key, value] of [
+    ['category', category],
+    ['note', note],
+    ['photoUrl', photoUrl],
   ] as const) {
+    const max = EVENT_LIMITS[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'string' || value.trim().length > max) {
       return text('textTooLong', { field: key, max });
@@ -143,65 +151,6 @@ function rowId(value: string | number): number {
   return /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
 }
 
-interface SessionRow {
-  id: number;
-  started_at: string;
-  ended_at: string | null;
-  abandoned_at: string | null;
-  category: string | null;
-  workplace_id: number | null;
-  workplace_name: string | null;
-  exit_note: string | null;
-}
-
-const SESSION_SELECT = `
-  SELECT s.id, s.started_at, s.ended_at, s.abandoned_at, s.category, s.workplace_id,
-         w.name AS workplace_name, s.exit_note
-  FROM work_sessions s LEFT JOIN workplaces w ON w.id = s.workplace_id`;
-
-interface EventRow {
-  type: ClockType;
-  occurred_at: string;
-  session_id: number;
-  abandoned_at: string | null;
-}
-
-const EVENT_SELECT = `
-  SELECT e.type, e.occurred_at, e.session_id, s.abandoned_at
-  FROM clock_events e JOIN work_sessions s ON s.id = e.session_id`;
-
-// Events are ordered by their moment; at the same moment an exit comes before an entry, so
-// back-to-back sessions keep their order. Both queries walk the (user, moment, type) index.
-const ORDER_BACKWARD = 'ORDER BY e.occurred_at DESC, e.type ASC LIMIT 1';
-const ORDER_FORWARD = 'ORDER BY e.occurred_at ASC, e.type DESC LIMIT 1';
-
-/** The user's event just before and just after where an event of the type at the moment goes. */
-function neighbours(db: Db, userId: string, type: ClockType, at: string) {
-  // An event already at the same moment counts as earlier when it sorts first or ties.
-  const before =
-    type === 'IN'
-      ? 'e.occurred_at <= ?'
-      : "e.occurred_at <= ? AND NOT (e.occurred_at = ? AND e.type = 'IN')";
-  const after =
-    type === 'IN'
-      ? 'e.occurred_at > ?'
-      : "e.occurred_at >= ? AND NOT (e.occurred_at = ? AND e.type = 'OUT')";
-  const args = type === 'IN' ? [at] : [at, at];
-  const prev = db
-    .prepare(`${EVENT_SELECT} WHERE e.user_id = ? AND ${before} ${ORDER_BACKWARD}`)
-    .get(userId, ...args) as EventRow | undefined;
-  const next = db
-    .prepare(`${EVENT_SELECT} WHERE e.user_id = ? AND ${after} ${ORDER_FORWARD}`)
-    .get(userId, ...args) as EventRow | undefined;
-  return { prev, next };
-}
-
-/** The user's latest event, through the index: its cost does not grow with the history. */
-function lastEvent(db: Db, userId: string): EventRow | undefined {
-  return db.prepare(`${EVENT_SELECT} WHERE e.user_id = ? ${ORDER_BACKWARD}`).get(userId) as
-    EventRow | undefined;
-}
-
 /** An entry whose exit is missing because the company closed it; it opens nothing. */
 const isOpenIn = (event: EventRow | undefined): event is EventRow =>
   event?.type === 'IN' && event.abandoned_at === null;
@@ -210,8 +159,7 @@ const isOpenIn = (event: EventRow | undefined): event is EventRow =>
 function openSession(db: Db, userId: string): SessionRow | undefined {
   const last = lastEvent(db, userId);
   if (!isOpenIn(last)) return undefined;
-  return db.prepare(`${SESSION_SELECT} WHERE s.id = ?`).get(last.session_id) as
-    SessionRow | undefined;
+  return findSession(db, last.session_id);
 }
 
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -240,10 +188,7 @@ export function applyClockEvent(
 ): ApplyOutcome {
   return db
     .transaction((): ApplyOutcome => {
-      const seen = db
-        .prepare('SELECT type, session_id FROM clock_events WHERE user_id = ? AND client_uuid = ?')
-        .get(caller.userId, event.clientUuid) as
-        { type: ClockType; session_id: number } | undefined;
+      const seen = findEvent(db, caller.userId, event.clientUuid);
       if (seen) {
         if (seen.type !== event.type) {
           throw refuse(409, 'clientUuidReused', { clientUuid: event.clientUuid });
@@ -263,23 +208,7 @@ export function applyClockEvent(
       }
       const sessionId =
         event.type === 'IN' ? clockIn(db, caller, event) : clockOut(db, caller, event);
-      db.prepare(
-        `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id,
-         latitude, longitude, gps_accuracy, photo_url, device_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        caller.userId,
-        event.clientUuid,
-        event.type,
-        event.occurredAt,
-        new Date(nowMs).toISOString(),
-        sessionId,
-        event.latitude ?? null,
-        event.longitude ?? null,
-        event.gpsAccuracy ?? null,
-        event.photoUrl ?? null,
-        event.deviceTime ?? null,
-      );
+      insertClockEvent(db, caller.userId, event, sessionId, nowMs);
       return { status: 'applied', sessionId };
     })
     .immediate();
@@ -348,17 +277,13 @@ function clockIn(db: Db, caller: Caller, event: ClockEvent): number {
 
   const chosen = checkDimensions(db, caller.company.id, event.dimensionValues ?? []);
 
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO work_sessions (user_id, started_at, workplace_id, category)
-       VALUES (?, ?, ?, ?)`,
-    )
-    .run(caller.userId, event.occurredAt, workplaceId, event.category ?? null);
-  const sessionId = Number(lastInsertRowid);
-  const insert = db.prepare(
-    'INSERT INTO session_dimension_values (session_id, dimension_id, value_id) VALUES (?, ?, ?)',
-  );
-  for (const [dimensionId, valueId] of chosen) insert.run(sessionId, dimensionId, valueId);
+  const sessionId = insertSession(db, {
+    userId: caller.userId,
+    startedAt: event.occurredAt,
+    workplaceId,
+    category: event.category ?? null,
+    dimensionValues: chosen,
+  });
   return sessionId;
 }
 
@@ -410,11 +335,7 @@ function clockOut(db: Db, caller: Caller, event: ClockEvent): number {
   if (next?.type === 'OUT') {
     throw refuse(409, 'outWithinSession', { from: prev.occurred_at, to: next.occurred_at });
   }
-  db.prepare('UPDATE work_sessions SET ended_at = ?, exit_note = ? WHERE id = ?').run(
-    event.occurredAt,
-    event.note ?? null,
-    prev.session_id,
-  );
+  closeSession(db, prev.session_id, event.occurredAt, event.note ?? null);
   return prev.session_id;
 }
 
@@ -444,13 +365,8 @@ export interface SyncResult {
   detail?: string;
 }
 
-function isRecorded(db: Db, caller: Caller, event: ClockEvent): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM clock_events WHERE user_id = ? AND client_uuid = ?')
-      .get(caller.userId, event.clientUuid) !== undefined
-  );
-}
+const isRecorded = (db: Db, caller: Caller, event: ClockEvent) =>
+  findEvent(db, caller.userId, event.clientUuid) !== undefined;
 
 /**
  * Applies a batch in time order and answers one result per event, in the order sent; the
@@ -576,18 +492,11 @@ export function listSessions(
   query: SessionQuery,
   nowMs: number,
 ): SessionRecord[] {
-  const rows = db
-    .prepare(
-      `${SESSION_SELECT}
-       WHERE s.user_id = ? AND s.started_at >= ? AND s.started_at < ?
-       ORDER BY s.started_at DESC, s.id DESC LIMIT ?`,
-    )
-    .all(
-      caller.userId,
-      query.fromIso ?? '0000',
-      query.toIso ?? '9999',
-      query.limit,
-    ) as SessionRow[];
+  const rows = listSessionRows(db, caller.userId, {
+    fromIso: query.fromIso ?? '0000',
+    toIso: query.toIso ?? '9999',
+    limit: query.limit,
+  });
   const openId = rows.some((row) => row.ended_at === null)
     ? openSession(db, caller.userId)?.id
     : undefined;

@@ -88,11 +88,6 @@ export const CORRECTION_MESSAGES = {
     'Ya hay una corrección de esta sesión pendiente de decisión',
     "Ja hi ha una correcció d'aquesta sessió pendent de decisió",
   ),
-  reasonEmpty: fixed(
-    'Give a reason for the correction',
-    'Indica el motivo de la corrección',
-    'Indica el motiu de la correcció',
-  ),
 };
 
 type Notice = { title: string; body: string };

@@ -386,6 +386,9 @@ describe('the team routes', () => {
     );
     assert.deepEqual(listed, [leave.body.id]);
 
+    // The body may be left out, but a JSON null is not the object it stands for.
+    const nullBody = await as('boss', 'PATCH', `/api/leaves/${leave.body.id}/approve`, null);
+    assert.equal(nullBody.status, 400);
     const approved = await as('boss', 'PATCH', `/api/leaves/${leave.body.id}/approve`, {
       note: 'Enjoy',
     });

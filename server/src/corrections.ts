@@ -1,13 +1,39 @@
-// The data of correction requests, the team's day and the decisions on requests: every query of
-// the correction, team and approval routes.
+// Correction requests, the team's day and the decisions on requests: the rules of the correction,
+// team and approval routes over the data layer's operations.
 import { randomUUID } from 'node:crypto';
 
-import type { Company } from './company.ts';
 import { decisionNotice } from './correctionMessages.ts';
-import type { Db } from './db.ts';
+import type { Company } from './data/companies.ts';
+import {
+  auditDecision,
+  cancelPendingCorrection,
+  type CorrectionRow,
+  findCorrection,
+  findUserSession,
+  firstOverlap,
+  hasPendingCorrection,
+  insertCorrection,
+  insertDecidedEvent,
+  insertSpanSession,
+  leaveOwner,
+  listCorrectionRows,
+  memberDayReader,
+  memberRows,
+  moveSessionEvent,
+  pendingCorrectionRows,
+  pendingLeaveRows,
+  type PersonColumns,
+  recordCorrectionDecision,
+  type SessionSpanRow,
+  setLeaveStatus,
+  setSessionSpan,
+} from './data/corrections.ts';
+import type { Db } from './data/db.ts';
+import { insertNotification } from './data/inbox.ts';
+import { findLeave } from './data/requests.ts';
+import { findUserById, type UserRow } from './data/users.ts';
 import { badRequest, conflict, forbidden, notFound } from './errors.ts';
 import { DEFAULT_LANG, type Lang, LANGS } from './language.ts';
-import type { UserRow } from './users.ts';
 import { localDate } from './zone.ts';
 
 export const CORRECTION_KINDS = ['MISSED_IN', 'MISSED_OUT', 'WRONG_TIMES', 'MISSING_DAY'] as const;
@@ -42,34 +68,6 @@ export interface CorrectionRecord {
   original: { startedAt: string; endedAt: string | null } | null;
 }
 
-interface CorrectionRow {
-  id: number;
-  user_id: string;
-  company_id: number;
-  kind: CorrectionKind;
-  session_id: number | null;
-  started_at: string | null;
-  ended_at: string | null;
-  reason: string;
-  status: string;
-  created_at: string;
-  decided_at: string | null;
-  decision_note: string | null;
-  s_started_at: string | null;
-  s_ended_at: string | null;
-  a_started_at: string | null;
-  a_ended_at: string | null;
-}
-
-const CORRECTION_SELECT = `
-  SELECT c.*, u.company_id, s.started_at AS s_started_at, s.ended_at AS s_ended_at,
-         a.before_started_at AS a_started_at, a.before_ended_at AS a_ended_at
-  FROM corrections c
-  JOIN users u ON u.id = c.user_id
-  LEFT JOIN work_sessions s ON s.id = c.session_id
-  LEFT JOIN decision_audit a ON a.subject = 'CORRECTION' AND a.subject_id = c.id
-    AND a.decision = 'APPROVED'`;
-
 function toCorrection(row: CorrectionRow): CorrectionRecord {
   const original =
     row.a_started_at !== null
@@ -93,29 +91,7 @@ function toCorrection(row: CorrectionRow): CorrectionRecord {
 }
 
 export function listMyCorrections(db: Db, userId: string): CorrectionRecord[] {
-  const rows = db
-    .prepare(`${CORRECTION_SELECT} WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC`)
-    .all(userId) as CorrectionRow[];
-  return rows.map(toCorrection);
-}
-
-function correctionRow(db: Db, id: number): CorrectionRow | undefined {
-  return db.prepare(`${CORRECTION_SELECT} WHERE c.id = ?`).get(id) as CorrectionRow | undefined;
-}
-
-interface SessionRow {
-  id: number;
-  started_at: string;
-  ended_at: string | null;
-  abandoned_at: string | null;
-}
-
-function sessionOf(db: Db, userId: string, id: number): SessionRow | undefined {
-  return db
-    .prepare(
-      'SELECT id, started_at, ended_at, abandoned_at FROM work_sessions WHERE id = ? AND user_id = ?',
-    )
-    .get(id, userId) as SessionRow | undefined;
+  return listCorrectionRows(db, userId).map(toCorrection);
 }
 
 export interface CorrectionInput {
@@ -141,7 +117,7 @@ function proposedSpan(
   db: Db,
   userId: string,
   input: CorrectionInput,
-  session: SessionRow | undefined,
+  session: SessionSpanRow | undefined,
   nowMs: number,
 ): Span {
   const { kind, startAt, endAt } = input;
@@ -169,15 +145,7 @@ function proposedSpan(
   if (reach - start > MAX_CORRECTED_HOURS * HOUR_MS) {
     throw badRequest('correctionTooLong', { hours: MAX_CORRECTED_HOURS });
   }
-  const clash = db
-    .prepare(
-      `SELECT started_at, ended_at FROM work_sessions
-       WHERE user_id = ? AND id != ? AND started_at < ?
-         AND COALESCE(ended_at, CASE WHEN abandoned_at IS NULL THEN '9999' ELSE started_at END) > ?
-       ORDER BY started_at LIMIT 1`,
-    )
-    .get(userId, session?.id ?? -1, iso(reach), iso(start)) as
-    { started_at: string; ended_at: string | null } | undefined;
+  const clash = firstOverlap(db, userId, session?.id ?? -1, iso(start), iso(reach));
   if (clash) {
     throw conflict('correctionOverlaps', {
       from: clash.started_at,
@@ -195,134 +163,67 @@ export function createCorrection(
 ): CorrectionRecord {
   return db.transaction(() => {
     const session =
-      input.sessionId === undefined ? undefined : sessionOf(db, userId, input.sessionId);
+      input.sessionId === undefined ? undefined : findUserSession(db, userId, input.sessionId);
     proposedSpan(db, userId, input, session, nowMs);
-    if (session) {
-      const waiting = db
-        .prepare("SELECT 1 FROM corrections WHERE session_id = ? AND status = 'PENDING'")
-        .get(session.id);
-      if (waiting) throw conflict('correctionPending');
-    }
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO corrections (user_id, kind, session_id, started_at, ended_at, reason, status,
-           created_at) VALUES (?, ?, ?, ?, ?, ?, 'PENDING', ?)`,
-      )
-      .run(
-        userId,
-        input.kind,
-        session?.id ?? null,
+    if (session && hasPendingCorrection(db, session.id)) throw conflict('correctionPending');
+    const id = insertCorrection(db, {
+      userId,
+      kind: input.kind,
+      sessionId: session?.id ?? null,
+      startedAt:
         input.startAt === undefined || input.kind === 'MISSED_OUT' ? null : iso(input.startAt),
-        input.endAt === undefined || input.kind === 'MISSED_IN' ? null : iso(input.endAt),
-        input.reason,
-        iso(nowMs),
-      );
-    return toCorrection(correctionRow(db, Number(lastInsertRowid)) as CorrectionRow);
+      endedAt: input.endAt === undefined || input.kind === 'MISSED_IN' ? null : iso(input.endAt),
+      reason: input.reason,
+      createdAt: iso(nowMs),
+    });
+    return toCorrection(findCorrection(db, id) as CorrectionRow);
   })();
 }
 
 export function cancelCorrection(db: Db, userId: string, id: number): CorrectionRecord {
-  const row = correctionRow(db, id);
+  const row = findCorrection(db, id);
   // Another user's request is answered like a missing one.
   if (!row || row.user_id !== userId) throw notFound('correctionNotFound');
   if (row.status !== 'PENDING') throw conflict('onlyPendingCancel', { status: row.status });
-  db.prepare("UPDATE corrections SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(
-    id,
-  );
-  return toCorrection(correctionRow(db, id) as CorrectionRow);
+  cancelPendingCorrection(db, id);
+  return toCorrection(findCorrection(db, id) as CorrectionRow);
 }
 
-const person = (row: {
-  user_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string;
-}): Person => ({
+const person = (row: PersonColumns): Person => ({
   id: row.user_id,
   firstName: row.first_name,
   lastName: row.last_name,
   email: row.email,
 });
 
-const PERSON_COLUMNS = 'u.first_name, u.last_name, u.email';
-
 /**
  * The company's requests waiting for a decision, oldest first, with whose they are; the caller's
  * own are left out, as another supervisor decides them.
  */
 export function pendingRequests(db: Db, companyId: number, callerId: string) {
-  const leaves = (
-    db
-      .prepare(
-        `SELECT l.id, l.type, l.start_date AS startDate, l.end_date AS endDate, l.reason, l.status,
-           l.created_at AS createdAt, l.user_id, ${PERSON_COLUMNS}
-         FROM leaves l JOIN users u ON u.id = l.user_id
-         WHERE u.company_id = ? AND u.id != ? AND l.status = 'PENDING'
-         ORDER BY l.created_at, l.id`,
-      )
-      .all(companyId, callerId) as (Record<string, unknown> & Parameters<typeof person>[0])[]
-  ).map(({ user_id, first_name, last_name, email, ...leave }) => ({
-    ...leave,
-    user: person({ user_id, first_name, last_name, email }),
+  const leaves = pendingLeaveRows(db, companyId, callerId).map(
+    ({ user_id, first_name, last_name, email, ...leave }) => ({
+      ...leave,
+      user: person({ user_id, first_name, last_name, email }),
+    }),
+  );
+  const corrections = pendingCorrectionRows(db, companyId, callerId).map((row) => ({
+    ...toCorrection(row),
+    user: person(row),
   }));
-  const corrections = (
-    db
-      .prepare(
-        `SELECT c.*, ${PERSON_COLUMNS} FROM (${CORRECTION_SELECT}) c JOIN users u ON u.id = c.user_id
-         WHERE c.company_id = ? AND c.user_id != ? AND c.status = 'PENDING'
-         ORDER BY c.created_at, c.id`,
-      )
-      .all(companyId, callerId) as (CorrectionRow & Parameters<typeof person>[0])[]
-  ).map((row) => ({ ...toCorrection(row), user: person(row) }));
   return { leaves, corrections };
-}
-
-interface MemberRow {
-  user_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string;
-  role: string;
-  last_type: string | null;
-  session_id: number | null;
 }
 
 /** Who of the company is clocked in now (since when, where) and who is on leave today. */
 export function teamStatus(db: Db, company: Company, nowMs: number) {
   const day = localDate(nowMs, company.timezone);
-  // The latest event tells whether a user is clocked in, as for the user's own status.
-  const latest = (column: string) => `(SELECT ${column} FROM clock_events e WHERE e.user_id = u.id
-      ORDER BY e.occurred_at DESC, e.type ASC LIMIT 1)`;
-  const members = db
-    .prepare(
-      `SELECT u.id AS user_id, ${PERSON_COLUMNS}, u.role, ${latest('e.type')} AS last_type,
-         ${latest('e.session_id')} AS session_id
-       FROM users u WHERE u.company_id = ?
-       ORDER BY COALESCE(u.first_name, u.email), u.last_name, u.email`,
-    )
-    .all(company.id) as MemberRow[];
-  const session = db.prepare(
-    `SELECT s.started_at, s.abandoned_at, s.workplace_id, w.name AS workplace_name
-     FROM work_sessions s LEFT JOIN workplaces w ON w.id = s.workplace_id WHERE s.id = ?`,
-  );
-  const leave = db.prepare(
-    `SELECT id, type, start_date AS startDate, end_date AS endDate FROM leaves
-     WHERE user_id = ? AND status = 'APPROVED' AND start_date <= ? AND end_date >= ?
-     ORDER BY start_date LIMIT 1`,
-  );
+  const read = memberDayReader(db);
   return {
     day,
-    members: members.map((row) => {
+    members: memberRows(db, company.id).map((row) => {
       const open =
         row.last_type === 'IN' && row.session_id !== null
-          ? (session.get(row.session_id) as
-              | {
-                  started_at: string;
-                  abandoned_at: string | null;
-                  workplace_id: number | null;
-                  workplace_name: string | null;
-                }
-              | undefined)
+          ? read.session(row.session_id)
           : undefined;
       const clockedIn = open !== undefined && open.abandoned_at === null;
       return {
@@ -334,7 +235,7 @@ export function teamStatus(db: Db, company: Company, nowMs: number) {
           clockedIn && open.workplace_id !== null && open.workplace_name !== null
             ? { id: open.workplace_id, name: open.workplace_name }
             : null,
-        leave: (leave.get(row.user_id, day, day) as object | undefined) ?? null,
+        leave: read.leave(row.user_id, day) ?? null,
       };
     }),
   };
@@ -346,9 +247,7 @@ export interface Decider {
 }
 
 function languageOfUser(db: Db, userId: string, company: Company): Lang {
-  const row = db.prepare('SELECT locale FROM users WHERE id = ?').get(userId) as
-    { locale: string | null } | undefined;
-  const wanted = row?.locale ?? company.locale;
+  const wanted = findUserById(db, userId)?.locale ?? company.locale;
   return (LANGS as readonly string[]).includes(wanted) ? (wanted as Lang) : DEFAULT_LANG;
 }
 
@@ -367,9 +266,7 @@ function notify(
     note,
     languageOfUser(db, userId, company),
   );
-  db.prepare(
-    'INSERT INTO notifications (user_id, title, body, created_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, title, body, iso(nowMs));
+  insertNotification(db, userId, { title, body }, iso(nowMs));
 }
 
 interface AuditFields {
@@ -388,27 +285,22 @@ function audit(
   nowMs: number,
   fields: AuditFields = {},
 ): void {
-  db.prepare(
-    `INSERT INTO decision_audit (company_id, subject, subject_id, decision, decided_by,
-       decided_by_email, decided_at, note, session_id, before_started_at, before_ended_at,
-       before_abandoned_at, after_started_at, after_ended_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    decider.company.id,
+  auditDecision(db, {
+    companyId: decider.company.id,
     subject,
     subjectId,
     decision,
-    decider.user.id,
-    decider.user.email,
-    iso(nowMs),
+    decidedBy: decider.user.id,
+    decidedByEmail: decider.user.email,
+    decidedAt: iso(nowMs),
     note,
-    fields.sessionId ?? null,
-    fields.before?.startedAt ?? null,
-    fields.before?.endedAt ?? null,
-    fields.before?.abandonedAt ?? null,
-    fields.after?.start ?? null,
-    fields.after?.end ?? null,
-  );
+    sessionId: fields.sessionId ?? null,
+    beforeStartedAt: fields.before?.startedAt ?? null,
+    beforeEndedAt: fields.before?.endedAt ?? null,
+    beforeAbandonedAt: fields.before?.abandonedAt ?? null,
+    afterStartedAt: fields.after?.start ?? null,
+    afterEndedAt: fields.after?.end ?? null,
+  });
 }
 
 /** Refuses a decision on a request of another company (as missing) or of the decider. */
@@ -431,23 +323,13 @@ export function decideLeave(
   nowMs: number,
 ) {
   return db.transaction(() => {
-    const leave = db
-      .prepare(
-        `SELECT l.id, l.user_id, l.status, u.company_id FROM leaves l JOIN users u ON u.id = l.user_id
-         WHERE l.id = ?`,
-      )
-      .get(id) as { id: number; user_id: string; status: string; company_id: number } | undefined;
+    const leave = leaveOwner(db, id);
     checkDecider(decider, leave)(() => notFound('leaveNotFound'));
     if (leave?.status !== 'PENDING') throw conflict('onlyPendingDecide');
-    db.prepare('UPDATE leaves SET status = ? WHERE id = ?').run(decision, id);
+    setLeaveStatus(db, id, decision);
     audit(db, decider, 'LEAVE', id, decision, note, nowMs);
     notify(db, leave.user_id, decider.company, 'LEAVE', decision, note, nowMs);
-    return db
-      .prepare(
-        `SELECT id, type, start_date AS startDate, end_date AS endDate, reason, status,
-           created_at AS createdAt FROM leaves WHERE id = ?`,
-      )
-      .get(id);
+    return findLeave(db, id);
   })();
 }
 
@@ -464,14 +346,15 @@ function writeEvent(
   correctionId: number,
   nowMs: number,
 ): void {
-  const changed = db
-    .prepare('UPDATE clock_events SET occurred_at = ? WHERE session_id = ? AND type = ?')
-    .run(at, sessionId, type).changes;
-  if (changed > 0) return;
-  db.prepare(
-    `INSERT INTO clock_events (user_id, client_uuid, type, occurred_at, received_at, session_id)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(userId, eventId(correctionId, type), type, at, iso(nowMs), sessionId);
+  if (moveSessionEvent(db, sessionId, type, at)) return;
+  insertDecidedEvent(db, {
+    userId,
+    clientUuid: eventId(correctionId, type),
+    type,
+    at,
+    receivedAt: iso(nowMs),
+    sessionId,
+  });
 }
 
 export function decideCorrection(
@@ -483,13 +366,13 @@ export function decideCorrection(
   nowMs: number,
 ): CorrectionRecord {
   return db.transaction(() => {
-    const row = correctionRow(db, id);
+    const row = findCorrection(db, id);
     checkDecider(decider, row)(() => notFound('correctionNotFound'));
     if (row?.status !== 'PENDING') throw conflict('onlyPendingDecide');
     let fields: AuditFields = {};
     let sessionId = row.session_id;
     if (decision === 'APPROVED') {
-      const session = sessionId === null ? undefined : sessionOf(db, row.user_id, sessionId);
+      const session = sessionId === null ? undefined : findUserSession(db, row.user_id, sessionId);
       // Applied by the same rules it was asked under, against the records as they are now.
       const span = proposedSpan(
         db,
@@ -504,10 +387,7 @@ export function decideCorrection(
         nowMs,
       );
       if (session) {
-        db.prepare(
-          `UPDATE work_sessions SET started_at = ?, ended_at = ?,
-             abandoned_at = CASE WHEN CAST(? AS TEXT) IS NULL THEN abandoned_at ELSE NULL END WHERE id = ?`,
-        ).run(span.start, span.end, span.end, session.id);
+        setSessionSpan(db, session.id, span.start, span.end);
         fields = {
           sessionId: session.id,
           before: {
@@ -518,23 +398,16 @@ export function decideCorrection(
           after: span,
         };
       } else {
-        sessionId = Number(
-          db
-            .prepare('INSERT INTO work_sessions (user_id, started_at, ended_at) VALUES (?, ?, ?)')
-            .run(row.user_id, span.start, span.end).lastInsertRowid,
-        );
+        sessionId = insertSpanSession(db, row.user_id, span.start, span.end);
         fields = { sessionId, after: span };
       }
       const target = fields.sessionId as number;
       writeEvent(db, row.user_id, target, 'IN', span.start, id, nowMs);
       if (span.end !== null) writeEvent(db, row.user_id, target, 'OUT', span.end, id, nowMs);
     }
-    db.prepare(
-      `UPDATE corrections SET status = ?, decided_at = ?, decision_note = ?, session_id = ?
-       WHERE id = ?`,
-    ).run(decision, iso(nowMs), note, sessionId, id);
+    recordCorrectionDecision(db, id, decision, iso(nowMs), note, sessionId);
     audit(db, decider, 'CORRECTION', id, decision, note, nowMs, fields);
     notify(db, row.user_id, decider.company, 'CORRECTION', decision, note, nowMs);
-    return toCorrection(correctionRow(db, id) as CorrectionRow);
+    return toCorrection(findCorrection(db, id) as CorrectionRow);
   })();
 }

@@ -365,16 +365,16 @@ describe('slow and crowding clients', () => {
 });
 
 describe('probes for a load balancer', () => {
-  it('are never reached when the database cannot be: the server does not start', () => {
-    assert.throws(
-      () =>
-        buildServer({
-          dbPath: path.join(server.dir, 'unused.db'),
-          databaseUrl: 'postgres://nobody@127.0.0.1:1/none',
-          tokenSecret: 'x'.repeat(32),
-        }),
-      /ECONNREFUSED|connect/,
-    );
+  it('are never reached when the database cannot be: the server does not start', async () => {
+    const app = buildServer({
+      dbPath: path.join(server.dir, 'unused.db'),
+      databaseUrl: 'postgres://nobody@127.0.0.1:1/none',
+      tokenSecret: 'x'.repeat(32),
+    });
+    await assert.rejects(async () => {
+      await app.ready();
+    }, /ECONNREFUSED|connect/);
+    await assert.rejects(app.listen({ host: '127.0.0.1', port: 0 }));
   });
 
   it('say the process is up, and ready only while its schema is current', async () => {

@@ -9,9 +9,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Db } from './db.ts';
+import type { Db } from './data/db.ts';
+import { PgDatabase } from './data/pgSync.ts';
 import { DEMO_ACCOUNTS } from './demoAccounts.ts';
-import { PgDatabase } from './pgSync.ts';
 import { freshSchema, TEST_DATABASE_URL } from './testing.ts';
 
 const MAIN = path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.ts');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app.ts';
-import { isEmpty } from './db.ts';
+import { isEmpty } from './data/db.ts';
 import { DEMO_ACCOUNTS } from './demoAccounts.ts';
 import { DEFAULT_DB_PATH, seedDemo } from './seed.ts';
 
@@ -60,6 +60,8 @@ try {
       perAccount: limitFrom('SIGNIN_LIMIT_PER_ACCOUNT', process.env.SIGNIN_LIMIT_PER_ACCOUNT),
     },
   });
+  // The database opens here: a store that cannot be reached stops the start.
+  await app.ready();
 } catch (error) {
   console.error(`Could not start: ${(error as Error).message}`);
   process.exit(1);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { REQUIRES_TOKEN } from './context.ts';
+import { REQUIRES_TOKEN } from './plugins/authentication.ts';
 import { ref } from './responses.ts';
 
 export const OPENAPI_FILE = path.resolve(

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { insertUser } from './data/users.ts';
 import { addCompany, call, startServer, type TestServer, tokenFor } from './testing.ts';
-import { insertUser } from './users.ts';
 
 let server: TestServer;
 before(async () => {

@@ -1,14 +1,17 @@
-import type { Db } from './db.ts';
+import type { Db } from './data/db.ts';
+import {
+  clearWindow,
+  countFailure,
+  dropWindowsBefore,
+  type FailureWindow,
+  readWindow,
+  refundFailure,
+} from './data/failureWindows.ts';
 
 export interface WindowLimit {
   /** Failed attempts allowed in one window. */
   max: number;
   windowMs: number;
-}
-
-interface Window {
-  started_at: number;
-  count: number;
 }
 
 /**
@@ -34,47 +37,30 @@ export class FailureLimiter {
 
   /** Gives back an attempt counted by `fail` that turned out not to be a failure. */
   refund(key: string): void {
-    this.db
-      .prepare(
-        'UPDATE failure_windows SET count = count - 1 WHERE kind = ? AND key = ? AND count > 0',
-      )
-      .run(this.kind, key);
+    refundFailure(this.db, this.kind, key);
   }
 
   fail(key: string): void {
     const nowMs = this.now();
     // A window that has run out starts afresh at this failure.
-    this.db
-      .prepare(
-        `INSERT INTO failure_windows (kind, key, started_at, count) VALUES (?, ?, ?, 1)
-         ON CONFLICT (kind, key) DO UPDATE SET
-           count = CASE WHEN failure_windows.started_at <= ? THEN 1
-                        ELSE failure_windows.count + 1 END,
-           started_at = CASE WHEN failure_windows.started_at <= ? THEN excluded.started_at
-                             ELSE failure_windows.started_at END`,
-      )
-      .run(this.kind, key, nowMs, nowMs - this.limit.windowMs, nowMs - this.limit.windowMs);
+    countFailure(this.db, this.kind, key, nowMs, nowMs - this.limit.windowMs);
     this.writes += 1;
     if (this.writes % 500 === 0) this.prune();
   }
 
   clear(key: string): void {
-    this.db.prepare('DELETE FROM failure_windows WHERE kind = ? AND key = ?').run(this.kind, key);
+    clearWindow(this.db, this.kind, key);
   }
 
-  private current(key: string): Window | undefined {
-    const window = this.db
-      .prepare('SELECT started_at, count FROM failure_windows WHERE kind = ? AND key = ?')
-      .get(this.kind, key) as Window | undefined;
+  private current(key: string): FailureWindow | undefined {
+    const window = readWindow(this.db, this.kind, key);
     if (window && this.now() - window.started_at >= this.limit.windowMs) return undefined;
     return window;
   }
 
   // Windows that ran out are of no use: a spray of keys does not grow the table for good.
   private prune(): void {
-    this.db
-      .prepare('DELETE FROM failure_windows WHERE kind = ? AND started_at <= ?')
-      .run(this.kind, this.now() - this.limit.windowMs);
+    dropWindowsBefore(this.db, this.kind, this.now() - this.limit.windowMs);
   }
 }
 

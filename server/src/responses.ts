@@ -2,8 +2,8 @@
 // the components of the OpenAPI document (GET /api/openapi.json, server/openapi.json).
 import type { FastifyInstance } from 'fastify';
 
+import { ROLES } from './data/users.ts';
 import { LEAVE_TYPES, LOCALES } from './schemas.ts';
-import { ROLES } from './users.ts';
 
 const string = { type: 'string' };
 const moment = { type: 'string', format: 'date-time' };
@@ -231,3 +231,14 @@ export function answers(success: Record<number, object>): Record<string, object>
   ]);
   return { ...Object.fromEntries(described), ...errors };
 }
+
+/** The options of a read for the signed-in caller: its summary, tag and answer. */
+export const signedInRead = (
+  app: FastifyInstance,
+  summary: string,
+  tag: string,
+  answer: object,
+) => ({
+  preHandler: app.authenticate,
+  schema: { summary, tags: [tag], response: answers({ 200: answer }) },
+});

@@ -34,51 +34,78 @@ export function trimKeyword<A extends KeywordHost>(ajv: A): A {
   return ajv;
 }
 
-export const object = (properties: Record<string, object>, required: string[] = []) => ({
-  type: 'object',
-  additionalProperties: false,
-  properties,
-  required,
-});
+// The helpers keep their literal types, so a route's request type follows from its schema.
+export const object = <
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[] = [],
+>(
+  properties: P,
+  required: R = [] as unknown as R,
+) =>
+  ({
+    type: 'object',
+    additionalProperties: false,
+    properties,
+    required,
+  }) as const;
 
 /** A text typed by a person: trimmed, then its length checked. */
-export const text = (maxLength: number, minLength = 0) => ({
-  type: 'string',
-  [TRIM]: true,
-  minLength,
-  maxLength,
-});
+export const text = (maxLength: number, minLength = 0) =>
+  ({
+    type: 'string',
+    [TRIM]: true,
+    minLength,
+    maxLength,
+  }) as const;
 
 /** A text taken exactly as sent (passwords, tokens, identifiers). */
-export const exact = (maxLength: number, minLength = 0) => ({
-  type: 'string',
-  minLength,
-  maxLength,
-});
+export const exact = (maxLength: number, minLength = 0) =>
+  ({
+    type: 'string',
+    minLength,
+    maxLength,
+  }) as const;
 
 export const email = text(254, 3);
 export const password = exact(1024, 1);
 export const newPassword = exact(1024, 8);
-export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' };
+export const calendarDay = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
 /** A device's push token: printable ASCII without spaces (FCM, APNs and web tokens are). */
 export const pushToken = {
   ...exact(4096, 1),
   pattern: '^[!-~]+$',
   description: 'printable ASCII without spaces, 1 to 4096 characters',
-};
-export const LOCALES = ['en', 'es', 'ca'];
+} as const;
+export const LOCALES = ['en', 'es', 'ca'] as const;
 export const LEAVE_TYPES = ['VACATION', 'SICK', 'UNPAID', 'PARENTAL', 'OTHER'] as const;
-export const locale = { type: 'string', enum: LOCALES };
-export const idParam = object({ id: { type: 'string', pattern: '^\\d{1,15}$' } }, ['id']);
+export const locale = { type: 'string', enum: LOCALES } as const;
+export const idParam = object({ id: { type: 'string', pattern: '^\\d{1,15}$' } } as const, ['id']);
 
 /** Number or null (the app leaves absent fields out, but null is read as absent too). */
-const optionalNumber = (minimum: number, maximum: number) => ({
-  type: ['number', 'null'],
-  minimum,
-  maximum,
-});
+const optionalNumber = (range: readonly [number, number]) =>
+  ({
+    type: ['number', 'null'],
+    minimum: range[0],
+    maximum: range[1],
+  }) as const;
 
-const id = { type: ['string', 'number'], maxLength: 64 };
+/**
+ * The limits of a clock event's fields. The clock-in and clock-out schemas state them, and the
+ * events of a sync, which its schema leaves open so one bad event does not refuse the batch, are
+ * read by them one by one.
+ */
+export const EVENT_LIMITS = {
+  idLength: 64,
+  category: 200,
+  note: 500,
+  photoUrl: 2048,
+  dimensionValues: 100,
+  latitude: [-90, 90],
+  longitude: [-180, 180],
+  gpsAccuracy: [0, 1e7],
+} as const;
+
+const id = { type: ['string', 'number'], maxLength: EVENT_LIMITS.idLength } as const;
 export const CLIENT_UUID_PATTERN = '^[A-Za-z0-9][A-Za-z0-9._:-]{0,99}$';
 // The pattern alone bounds the length, so every misfit gets the one message that states the form.
 export const clientUuid = {
@@ -86,13 +113,13 @@ export const clientUuid = {
   pattern: CLIENT_UUID_PATTERN,
   description:
     "The device's identifier of the event: 1 to 100 letters, digits, '.', '_', ':' or '-', starting with a letter or digit. A repeat is answered as a duplicate.",
-};
+} as const;
 /** A moment as text; the route reads it strictly (`readMoment`). */
 export const moment = {
   ...exact(40, 1),
   description:
     'ISO 8601 date-time with an offset (Z or ±hh:mm, at most 14:00) on a real calendar day, in a year from 2000 to next year; at most 10 minutes ahead',
-};
+} as const;
 
 /** The phone's own reading of the moment, before any correction; stored as sent. */
 const deviceTime = {
@@ -100,23 +127,23 @@ const deviceTime = {
   type: ['string', 'null'],
   description:
     "The device's own clock reading when the event was made (ISO 8601 with an offset), before any correction to the server's time line; kept with the event, never checked against now",
-};
+} as const;
 
 const location = {
-  latitude: optionalNumber(-90, 90),
-  longitude: optionalNumber(-180, 180),
-  gpsAccuracy: optionalNumber(0, 1e7),
-};
+  latitude: optionalNumber(EVENT_LIMITS.latitude),
+  longitude: optionalNumber(EVENT_LIMITS.longitude),
+  gpsAccuracy: optionalNumber(EVENT_LIMITS.gpsAccuracy),
+} as const;
 
 export const clockInBody = object(
   {
     clientUuid,
     occurredAt: moment,
     workplaceId: { ...id, type: ['string', 'number', 'null'] },
-    category: { type: ['string', 'null'], [TRIM]: true, maxLength: 200 },
+    category: { type: ['string', 'null'], [TRIM]: true, maxLength: EVENT_LIMITS.category },
     dimensionValues: {
       type: 'array',
-      maxItems: 100,
+      maxItems: EVENT_LIMITS.dimensionValues,
       items: object({ dimensionId: id, valueId: id }, ['dimensionId', 'valueId']),
     },
     deviceTime,
@@ -129,9 +156,9 @@ export const clockOutBody = object(
   {
     clientUuid,
     occurredAt: moment,
-    note: { type: ['string', 'null'], [TRIM]: true, maxLength: 500 },
+    note: { type: ['string', 'null'], [TRIM]: true, maxLength: EVENT_LIMITS.note },
     // A queued clock-out carries the open entry's category; it changes nothing.
-    category: { type: ['string', 'null'], [TRIM]: true, maxLength: 200 },
+    category: { type: ['string', 'null'], [TRIM]: true, maxLength: EVENT_LIMITS.category },
     deviceTime,
     ...location,
   },
@@ -164,7 +191,7 @@ export const syncBodyDocumented = object(
           ...clockInBody.properties,
           ...clockOutBody.properties,
           type: { type: 'string', enum: ['IN', 'OUT'] },
-          photoUrl: text(2048),
+          photoUrl: text(EVENT_LIMITS.photoUrl),
         },
         ['clientUuid', 'type', 'occurredAt'],
       ),

@@ -5,12 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type ServerOptions } from './app.ts';
-import type { CompanySettings } from './company.ts';
-import type { Db } from './db.ts';
+import type { CompanySettings } from './data/companies.ts';
+import type { Db } from './data/db.ts';
+import { PgDatabase } from './data/pgSync.ts';
+import { issueRefreshToken } from './data/refreshTokens.ts';
+import { insertUser } from './data/users.ts';
 import { hashPassword } from './passwords.ts';
-import { PgDatabase } from './pgSync.ts';
-import { issueRefreshToken, signAccessToken } from './tokens.ts';
-import { insertUser } from './users.ts';
+import { signAccessToken } from './tokens.ts';
 
 export const PASSWORD = 'correct horse';
 export const TEST_SECRET = 'test-secret-test-secret-test-secret';

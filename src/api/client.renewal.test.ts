@@ -147,6 +147,44 @@ describe('token renewal', () => {
   });
 
   it.each([
+    { name: 'without a refresh token', stored: {}, ended: 1, seen: [] },
+    {
+      name: 'with a refresh token',
+      stored: { refreshToken: 'r1', refreshUserId: 'u7' },
+      ended: 0,
+      seen: [
+        ['/auth/refresh', undefined],
+        ['/time-entries/status', 'Bearer new'],
+      ],
+    },
+  ])(
+    'sends no authenticated call without a stored token, $name',
+    async ({ stored, ended, seen }) => {
+      resetSessionFake(stored);
+      server.handle((call, res) => {
+        if (call.path === '/auth/refresh') reply(res, 200, TOKENS);
+        else if (call.headers.authorization) reply(res, 200, { ok: true });
+        else reply(res, 401, { message: 'Sign-in required' });
+      });
+      const endings = jest.fn();
+      const unsubscribe = onSessionEnded(endings);
+      const outcome = request('/time-entries/status');
+      if (ended) {
+        expect(await caught(outcome)).toMatchObject({
+          message: 'Sin sesión',
+          status: 401,
+          kind: 'sessionEnded',
+        });
+      } else {
+        await expect(outcome).resolves.toEqual({ ok: true });
+      }
+      unsubscribe();
+      expect(endings).toHaveBeenCalledTimes(ended);
+      expect(server.seen.map((call) => [call.path, call.headers.authorization])).toEqual(seen);
+    },
+  );
+
+  it.each([
     { name: 'login', call: () => api.login('ana@example.com', 'wrong') },
     { name: 'an auth false request', call: () => request('/x', { auth: false }) },
     { name: 'retryOn401 false', call: () => request('/x', { retryOn401: false }) },

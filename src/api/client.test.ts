@@ -164,6 +164,7 @@ describe('withdrawn calls', () => {
   });
 
   it('stops reading a body that stalls', async () => {
+    resetSessionFake({ accessToken: 'tok' });
     server.handle((_seen, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.flushHeaders();

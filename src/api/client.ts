@@ -122,13 +122,16 @@ function errorMessage(parsed: unknown, text: string, status: number): string {
   return message || `HTTP ${status}`;
 }
 
+const cancelledError = (path: string) =>
+  new ApiError(`Cancelled → ${path}`, 0, false, undefined, 'cancelled');
+
 async function perform<T>(
   path: string,
   options: RawRequestOptions,
   access: AccessCredentials | null,
 ): Promise<T> {
   const { method = 'GET', body, signal } = options;
-  const cancelled = () => new ApiError(`Cancelled → ${path}`, 0, false, undefined, 'cancelled');
+  const cancelled = () => cancelledError(path);
   if (signal?.aborted) throw cancelled();
   const controller = new AbortController();
   let timedOut = false;
@@ -254,11 +257,20 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   const { retryOn401 = true, ...rawOptions } = options;
   const auth = rawOptions.auth ?? true;
   const access = await credentialsFor(rawOptions);
-  try {
-    return await perform<T>(path, rawOptions, access);
-  } catch (error) {
-    if (!(error instanceof ApiError) || error.status !== 401 || !auth || !retryOn401) throw error;
+  // Without a stored token (a sign-in ended in another tab) the call would only earn a 401: it is
+  // not sent, and the sign-in is renewed or found ended as that 401 would have led to.
+  if (auth && !access) {
+    if (rawOptions.signal?.aborted) throw cancelledError(path);
+    if (!retryOn401) throw new ApiError('Sin sesión', 401, false, undefined, 'sessionEnded');
+  } else {
+    try {
+      return await perform<T>(path, rawOptions, access);
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.status !== 401 || !auth || !retryOn401) throw error;
+    }
   }
   await refreshAccessToken(access);
-  return perform<T>(path, rawOptions, await credentialsFor(rawOptions));
+  const renewed = await credentialsFor(rawOptions);
+  if (auth && !renewed) throw sessionEnded('Sin sesión');
+  return perform<T>(path, rawOptions, renewed);
 }

@@ -1,14 +1,21 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { applyClockEvent, applySyncBatch, clockStatus, listSessions, readEvent } from './clock.ts';
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { badRequest, HttpError } from './errors.ts';
-import { languageOf, varyOnLanguage } from './language.ts';
-import { Text } from './messages.ts';
-import { problemText, readDay, readMoment } from './moments.ts';
-import { answers, listOf, ref } from './responses.ts';
-import * as s from './schemas.ts';
-import { nextDay, startOfDay } from './zone.ts';
+import {
+  applyClockEvent,
+  applySyncBatch,
+  clockStatus,
+  listSessions,
+  readEvent,
+} from '../../clock.ts';
+import { badRequest, HttpError } from '../../errors.ts';
+import { languageOf, varyOnLanguage } from '../../language.ts';
+import { Text } from '../../messages.ts';
+import { problemText, readDay, readMoment } from '../../moments.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, listOf, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
+import { nextDay, startOfDay } from '../../zone.ts';
 
 const DEFAULT_SESSION_LIMIT = 200;
 const RANGE_BOUND =
@@ -30,9 +37,10 @@ function bound(name: string, value: string, timeZone: string, end: boolean, nowM
   return new Date(moment).toISOString();
 }
 
-export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function clockRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
   api.get(
     '/time-entries/status',
@@ -44,7 +52,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
         response: answers({ 200: ref('ClockStatus') }),
       },
     },
-    async (request) => clockStatus(db, callerOf(request), ctx.now()),
+    async (request) => clockStatus(db, callerOf(request), api.now()),
   );
 
   for (const [path, type, body, summary] of [
@@ -61,21 +69,21 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
       'Clock out (a repeated clientUuid is a duplicate)',
     ],
   ] as const) {
-    api.post<{ Body: Record<string, unknown> }>(
+    api.post(
       path,
       {
         ...auth,
         schema: { summary, tags: ['clock'], body, response: answers({ 200: ref('ClockAnswer') }) },
       },
       async (request) => {
-        const event = readEvent(request.body, type, ctx.now());
+        const event = readEvent(request.body, type, api.now());
         if (event instanceof Text) throw new HttpError(400, event);
-        return applyClockEvent(db, callerOf(request), event, ctx.now());
+        return applyClockEvent(db, callerOf(request), event, api.now());
       },
     );
   }
 
-  api.post<{ Body: { events: unknown[] } }>(
+  api.post(
     '/time-entries/sync',
     {
       ...auth,
@@ -94,13 +102,13 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
         db,
         callerOf(request),
         request.body.events,
-        ctx.now(),
+        api.now(),
         languageOf(request),
       );
     },
   );
 
-  api.get<{ Querystring: { from?: string; to?: string; limit?: string } }>(
+  api.get(
     '/time-entries/sessions',
     {
       ...auth,
@@ -128,7 +136,7 @@ export function clockRoutes(api: FastifyInstance, ctx: AppContext): void {
         throw badRequest('limitRange', { max: MAX_SESSION_LIMIT });
       }
       const { timezone } = caller.company;
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const fromIso = from === undefined ? undefined : bound('from', from, timezone, false, nowMs);
       const toIso = to === undefined ? undefined : bound('to', to, timezone, true, nowMs);
       if (fromIso && toIso && fromIso >= toIso) throw badRequest('fromBeforeTo');

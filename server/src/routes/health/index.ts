@@ -1,10 +1,10 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { type AppContext } from './context.ts';
-import { SCHEMA_VERSION, schemaVersion } from './db.ts';
-import { languageOf, varyOnLanguage } from './language.ts';
-import { text } from './messages.ts';
-import { answers, ref } from './responses.ts';
+import { SCHEMA_VERSION, schemaVersion } from '../../data/db.ts';
+import { languageOf, varyOnLanguage } from '../../language.ts';
+import { text } from '../../messages.ts';
+import { answers, ref } from '../../responses.ts';
 
 const status = (value: string) => ({
   type: 'object',
@@ -13,7 +13,8 @@ const status = (value: string) => ({
 });
 
 /** What a load balancer asks: is the process up, and can it serve (database and schema)? */
-export function healthRoutes(api: FastifyInstance, ctx: AppContext): void {
+export default async function healthRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   let closing = false;
   // From the moment shutdown begins, the balancer is told to send requests elsewhere.
   api.addHook('preClose', async () => {
@@ -47,7 +48,7 @@ export function healthRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       let ready = !closing;
       try {
-        ready &&= schemaVersion(ctx.db) === SCHEMA_VERSION;
+        ready &&= schemaVersion(api.db) === SCHEMA_VERSION;
       } catch {
         ready = false;
       }

@@ -85,3 +85,14 @@ export function registerPushToken(
 export function removePushToken(db: Db, userId: string, token: string): void {
   db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(token, userId);
 }
+
+export function insertNotification(
+  db: Db,
+  userId: string,
+  notice: { title: string; body: string | null },
+  createdAt: string,
+): void {
+  db.prepare(
+    'INSERT INTO notifications (user_id, title, body, created_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, notice.title, notice.body, createdAt);
+}

@@ -90,3 +90,6 @@ export const listIncidents = (db: Db, userId: string) =>
   db
     .prepare(`${INCIDENT_SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
     .all(userId) as IncidentRecord[];
+
+export const findLeave = (db: Db, id: number) =>
+  db.prepare(`${LEAVE_SELECT} WHERE id = ?`).get(id) as LeaveRecord | undefined;

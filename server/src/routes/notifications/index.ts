@@ -1,22 +1,24 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { conflict, notFound } from './errors.ts';
 import {
   listNotifications,
   markAllNotificationsRead,
   markNotificationRead,
   registerPushToken,
   removePushToken,
-} from './inbox.ts';
-import { answers, noContent, ref } from './responses.ts';
-import * as s from './schemas.ts';
+} from '../../data/inbox.ts';
+import { conflict, notFound } from '../../errors.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, noContent, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const NOTIFICATION_LIST_LIMIT = 100;
 
-export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function inboxRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
   api.get(
     '/notifications',
@@ -31,7 +33,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request) => listNotifications(db, callerOf(request).userId, NOTIFICATION_LIST_LIMIT),
   );
 
-  api.patch<{ Params: { id: string } }>(
+  api.patch(
     '/notifications/:id/read',
     {
       ...auth,
@@ -55,7 +57,7 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       const { userId } = callerOf(request);
       const id = Number(request.params.id);
       // Another user's notification is answered like a missing one.
-      const readAt = markNotificationRead(db, userId, id, new Date(ctx.now()).toISOString());
+      const readAt = markNotificationRead(db, userId, id, new Date(api.now()).toISOString());
       if (readAt === undefined) throw notFound('notificationNotFound');
       return { id, readAt };
     },
@@ -78,12 +80,12 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const nowIso = new Date(ctx.now()).toISOString();
+      const nowIso = new Date(api.now()).toISOString();
       return { updated: markAllNotificationsRead(db, callerOf(request).userId, nowIso) };
     },
   );
 
-  api.post<{ Body: { token: string; platform: string } }>(
+  api.post(
     '/notifications/push-token',
     {
       ...auth,
@@ -111,14 +113,14 @@ export function inboxRoutes(api: FastifyInstance, ctx: AppContext): void {
         { userId: caller.userId, companyId: caller.company.id },
         token,
         platform,
-        new Date(ctx.now()).toISOString(),
+        new Date(api.now()).toISOString(),
       );
       if (!moved) throw conflict('pushTokenElsewhere');
       return reply.code(204).send();
     },
   );
 
-  api.post<{ Body: { token: string } }>(
+  api.post(
     '/notifications/push-token/remove',
     {
       ...auth,

@@ -1,20 +1,8 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { createCompany } from './company.ts';
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { badRequest, forbidden, HttpError, unauthorized } from './errors.ts';
-import { languageOf, varyOnLanguage } from './language.ts';
-import { text } from './messages.ts';
-import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
-import { answers, noContent, ref } from './responses.ts';
-import * as s from './schemas.ts';
-import {
-  ACCESS_TOKEN_TTL_MS,
-  issueRefreshToken,
-  revokeByToken,
-  rotateRefreshToken,
-  signAccessToken,
-} from './tokens.ts';
+import { createCompany } from '../../data/companies.ts';
+import { issueRefreshToken, revokeByToken, rotateRefreshToken } from '../../data/refreshTokens.ts';
 import {
   findUserByEmail,
   findUserById,
@@ -23,22 +11,35 @@ import {
   replacePassword,
   toUserRecord,
   type UserRow,
-} from './users.ts';
-import { isTimeZone } from './zone.ts';
+} from '../../data/users.ts';
+import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.ts';
+import { languageOf, varyOnLanguage } from '../../language.ts';
+import { text } from '../../messages.ts';
+import { dummyHash, hashPassword, verifyPassword } from '../../passwords.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, noContent, ref } from '../../responses.ts';
+import * as s from '../../schemas.ts';
+import { ACCESS_TOKEN_TTL_MS, signAccessToken } from '../../tokens.ts';
+import { isTimeZone } from '../../zone.ts';
 
 const SMALL_BODY = 16 * 1024;
 
+export interface AuthRouteOptions {
+  /** Whether /auth/register may open new companies. */
+  allowRegistration: boolean;
+}
+
 function tokenResponse(
-  ctx: AppContext,
+  app: FastifyInstance,
   user: UserRow,
   refresh: { token: string; familyId: string; issuedAtMs?: number },
 ) {
   return {
     accessToken: signAccessToken(
-      ctx.secret,
+      app.tokenSecret,
       user.id,
       refresh.familyId,
-      refresh.issuedAtMs ?? ctx.now(),
+      refresh.issuedAtMs ?? app.now(),
     ),
     refreshToken: refresh.token,
     expiresIn: ACCESS_TOKEN_TTL_MS / 1000,
@@ -53,10 +54,11 @@ function tooManyAttempts(waitMs: number): HttpError {
   });
 }
 
-export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+export default async function authRoutes(app: FastifyInstance, options: AuthRouteOptions) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const { db } = api;
 
-  api.post<{ Body: { email: string; password: string } }>(
+  api.post(
     '/auth/login',
     {
       bodyLimit: SMALL_BODY,
@@ -72,7 +74,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       const account = normaliseEmail(request.body.email);
       // Counted as a failure before the slow check and given back on success, so parallel
       // guesses cannot all pass the limit while the first ones are still being checked.
-      const wait = ctx.signIns.take(address, account);
+      const wait = api.signIns.take(address, account);
       if (wait > 0) throw tooManyAttempts(wait);
 
       const user = findUserByEmail(db, account);
@@ -82,12 +84,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
         user?.password_hash ?? (await dummyHash()),
       );
       if (!user || !matches) throw unauthorized('invalidCredentials');
-      ctx.signIns.succeeded(address, account);
-      return tokenResponse(ctx, user, issueRefreshToken(db, user.id, ctx.now()));
+      api.signIns.succeeded(address, account);
+      return tokenResponse(api, user, issueRefreshToken(db, user.id, api.now()));
     },
   );
 
-  api.post<{ Body: { refreshToken: string } }>(
+  api.post(
     '/auth/refresh',
     {
       bodyLimit: SMALL_BODY,
@@ -99,17 +101,17 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const result = rotateRefreshToken(db, ctx.secret, request.body.refreshToken, ctx.now());
+      const result = rotateRefreshToken(db, api.tokenSecret, request.body.refreshToken, api.now());
       if (!result.ok) {
         throw unauthorized(result.reason === 'reused' ? 'refreshReused' : 'invalidRefreshToken');
       }
       const user = findUserById(db, result.userId);
       if (!user) throw unauthorized('invalidRefreshToken');
-      return tokenResponse(ctx, user, result);
+      return tokenResponse(api, user, result);
     },
   );
 
-  api.post<{ Body: { refreshToken: string } }>(
+  api.post(
     '/auth/logout',
     {
       bodyLimit: SMALL_BODY,
@@ -121,16 +123,16 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      revokeByToken(db, request.body.refreshToken, ctx.now());
+      revokeByToken(db, request.body.refreshToken, api.now());
       return reply.code(204).send();
     },
   );
 
-  api.post<{ Body: { currentPassword: string; newPassword: string } }>(
+  api.post(
     '/auth/change-password',
     {
       bodyLimit: SMALL_BODY,
-      preHandler: authenticate(ctx),
+      preHandler: api.authenticate,
       schema: {
         summary: 'Change the password; other sign-ins end',
         tags: ['auth'],
@@ -144,23 +146,23 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const caller = callerOf(request);
       const { currentPassword, newPassword } = request.body;
-      const wait = ctx.signIns.take(request.ip, caller.user.email);
+      const wait = api.signIns.take(request.ip, caller.user.email);
       if (wait > 0) throw tooManyAttempts(wait);
       // 400 rather than 401: the client would take a 401 for an expired token and refresh.
       if (!(await verifyPassword(currentPassword, caller.user.password_hash))) {
         throw badRequest('wrongCurrentPassword');
       }
-      ctx.signIns.succeeded(request.ip, caller.user.email);
+      api.signIns.succeeded(request.ip, caller.user.email);
       if (newPassword === currentPassword) {
         throw badRequest('samePassword');
       }
       const hash = await hashPassword(newPassword);
-      replacePassword(db, caller.userId, hash, caller.familyId, ctx.now());
+      replacePassword(db, caller.userId, hash, caller.familyId, api.now());
       return reply.code(204).send();
     },
   );
 
-  api.post<{ Body: { email: string } }>(
+  api.post(
     '/auth/request-password-reset',
     {
       bodyLimit: SMALL_BODY,
@@ -179,17 +181,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  api.post<{
-    Body: {
-      email: string;
-      password: string;
-      companyName: string;
-      firstName?: string;
-      lastName?: string;
-      timezone?: string;
-      locale?: string;
-    };
-  }>(
+  api.post(
     '/auth/register',
     {
       bodyLimit: SMALL_BODY,
@@ -214,9 +206,9 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     // Registration opens a new company with the caller as its administrator; it never joins an
     // existing one.
     async (request, reply) => {
-      if (!ctx.allowRegistration) throw forbidden('registrationClosed');
+      if (!options.allowRegistration) throw forbidden('registrationClosed');
       // Every registration counts against the address, as failed sign-ins do.
-      const wait = ctx.signIns.take(request.ip);
+      const wait = api.signIns.take(request.ip);
       if (wait > 0) throw tooManyAttempts(wait);
       const body = request.body;
       const timezone = body.timezone ?? 'Europe/Madrid';
@@ -224,7 +216,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.email)) throw badRequest('invalidEmail');
       // Hashed before looking the address up, so a taken one answers no faster than a free one.
       const hash = await hashPassword(body.password);
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const userId = db
         .transaction(() => {
           if (findUserByEmail(db, body.email)) return undefined;
@@ -252,7 +244,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
       // account exists.
       if (userId === undefined) throw badRequest('registrationRefused');
       const user = findUserById(db, userId) as UserRow;
-      return reply.code(201).send(tokenResponse(ctx, user, issueRefreshToken(db, userId, nowMs)));
+      return reply.code(201).send(tokenResponse(api, user, issueRefreshToken(db, userId, nowMs)));
     },
   );
 }

@@ -1,27 +1,24 @@
+// The user's leave requests.
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { type AppContext, authenticate, callerOf } from './context.ts';
-import { badRequest, conflict, HttpError, notFound } from './errors.ts';
-import { daysBetween, problemText, readDay } from './moments.ts';
-import {
-  cancelPendingLeave,
-  insertIncident,
-  insertLeave,
-  listIncidents,
-  listLeaves,
-} from './requests.ts';
-import { answers, listOf, ref } from './responses.ts';
-import * as s from './schemas.ts';
+import { cancelPendingLeave, insertLeave, listLeaves } from '../../data/requests.ts';
+import { badRequest, conflict, HttpError, notFound } from '../../errors.ts';
+import { daysBetween, problemText, readDay } from '../../moments.ts';
+import { callerOf } from '../../plugins/authentication.ts';
+import { answers, listOf, ref, signedInRead } from '../../responses.ts';
+import * as s from '../../schemas.ts';
 
 const MAX_LEAVE_DAYS = 366;
 /** Leave may be planned this many years ahead. */
 const LEAVE_YEARS_AHEAD = 10;
 
-export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const auth = { preHandler: authenticate(ctx) };
+export default async function leaveRoutes(app: FastifyInstance) {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const { db } = api;
+  const auth = { preHandler: api.authenticate };
 
-  api.post<{ Body: { type: string; startDate: string; endDate: string; reason?: string } }>(
+  api.post(
     '/leaves',
     {
       ...auth,
@@ -42,7 +39,7 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { type, reason } = request.body;
-      const nowMs = ctx.now();
+      const nowMs = api.now();
       const [startDate, endDate] = (['startDate', 'endDate'] as const).map((name) => {
         const day = readDay(request.body[name], nowMs, LEAVE_YEARS_AHEAD);
         if (typeof day !== 'string') {
@@ -64,18 +61,13 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  const list = (summary: string, name: string) => ({
-    ...auth,
-    schema: { summary, tags: ['requests'], response: answers({ 200: listOf(name) }) },
-  });
-
   api.get(
     '/leaves/mine',
-    list("The user's leave requests, newest first", 'Leave'),
+    signedInRead(api, "The user's leave requests, newest first", 'requests', listOf('Leave')),
     async (request) => listLeaves(db, callerOf(request).userId),
   );
 
-  api.patch<{ Params: { id: string } }>(
+  api.patch(
     '/leaves/:id/cancel',
     {
       ...auth,
@@ -97,35 +89,5 @@ export function requestRoutes(api: FastifyInstance, ctx: AppContext): void {
       }
       return { ...outcome.leave, status: 'CANCELLED' };
     },
-  );
-
-  api.post<{ Body: { title: string; description?: string } }>(
-    '/incidents',
-    {
-      ...auth,
-      schema: {
-        summary: 'Report an incident',
-        tags: ['requests'],
-        body: s.object({ title: s.text(200, 1), description: s.text(4000) }, ['title']),
-        response: answers({ 201: ref('Incident') }),
-      },
-    },
-    async (request, reply) => {
-      const title = request.body.title.trim();
-      if (title === '') throw badRequest('titleEmpty');
-      const incident = insertIncident(
-        db,
-        callerOf(request).userId,
-        { title, description: request.body.description?.trim() || null },
-        new Date(ctx.now()).toISOString(),
-      );
-      return reply.code(201).send(incident);
-    },
-  );
-
-  api.get(
-    '/incidents/mine',
-    list("The user's incident reports, newest first", 'Incident'),
-    async (request) => listIncidents(db, callerOf(request).userId),
   );
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db.ts';
-import { revokeOtherFamilies } from './tokens.ts';
+import { revokeOtherFamilies } from './refreshTokens.ts';
 
 export interface UserRow {
   id: string;
