@@ -1,16 +1,7 @@
 // The refusals of the correction, team and approval routes, in each language the server speaks,
 // and the notifications an employee gets when a request is decided.
 import type { Lang } from './language.ts';
-
-type Say<P> = (params: P) => string;
-type Entry<P> = Record<Lang, Say<P>>;
-
-const fixed = (en: string, es: string, ca: string): Record<Lang, () => string> => ({
-  en: () => en,
-  es: () => es,
-  ca: () => ca,
-});
-const shaped = <P>(entry: Entry<P>): Entry<P> => entry;
+import { fixed, shaped } from './messageEntry.ts';
 
 export const CORRECTION_MESSAGES = {
   teamOnly: fixed(

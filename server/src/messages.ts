@@ -3,16 +3,7 @@
 // the ones clients and tests have always seen: keep them as they are.
 import { CORRECTION_MESSAGES } from './correctionMessages.ts';
 import { DEFAULT_LANG, type Lang } from './language.ts';
-
-type Say<P> = (params: P) => string;
-type Entry<P> = Record<Lang, Say<P>>;
-
-const fixed = (en: string, es: string, ca: string): Record<Lang, () => string> => ({
-  en: () => en,
-  es: () => es,
-  ca: () => ca,
-});
-const shaped = <P>(entry: Entry<P>): Entry<P> => entry;
+import { fixed, type Say, shaped } from './messageEntry.ts';
 
 // How a request member is called in a sentence, with its article. Members the app fills in
 // itself get a name too, so a person reading the message knows what it is about.
