@@ -255,13 +255,7 @@ export function Shell() {
   return (
     <View style={styles.root} testID="shell">
       {visited.map((id) => (
-        <KeptTab
-          key={id}
-          id={id}
-          shown={id === tab}
-          style={styles.content}
-          onFault={markFaulted}
-        />
+        <KeptTab key={id} id={id} shown={id === tab} style={styles.content} onFault={markFaulted} />
       ))}
       <View style={styles.confirmation} pointerEvents="box-none">
         <ClockConfirmation />
