@@ -54,6 +54,8 @@ async function main(): Promise<void> {
   const samples = { app: [] as number[], blank: [] as number[], first: [] as number[] };
   const byTab: Record<string, number[]> = {};
   const profiles: ModuleTimes[] = [];
+  // The renderer's own work during four return switches, by trace event (milliseconds).
+  const phases: Record<string, number[]> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
       process.stderr.write(`run ${run + 1} of ${RUNS}\n`);
@@ -77,6 +79,23 @@ async function main(): Promise<void> {
           for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
         }),
       );
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+      for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number }[];
+      };
+      const main = trace.traceEvents.find(
+        (event) => event.name === 'thread_name' && JSON.stringify(event).includes('CrRendererMain'),
+      );
+      const totals: Record<string, number> = {};
+      for (const event of trace.traceEvents) {
+        if (event.ph !== 'X' || !event.dur || !main || event.tid !== main.tid) continue;
+        if (event.pid !== main.pid) continue;
+        totals[event.name] = (totals[event.name] ?? 0) + event.dur / 1000;
+      }
+      for (const [name, ms] of Object.entries(totals)) (phases[name] ??= []).push(ms);
       await loaded.context.close();
 
       const blank = await openCold(browser, `${blankServer.origin}/?interact`, id('blank-swap'));
@@ -103,6 +122,21 @@ async function main(): Promise<void> {
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
   printProfile(medianTimes(profiles), [], ['Four return tab switches: self time by module.']);
+  const PHASES = [
+    'EventDispatch',
+    'FunctionCall',
+    'RunTask',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+  ];
+  process.stdout.write(
+    `\nFour return tab switches traced, renderer main thread (ms, medians; events nest):\n${PHASES.map(
+      (name) => `  ${name}: ${phases[name] ? median(phases[name]).toFixed(0) : '—'}`,
+    ).join('\n')}\n`,
+  );
   fs.rmSync(scratch, { recursive: true, force: true });
 }
 
