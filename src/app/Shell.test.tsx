@@ -30,14 +30,39 @@ jest.mock('@/activity/home/InicioScreen', () => {
     },
   };
 });
+// What a tab switch renders, in order: the bar's items by test id, each kept tab's frame, and
+// the profile with whether it was told it is shown.
+const mockRendered: string[] = [];
+jest.mock('./NavItem', () => {
+  const { createElement } = require('react');
+  const { NavItem } = jest.requireActual('./NavItem');
+  return {
+    NavItem: (props: { testID: string }) => {
+      mockRendered.push(`nav ${props.testID}`);
+      return createElement(NavItem, props);
+    },
+  };
+});
+jest.mock('@/ui/FadeInUp', () => {
+  const { createElement } = require('react');
+  const { FadeInUp } = jest.requireActual('@/ui/FadeInUp');
+  return {
+    FadeInUp: (props: object) => {
+      mockRendered.push('tab frame');
+      return createElement(FadeInUp, props);
+    },
+  };
+});
 // The profile faults while this is set, to see the rest of the shell stay.
 const mockTabFault = { on: false };
 jest.mock('@/profile/PerfilScreen', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
+  const { useTabFocused } = require('@/tabFocus');
   return {
     PerfilScreen: () => {
       if (mockTabFault.on) throw new Error('A record of the wrong shape');
+      mockRendered.push(`perfil shown ${useTabFocused()}`);
       return createElement(View, { testID: 'perfil-screen' });
     },
   };
@@ -319,6 +344,25 @@ describe('tabs', () => {
     }
     // The history's loading asks, yet stays undrawn by switches between other tabs.
     expect(mockDrawn).toEqual(before);
+  });
+
+  it('a switch renders the two bar items and the tabs it flips, nothing of a tab it leaves aside', () => {
+    renderShell();
+    for (const tab of ['tab-Historial', 'tab-Pendents', 'tab-Perfil']) press(tab);
+    const historyDrawn = mockDrawn.historial;
+    // From Perfil; the history (which asks whether it is shown) stays aside throughout.
+    const switches: { to: string; rendered: string[] }[] = [
+      { to: 'tab-Inicio', rendered: ['nav tab-Inicio', 'nav tab-Perfil', 'perfil shown false'] },
+      { to: 'tab-Pendents', rendered: ['nav tab-Inicio', 'nav tab-Pendents'] },
+      { to: 'tab-Perfil', rendered: ['nav tab-Pendents', 'nav tab-Perfil', 'perfil shown true'] },
+    ];
+    for (const { to, rendered } of switches) {
+      mockRendered.length = 0;
+      press(to);
+      expect({ to, rendered: [...mockRendered].sort() }).toEqual({ to, rendered });
+    }
+    expect(mockDrawn.historial).toBe(historyDrawn);
+    expect(drawn('perfil-screen')).toBe(true);
   });
 
   it('a shown tab loads on every showing and on version; a hidden one asks for nothing', async () => {

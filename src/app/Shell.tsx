@@ -48,6 +48,12 @@ const MANAGER_RIGHT_TABS: readonly Tab[] = [
 const SCREENS = Object.fromEntries(
   [...LEFT_TABS, ...MANAGER_RIGHT_TABS].map((entry) => [entry.id, entry.Screen]),
 ) as Record<TabId, ComponentType>;
+// Built once, so a switch hands the bar and the tab list the same lists.
+const EMPLOYEE_TABS: readonly Tab[] = [...LEFT_TABS, ...RIGHT_TABS];
+const MANAGER_TABS: readonly Tab[] = [...LEFT_TABS, ...MANAGER_RIGHT_TABS];
+const TAB_IDS = new Map(
+  [EMPLOYEE_TABS, MANAGER_TABS].map((tabs) => [tabs, tabs.map((entry) => `tab-${entry.id}`)]),
+);
 
 /** How far the clock button stands above the bar's top edge. */
 const RISE = 22;
@@ -100,6 +106,65 @@ const TabScreen = memo(function TabScreen({
   );
 });
 
+/**
+ * A kept tab: only its showing or hiding renders it again, and then only what reads whether it
+ * is shown (the same children, so the rest of its tree is left alone).
+ */
+const KeptTab = memo(function KeptTab({
+  id,
+  shown,
+  style,
+  onFault,
+}: {
+  id: TabId;
+  shown: boolean;
+  style: ViewStyle;
+  onFault(id: TabId): void;
+}) {
+  return (
+    // A hidden tab keeps its state but is neither laid out nor drawn, and its effects are
+    // stopped: showing it runs them again, so its screen loads as on a first showing.
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <TabFocusContext value={shown}>
+        {/* Replayed on every showing: the browser restarts a CSS animation that comes back
+            from display none, and natively its effect runs again. */}
+        <FadeInUp style={style}>
+          <TabScreen id={id} Screen={SCREENS[id]} onFault={onFault} />
+        </FadeInUp>
+      </TabFocusContext>
+    </Activity>
+  );
+});
+
+/** One tab of the bar; a switch renders again only the two whose selection changes. */
+const TabButton = memo(function TabButton({
+  id,
+  label,
+  active,
+  onSelect,
+  onArrow,
+  register,
+}: {
+  id: TabId;
+  label: string;
+  active: boolean;
+  onSelect(id: TabId): void;
+  onArrow(from: TabId, direction: -1 | 1): void;
+  register(id: TabId, node: View | null): void;
+}) {
+  return (
+    <NavItem
+      testID={`tab-${id}`}
+      nativeID={`tab-${id}`}
+      ref={(node: View | null) => register(id, node)}
+      label={label}
+      active={active}
+      onPress={() => onSelect(id)}
+      onArrow={(direction) => onArrow(id, direction)}
+    />
+  );
+});
+
 /** Starts a clock operation without waiting; the clock state shows its outcome. */
 function start(operation: Promise<void>): void {
   // Operations settle their outcomes themselves; a rejection is a fault of the app.
@@ -113,8 +178,9 @@ export function Shell() {
   const { isClockedIn, busy, stale, startedAt, clockIn, clockOut } = useFichar();
   const { pendingCount } = useSync();
   const { user } = useAuth();
-  const rightTabs = TEAM_ROLES.has(user?.role ?? '') ? MANAGER_RIGHT_TABS : RIGHT_TABS;
-  const TABS = [...LEFT_TABS, ...rightTabs];
+  const manager = TEAM_ROLES.has(user?.role ?? '');
+  const rightTabs = manager ? MANAGER_RIGHT_TABS : RIGHT_TABS;
+  const TABS = manager ? MANAGER_TABS : EMPLOYEE_TABS;
   const [tab, setTabState] = useState<TabId>('Inicio');
   // Tabs shown once stay mounted, hidden, in the order first shown; a faulted one is dropped on
   // leaving, so its next showing builds it afresh.
@@ -134,6 +200,10 @@ export function Shell() {
   const [exitShown, setExitShown] = useState(false);
 
   const tabRefs = useRef(new Map<TabId, View>());
+  const registerTab = (id: TabId, node: View | null) => {
+    if (node) tabRefs.current.set(id, node);
+    else tabRefs.current.delete(id);
+  };
 
   // Home's "not recorded" card leads to the pending screen.
   useEffect(() => onPendingScreenRequest(() => setTab('Pendents')), []);
@@ -173,35 +243,21 @@ export function Shell() {
   });
 
   const navItem = (entry: Tab) => (
-    <NavItem
+    <TabButton
       key={entry.id}
-      testID={`tab-${entry.id}`}
-      nativeID={`tab-${entry.id}`}
-      ref={(node: View | null) => {
-        if (node) tabRefs.current.set(entry.id, node);
-        else tabRefs.current.delete(entry.id);
-      }}
+      id={entry.id}
       label={t(entry.label)}
       active={entry.id === tab}
-      onPress={() => setTab(entry.id)}
-      onArrow={(direction) => moveTab(entry.id, direction)}
+      onSelect={setTab}
+      onArrow={moveTab}
+      register={registerTab}
     />
   );
 
   return (
     <View style={styles.root} testID="shell">
-      {/* A hidden tab keeps its state but is neither laid out nor drawn, and its effects are
-          stopped: showing it runs them again, so its screen loads as on a first showing. */}
       {visited.map((id) => (
-        <Activity key={id} mode={id === tab ? 'visible' : 'hidden'}>
-          <TabFocusContext value={id === tab}>
-            {/* Replayed on every showing: the browser restarts a CSS animation that comes back
-                from display none, and natively its effect runs again. */}
-            <FadeInUp style={styles.content}>
-              <TabScreen id={id} Screen={SCREENS[id]} onFault={markFaulted} />
-            </FadeInUp>
-          </TabFocusContext>
-        </Activity>
+        <KeptTab key={id} id={id} shown={id === tab} style={styles.content} onFault={markFaulted} />
       ))}
       <View style={styles.confirmation} pointerEvents="box-none">
         <ClockConfirmation />
@@ -220,7 +276,7 @@ export function Shell() {
           />
           {rightTabs.map(navItem)}
         </View>
-        <TabListOwner ids={TABS.map((entry) => `tab-${entry.id}`)} label={t('a11y.tabBar')} />
+        <TabListOwner ids={TAB_IDS.get(TABS) ?? []} label={t('a11y.tabBar')} />
       </View>
 
       <ClockModal
