@@ -78,6 +78,21 @@ const ROOT_ENTRIES = [
   'profile/version',
   'clock/statusCache',
 ];
+// The login form, the error screen, the update banner and the web alert host draw before any
+// screen: they take the kit's pieces one by one, as the kit's index would bring every component
+// (sheets, icons, lists) into the start bundle.
+const START_KIT = [
+  'ui/(Text|Button|Card|Field|FadeInUp|Toggle|useSubmitOnce|a11y|keys|dialog|motion)',
+];
+const NO_KIT_INDEX = {
+  regex: '^(\\.\\./)+ui$',
+  message: "Drawn at start: take the kit's pieces ('../ui/Text'), not its index.",
+};
+const START_FILES = [
+  { files: ['src/app/{ErrorBoundary,UpdateBanner}.tsx'], depth: 1, also: ROOT_ENTRIES },
+  { files: ['src/auth/LoginScreen.tsx'], depth: 1, also: [] },
+  { files: ['src/auth/login/*.{ts,tsx}', 'src/platform/alert/index.web.tsx'], depth: 2, also: [] },
+];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/testServer', 'api/schemas'];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/testing/**'];
@@ -94,6 +109,15 @@ const FOLDER_RULES = [
   {
     files: ['src/app/{App,Gate,faults,UpdateBanner}.{ts,tsx}'],
     rules: folderRule([throughIndex(1, ROOT_ENTRIES), OWN_INDEX]),
+  },
+  ...START_FILES.map(({ files, depth, also }) => ({
+    files,
+    rules: folderRule([throughIndex(depth, [...START_KIT, ...also]), OWN_INDEX, NO_KIT_INDEX]),
+  })),
+  // The gate loads the password change on its own, so no index carries it.
+  {
+    files: ['src/app/signedInChunk.ts'],
+    rules: folderRule([throughIndex(1, ['auth/ChangePasswordScreen']), OWN_INDEX]),
   },
   // Tests may also import their own folder's index, and the test support above.
   ...DEPTHS.map((depth) => ({

@@ -3,8 +3,10 @@ import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '../theme';
-import { Button, heading, Text } from '../ui';
 import { recordFault } from './faults';
+import { heading } from '../ui/a11y';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { clockSending, startUpdates, updateReady } from './updates';
 import { appUpdates } from '../platform/appUpdates';
 import { useStore } from '../store';
 import { useSync } from '../sync/SyncProvider';
 import { C, RADIUS, SPACE, themedStyles, usePalette } from '../theme';
-import { Text } from '../ui';
-import { clockSending, startUpdates, updateReady } from './updates';
+import { Text } from '../ui/Text';
 
 const useStyles = themedStyles(() => ({
   bar: {

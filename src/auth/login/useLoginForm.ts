@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useTranslation } from '../../i18n';
 import { getLaunchMode } from '../../platform/launchMode';
-import { useSubmitOnce } from '../../ui';
+import { useSubmitOnce } from '../../ui/useSubmitOnce';
 import { useAuth } from '../AuthProvider';
 import { isBiometrySupported } from '../session';
 import { canSignIn, offerBiometrics, sendPasswordReset } from './loginActions';

@@ -3,7 +3,10 @@ import { Modal, Pressable, View } from 'react-native';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '../../theme';
-import { dialogProps, heading, modalAnimation, Text } from '../../ui';
+import { heading } from '../../ui/a11y';
+import { dialogProps } from '../../ui/dialog';
+import { modalAnimation } from '../../ui/motion';
+import { Text } from '../../ui/Text';
 
 export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
 
