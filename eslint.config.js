@@ -72,12 +72,7 @@ const OWN_INDEX = {
 };
 // The root keeps the screens out of the start bundle: it reaches the few modules it needs at
 // start-up directly, as their folders' indexes also carry screens that load later.
-const ROOT_ENTRIES = [
-  'sync/SyncProvider',
-  'shortcuts/inbox',
-  'profile/version',
-  'clock/statusCache',
-];
+const ROOT_ENTRIES = ['shortcuts/inbox', 'profile/version', 'clock/statusCache'];
 // The login form, the error screen, the update banner and the web alert host draw before any
 // screen: they take the kit's pieces one by one, as the kit's index would bring every component
 // (sheets, icons, lists) into the start bundle.
@@ -91,7 +86,7 @@ const NO_KIT_INDEX = {
 const START_FILES = [
   { files: ['src/app/{ErrorBoundary,UpdateBanner}.tsx'], depth: 1, also: ROOT_ENTRIES },
   { files: ['src/auth/LoginScreen.tsx'], depth: 1, also: [] },
-  { files: ['src/auth/login/*.{ts,tsx}', 'src/platform/alert/index.web.tsx'], depth: 2, also: [] },
+  { files: ['src/auth/login/*.{ts,tsx}', 'src/platform/alert/*.web.tsx'], depth: 2, also: [] },
 ];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/testServer', 'api/schemas'];
@@ -116,7 +111,7 @@ const FOLDER_RULES = [
   })),
   // The gate loads the password change on its own, so no index carries it.
   {
-    files: ['src/app/signedInChunk.ts'],
+    files: ['src/app/signedInChunk.tsx'],
     rules: folderRule([throughIndex(1, ['auth/ChangePasswordScreen']), OWN_INDEX]),
   },
   // Tests may also import their own folder's index, and the test support above.

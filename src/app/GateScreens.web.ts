@@ -6,6 +6,6 @@ type Loader = () => Promise<{ default: ComponentType }>;
 export const loadSignedIn: Loader = () =>
   import('./signedInChunk').then((m) => ({ default: m.SignedIn }));
 export const loadChangePassword: Loader = () =>
-  import('./signedInChunk').then((m) => ({ default: m.ChangePasswordScreen }));
+  import('./signedInChunk').then((m) => ({ default: m.ChangePassword }));
 
 export { nothingStored } from './nothingStored';
