@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { launch, openCold, reload } from './browser';
 import { detachSourceMaps, exportApp, generateBlankApp, ROOT } from './build';
-import { loadMaps, medianTimes, printProfile, profileStart, type ModuleTimes } from './profile';
+import { loadMaps, medianTimes, type ModuleTimes, printProfile, profileStart } from './profile';
 
 const { startDemoServer } = require('../scripts/demo-server') as {
   startDemoServer(options: { webDir?: string }): Promise<{ origin: string; stop(): Promise<void> }>;
