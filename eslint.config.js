@@ -89,11 +89,21 @@ const PLATFORM_BELOW_UI = {
 };
 // The root keeps the screens out of the start bundle: it reaches the few modules it needs at
 // start-up directly, as their folders' indexes also carry screens that load later.
-const ROOT_ENTRIES = [
-  'sync/SyncProvider',
-  'shortcuts/pendingShortcut',
-  'profile/version',
-  'clock/statusCache',
+const ROOT_ENTRIES = ['shortcuts/pendingShortcut', 'profile/version', 'clock/statusCache'];
+// The login form, the error screen, the update banner and the web alert host render before any
+// screen: they take the kit's pieces one by one, as the kit's index would bring every component
+// (sheets, icons, lists) into the start bundle.
+const START_KIT = [
+  'ui/(Text|Button|Card|Field|FadeInUp|Toggle|useSubmitOnce|a11y|keys|dialog|motion)',
+];
+const NO_KIT_INDEX = {
+  regex: '^@/ui$',
+  message: "Rendered at start: take the kit's pieces ('@/ui/Text'), not its index.",
+};
+const START_FILES = [
+  { files: ['src/app/{ErrorBoundary,UpdateBanner}.tsx'], own: 'app', also: ROOT_ENTRIES },
+  { files: ['src/auth/login/**/*.{ts,tsx}'], own: 'auth', also: [] },
+  { files: ['src/platform/alert/*.web.tsx'], own: 'platform', also: [] },
 ];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/schemas'];
@@ -116,6 +126,24 @@ const FOLDER_RULES = [
   {
     files: ['src/app/{App,ErrorBoundary,Gate,UpdateBanner}.{ts,tsx}'],
     rules: folderRule([NO_CLIMBING, throughIndex('app', ROOT_ENTRIES), ownIndex('app')]),
+  },
+  ...START_FILES.map(({ files, own, also }) => ({
+    files,
+    rules: folderRule([
+      NO_CLIMBING,
+      throughIndex(own, [...START_KIT, ...also]),
+      ownIndex(own),
+      NO_KIT_INDEX,
+    ]),
+  })),
+  // The gate loads the password change on its own, so no index carries it.
+  {
+    files: ['src/app/signedInChunk.tsx'],
+    rules: folderRule([
+      NO_CLIMBING,
+      throughIndex('app', ['auth/changePassword/ChangePasswordScreen']),
+      ownIndex('app'),
+    ]),
   },
   // Tests may also import their own folder's index, and the test support above.
   {

@@ -20,6 +20,17 @@ describe('signing in and out in the browser', () => {
     await page.context().close();
   });
 
+  it("a Spanish company's first screen is in Spanish, and the page says so", async () => {
+    const page = await openApp(browser());
+    expect(await page.evaluate('document.documentElement.lang')).toBe('en');
+    await signIn(page, 'theme@demo.orvane.test', 'demo1234');
+    await page.getByTestId('shell').waitFor();
+    await page.getByTestId('tab-Inicio').getByText('Inicio').waitFor();
+    expect(await page.getByText('Home', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate('document.documentElement.lang')).toBe('es');
+    await page.context().close();
+  });
+
   it('a wrong password says so in the interface language and stays on the login screen', async () => {
     const page = await openApp(browser());
     await signIn(page, 'employee@demo.orvane.test', 'not-the-password');

@@ -10,7 +10,6 @@ import { AlertHost } from '@/platform/alert';
 // The clock's status cache joins the sign-out as it loads. The rest of the clock loads with the
 // signed-in screens, but a sign-out can come before them (from the forced password change).
 import '@/clock/statusCache';
-import { SyncProvider } from '@/sync/SyncProvider';
 import { useDarkAppearance, usePalette } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -56,18 +55,16 @@ export function App() {
         {/* Any fault below shows a calm screen with a reload, never an empty app. */}
         <ErrorBoundary scope="root">
           <AuthProvider>
-            <SyncProvider>
-              <UpdateBanner />
-              <ImageBackground
-                source={tile}
-                resizeMode="repeat"
-                style={styles.fill}
-                // On the dark ground the dots take a light ink of the palette.
-                imageStyle={[styles.tile, dark && { tintColor: palette.border }]}
-              >
-                <Gate />
-              </ImageBackground>
-            </SyncProvider>
+            <UpdateBanner />
+            <ImageBackground
+              source={tile}
+              resizeMode="repeat"
+              style={styles.fill}
+              // On the dark ground the dots take a light ink of the palette.
+              imageStyle={[styles.tile, dark && { tintColor: palette.border }]}
+            >
+              <Gate />
+            </ImageBackground>
           </AuthProvider>
         </ErrorBoundary>
       </SafeAreaView>

@@ -6,7 +6,9 @@ import { recordFault } from '@/log';
 // The constant alone, not the profile folder, whose screens must stay out of the start bundle.
 import { APP_VERSION } from '@/profile/version';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Button, heading, Text } from '@/ui';
+import { heading } from '@/ui/a11y';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

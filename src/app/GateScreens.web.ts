@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
-// In the browser these are chunks of their own, fetched apart from the start bundle.
-export const loadSignedIn: Loader = () => import('./SignedIn');
+// In the browser these come in a file of their own, fetched apart from the start bundle.
+export const loadSignedIn: Loader = () =>
+  import('./signedInChunk').then((m) => ({ default: m.SignedIn }));
 export const loadChangePassword: Loader = () =>
-  import('@/auth/changePassword/ChangePasswordScreen').then((m) => ({
-    default: m.ChangePasswordScreen,
-  }));
+  import('./signedInChunk').then((m) => ({ default: m.ChangePassword }));
 
 export { nothingStored } from '@/auth';

@@ -9,6 +9,7 @@ import {
 } from '@/platform/testing';
 import { renderWithProviders } from '@/testing';
 
+import { SendingWatch } from './SignedIn';
 import { UpdateBanner } from './UpdateBanner';
 import { clockSending, updateReady } from './updates';
 
@@ -32,18 +33,23 @@ describe('UpdateBanner', () => {
     expect(appliedUpdates()).toBe(0);
   });
 
+  // The signed-in screens tell the banner through SendingWatch, which stands above them.
   it.each([
-    ['a clock event is being sent', { sending: true, isSyncing: false }],
-    ['the queue is being delivered', { sending: false, isSyncing: true }],
-  ])('the reload waits while %s, then runs once', (_case, { sending, isSyncing }) => {
-    clockSending.set(sending);
-    const view = renderWithProviders(<UpdateBanner />, { sync: { isSyncing } });
+    ['a clock event is being sent', { busy: true, isSyncing: false }],
+    ['the queue is being delivered', { busy: false, isSyncing: true }],
+  ])('the reload waits while %s, then runs once', (_case, { busy, isSyncing }) => {
+    const view = renderWithProviders(
+      <>
+        <SendingWatch />
+        <UpdateBanner />
+      </>,
+      { sync: { isSyncing }, fichar: { busy } },
+    );
     act(() => announceUpdate());
     fireEvent.press(screen.getByTestId('update-reload'));
     expect(appliedUpdates()).toBe(0);
 
-    act(() => clockSending.set(false));
-    view.update({ sync: { isSyncing: false } });
+    view.update({ sync: { isSyncing: false }, fichar: { busy: false } });
     expect(appliedUpdates()).toBe(1);
     view.update({ sync: { isSyncing: false, pendingCount: 1 } });
     expect(appliedUpdates()).toBe(1);

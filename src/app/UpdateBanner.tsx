@@ -4,9 +4,8 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useTranslation } from '@/i18n';
 import { appUpdates } from '@/platform/appUpdates';
 import { useStore } from '@/store';
-import { useSync } from '@/sync/SyncProvider';
 import { C, RADIUS, SPACE, themedStyles, usePalette } from '@/theme';
-import { Text } from '@/ui';
+import { Text } from '@/ui/Text';
 
 import { clockSending, startUpdates, updateReady } from './updates';
 
@@ -44,16 +43,14 @@ export function UpdateBanner() {
   const palette = usePalette();
   const ready = useStore(updateReady);
   const sending = useStore(clockSending);
-  const { isSyncing } = useSync();
   const [asked, setAsked] = useState(false);
 
   // After the first screen is up: the worker's downloads never delay it.
   useEffect(() => startUpdates(), []);
 
-  const busy = sending || isSyncing;
   useEffect(() => {
-    if (asked && !busy) appUpdates.apply();
-  }, [asked, busy]);
+    if (asked && !sending) appUpdates.apply();
+  }, [asked, sending]);
 
   if (!ready) return null;
   return (

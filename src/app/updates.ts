@@ -4,7 +4,7 @@ import { createStore } from '@/store';
 
 /** A newer build has been fetched and waits for the reload. */
 export const updateReady = createStore(false);
-/** The signed-in screens are sending a clock event. */
+/** The signed-in screens are sending clock events (one just made, or the queue's delivery). */
 export const clockSending = createStore(false);
 
 let started = false;

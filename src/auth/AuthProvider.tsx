@@ -23,7 +23,7 @@ import { runAfterSignOut, runBeforeSignOut, runClearStored, runStartUp } from '@
 import * as actions from './authActions';
 import { authReducer, INITIAL_AUTH_STATE } from './authState';
 import { companyFromMe } from './company';
-import { initPush, teardownPush } from './push';
+import { loadPush } from './loadPush';
 import {
   clearSession,
   enableBiometricGate,
@@ -69,7 +69,19 @@ const AUTH_DEPS: actions.AuthDeps = {
     setStaySignedIn,
     clearSession,
   },
-  push: { initPush, teardownPush },
+  // Loaded with the first sign-in, never at start. Both never fail, the loading included.
+  push: {
+    initPush: () =>
+      loadPush().then(
+        (push) => push.initPush(),
+        () => undefined,
+      ),
+    teardownPush: () =>
+      loadPush().then(
+        (push) => push.teardownPush(),
+        () => undefined,
+      ),
+  },
   sessionEvents: { runStartUp, runBeforeSignOut, runClearStored, runAfterSignOut },
   companyFromMe,
   applyServerLanguage,

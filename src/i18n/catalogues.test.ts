@@ -1,6 +1,10 @@
 import type { ParseKeys } from 'i18next';
 
-import { ca, en, es, i18n, type Lang, SUPPORTED_LANGS } from './index';
+import { ca } from './ca';
+import { es } from './es';
+import { en, i18n, type Lang, loadLanguage, SUPPORTED_LANGS } from './index';
+
+beforeAll(() => Promise.all([loadLanguage('es'), loadLanguage('ca')]));
 
 type Tree = { readonly [key: string]: string | Tree };
 

@@ -1,12 +1,10 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import i18next, { type BackendModule } from 'i18next';
 
 import { log } from '@/log';
 import { kv } from '@/platform/kv';
 
-import { ca } from './ca';
 import { type Catalogue, en } from './en';
-import { es } from './es';
+import { loadCatalogue } from './loadCatalogue';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -29,13 +27,23 @@ export function isLang(value: unknown): value is Lang {
 // The default instance is configured because other modules read `i18next.language` from it.
 export const i18n = i18next;
 
-// Resources are in memory, so with initAsync off `t` works as soon as this module has loaded.
-void i18n.use(initReactI18next).init({
-  resources: {
-    en: { translation: en },
-    es: { translation: es },
-    ca: { translation: ca },
+// English is the first language and the fallback; another is fetched when it is first chosen.
+const otherCatalogues: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(lang, _namespace, done) {
+    if (lang !== 'es' && lang !== 'ca') return done(null, {});
+    loadCatalogue(lang).then(
+      (catalogue) => done(null, catalogue),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), null),
+    );
   },
+};
+
+// English is in memory, so with initAsync off `t` works as soon as this module has loaded.
+void i18n.use(otherCatalogues).init({
+  resources: { en: { translation: en } },
+  partialBundledLanguages: true,
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
@@ -56,12 +64,21 @@ async function readStoredLanguage(): Promise<string | null> {
   }
 }
 
+/** Makes the language's texts readable (`t(key, { lng })`) without switching to it. */
+export async function loadLanguage(lang: Lang): Promise<void> {
+  if (lang === 'en' || i18n.hasResourceBundle(lang, 'translation')) return;
+  i18n.addResourceBundle(lang, 'translation', await loadCatalogue(lang));
+}
+
 async function switchTo(lang: Lang): Promise<void> {
   try {
+    // Loaded first, so a catalogue that cannot be fetched leaves the language as it was instead
+    // of naming one whose texts are missing.
+    await loadLanguage(lang);
     await i18n.changeLanguage(lang);
   } catch (error) {
-    // In-memory resources cannot fail to load; nothing to recover.
-    log.error('i18n', 'language not switched', error);
+    // Not switched: the texts stay in the language shown.
+    log.warn('i18n', 'language not switched', error);
   }
 }
 

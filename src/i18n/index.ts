@@ -2,12 +2,11 @@ export {
   applyServerLanguage,
   i18n,
   isLang,
+  loadLanguage,
   loadStoredLanguage,
   setLanguage,
   SUPPORTED_LANGS,
   type Lang,
 } from './i18n';
-export { ca } from './ca';
 export { en, type Catalogue } from './en';
-export { es } from './es';
-export { useTranslation } from 'react-i18next';
+export { useTranslation } from './useTranslation';

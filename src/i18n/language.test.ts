@@ -10,6 +10,7 @@ import {
   setLanguage,
   useTranslation,
 } from './index';
+import * as catalogues from './loadCatalogue';
 
 const KEY = 'orvane_lang';
 
@@ -108,6 +109,27 @@ describe('choosing the language', () => {
     await act(() => setLanguage('ca'));
     expect(result.current.t('tabs.home')).toBe('Inici');
     expect(result.current.i18n.language).toBe('ca');
+  });
+});
+
+describe('catalogues loaded when chosen', () => {
+  it('only English is in memory at start; a chosen language is loaded before it shows', async () => {
+    i18n.removeResourceBundle('ca', 'translation');
+    expect(i18n.hasResourceBundle('ca', 'translation')).toBe(false);
+    await setLanguage('ca');
+    expect(i18n.language).toBe('ca');
+    expect(i18n.t('tabs.home')).toBe('Inici');
+  });
+
+  it('a catalogue that cannot be fetched leaves the language and its texts as they were', async () => {
+    i18n.removeResourceBundle('es', 'translation');
+    jest.spyOn(catalogues, 'loadCatalogue').mockRejectedValueOnce(new Error('offline'));
+    await setLanguage('es');
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('tabs.home')).toBe('Home');
+    // The next choice fetches it again.
+    await setLanguage('es');
+    expect(i18n.t('tabs.home')).toBe('Inicio');
   });
 });
 

@@ -2,19 +2,26 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { C, isDarkAppearance, type Palette } from './palette';
-import { onThemeChange } from './version';
+import { getThemeVersion, onThemeChange } from './version';
 
 /**
- * A style table built from the palette at load and again on every theme change. The answer is a
- * hook that hands out the current table, so a memoised (compiled) component draws again with the
- * new one instead of keeping the previous look.
+ * A style table built from the palette the first time a component asks for it, and again at the
+ * first ask after a theme change; on the web building one inserts CSS rules, so nothing is built
+ * for a screen that has not been drawn. The answer is a hook that hands out the current table,
+ * so a memoised (compiled) component draws again with the new one instead of keeping the
+ * previous look.
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: () => T): () => T {
-  let table = StyleSheet.create(build());
-  onThemeChange(() => {
-    table = StyleSheet.create(build());
-  });
-  const current = () => table;
+  let table: T | null = null;
+  let builtFor = -1;
+  const current = () => {
+    const version = getThemeVersion();
+    if (table === null || builtFor !== version) {
+      table = StyleSheet.create(build());
+      builtFor = version;
+    }
+    return table;
+  };
   return function useStyles() {
     return useSyncExternalStore(onThemeChange, current, current);
   };

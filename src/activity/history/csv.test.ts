@@ -1,8 +1,12 @@
 import { parse } from 'csv-parse/sync';
 
+import { loadLanguage } from '@/i18n';
 import { makeSession } from '@/testing';
 
 import { buildCsv } from './csv';
+
+// The interface language is always loaded; these tables read others too.
+beforeAll(() => Promise.all([loadLanguage('es'), loadLanguage('ca')]));
 
 const at = (day: number, h: number, m = 0) => new Date(2025, 2, day, h, m).toISOString();
 const SESSIONS = [

@@ -1,6 +1,6 @@
 import type { Session } from '@/api';
 import { fmtDuration, fmtTime, localIso } from '@/dates';
-import { type Catalogue, i18n } from '@/i18n';
+import { type Catalogue, i18n, isLang, loadLanguage } from '@/i18n';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { getShareFacility } from '@/platform/share';
@@ -80,6 +80,7 @@ export async function exportCsv(
     const writer = getTextFileWriter();
     const share = await getShareFacility();
     if (!writer || !share) throw new Error('No file or share facility');
+    if (isLang(input.lang)) await loadLanguage(input.lang);
     const url = await writer.writeText(`${input.fileName}.csv`, buildCsv(input), 'text/csv');
     await share.shareFile(url, { mimeType: 'text/csv', title: input.title });
   } catch (error) {

@@ -2,7 +2,12 @@ import { ScrollView, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { C, SPACE, themedStyles } from '@/theme';
-import { Button, Card, ErrorLine, FadeInUp, Field, heading, Text } from '@/ui';
+import { heading } from '@/ui/a11y';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { FadeInUp } from '@/ui/FadeInUp';
+import { ErrorLine, Field } from '@/ui/Field';
+import { Text } from '@/ui/Text';
 
 import { LoginBrand } from './components/LoginBrand';
 import { OtherWays } from './components/OtherWays';

@@ -4,7 +4,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { isBiometrySupported } from '@/auth/session';
 import { useTranslation } from '@/i18n';
 import { getLaunchMode } from '@/platform/launchMode';
-import { useSubmitOnce } from '@/ui';
+import { useSubmitOnce } from '@/ui/useSubmitOnce';
 
 import { canSignIn, offerBiometrics, sendPasswordReset } from './loginActions';
 

@@ -31,7 +31,8 @@ describe('AlertHost (web)', () => {
     });
     const secondState = settledValue(second);
 
-    expect(screen.getByTestId('alert-dialog').props.accessibilityRole).toBe('alert');
+    // The dialog's module loads with the first alert.
+    expect((await screen.findByTestId('alert-dialog')).props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Delete this pending entry?')).toBeTruthy();
     expect(screen.queryByText('Sent')).toBeNull();
     expect(colourOf('Delete')).toBe(C.danger);
@@ -63,6 +64,7 @@ describe('AlertHost (web)', () => {
       ]);
     });
     const state = settledValue(pending);
+    await screen.findByTestId('alert-dialog');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     await act(async () => {});
     if (cancel) {

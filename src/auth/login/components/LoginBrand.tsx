@@ -2,7 +2,8 @@ import { Image } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { C, isDarkAppearance, SPACE, themedStyles } from '@/theme';
-import { FadeInUp, Text } from '@/ui';
+import { FadeInUp } from '@/ui/FadeInUp';
+import { Text } from '@/ui/Text';
 
 const logo = require('../../../../assets/brand/logo-full.png');
 

@@ -2,7 +2,8 @@ import { Pressable } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { C, RADIUS, SPACE, themedStyles } from '@/theme';
-import { pressKeys, Text } from '@/ui';
+import { pressKeys } from '@/ui/keys';
+import { Text } from '@/ui/Text';
 
 const useStyles = themedStyles(() => ({
   secondary: {

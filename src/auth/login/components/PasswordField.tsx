@@ -2,7 +2,8 @@ import { Pressable } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { C, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { Field, Text } from '@/ui';
+import { Field } from '@/ui/Field';
+import { Text } from '@/ui/Text';
 
 const PASSWORD_PLACEHOLDER = '••••••••';
 

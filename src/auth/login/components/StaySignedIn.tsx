@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
 import { SPACE, themedStyles } from '@/theme';
-import { Text, Toggle } from '@/ui';
+import { Text } from '@/ui/Text';
+import { Toggle } from '@/ui/Toggle';
 
 const useStyles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
