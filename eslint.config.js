@@ -89,8 +89,13 @@ const PLATFORM_BELOW_UI = {
 };
 // The root keeps the screens out of the start bundle: it reaches the few modules it needs at
 // start-up directly, as their folders' indexes also carry screens that load later.
-const ROOT_ENTRIES = ['shortcuts/pendingShortcut', 'profile/version', 'clock/statusCache'];
-// The login form, the error screen, the update banner and the web alert host render before any
+const ROOT_ENTRIES = [
+  'shortcuts/pendingShortcut',
+  'profile/version',
+  'clock/statusCache',
+  'ui/AlertHost',
+];
+// The login form, the error screen and the update banner render before any
 // screen: they take the kit's pieces one by one, as the kit's index would bring every component
 // (sheets, icons, lists) into the start bundle.
 const START_KIT = [
@@ -103,7 +108,6 @@ const NO_KIT_INDEX = {
 const START_FILES = [
   { files: ['src/app/{ErrorBoundary,UpdateBanner}.tsx'], own: 'app', also: ROOT_ENTRIES },
   { files: ['src/auth/login/**/*.{ts,tsx}'], own: 'auth', also: [] },
-  { files: ['src/platform/alert/*.web.tsx'], own: 'platform', also: [] },
 ];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/schemas'];
@@ -116,7 +120,7 @@ const ownTests = (own) => [
   ...(own === 'testing' ? ['src/testing/**'] : []),
   ...(own === 'platform' ? ['src/platform/testing/**'] : []),
 ];
-const below = (own) => (own === 'platform' && false ? [PLATFORM_BELOW_UI] : []);
+const below = (own) => (own === 'platform' ? [PLATFORM_BELOW_UI] : []);
 const FOLDER_RULES = [
   { files: ['src/*.{ts,tsx}'], rules: folderRule([NO_CLIMBING, throughIndex(null)]) },
   ...FOLDERS.map((own) => ({

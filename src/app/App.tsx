@@ -6,11 +6,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startAppearance } from '@/appearance';
 import { AuthProvider } from '@/auth';
 import { loadStoredLanguage, useTranslation } from '@/i18n';
-import { AlertHost } from '@/platform/alert';
 // The clock's status cache joins the sign-out as it loads. The rest of the clock loads with the
 // signed-in screens, but a sign-out can come before them (from the forced password change).
 import '@/clock/statusCache';
 import { useDarkAppearance, usePalette } from '@/theme';
+import { AlertHost } from '@/ui/AlertHost';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { Gate } from './Gate';

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
@@ -21,8 +19,19 @@ export type ShowAlert = (
   buttons?: readonly AlertButton[],
 ) => Promise<number | null>;
 
-/**
- * Draws the alerts where the platform has no system dialog; the root renders it once, with the
- * label of the single button an alert without buttons gets, in the interface language.
- */
-export type AlertHostComponent = ComponentType<{ okLabel: string }>;
+/** An alert waiting for the app to show it, where the platform has no system dialog. */
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message: string;
+  /** null: the single system button, labelled by whoever shows it. */
+  buttons: readonly AlertButton[] | null;
+  resolve: (answer: number) => void;
+}
+
+/** Follows the waiting alerts; returns the function that stops following. */
+export type SubscribeAlerts = (listener: () => void) => () => void;
+/** The oldest waiting alert, the one to show; null when none waits. */
+export type CurrentAlert = () => PendingAlert | null;
+/** Settles the shown alert `id` with the pressed button; any other id is ignored. */
+export type AnswerAlert = (id: number, index: number) => void;

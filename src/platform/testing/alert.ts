@@ -1,11 +1,17 @@
 // Stand-in for the system alert: records every alert and keeps it open until the test answers.
 // jest.setup.ts puts it in place for every test.
-import type { AlertButton, AlertHostComponent, ShowAlert } from '@/platform/alert/types';
+import type {
+  AlertButton,
+  AnswerAlert,
+  CurrentAlert,
+  ShowAlert,
+  SubscribeAlerts,
+} from '@/platform/alert/types';
 
 export type {
   AlertButton,
   AlertButtonStyle,
-  AlertHostComponent,
+  PendingAlert,
   ShowAlert,
 } from '@/platform/alert/types';
 
@@ -31,7 +37,10 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
     open.push({ ...alert, resolve });
   });
 
-export const AlertHost: AlertHostComponent = () => null;
+// Tests read and answer alerts through the functions below; none waits for a host.
+export const subscribeAlerts: SubscribeAlerts = () => () => {};
+export const currentAlert: CurrentAlert = () => null;
+export const answerAlert: AnswerAlert = () => {};
 
 /** Every alert shown since the last reset, oldest first, answered or not. */
 export function shownAlerts(): readonly ShownAlert[] {

@@ -1,8 +1,8 @@
 import { Alert, type AlertButton as SystemButton } from 'react-native';
 
-import type { AlertHostComponent, ShowAlert } from './types';
+import type { AnswerAlert, CurrentAlert, ShowAlert, SubscribeAlerts } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
+export type { AlertButton, AlertButtonStyle, PendingAlert, ShowAlert } from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons) =>
   new Promise((resolve) => {
@@ -31,5 +31,7 @@ export const showAlert: ShowAlert = (title, message, buttons) =>
     });
   });
 
-/** The system draws alerts on this platform. */
-export const AlertHost: AlertHostComponent = () => null;
+// The system shows alerts on this platform: none wait for the app.
+export const subscribeAlerts: SubscribeAlerts = () => () => {};
+export const currentAlert: CurrentAlert = () => null;
+export const answerAlert: AnswerAlert = () => {};

@@ -1,3 +1,3 @@
-// Where the code is not split into files (the tests), the drawn dialog is simply required.
+// Where the code is not split into files (the tests), the alert dialog is simply required.
 export const loadDialogModule = async (): Promise<typeof import('./AlertDialog.web')> =>
   require('./AlertDialog.web');

@@ -1,12 +1,12 @@
 import { Modal, Pressable, View } from 'react-native';
 
+import { answerAlert, type PendingAlert } from '@/platform/alert';
 import { C, RADIUS, sheetLook, SPACE, themedStyles, TYPE, WEIGHT } from '@/theme';
-import { heading } from '@/ui/a11y';
-import { dialogProps } from '@/ui/dialog';
-import { modalAnimation } from '@/ui/motion';
-import { Text } from '@/ui/Text';
 
-import { answer, type PendingAlert } from './queue.web';
+import { heading } from './a11y';
+import { dialogProps } from './dialog';
+import { modalAnimation } from './motion';
+import { Text } from './Text';
 
 const useStyles = themedStyles(() => ({
   backdrop: {
@@ -59,7 +59,7 @@ export function AlertDialog({ alert, okLabel }: { alert: PendingAlert; okLabel: 
   const cancelIndex = buttons.findIndex((b) => b.style === 'cancel');
   // Escape closes the alert only where that plainly means "cancel", as the back key does on Android.
   const onRequestClose = () => {
-    if (cancelIndex >= 0) answer(alert.id, cancelIndex);
+    if (cancelIndex >= 0) answerAlert(alert.id, cancelIndex);
   };
 
   // Mounted per alert and keyed by it, so its layer is created after any open sheet and lies on top.
@@ -85,7 +85,7 @@ export function AlertDialog({ alert, okLabel }: { alert: PendingAlert; okLabel: 
                 key={index}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                onPress={() => answer(alert.id, index)}
+                onPress={() => answerAlert(alert.id, index)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text

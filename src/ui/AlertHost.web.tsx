@@ -1,11 +1,9 @@
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { loadDialogModule } from './loadDialog';
-import { currentAlert, type PendingAlert, subscribe } from './queue.web';
-import type { AlertHostComponent } from './types';
+import { currentAlert, type PendingAlert, subscribeAlerts } from '@/platform/alert';
 
-export type { AlertButton, AlertButtonStyle, AlertHostComponent, ShowAlert } from './types';
-export { showAlert } from './queue.web';
+import type { AlertHostComponent } from './alertHostTypes';
+import { loadDialogModule } from './loadAlertDialog';
 
 type Dialog = ComponentType<{ alert: PendingAlert; okLabel: string }>;
 
@@ -25,9 +23,9 @@ function loadDialog(): Promise<Dialog> {
   return loading;
 }
 
-/** Draws the oldest waiting alert over everything else. Render it once, in the root. */
+/** Renders the oldest waiting alert over everything else. Render it once, in the root. */
 export const AlertHost: AlertHostComponent = ({ okLabel }) => {
-  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   const [Dialog, setDialog] = useState<Dialog | null>(() => loaded);
 
   useEffect(() => {

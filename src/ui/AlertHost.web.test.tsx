@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { showAlert } from '@/platform/alert';
 import { C } from '@/theme';
 
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost } from './AlertHost.web';
+
+// The browser's queue of waiting alerts, in place of the fake every other test gets.
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/index.web'));
 
 const colourOf = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style)?.color as string | undefined;
