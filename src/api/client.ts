@@ -191,7 +191,7 @@ async function perform<T>(
   throw new ApiError(errorMessage(parsed, text, status), status, false, parsed);
 }
 
-/** One request, no renewal. Answers the parsed body; throws `ApiError` for failures and error statuses. */
+/** One request, no renewal. Returns the parsed body; throws `ApiError` for failures and error statuses. */
 export async function rawRequest<T = unknown>(
   path: string,
   options: RawRequestOptions = {},

@@ -14,7 +14,7 @@ export interface ErrorBoundaryProps {
   children: ReactNode;
   /** Where the boundary stands, kept with the fault ("root", "shell"). */
   scope: string;
-  /** Runs before the content is drawn again, e.g. to give a failed lazy load a new try. */
+  /** Runs before the content is rendered again, e.g. to give a failed lazy load a new try. */
   onReset?(): void;
   /** Told of every fault caught, e.g. so an owner can build the content afresh later. */
   onFault?(): void;

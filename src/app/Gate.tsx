@@ -20,7 +20,7 @@ const lazyScreens = () => ({
   SignedIn: lazy(loadSignedIn),
   ChangePasswordScreen: lazy(loadChangePassword),
 });
-// Shared by every gate drawn, so a remount does not load the screens again.
+// Shared by every gate rendered, so a remount does not load the screens again.
 let screens = lazyScreens();
 
 /** Starts loading the screens behind the login form while the user types. */
@@ -50,14 +50,14 @@ function Spinner() {
 export function Gate() {
   const { user, initializing, logout } = useAuth();
   const { t } = useTranslation();
-  // In state, so a reload draws the renewed screens (a compiled gate keeps what it drew).
+  // In state, so a reload renders the renewed screens (a compiled gate keeps what it rendered).
   const [{ SignedIn, ChangePasswordScreen }, setScreens] = useState(() => screens);
   const reload = () => {
     screens = lazyScreens();
     setScreens(screens);
   };
   const atLogin = !initializing && !user;
-  // With nothing stored the check can only end at the login form: it is drawn at once.
+  // With nothing stored the check can only end at the login form: it is rendered at once.
   const [loginFirst] = useState(nothingStored);
 
   useEffect(() => {

@@ -17,7 +17,7 @@ jest.mock('@/api', () =>
     sessions: [],
   }),
 );
-// How often each stand-in screen was drawn, to see which tabs a switch draws.
+// How often each stand-in screen was rendered, to see which tabs a switch renders.
 const mockDrawn: Record<string, number> = {};
 // The tab screens load their own data; the shell's tests need only something to show.
 jest.mock('@/activity/home/InicioScreen', () => {
@@ -99,7 +99,7 @@ function renderShell(fichar: Fichar = {}, pendingCount = 0) {
   return Object.assign(value, { update: view.update });
 }
 
-/** Whether the element is drawn: a hidden tab's elements stay mounted but are left out. */
+/** Whether the element is rendered: a hidden tab's elements stay mounted but are left out. */
 function drawn(testID: string): boolean {
   type Node = ReturnType<typeof screen.toJSON>;
   const has = (node: Node | string): boolean => {
@@ -330,7 +330,7 @@ describe('tabs', () => {
     expect(screen.getByText('presses 1')).toBeTruthy();
     expect(drawn('historial-screen')).toBe(true);
     expect(drawn('inicio-screen')).toBe(false);
-    // Only the shown tab is drawn; the others are hidden, none twice.
+    // Only the shown tab is rendered; the others are hidden, none twice.
     expect(screen.getAllByTestId('historial-screen')).toHaveLength(1);
   });
 

@@ -88,7 +88,7 @@ const useStyles = themedStyles(() => ({
   },
 }));
 
-/** A tab's screen under its fault boundary; drawn once, whatever the switches around it. */
+/** A tab's screen under its fault boundary; rendered once, whatever the switches around it. */
 const TabScreen = memo(function TabScreen({
   id,
   Screen,

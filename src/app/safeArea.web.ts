@@ -4,7 +4,7 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /**
  * The page's safe-area insets, read at once the way the provider reads them after its first
- * frame: without them it draws nothing until that reading, and the first screen takes a second
+ * frame: without them it renders nothing until that reading, and the first screen takes a second
  * commit. The same figures later change nothing.
  */
 export function initialSafeArea(): Metrics | null {

@@ -54,7 +54,7 @@ export function startAppearance(): void {
         log.warn('appearance', 'stored appearance unreadable', error);
       }
       if (!isChoice(value) || value === choice.get()) return;
-      // The look first, so those who follow the choice draw it in its new colours.
+      // The look first, so those who follow the choice render it in its new colours.
       apply(value);
       choice.set(value);
     },

@@ -92,7 +92,7 @@ const AUTH_DEPS: actions.AuthDeps = {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(authReducer, INITIAL_AUTH_STATE);
-  // Begun at the first draw: the run's start-up tasks precede every effect, the children's too.
+  // Begun at the first render: the run's start-up tasks precede every effect, the children's too.
   const run = useRef<actions.AuthRun>(null);
   run.current ??= actions.startRun(AUTH_DEPS, dispatch);
 

@@ -346,7 +346,7 @@ describe('sign-out', () => {
     ]);
     expect(f.state()).toMatchObject({ user: null, company: null, biometricAvailable: false });
 
-    // Drawn once more with the user (the commit that signs out has not come yet): not yet.
+    // Rendered once more with the user (the commit that signs out has not come yet): not yet.
     screensDrawn(f.run, USER);
     expect(f.deps.sessionEvents.runAfterSignOut).not.toHaveBeenCalled();
     screensDrawn(f.run, null);

@@ -140,7 +140,7 @@ async function resumeKept(run: AuthRun): Promise<void> {
 
 /**
  * The start-up check, the foreground refresh and the end of a sign-in elsewhere, for as long as
- * the provider is shown; answers the stop.
+ * the provider is shown; returns the stop.
  */
 export function watchSession(run: AuthRun): () => void {
   const { deps } = run;
@@ -342,7 +342,7 @@ export function endedElsewhere(run: AuthRun): void {
 
 /**
  * What the signed-in screens held in memory goes once they are gone: called after each commit
- * with the user drawn, it runs once the commit that signed out has removed them.
+ * with the user rendered, it runs once the commit that signed out has removed them.
  */
 export function screensDrawn(run: AuthRun, user: User | null): void {
   if (!run.leftScreens || user) return;

@@ -8,7 +8,7 @@ export const CACHED_LISTS = ['workplaces', 'clockConfig', 'categories'] as const
 
 /**
  * Fetches a list and keeps its last good answer on the device; when the fetch fails for any
- * reason, gives the stored copy, else null. `read` takes a stored copy as the record, or answers
+ * reason, gives the stored copy, else null. `read` takes a stored copy as the record, or returns
  * null when it does not fit. Never rejects.
  */
 export async function cachedLoad<T>(

@@ -20,7 +20,7 @@ export interface StatusDeps {
   saveCache(userId: string, status: CachedStatus): Promise<void>;
   /** The user's events still on their way to the server. */
   readWaiting(userId: string): Promise<QueueItem[]>;
-  /** Draws an entry. */
+  /** Renders an entry. */
   show(entry: Entry): void;
 }
 
@@ -38,7 +38,7 @@ export interface StatusTracker {
   readWaiting(): Promise<void>;
   /** The sync context's copy of the queue changed. */
   queueChanged(queue: readonly QueueItem[]): void;
-  /** Draws what is known. */
+  /** Renders what is known. */
   show(): void;
 }
 

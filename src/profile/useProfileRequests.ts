@@ -20,7 +20,7 @@ const NONE: never[] = [];
  */
 export function useProfileRequests() {
   const { user } = useAuth();
-  // Each user's answers under their own keys, kept until sign-out: a shown-again profile draws
+  // Each user's answers under their own keys, kept until sign-out: a shown-again profile renders
   // them at once.
   const lists = [
     queryOptions({

@@ -33,7 +33,7 @@ export const shiftsQuery = (userId: string | null | undefined) =>
       const { from, to } = shiftRange(now);
       return { asked: localIso(now), shifts: await api.myShifts(from, to, { signal }) };
     },
-    // Kept while the user stays signed in, so a later showing draws it at once.
+    // Kept while the user stays signed in, so a later showing renders it at once.
     gcTime: Infinity,
     // Each answer a new object, even when nothing changed: the reminders plan again on each one,
     // from the moment it came.

@@ -54,7 +54,7 @@ async function loadAll(
 /**
  * Loads `queries` each time the screen shows (its first mount, and each showing of the tab it
  * sits in) and each time `version` changes while it shows; a hidden screen loads nothing. The
- * observers (`useQuery` with `enabled: false`) draw the cache's last answer meanwhile. A newer load
+ * observers (`useQuery` with `enabled: false`) render the cache's last answer meanwhile. A newer load
  * replaces the one before: that one stops, and a request of a query the newer one asks for again
  * is withdrawn. Leaving the screen withdraws what its observers wait for.
  */
@@ -66,7 +66,7 @@ export function useLoadOnShow(
   const shown = useTabFocused();
 
   // What the latest load is for, worked out while rendering so that a change of version shows
-  // `reloading` from the same drawing on: a showing, or a change of version while shown.
+  // `reloading` from the same render on: a showing, or a change of version while shown.
   const [basis, setBasis] = useState({ shown, version, byVersion: false });
   const [settled, setSettled] = useState(basis);
   let current = basis;

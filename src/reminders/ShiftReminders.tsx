@@ -29,7 +29,7 @@ function inTurn(step: () => Promise<void>): Promise<void> {
 
 /**
  * Keeps the phone's shift reminders in line with the shifts and the clock state while a user is
- * signed in, and withdraws them all when the user signs out. Draws nothing.
+ * signed in, and withdraws them all when the user signs out. Renders nothing.
  */
 export function ShiftReminders() {
   const { user } = useAuth();

@@ -22,7 +22,7 @@ type StartUpTask = (storedUserId: string | null) => Promise<unknown>;
 const participants = new Map<string, SignOutParticipant>();
 const startUpTasks = new Map<string, StartUpTask>();
 
-/** Joins the sign-out under `name`; answers the leave. */
+/** Joins the sign-out under `name`; returns the leave. */
 export function onSignOut(name: string, participant: SignOutParticipant): () => void {
   participants.set(name, participant);
   return () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-/** One value kept outside React that components follow while drawing. */
+/** One value kept outside React that components follow while rendering. */
 export interface Store<T> {
   get(): T;
   /** Replaces the value; listeners hear of it only when it really changed. */
@@ -28,7 +28,7 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
-/** The store's value; the calling component draws again whenever it changes. */
+/** The store's value; the calling component renders again whenever it changes. */
 export function useStore<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

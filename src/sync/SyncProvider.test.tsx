@@ -42,7 +42,7 @@ const sentUuids = (call: number) => sync.mock.calls[call]?.[0].map((e) => e.clie
 
 /**
  * Mounts the provider under a chosen user and waits until its start-up query was answered.
- * `current` is the context value as last drawn.
+ * `current` is the context value as last rendered.
  */
 async function mount(user: User | null = ana) {
   const view = renderHookWithProviders(useSync, { auth: { user }, sync: 'real' });

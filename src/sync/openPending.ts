@@ -6,7 +6,7 @@ export function openPendingScreen(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Hears every request to show the pending screen; answers the unsubscribe. */
+/** Hears every request to show the pending screen; returns the unsubscribe. */
 export function onPendingScreenRequest(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

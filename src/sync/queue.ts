@@ -31,7 +31,7 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** One locked read-change-write; `change` answers null when there is nothing to write. */
+/** One locked read-change-write; `change` returns null when there is nothing to write. */
 function update(change: (items: QueueItem[]) => QueueItem[] | null): Promise<void> {
   return serialised(async () => {
     const next = change(await readQueue());
@@ -335,7 +335,7 @@ function append(item: NewQueueItem, syncStatus: 'pending' | 'sending'): Promise<
   });
 }
 
-/** Appends the event as pending, whatever status it carried, and answers the stored copy. */
+/** Appends the event as pending, whatever status it carried, and returns the stored copy. */
 export function enqueue(item: NewQueueItem): Promise<QueueItem> {
   return append(item, 'pending');
 }
@@ -466,7 +466,7 @@ export function verdictOf(item: QueueItem, results: readonly SyncResult[]): Sync
 
 /**
  * Records a sync answer for the events of `userId` that the batch carried, in one write, in one
- * pass over the queue. A result naming any other event is not this batch's to say. Answers the
+ * pass over the queue. A result naming any other event is not this batch's to say. Returns the
  * verdict applied to each event of the batch (null: no result, still waiting).
  */
 export async function applySyncResults(

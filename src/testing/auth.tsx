@@ -46,7 +46,7 @@ export async function firstStart() {
 
 /**
  * Mounts the real `AuthProvider` and waits for its start-up check; `current` is its value as last
- * drawn.
+ * rendered.
  */
 export async function startAuth(options: Omit<RenderWithProvidersOptions, 'auth'> = {}) {
   const { result } = renderHookWithProviders(useAuth, { ...options, auth: 'real' });

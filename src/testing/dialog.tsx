@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { renderWithProviders, type RenderWithProvidersOptions } from './render';
 
 /**
- * Renders the dialog that `ui(visible)` draws, shown at first unless `visible` says otherwise;
+ * Renders the dialog that `ui(visible)` returns, shown at first unless `visible` says otherwise;
  * `setVisible` shows or hides it again under the same providers and cache.
  */
 export function renderDialog(

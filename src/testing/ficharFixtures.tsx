@@ -54,7 +54,7 @@ export const OPEN_STATUS = makeStatus({
   session: { startedAt: '2025-03-10T07:30:00.000Z', category: 'work', workplaceId: 7 },
 });
 
-/** The context value as last drawn by the latest mount. */
+/** The context value as last rendered by the latest mount. */
 export const ctx: { current: FicharContextValue } = { current: FICHAR_DEFAULTS };
 export function Probe({ onDraw }: { onDraw(value: FicharContextValue): void }) {
   onDraw(useFichar());

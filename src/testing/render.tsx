@@ -75,8 +75,8 @@ function tree(ui: ReactElement, options: Shown, client: QueryClient): ReactEleme
 
 /**
  * Renders `ui` under the app's providers: a query cache of its own, the safe area, and the auth,
- * sync and clock contexts that the options name. `rerender(ui)` draws another element under the
- * same providers and cache; `update(changes)` draws again with the contexts named in `changes`
+ * sync and clock contexts that the options name. `rerender(ui)` renders another element under the
+ * same providers and cache; `update(changes)` renders again with the contexts named in `changes`
  * replacing their earlier values (the others stay).
  */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
@@ -101,7 +101,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
 
 /**
  * Calls `hook` inside a component under the same providers; `result.current` is what it returned
- * at the last drawing.
+ * at the last render.
  */
 export function renderHookWithProviders<T>(
   hook: () => T,

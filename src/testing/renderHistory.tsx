@@ -8,7 +8,7 @@ import { makeCompany, makeUser, renderWithProviders } from '@/testing';
 
 export const sessionsRequest = jest.mocked(api.sessions);
 
-/** Draws the screen over `sessions` and waits for its chart. */
+/** Renders the screen over `sessions` and waits for its chart. */
 export async function showHistory(sessions: Session[]) {
   sessionsRequest.mockResolvedValue(sessions);
   const view = renderWithProviders(<HistorialScreen />, {

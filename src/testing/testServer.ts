@@ -67,7 +67,7 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
-/** Answers with a status and a body: text as it is, anything else as JSON. */
+/** Replies with a status and a body: text as it is, anything else as JSON. */
 export function reply(res: ServerResponse, status: number, body?: unknown): void {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(text);

@@ -13,7 +13,7 @@ function toHex(value: number): string {
   return v.toString(16).padStart(2, '0');
 }
 
-/** Moves colour `a` toward colour `b` by the fraction `t`; answers `#rrggbb` in lower case. */
+/** Moves colour `a` toward colour `b` by the fraction `t`; returns `#rrggbb` in lower case. */
 export function mix(a: string, b: string, t: number): string {
   const from = channels(a);
   const to = channels(b);

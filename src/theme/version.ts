@@ -2,7 +2,7 @@ import { createStore, useStore } from '@/store';
 
 const version = createStore(0);
 
-/** Adds a listener called after every theme change; answers a function that removes it. */
+/** Adds a listener called after every theme change; returns a function that removes it. */
 export const onThemeChange = version.subscribe;
 
 export const subscribeThemeVersion = onThemeChange;
@@ -11,7 +11,7 @@ export function getThemeVersion(): number {
   return version.get();
 }
 
-/** The theme version; the calling component draws again whenever it changes. */
+/** The theme version; the calling component renders again whenever it changes. */
 export function useThemeVersion(): number {
   return useStore(version);
 }

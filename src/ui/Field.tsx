@@ -120,7 +120,7 @@ export function ErrorLine({
   children?: ReactNode;
   testID?: string;
   style?: StyleProp<TextStyle>;
-  /** Draws nothing but keeps the room of one line, where a message may come. */
+  /** Renders nothing but keeps the room of one line, where a message may come. */
   reserve?: boolean;
 }) {
   const styles = useStyles();

@@ -1,4 +1,4 @@
-// The app's UI kit: every screen and dialog is drawn from these pieces.
+// The app's UI kit: every screen and dialog is built from these pieces.
 export { Text, TextInput, DEFAULT_FONT_FAMILY } from './Text';
 export type { TextProps, TextInputProps, Tone } from './Text';
 export { FadeInUp } from './FadeInUp';

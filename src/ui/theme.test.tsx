@@ -11,7 +11,7 @@ import { Field } from './Field';
 
 type Key = 'backgroundColor' | 'borderColor';
 
-// The compiler memoises drawn elements: a piece that read the palette outside its style hook
+// The compiler memoises rendered elements: a piece that read the palette outside its style hook
 // would keep the previous look after a company theme lands.
 describe('kit pieces follow a theme change while shown', () => {
   it.each<{ name: string; el: ReactElement; key: Key; ink: () => string }>([

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 /**
  * A press that runs `action` one at a time: a press while it runs is dropped (two quick taps land
- * before the disabled state is drawn), and `busy` says whether it runs. The answer is the
+ * before the disabled state is rendered), and `busy` says whether it runs. The answer is the
  * action's, or undefined for a dropped press. Check the form before calling, so a refused press
  * never shows as busy.
  */

@@ -87,7 +87,7 @@ describe('HistorialScreen loading', () => {
     const { queryClient, held } = await shownBefore(LAST_WEEK);
 
     renderWithProviders(<HistorialScreen />, { ...options(), queryClient });
-    // The fresh load runs behind the list drawn: no busy chart, the export open.
+    // The fresh load runs behind the list rendered: no busy chart, the export open.
     expect(sessionsRequest).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(LAST_WEEK.length);
     expect(chartLoading()).toBe(false);
@@ -121,7 +121,7 @@ describe('HistorialScreen loading', () => {
     await act(async () => {});
     expect(held.map((request) => request.signal?.aborted)).toEqual([false, true, false]);
 
-    // The withdrawn request's answer is not drawn; the last one is, and loading ends with it.
+    // The withdrawn request's answer is not rendered; the last one is, and loading ends with it.
     await act(async () => held[1]!.answer(THIS_WEEK));
     expect(cards()).toHaveLength(LAST_WEEK.length);
     expect(chartLoading()).toBe(true);

@@ -17,7 +17,7 @@ export interface HistoryData {
 
 /**
  * The history screen's sessions: loaded on every show and after every clock operation. This
- * user's last answer draws at once while the load on showing runs; a failed load keeps it.
+ * user's last answer renders at once while the load on showing runs; a failed load keeps it.
  */
 export function useHistoryData(): HistoryData {
   const { user } = useAuth();
@@ -25,7 +25,7 @@ export function useHistoryData(): HistoryData {
   const sessions = queryOptions({
     queryKey: queryKeys.history(user?.id),
     queryFn: ({ signal }) => api.sessions({ limit: SESSIONS_LIMIT }, { signal }),
-    // Kept while the user stays signed in, so a later show draws it at once.
+    // Kept while the user stays signed in, so a later show renders it at once.
     gcTime: Infinity,
   });
   const { reloading } = useLoadOnShow([sessions], { version });

@@ -46,7 +46,7 @@ describe('InicioScreen load', () => {
     expect(screen.getByTestId('recent-7')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();
     await settled();
-    // The fresh load still runs behind the drawn answer.
+    // The fresh load still runs behind the rendered answer.
     expect(sessionsApi).toHaveBeenCalledTimes(asked + 1);
     again.unmount();
 

@@ -42,7 +42,7 @@ export interface HomeData {
   sessions: Session[];
   shifts: Shift[];
   unread: number;
-  /** The status and sessions step is running with nothing of it drawn yet. */
+  /** The status and sessions step is running with nothing of it rendered yet. */
   loading: boolean;
   /** The notifications sheet's reports: the bell follows the sheet's count. */
   setUnread(count: number): void;
@@ -58,7 +58,7 @@ export function useHomeData(): HomeData {
   const userId = useAuth().user?.id;
   const { version, refreshStatus } = useFichar();
 
-  // Kept while the user stays signed in, so a later showing draws them at once.
+  // Kept while the user stays signed in, so a later showing renders them at once.
   const steps = [
     queryOptions({
       queryKey: queryKeys.homeSessions(userId),
@@ -78,7 +78,7 @@ export function useHomeData(): HomeData {
   ] as const;
   const { reloading } = useLoadOnShow(steps, { version, inTurn: true });
 
-  // The loads decide when each step asks; these draw the user's last answers meanwhile.
+  // The loads decide when each step asks; these render the user's last answers meanwhile.
   const sessions = useQuery({ ...steps[0], enabled: false });
   const shifts = useQuery({ ...steps[1], enabled: false, select: shiftsFromToday });
   const unread = useQuery({ ...steps[2], enabled: false });
@@ -87,7 +87,7 @@ export function useHomeData(): HomeData {
     sessions: sessions.data ?? NO_SESSIONS,
     shifts: shifts.data ?? NO_SHIFTS,
     unread: unread.data ?? 0,
-    // A list drawn from the last answer stays up, without the busy indicator, while the load of a
+    // A list rendered from the last answer stays up, without the busy indicator, while the load of a
     // showing replaces it; a load after a clock operation shows the indicator.
     loading: sessions.status === 'pending' || (reloading && sessions.isFetching),
     setUnread: (count) => client.setQueryData(queryKeys.homeUnread(userId), count),

@@ -40,7 +40,7 @@ export function useNotifications(
     gcTime: 0,
   });
 
-  // Set while drawing, so an opening never shows the previous list before the busy indicator.
+  // Set while rendering, so an opening never shows the previous list before the busy indicator.
   const [loading, setLoading] = useState(visible);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -62,7 +62,7 @@ export function useNotifications(
     if (visible) void load().then(settle);
   }, [visible]);
 
-  // Read from the cache, so a second mark starts from the first before it is drawn.
+  // Read from the cache, so a second mark starts from the first before it is rendered.
   const change = (next: (list: NotificationsResponse) => NotificationsResponse) => {
     const list = next(client.getQueryData<NotificationsResponse>(key) ?? NO_NOTIFICATIONS);
     client.setQueryData(key, list);

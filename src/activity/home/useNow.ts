@@ -5,7 +5,7 @@ import { subscribeAppState } from '@/platform/appState';
 const MINUTE_MS = 60_000;
 
 /**
- * The current moment, drawn afresh at every turn of the minute and at once when the app comes
+ * The current moment, rendered afresh at every turn of the minute and at once when the app comes
  * back to the foreground (timers do not run while it is away).
  */
 export function useNow(): Date {

@@ -27,7 +27,7 @@ export function SessionDetailModal({
 }: SessionDetailModalProps) {
   const { t } = useTranslation();
   const clock = useFichar();
-  // The last session stays drawn while the dialog fades out after the host cleared it.
+  // The last session stays rendered while the dialog fades out after the host cleared it.
   const [last, setLast] = useState(session);
   if (session && session !== last) setLast(session);
   const shown = session ?? last;

@@ -6,7 +6,7 @@ export interface FilePdfConverter {
   readonly kind: 'file';
   /**
    * Turns the HTML into a file named `fileName` plus the converter's extension in the directory,
-   * replacing an earlier file of that name. Answers the written file's path (no scheme), or null
+   * replacing an earlier file of that name. Returns the written file's path (no scheme), or null
    * when no file came out; rejects when the conversion fails.
    */
   printToFile(html: string, fileName: string, directory: PdfDirectory): Promise<string | null>;
@@ -19,7 +19,7 @@ export interface FilePdfConverter {
 export interface DialogPdfConverter {
   readonly kind: 'dialog';
   /**
-   * Opens the print dialog on the HTML; `fileName` is the name the dialog proposes. Answers once
+   * Opens the print dialog on the HTML; `fileName` is the name the dialog proposes. Resolves once
    * the dialog is open (or done); rejects when it cannot be opened.
    */
   openPrintDialog(html: string, fileName: string): Promise<void>;

@@ -3,7 +3,7 @@ export interface ReachabilityState {
   isConnected: boolean | null;
 }
 
-/** The current state, asked once. Never rejects: a failed query answers "cannot tell". */
+/** The current state, asked once. Never rejects: a failed query resolves to "cannot tell". */
 export type FetchReachability = () => Promise<ReachabilityState>;
 
 /**

@@ -7,7 +7,7 @@ export interface ShareRequest {
 
 export interface ShareFacility {
   /**
-   * Offers a local file ("file://" address) to other apps and answers when the sheet is done. A
+   * Offers a local file ("file://" address) to other apps and resolves when the sheet is done. A
    * sheet that the user dismisses is done, not a failure; rejects when the file cannot be offered.
    */
   shareFile(url: string, request: ShareRequest): Promise<void>;

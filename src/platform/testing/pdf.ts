@@ -17,7 +17,7 @@ export interface Conversion {
 }
 
 /**
- * "file": writes `/documents/<fileName>.pdf`; "noFile": answers no path; "fail": rejects;
+ * "file": writes `/documents/<fileName>.pdf`; "noFile": returns no path; "fail": rejects;
  * "dialog": a browser's converter, which opens the print dialog and writes nothing.
  */
 export type PdfOutcome = 'file' | 'noFile' | 'fail' | 'unavailable' | 'dialog';

@@ -79,7 +79,7 @@ export function setPushApiLevel(level: number): void {
   apiLevel = level;
 }
 
-/** The token that getToken answers from now on; null for none. */
+/** The token that getToken returns from now on; null for none. */
 export function setPushToken(next: string | null): void {
   token = next;
 }

@@ -1,5 +1,5 @@
 /**
- * A stand-in for a yes/no system query (more contrast, reduced motion): it answers false until a
+ * A stand-in for a yes/no system query (more contrast, reduced motion): it returns false until a
  * test sets another answer, a value or a promise the test settles itself.
  */
 export function yesNoQueryFake() {

@@ -56,7 +56,7 @@ export interface ItemProps {
   onDelete: (item: QueueItem) => void;
 }
 
-/** One queued clock event. Kept memoised: the list draws its rows outside the compiled screen. */
+/** One queued clock event. Kept memoised: the list renders its rows outside the compiled screen. */
 export const Item = memo(function Item({ item, onDelete }: ItemProps) {
   const { t } = useTranslation();
   const styles = useStyles();
