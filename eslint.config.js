@@ -107,7 +107,8 @@ const NO_KIT_INDEX = {
 };
 const START_FILES = [
   { files: ['src/app/{ErrorBoundary,UpdateBanner}.tsx'], own: 'app', also: ROOT_ENTRIES },
-  { files: ['src/auth/login/**/*.{ts,tsx}'], own: 'auth', also: [] },
+  // The password form is carried by the auth index, which the root reads at start.
+  { files: ['src/auth/login/**/*.{ts,tsx}', 'src/auth/PasswordFields.tsx'], own: 'auth', also: [] },
 ];
 // Test support that no index carries (it would end up in the app's bundle).
 const TEST_SUPPORT = ['testing/[^/]+', 'api/schemas'];

@@ -1,7 +1,7 @@
 import type { ParseKeys } from 'i18next';
 
 import { useTranslation } from '@/i18n';
-import { Field } from '@/ui';
+import { Field } from '@/ui/Field';
 
 import type { PasswordProblem } from './passwordRule';
 
