@@ -1,11 +1,11 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 
 import type { Session } from '@/api';
 import { useAuth } from '@/auth';
 import { type ClockRecord, confirmationText, useFichar } from '@/clock';
 import { localIso } from '@/dates';
+import type { TFunction } from '@/i18n';
 import { useTranslation } from '@/i18n';
 import { announce } from '@/platform/announce';
 import { queryKeys } from '@/queries';

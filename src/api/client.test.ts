@@ -222,17 +222,20 @@ describe('request form', () => {
     { language: 'es', token: 'tok', auth: true, authorization: 'Bearer tok' },
     { language: 'ca', token: null, auth: true, authorization: undefined },
     { language: 'en', token: 'tok', auth: false, authorization: undefined },
-  ])('$language, token $token, auth $auth', async ({ language, token, auth, authorization }) => {
-    await i18n.changeLanguage(language);
-    resetSessionFake({ accessToken: token });
-    await rawRequest('/users/me', { auth });
-    const [seen] = server.seen;
-    expect(seen?.method).toBe('GET');
-    expect(seen?.headers['content-type']).toBe('application/json');
-    expect(seen?.headers['accept-language']).toBe(language);
-    expect(seen?.headers.authorization).toBe(authorization);
-    expect(seen?.body).toBe('');
-  });
+  ] as const)(
+    '$language, token $token, auth $auth',
+    async ({ language, token, auth, authorization }) => {
+      await i18n.changeLanguage(language);
+      resetSessionFake({ accessToken: token });
+      await rawRequest('/users/me', { auth });
+      const [seen] = server.seen;
+      expect(seen?.method).toBe('GET');
+      expect(seen?.headers['content-type']).toBe('application/json');
+      expect(seen?.headers['accept-language']).toBe(language);
+      expect(seen?.headers.authorization).toBe(authorization);
+      expect(seen?.body).toBe('');
+    },
+  );
 
   it('leaves members without a value out of the body', async () => {
     await rawRequest('/x', {

@@ -16,5 +16,5 @@ try {
 }
 
 // Assistive technology reads the page in the language the interface speaks.
-setPageLanguage(i18n.resolvedLanguage ?? i18n.language ?? 'en');
-i18n.on('languageChanged', (lang: string) => setPageLanguage(lang));
+setPageLanguage(i18n.language);
+i18n.onLanguageChanged(setPageLanguage);

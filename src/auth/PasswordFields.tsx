@@ -1,5 +1,4 @@
-import type { ParseKeys } from 'i18next';
-
+import type { TranslationKey } from '@/i18n';
 import { useTranslation } from '@/i18n';
 import { Field } from '@/ui/Field';
 
@@ -11,8 +10,8 @@ export type PasswordFieldKey = 'current' | 'next' | 'repeat';
 export interface PasswordField {
   key: PasswordFieldKey;
   testID: string;
-  label: ParseKeys;
-  placeholder?: ParseKeys;
+  label: TranslationKey;
+  placeholder?: TranslationKey;
 }
 
 export interface PasswordFieldsProps {

@@ -107,7 +107,7 @@ describe('ClockModal lists', () => {
       lang: 'ca',
       text: "No s'han pogut carregar les opcions de la teva empresa. Només es mostren les categories bàsiques.",
     },
-  ])(
+  ] as const)(
     'offline with nothing ever stored, says so ($lang) before the built-in categories',
     async ({ lang, text }) => {
       await i18n.changeLanguage(lang);

@@ -1,7 +1,6 @@
-import type { TFunction } from 'i18next';
-
 import { type Api, type ApiError, classifyFailure, serverMessage } from '@/api';
 import { readableMoments } from '@/dates';
+import type { TFunction } from '@/i18n';
 import { log } from '@/log';
 import type { NewQueueItem, QueueItem, Verdict } from '@/sync';
 

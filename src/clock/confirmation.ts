@@ -1,6 +1,5 @@
-import type { TFunction } from 'i18next';
-
 import { fmtDuration, fmtTime } from '@/dates';
+import type { TFunction } from '@/i18n';
 
 import type { ClockOutcome } from './clockEvent';
 import type { ClockRecord } from './types';

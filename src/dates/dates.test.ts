@@ -85,17 +85,15 @@ describe('fmtDay', () => {
     { lang: 'es', out: 'Mié 4 Sep' },
     { lang: 'en', out: 'Wed 4 Sep' },
     { lang: 'ca', out: 'Dc 4 Set' },
-    { lang: 'en-GB', out: 'Wed 4 Sep' },
-    { lang: 'fr', out: 'Mié 4 Sep' },
-  ])('in $lang', async ({ lang, out }) => {
+  ] as const)('in $lang', async ({ lang, out }) => {
     await i18n.changeLanguage(lang);
     expect(fmtDay('2024-09-04')).toBe(out);
   });
 
-  it('uses Spanish when the runtime has no language yet', () => {
+  it('speaks English before any language is chosen', () => {
     jest.isolateModules(() => {
       const { fmtDay: fresh } = require('./dates') as typeof import('./dates');
-      expect(fresh('2025-02-03')).toBe('Lun 3 Feb');
+      expect(fresh('2025-02-03')).toBe('Mon 3 Feb');
     });
   });
 
@@ -135,7 +133,7 @@ describe('fmtMoment and fmtDayYear', () => {
     { lang: 'en', moment: 'Thu 31 Dec · 17:43', day: 'Thu 31 Dec 2026' },
     { lang: 'es', moment: 'Jue 31 Dic · 17:43', day: 'Jue 31 Dic 2026' },
     { lang: 'ca', moment: 'Dj 31 Des · 17:43', day: 'Dj 31 Des 2026' },
-  ])('in $lang', async ({ lang, moment, day }) => {
+  ] as const)('in $lang', async ({ lang, moment, day }) => {
     await i18n.changeLanguage(lang);
     expect(fmtMoment('2026-12-31T16:43:34.000Z')).toBe(moment);
     expect(fmtDayYear(new Date(2026, 11, 31, 23, 59))).toBe(day);

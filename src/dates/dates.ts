@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { i18n } from '@/i18n';
 
 /** What the figures read of a work session (the server's session record has more). */
 export interface TimedSession {
@@ -51,10 +51,7 @@ export function parseLocalDay(text: string): Date | null {
   return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
 
-function activeLang(): Lang {
-  const code = (i18next.language ?? '').slice(0, 2).toLowerCase();
-  return code === 'en' || code === 'ca' ? code : 'es';
-}
+const activeLang = (): Lang => i18n.language;
 
 /** The local calendar date of a moment, YYYY-MM-DD. */
 export function localIso(date: Date): string {

@@ -1,8 +1,9 @@
-import type { ParseKeys } from 'i18next';
+import { createInstance } from 'i18next';
 
 import { ca } from './ca';
 import { es } from './es';
 import { en, i18n, type Lang, loadLanguage, SUPPORTED_LANGS } from './index';
+import type { TranslationKey } from './translate';
 
 beforeAll(() => Promise.all([loadLanguage('es'), loadLanguage('ca')]));
 
@@ -85,14 +86,14 @@ describe('catalogues', () => {
       'roles.SUPERVISOR',
       'sessionDetail.no',
       'sessionDetail.none',
-    ] satisfies ParseKeys[];
+    ] satisfies TranslationKey[];
     for (const key of shared) {
       const english = lookup(key, { lng: 'en' });
       expect([lookup(key, { lng: 'es' }), lookup(key, { lng: 'ca' })]).toEqual([english, english]);
     }
   });
 
-  it.each<{ lng: Lang; key: ParseKeys; text: string }>([
+  it.each<{ lng: Lang; key: TranslationKey; text: string }>([
     { lng: 'en', key: 'common.saving', text: 'Saving…' },
     { lng: 'es', key: 'auth.forgotLink', text: '¿Has olvidado tu contraseña?' },
     { lng: 'ca', key: 'common.cancel', text: 'Cancel·lar' },
@@ -105,7 +106,12 @@ describe('catalogues', () => {
 });
 
 describe('lookup', () => {
-  it.each<{ lng: Lang; key: ParseKeys; values: Record<string, string | number>; text: string }>([
+  it.each<{
+    lng: Lang;
+    key: TranslationKey;
+    values: Record<string, string | number>;
+    text: string;
+  }>([
     {
       lng: 'en',
       key: 'home.hello',
@@ -138,5 +144,64 @@ describe('lookup', () => {
     { lng: 'es', key: 'roles.AUDITOR', defaultValue: 'AUDITOR', text: 'AUDITOR' },
   ])('an unknown key $key in $lng gives $text', ({ lng, key, defaultValue, text }) => {
     expect(lookup(key, defaultValue === undefined ? { lng } : { lng, defaultValue })).toBe(text);
+  });
+});
+
+// The catalogues were written for i18next; its lookup is the reference the app's own must match.
+describe('the same texts as i18next', () => {
+  const reference = createInstance();
+  beforeAll(() =>
+    reference.init({
+      resources: { en: { translation: en }, es: { translation: es }, ca: { translation: ca } },
+      lng: 'en',
+      fallbackLng: 'en',
+      initAsync: false,
+      interpolation: { escapeValue: false },
+    }),
+  );
+  const theirs = (key: string, options: Record<string, unknown>) =>
+    (reference.t as unknown as (key: string, options: Record<string, unknown>) => unknown)(
+      key,
+      options,
+    );
+
+  // Every placeholder of a text filled with a value that could itself look like markup.
+  const valuesFor = (key: string): Record<string, unknown> =>
+    Object.fromEntries(
+      [...JSON.stringify(SUPPORTED_LANGS.map((lng) => lookup(key, { lng }))).matchAll(/{{(.+?)}}/g)]
+        .map((match) => match[1]?.trim() ?? '')
+        .map((name, i) => [name, i === 0 ? `<${name} & "{{x}}">` : 7]),
+    );
+  const baseKeys = [...new Set(keys.map((key) => key.replace(/_(one|other)$/, '')))];
+
+  it.each(SUPPORTED_LANGS)('every key, filled, in %s', (lng) => {
+    const differ = baseKeys.filter((key) => {
+      const options = { lng, ...valuesFor(key) };
+      return lookup(key, options) !== theirs(key, options);
+    });
+    expect(differ).toEqual([]);
+  });
+
+  it.each<{ name: string; key: string; options: Record<string, unknown> }>([
+    ...[0, 1, 2, 21].flatMap((count) =>
+      SUPPORTED_LANGS.map((lng) => ({
+        name: `plural ${count} in ${lng}`,
+        key: 'home.notRecorded',
+        options: { lng, count },
+      })),
+    ),
+    { name: 'count as text', key: 'a11y.unreadCount', options: { count: '9+' } },
+    { name: 'a value left out', key: 'home.hello', options: {} },
+    { name: 'a value given as undefined', key: 'home.hello', options: { name: undefined } },
+    { name: 'a value given as null', key: 'home.hello', options: { name: null } },
+    { name: 'a number value', key: 'home.since', options: { time: 0 } },
+    { name: 'an unknown key', key: 'home.nothing', options: { lng: 'es' } },
+    {
+      name: 'an unknown key with a default',
+      key: 'roles.X',
+      options: { defaultValue: 'X {{a}}', a: 1 },
+    },
+  ])('$name', ({ key, options }) => {
+    expect(lookup(key, options)).toBe(theirs(key, options));
   });
 });

@@ -1,17 +1,9 @@
-import i18next, { type BackendModule } from 'i18next';
-
 import { log } from '@/log';
 import { kv } from '@/platform/kv';
 
 import { type Catalogue, en } from './en';
 import { loadCatalogue } from './loadCatalogue';
-
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    defaultNS: 'translation';
-    resources: { translation: Catalogue };
-  }
-}
+import { makeTranslator, type TFunction, type TranslateOptions } from './translate';
 
 export const SUPPORTED_LANGS = ['en', 'es', 'ca'] as const;
 
@@ -24,31 +16,43 @@ export function isLang(value: unknown): value is Lang {
   return typeof value === 'string' && (SUPPORTED_LANGS as readonly string[]).includes(value);
 }
 
-// The default instance is configured because other modules read `i18next.language` from it.
-export const i18n = i18next;
+// English is in memory from the start and is the fallback; another is fetched when first chosen.
+const catalogues = new Map<string, Catalogue>([['en', en]]);
+const translate = makeTranslator(catalogues, 'en');
+const listeners = new Set<(lang: Lang) => void>();
+let language: Lang = 'en';
 
-// English is the first language and the fallback; another is fetched when it is first chosen.
-const otherCatalogues: BackendModule = {
-  type: 'backend',
-  init() {},
-  read(lang, _namespace, done) {
-    if (lang !== 'es' && lang !== 'ca') return done(null, {});
-    loadCatalogue(lang).then(
-      (catalogue) => done(null, catalogue),
-      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), null),
-    );
+const t: TFunction = (key: string, options?: TranslateOptions) =>
+  translate(options?.lng ?? language, key, options);
+
+/** The interface language and its texts, for code outside components. */
+export const i18n = {
+  get language(): Lang {
+    return language;
+  },
+  t,
+  hasCatalogue: (lang: Lang): boolean => catalogues.has(lang),
+  addCatalogue(lang: Lang, catalogue: Catalogue): void {
+    catalogues.set(lang, catalogue);
+  },
+  removeCatalogue(lang: Exclude<Lang, 'en'>): void {
+    catalogues.delete(lang);
+  },
+  /** Loads the language's texts if need be, then shows it. */
+  async changeLanguage(lang: Lang): Promise<void> {
+    await loadLanguage(lang);
+    if (lang === language) return;
+    language = lang;
+    for (const listener of [...listeners]) listener(lang);
+  },
+  /** Called after every switch; returns the unsubscribe. */
+  onLanguageChanged(listener: (lang: Lang) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 };
-
-// English is in memory, so with initAsync off `t` works as soon as this module has loaded.
-void i18n.use(otherCatalogues).init({
-  resources: { en: { translation: en } },
-  partialBundledLanguages: true,
-  lng: 'en',
-  fallbackLng: 'en',
-  initAsync: false,
-  interpolation: { escapeValue: false },
-});
 
 // Bumped by every explicit choice, so a read of the stored value that was started earlier
 // cannot switch away from what the user has just picked.
@@ -66,15 +70,14 @@ async function readStoredLanguage(): Promise<string | null> {
 
 /** Makes the language's texts readable (`t(key, { lng })`) without switching to it. */
 export async function loadLanguage(lang: Lang): Promise<void> {
-  if (lang === 'en' || i18n.hasResourceBundle(lang, 'translation')) return;
-  i18n.addResourceBundle(lang, 'translation', await loadCatalogue(lang));
+  if (catalogues.has(lang) || lang === 'en') return;
+  catalogues.set(lang, await loadCatalogue(lang));
 }
 
 async function switchTo(lang: Lang): Promise<void> {
   try {
-    // Loaded first, so a catalogue that cannot be fetched leaves the language as it was instead
-    // of naming one whose texts are missing.
-    await loadLanguage(lang);
+    // The catalogue loads before the switch, so one that cannot be fetched leaves the language as
+    // it was instead of naming one whose texts are missing.
     await i18n.changeLanguage(lang);
   } catch (error) {
     // Not switched: the texts stay in the language shown.

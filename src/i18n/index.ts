@@ -9,4 +9,5 @@ export {
   type Lang,
 } from './i18n';
 export { en, type Catalogue } from './en';
+export type { TFunction, TranslateOptions, TranslationKey } from './translate';
 export { useTranslation } from './useTranslation';

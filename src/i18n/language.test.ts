@@ -114,15 +114,15 @@ describe('choosing the language', () => {
 
 describe('catalogues loaded when chosen', () => {
   it('only English is in memory at start; a chosen language is loaded before it shows', async () => {
-    i18n.removeResourceBundle('ca', 'translation');
-    expect(i18n.hasResourceBundle('ca', 'translation')).toBe(false);
+    i18n.removeCatalogue('ca');
+    expect(i18n.hasCatalogue('ca')).toBe(false);
     await setLanguage('ca');
     expect(i18n.language).toBe('ca');
     expect(i18n.t('tabs.home')).toBe('Inici');
   });
 
   it('a catalogue that cannot be fetched leaves the language and its texts as they were', async () => {
-    i18n.removeResourceBundle('es', 'translation');
+    i18n.removeCatalogue('es');
     jest.spyOn(catalogues, 'loadCatalogue').mockRejectedValueOnce(new Error('offline'));
     await setLanguage('es');
     expect(i18n.language).toBe('en');

@@ -1,13 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
 import { i18n } from './i18n';
+import type { TFunction, TranslateOptions, TranslationKey } from './translate';
 
-// The app's own reader of the runtime: a fresh `t` per language, so a memoised (compiled)
-// component renders again in the new one.
+// A fresh `t` per language, so a memoised (compiled) component renders again in the new one.
+const current = (): { t: TFunction; i18n: typeof i18n } => ({
+  t: (key: string, options?: TranslateOptions) => i18n.t(key as TranslationKey, options),
+  i18n,
+});
+let value = current();
 const listeners = new Set<() => void>();
-let value = { t: i18n.t.bind(i18n), i18n };
-i18n.on('languageChanged', () => {
-  value = { t: i18n.t.bind(i18n), i18n };
+i18n.onLanguageChanged(() => {
+  value = current();
   for (const listener of [...listeners]) listener();
 });
 
@@ -18,9 +22,9 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const current = () => value;
+const read = () => value;
 
 /** `t` in the interface language, and the runtime; the caller renders again when it changes. */
 export function useTranslation(): typeof value {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,8 +1,8 @@
 // How the profile's lists of leaves and incidents name their types, states and days.
-import type { TFunction } from 'i18next';
 
 import type { Incident, IncidentStatus, Leave, LeaveStatus, LeaveType } from '@/api';
 import { fmtDay } from '@/dates';
+import type { TFunction } from '@/i18n';
 
 import { LEAVE_TYPES } from './requests/requestBodies';
 

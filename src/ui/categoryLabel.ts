@@ -1,4 +1,4 @@
-import type { TFunction } from 'i18next';
+import type { TFunction } from '@/i18n';
 
 /** A category as shown: the built-in ones in the interface language, others by their name. */
 export function categoryLabel(t: TFunction, name: string): string {

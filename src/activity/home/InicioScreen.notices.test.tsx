@@ -31,7 +31,7 @@ describe('home: entries not recorded', () => {
     { name: 'three refused', queue: items('failed', 3), text: '3 entries not recorded' },
     {
       name: 'in Spanish',
-      lang: 'es',
+      lang: 'es' as const,
       queue: items('failed', 2),
       text: '2 fichajes no registrados',
     },

@@ -1,8 +1,8 @@
 // The texts of home's header and cards.
-import type { TFunction } from 'i18next';
 
 import type { CompanySettings, User } from '@/auth';
 import { fmtDuration, fmtTime, type Stats } from '@/dates';
+import type { TFunction } from '@/i18n';
 
 export type RequirementKey =
   'home.reqGps' | 'home.reqGeofence' | 'home.reqWorkplace' | 'home.reqPhoto';

@@ -1,7 +1,6 @@
-import type { TFunction } from 'i18next';
-
 import type { Session } from '@/api';
 import { fmtDay, fmtDuration, fmtTime } from '@/dates';
+import type { TFunction } from '@/i18n';
 
 export interface DetailRow {
   /** Names the row's test id: `session-detail-${name}`. */

@@ -1,7 +1,6 @@
-import type { TFunction } from 'i18next';
-
 import { ApiError, failureMessage } from '@/api';
 import type { PasswordField } from '@/auth/PasswordFields';
+import type { TFunction } from '@/i18n';
 
 /** A refused or failed change as shown under the fields: the client's message, else a plain one. */
 export const changeFailureText = (t: TFunction, failure: unknown): string =>

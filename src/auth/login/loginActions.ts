@@ -1,6 +1,5 @@
-import type { TFunction } from 'i18next';
-
 import { api } from '@/api';
+import type { TFunction } from '@/i18n';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 

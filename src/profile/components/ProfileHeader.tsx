@@ -30,12 +30,7 @@ export function ProfileHeader({ user }: { user: User | null }) {
   const { t } = useTranslation();
   const name = displayName(user);
   // The catalogue names the known roles; any other code is shown as it comes.
-  const role = user
-    ? (t as unknown as (key: string, options: { defaultValue: string }) => string)(
-        `roles.${user.role}`,
-        { defaultValue: user.role },
-      )
-    : '';
+  const role = user ? t(`roles.${user.role}`, { defaultValue: user.role }) : '';
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>

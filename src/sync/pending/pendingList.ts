@@ -1,5 +1,4 @@
-import type { TFunction } from 'i18next';
-
+import type { TFunction } from '@/i18n';
 import type { QueueItem, SyncStatus } from '@/sync/types';
 import { categoryLabel, type IconName } from '@/ui';
 
