@@ -10,4 +10,7 @@ module.exports = {
   // clock-in dialog), so they run one file at a time.
   maxWorkers: 1,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Journeys that work out expected figures with the app's own modules load its log, which reads
+  // React Native's development flag.
+  globals: { __DEV__: true },
 };
