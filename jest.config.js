@@ -8,11 +8,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   clearMocks: true,
-  // The icon set's React Native build is ES modules only; its CommonJS build draws the same.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    '^lucide-react-native/icons/(.*)$':
-      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   // A cold run transforms the whole module graph inside the first test of each file.
   testTimeout: 30_000,

@@ -1,52 +1,31 @@
-import ArrowDown from 'lucide-react-native/icons/arrow-down';
-import ArrowUp from 'lucide-react-native/icons/arrow-up';
-import Check from 'lucide-react-native/icons/check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import Clock from 'lucide-react-native/icons/clock';
-import CornerDownRight from 'lucide-react-native/icons/corner-down-right';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
-import type { ComponentType } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { usePalette } from '@/theme';
 
-type Drawing = ComponentType<{ size: number; color: string; strokeWidth: number }>;
+import { Path, Svg } from './svgShapes';
 
-// Each icon is imported on its own, so the bundle carries only these drawings. Typed by the props
-// used here: the web type pass reads the drawing library's web props, which name no colour.
-const DRAWINGS: Record<
-  | 'waiting'
-  | 'failed'
-  | 'delete'
-  | 'done'
-  | 'allDone'
-  | 'subcategory'
-  | 'close'
-  | 'chevronLeft'
-  | 'chevronRight'
-  | 'chevronDown'
-  | 'up'
-  | 'down',
-  Drawing
-> = {
-  waiting: Clock,
-  failed: CircleAlert,
-  delete: Trash2,
-  done: Check,
-  allDone: CircleCheck,
-  subcategory: CornerDownRight,
-  close: X,
-  chevronLeft: ChevronLeft,
-  chevronRight: ChevronRight,
-  chevronDown: ChevronDown,
-  up: ArrowUp,
-  down: ArrowDown,
-};
+// The drawings: outlines on a 24-point grid, from the Lucide set (ISC licence), with its circles
+// and lines written as paths, so one shape draws them all.
+const DRAWINGS = {
+  waiting: ['M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0', 'M12 6v6l4 2'],
+  failed: ['M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0', 'M12 8v4', 'M12 16h.01'],
+  delete: [
+    'M10 11v6',
+    'M14 11v6',
+    'M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6',
+    'M3 6h18',
+    'M8 6V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2',
+  ],
+  done: ['M20 6 9 17l-5-5'],
+  allDone: ['M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0', 'm16 9-5.5 5.5L8 12'],
+  subcategory: ['m15 10 5 5-5 5', 'M4 4v7a4 4 0 0 0 4 4h12'],
+  close: ['M18 6 6 18', 'm6 6 12 12'],
+  chevronLeft: ['m15 18-6-6 6-6'],
+  chevronRight: ['m9 18 6-6-6-6'],
+  chevronDown: ['m6 9 6 6 6-6'],
+  up: ['m5 12 7-7 7 7', 'M12 19V5'],
+  down: ['M12 5v14', 'm19 12-7 7-7-7'],
+} satisfies Record<string, string[]>;
 
 export type IconName = keyof typeof DRAWINGS;
 
@@ -70,7 +49,6 @@ export interface IconProps {
 /** One of the app's drawn icons, named by what it means rather than by its drawing. */
 export function Icon({ name, size = 16, color, label, testID, style, strokeWidth = 2 }: IconProps) {
   const palette = usePalette();
-  const Drawing = DRAWINGS[name];
   const a11y =
     label === undefined
       ? ({
@@ -79,9 +57,21 @@ export function Icon({ name, size = 16, color, label, testID, style, strokeWidth
           importantForAccessibility: 'no-hide-descendants',
         } as const)
       : ({ accessible: true, role: 'img', 'aria-label': label } as const);
+  // On every stroke as well as the frame: a shape left without its own fill is filled black.
+  const outline = {
+    fill: 'none',
+    stroke: color ?? palette.text,
+    strokeWidth,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
   return (
     <View testID={testID ?? `icon-${name}`} style={style} {...a11y}>
-      <Drawing size={size} color={color ?? palette.text} strokeWidth={strokeWidth} />
+      <Svg width={size} height={size} viewBox="0 0 24 24" {...outline}>
+        {DRAWINGS[name].map((d) => (
+          <Path key={d} d={d} {...outline} />
+        ))}
+      </Svg>
     </View>
   );
 }

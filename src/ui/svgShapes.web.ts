@@ -1,0 +1,2 @@
+// The browser's drawing has its own elements; the whole set is small there.
+export { Path, Svg } from 'react-native-svg';
