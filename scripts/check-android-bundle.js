@@ -20,7 +20,7 @@ const START_EFFECTS = [
   ['index.ts', 'registerApp(App)'],
   ['src/app/register.ts', 'AppRegistry.registerComponent('],
   ['src/app/preferences.ts', 'isMoreContrastEnabled()'],
-  ['src/app/preferences.ts', "i18n.on('languageChanged'"],
+  ['src/app/preferences.ts', 'i18n.onLanguageChanged('],
   ['src/ui/motion.ts', 'isReduceMotionEnabled()'],
   ['src/app/App.tsx', 'startAppearance()'],
   ['src/app/Gate.tsx', 'startShortcutInbox()'],
