@@ -6,7 +6,7 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/babel/*.test.ts'],
   clearMocks: true,
   // The icon set's React Native build is ES modules only; its CommonJS build draws the same.
   moduleNameMapper: {
