@@ -4,9 +4,11 @@ module.exports = function (api) {
   const underJest = api.caller(
     (caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest',
   );
-  api.cache.using(() => underJest);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: underJest ? ['babel-plugin-react-compiler'] : [],
-  };
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => `${underJest}:${web}`);
+  const plugins = [];
+  if (underJest) plugins.push('babel-plugin-react-compiler');
+  // Web exports only, where unused code is dropped (metro.config.js).
+  if (web) plugins.push('./babel/shakeableExports');
+  return { presets: ['babel-preset-expo'], plugins };
 };

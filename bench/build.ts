@@ -1,8 +1,12 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(__dirname, '..');
+/** Another checkout of the app (with node_modules reachable from it) can be measured instead. */
+export const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const ROOT_MODULES = path.join(ROOT, 'node_modules');
 const EXPO_CLI = path.join(ROOT_MODULES, 'expo', 'bin', 'cli');
 
@@ -111,4 +115,80 @@ export function detachSourceMaps(webDir: string, mapsDir: string): void {
     }
   };
   walk('');
+}
+
+/**
+ * A web export as `npm run export:web` ships it (with the brotli and gzip copies the server sends
+ * as they are), its source maps moved out into `mapsDir` for the profiles.
+ */
+export async function exportWeb(projectDir: string, webDir: string, mapsDir: string) {
+  await exportApp(projectDir, 'web', webDir, ['--source-maps']);
+  fs.rmSync(mapsDir, { recursive: true, force: true });
+  detachSourceMaps(webDir, mapsDir);
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress-web.js'), webDir]);
+}
+
+/** The files below `dir` whose names end in `ext`, relative to it. */
+export function filesUnder(dir: string, ext: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true }).flatMap((entry) => {
+    const rel = path.relative(dir, path.join(entry.parentPath, entry.name));
+    return entry.isFile() && rel.endsWith(ext) ? [rel] : [];
+  });
+}
+
+export function gzipSize(dir: string, files: Iterable<string>): number {
+  let sum = 0;
+  for (const file of files) sum += zlib.gzipSync(fs.readFileSync(path.join(dir, file))).length;
+  return sum;
+}
+
+/** The scripts that the export's page itself names; any other script is loaded later. */
+export function startScripts(webDir: string): string[] {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((m) => decodeURIComponent(m[1]!));
+}
+
+export interface DemoServer {
+  origin: string;
+  apiUrl: string;
+  stop(): Promise<void>;
+}
+
+export const startDemoServer = (
+  require('../scripts/demo-server') as {
+    startDemoServer(options: {
+      webDir?: string;
+      env?: Record<string, string>;
+    }): Promise<DemoServer>;
+  }
+).startDemoServer;
+
+/** The journeys sign in far more often than the server's defaults allow one address. */
+export const NO_SIGNIN_LIMITS = {
+  SIGNIN_LIMIT_PER_ADDRESS: '100000',
+  SIGNIN_LIMIT_PER_ACCOUNT: '100000',
+};
+
+/**
+ * A scratch folder with the blank app generated (`blank`) and both apps exported for the web
+ * (`app-web`, `blank-web`, their maps in `app-maps`, `blank-maps`); `out` names a path in it.
+ */
+export async function webExportsOfBoth(prefix: string) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const out = (name: string) => path.join(scratch, name);
+  generateBlankApp(out('blank'));
+  process.stderr.write('building both apps for web...\n');
+  await Promise.all([
+    exportWeb(APP_DIR, out('app-web'), out('app-maps')),
+    exportWeb(out('blank'), out('blank-web'), out('blank-maps')),
+  ]);
+  return { out, remove: () => fs.rmSync(scratch, { recursive: true, force: true }) };
+}
+
+/** Runs a bench script's main; a failure is printed and ends the process with status 1. */
+export function runMain(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { openCold } from './browser';
+import { filesUnder } from './build';
+import { median } from './table';
 
 interface CallFrame {
   url: string;
@@ -47,17 +49,11 @@ export function moduleOf(source: string): string {
 /** The export's source maps by the served script's path ("_expo/static/js/web/x.js"). */
 export function loadMaps(mapsDir: string): Map<string, TraceMap> {
   const maps = new Map<string, TraceMap>();
-  const walk = (sub: string) => {
-    for (const entry of fs.readdirSync(path.join(mapsDir, sub), { withFileTypes: true })) {
-      const rel = path.join(sub, entry.name);
-      if (entry.isDirectory()) walk(rel);
-      else if (rel.endsWith('.js.map')) {
-        const text = fs.readFileSync(path.join(mapsDir, rel), 'utf8');
-        maps.set(rel.slice(0, -'.map'.length).replace(/\\/g, '/'), new TraceMap(text));
-      }
-    }
-  };
-  if (fs.existsSync(mapsDir)) walk('');
+  if (!fs.existsSync(mapsDir)) return maps;
+  for (const rel of filesUnder(mapsDir, '.js.map')) {
+    const text = fs.readFileSync(path.join(mapsDir, rel), 'utf8');
+    maps.set(rel.slice(0, -'.map'.length).replace(/\\/g, '/'), new TraceMap(text));
+  }
   return maps;
 }
 
@@ -125,7 +121,7 @@ export async function profileDuring(
   cdp: CDPSession,
   origin: string,
   maps: Map<string, TraceMap>,
-  work: () => Promise<void>,
+  work: () => Promise<unknown>,
 ): Promise<ModuleTimes> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -142,11 +138,6 @@ export async function profileDuring(
 /** Medians per module over the runs, largest first; the idle time is left out. */
 export function medianTimes(runs: ModuleTimes[]): [string, number][] {
   const keys = new Set(runs.flatMap((run) => Object.keys(run)));
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = sorted.length >> 1;
-    return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-  };
   return [...keys]
     .filter((key) => key !== '(idle)')
     .map((key) => [key, median(runs.map((run) => run[key] ?? 0))] as [string, number])

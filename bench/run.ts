@@ -1,11 +1,8 @@
 // npm run bench: the app against a blank Expo app of the same versions, side by side, in one run.
 import type { TraceMap } from '@jridgewell/trace-mapping';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   CPU_THROTTLE,
@@ -17,7 +14,17 @@ import {
   reload,
   waitFor,
 } from './browser';
-import { detachSourceMaps, exportApp, generateBlankApp, ROOT } from './build';
+import {
+  APP_DIR,
+  exportApp,
+  filesUnder,
+  gzipSize,
+  NO_SIGNIN_LIMITS,
+  runMain,
+  startDemoServer,
+  startScripts,
+  webExportsOfBoth,
+} from './build';
 import {
   loadMaps,
   medianTimes,
@@ -26,19 +33,29 @@ import {
   profileDuring,
   profileStart,
 } from './profile';
+import {
+  BLANK_TEXT,
+  blankSwaps,
+  EMPLOYEE,
+  HISTORY_MONTH,
+  HISTORY_ROWS,
+  HISTORY_USER,
+  HOME,
+  HOME_WITH_DATA,
+  id,
+  LOGIN_FORM,
+  QUEUE_KEY,
+  signIn,
+  SYNC_DONE,
+  SYNC_USER,
+  tab,
+  TABS,
+  visitTabs,
+} from './screens';
 import { ApiClient, asSent, sessionEvents } from './seed';
 import { runServerBench } from './serverBench';
-import { printTable, type Row, type Samples } from './table';
+import { median, printTable, type Row, type Samples } from './table';
 
-const { startDemoServer } = require('../scripts/demo-server') as {
-  startDemoServer(options: {
-    webDir?: string;
-    env?: Record<string, string>;
-  }): Promise<{ origin: string; apiUrl: string; stop(): Promise<void> }>;
-};
-
-// Another checkout of the app (with node_modules reachable from it) can be measured instead.
-const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 /** Runs that also make the 200 tab switches for the heap growth. */
 const LONG_RUNS = Math.min(RUNS, 3);
@@ -47,35 +64,6 @@ const SWITCHES = 200;
 /** Cold starts under the profiler, per app. */
 const PROFILE_RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? Math.min(RUNS, 5)));
 const SYNC_SIZES = [100, 1000, 5000] as const;
-const QUEUE_KEY = '@orvane_offline_queue';
-
-const EMPLOYEE = 'employee@demo.orvane.test';
-const HISTORY_USER = 'supervisor@demo.orvane.test';
-const SYNC_USER = 'noname@demo.orvane.test';
-
-// What "drawn" means for each screen, as page-side predicates over the test ids.
-const id = (testId: string) => `q('[data-testid="${testId}"]')`;
-const LOGIN_FORM = `${id('login-email')} && ${id('login-submit')}`;
-const BLANK_TEXT = id('blank-text');
-const HOME = `${id('inicio-screen')} && !${id('home-loading')}`;
-const HOME_WITH_DATA = `${HOME} && q('[data-testid^="recent-"]')`;
-const HISTORY = `${id('historial-screen')} && ${id('bar-chart')} && !${id('history-chart-loading')}`;
-const HISTORY_ROWS = `${HISTORY} && q('[data-testid^="history-session-"]')`;
-const HISTORY_MONTH = `${HISTORY_ROWS} && [...document.querySelectorAll('[data-testid="bar-chart"] *')].some((e) => e.textContent === 'W1')`;
-const TABS = [
-  { tab: 'Historial', drawn: HISTORY },
-  { tab: 'Pendents', drawn: id('pending-screen') },
-  { tab: 'Perfil', drawn: `${id('perfil-screen')} && ${id('profile-leave')}` },
-  { tab: 'Inicio', drawn: HOME_WITH_DATA },
-] as const;
-// The home screen's sync spinner has come and gone.
-const SYNC_DONE = `(window.__syncSeen = window.__syncSeen || Boolean(${id('home-syncing')})) && !${id('home-syncing')}`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 const step = (text: string) => {
@@ -89,39 +77,12 @@ class Collector {
   }
 }
 
-function gzipSize(dir: string, files: string[]): number {
-  return files.reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, file))).length,
-    0,
-  );
-}
-
-function filesUnder(dir: string, ext: string): string[] {
-  const found: string[] = [];
-  const walk = (sub: string) => {
-    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
-      const rel = path.join(sub, entry.name);
-      if (entry.isDirectory()) walk(rel);
-      else if (rel.endsWith(ext)) found.push(rel);
-    }
-  };
-  walk('');
-  return found;
-}
-
 const pathOf = (url: string) => decodeURIComponent(new URL(url).pathname.slice(1));
-
-/** The scripts that the page itself names; other JS a load fetched was prefetched by the app. */
-function startScripts(webDir: string): Set<string> {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return new Set(
-    [...html.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((m) => decodeURIComponent(m[1]!)),
-  );
-}
 
 /** First-screen bytes, prefetched bytes and the gzip size of the start scripts of one load. */
 function loadFigures(loaded: Loaded, origin: string, webDir: string) {
-  const start = startScripts(webDir);
+  // Any other script a load fetched was prefetched by the app.
+  const start = new Set(startScripts(webDir));
   let firstScreen = 0;
   let prefetched = 0;
   for (const [url, bytes] of loaded.transfers) {
@@ -142,14 +103,6 @@ function addLoad(
   results.add('prefetch', app, figures.prefetched);
   results.add('jsStart', app, figures.jsStart);
 }
-
-async function signIn(page: Page, email: string, drawn: string): Promise<number> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill('demo1234');
-  return pressUntil(page, '[data-testid="login-submit"]', drawn);
-}
-
-const tab = (name: string) => `[data-testid="tab-${name}"]`;
 
 interface Ctx {
   browser: Browser;
@@ -181,17 +134,13 @@ async function appJourney(ctx: Ctx, long: boolean): Promise<void> {
     results.add('tabFirst', 'app', await pressUntil(page, tab(name), drawn));
     results.add(`heap${name}`, 'app', await heapAfterGc(cdp));
   }
-  for (const { tab: name, drawn } of TABS) {
-    results.add('tabReturn', 'app', await pressUntil(page, tab(name), drawn));
-  }
+  for (const ms of await visitTabs(page)) results.add('tabReturn', 'app', ms);
   const heap = await heapAfterGc(cdp);
   results.add('heap', 'app', heap);
   if (long) {
     // Four more return visits under the profiler, kept out of the timing rows.
     ctx.tabProfiles.push(
-      await profileDuring(cdp, ctx.appOrigin, ctx.appMaps, async () => {
-        for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
-      }),
+      await profileDuring(cdp, ctx.appOrigin, ctx.appMaps, () => visitTabs(page)),
     );
     // 200 switches from the heap above, the heap taken after every 50 on the same screen. The
     // first half includes what warming up keeps (compiled code, caches filled once); the second
@@ -285,13 +234,10 @@ async function blankJourney(ctx: Ctx): Promise<void> {
   results.add('heap', 'blank', await heapAfterGc(loaded.cdp));
   await loaded.context.close();
 
-  const interact = await openCold(ctx.browser, `${ctx.blankOrigin}/?interact`, id('blank-swap'));
+  const { loaded: interact, times } = await blankSwaps(ctx.browser, ctx.blankOrigin);
   const { page } = interact;
-  for (let side = 1; side <= 8; side++) {
-    const ms = await pressUntil(page, '[data-testid="blank-swap"]', id(`blank-side-${side}`));
-    // The first press also warms the handlers; the rest are what a tab switch compares with.
-    results.add(side === 1 ? 'tabFirst' : 'tabReturn', 'blank', ms);
-  }
+  // The first press also warms the handlers; the rest are what a tab switch compares with.
+  times.forEach((ms, i) => results.add(i === 0 ? 'tabFirst' : 'tabReturn', 'blank', ms));
   const list = await pressUntil(page, '[data-testid="blank-list"]', id('blank-row-0'));
   results.add('history', 'blank', list);
   results.add('historyMonth', 'blank', list);
@@ -320,32 +266,18 @@ function androidFigures(dir: string) {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-'));
-  const blankDir = path.join(scratch, 'blank');
-  const out = (name: string) => path.join(scratch, name);
-  generateBlankApp(blankDir);
-  log('building both apps for web and Android...');
   // With source maps for the start-up profile; they are moved out before anything is served.
-  await Promise.all([
-    exportApp(APP_DIR, 'web', out('app-web'), ['--source-maps']),
-    exportApp(blankDir, 'web', out('blank-web'), ['--source-maps']),
-  ]);
-  detachSourceMaps(out('app-web'), out('app-maps'));
-  detachSourceMaps(out('blank-web'), out('blank-maps'));
+  const { out, remove } = await webExportsOfBoth('orvane-bench-');
+  log('building both apps for Android...');
   await Promise.all([
     exportApp(APP_DIR, 'android', out('app-android')),
-    exportApp(blankDir, 'android', out('blank-android')),
+    exportApp(out('blank'), 'android', out('blank-android')),
   ]);
-  // As `npm run export:web` ships them: with the brotli and gzip copies the server sends as they are.
-  for (const web of [out('app-web'), out('blank-web')]) {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress-web.js'), web]);
-  }
   const rows300 = Array.from({ length: 300 }, (_, i) => ({ id: i, label: `Row ${i}` }));
   fs.writeFileSync(path.join(out('blank-web'), 'rows.json'), JSON.stringify(rows300));
 
-  const limits = { SIGNIN_LIMIT_PER_ADDRESS: '100000', SIGNIN_LIMIT_PER_ACCOUNT: '100000' };
-  const appServer = await startDemoServer({ webDir: out('app-web'), env: limits });
-  const blankServer = await startDemoServer({ webDir: out('blank-web'), env: limits });
+  const appServer = await startDemoServer({ webDir: out('app-web'), env: NO_SIGNIN_LIMITS });
+  const blankServer = await startDemoServer({ webDir: out('blank-web'), env: NO_SIGNIN_LIMITS });
   const browser = await launch();
   const results = new Collector();
   const maps = { app: loadMaps(out('app-maps')), blank: loadMaps(out('blank-maps')) };
@@ -460,10 +392,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
   log(`written to bench/results/latest.json (${report.seconds} s)`);
-  fs.rmSync(scratch, { recursive: true, force: true });
+  remove();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

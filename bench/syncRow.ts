@@ -3,22 +3,15 @@
 // the network back, every long task of the sync listed; with SYNC_ROW_PROFILE=1 also the longest
 // stretches of busy main thread under the profiler, by function through the source maps.
 import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { launch, openCold, pressUntil, waitFor } from './browser';
-import { detachSourceMaps, exportApp, ROOT } from './build';
+import { launch, openCold, waitFor } from './browser';
+import { exportWeb, NO_SIGNIN_LIMITS, ROOT, runMain, startDemoServer } from './build';
 import { loadMaps, moduleOf } from './profile';
+import { HOME, LOGIN_FORM, QUEUE_KEY, signIn, SYNC_DONE, SYNC_USER } from './screens';
 import { ApiClient, sessionEvents } from './seed';
-
-const { startDemoServer } = require('../scripts/demo-server') as {
-  startDemoServer(options: {
-    webDir?: string;
-    env?: Record<string, string>;
-  }): Promise<{ origin: string; apiUrl: string; stop(): Promise<void> }>;
-};
 
 const OUT = path.join(os.tmpdir(), 'orvane-sync-row');
 const SIZE = Number(process.env.SYNC_ROW_SIZE ?? 5000);
@@ -26,12 +19,6 @@ const RUNS = Number(process.env.SYNC_ROW_RUNS ?? 3);
 /** Another CPU throttle during the sync, to see how much room the longest task leaves. */
 const THROTTLE = process.env.SYNC_ROW_THROTTLE ? Number(process.env.SYNC_ROW_THROTTLE) : null;
 const PROFILE = process.env.SYNC_ROW_PROFILE === '1';
-const USER = 'noname@demo.orvane.test';
-
-const id = (testId: string) => `q('[data-testid="${testId}"]')`;
-const LOGIN_FORM = `${id('login-email')} && ${id('login-submit')}`;
-const HOME = `${id('inicio-screen')} && !${id('home-loading')}`;
-const SYNC_DONE = `(window.__syncSeen = window.__syncSeen || Boolean(${id('home-syncing')})) && !${id('home-syncing')}`;
 
 interface Node {
   id: number;
@@ -107,24 +94,18 @@ async function main(): Promise<void> {
   const web = path.join(OUT, 'web');
   const mapsDir = path.join(OUT, 'maps');
   if (process.env.SYNC_ROW_NO_BUILD !== '1' || !fs.existsSync(web)) {
-    await exportApp(ROOT, 'web', web, ['--source-maps']);
-    fs.rmSync(mapsDir, { recursive: true, force: true });
-    detachSourceMaps(web, mapsDir);
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress-web.js'), web]);
+    await exportWeb(ROOT, web, mapsDir);
   }
   const maps = loadMaps(mapsDir);
-  const limits = { SIGNIN_LIMIT_PER_ADDRESS: '100000', SIGNIN_LIMIT_PER_ACCOUNT: '100000' };
-  const server = await startDemoServer({ webDir: web, env: limits });
+  const server = await startDemoServer({ webDir: web, env: NO_SIGNIN_LIMITS });
   const browser = await launch();
   try {
-    const client = await ApiClient.signIn(server.apiUrl, USER);
+    const client = await ApiClient.signIn(server.apiUrl, SYNC_USER);
     const dimensions = await client.requiredDimensions();
     let next = Date.now() - 400 * 24 * 3600_000;
     for (let run = 0; run < RUNS; run++) {
       const { page, context, cdp } = await openCold(browser, `${server.origin}/`, LOGIN_FORM);
-      await page.getByTestId('login-email').fill(USER);
-      await page.getByTestId('login-password').fill('demo1234');
-      await pressUntil(page, '[data-testid="login-submit"]', HOME);
+      await signIn(page, SYNC_USER, HOME);
       await context.setOffline(true);
       if (THROTTLE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       // Minutes apart and later than every earlier run, so the server applies each one.
@@ -132,7 +113,7 @@ async function main(): Promise<void> {
       next += (SIZE + 1) * 60_000;
       await page.evaluate(
         ([key, text]) => localStorage.setItem(key!, text!),
-        ['@orvane_offline_queue', JSON.stringify(queue)],
+        [QUEUE_KEY, JSON.stringify(queue)],
       );
       if (PROFILE) {
         await cdp.send('Profiler.enable');
@@ -146,7 +127,7 @@ async function main(): Promise<void> {
       const tasks = (await page.evaluate(() => window.__bench.longTasks))
         .filter(([at, duration]) => at + duration > start && at < end)
         .map(([at, duration]) => `at ${(at - start).toFixed(0)} ms: ${duration.toFixed(0)} ms`);
-      const stored = await page.evaluate(() => localStorage.getItem('@orvane_offline_queue') ?? '');
+      const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', QUEUE_KEY);
       const open = (stored.match(/"syncStatus":"(?:pending|sending|failed)"/g) ?? []).length;
       console.log(
         `run ${run + 1}: ${SIZE} events, online to delivered ${(end - start).toFixed(0)} ms, ` +
@@ -164,7 +145,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

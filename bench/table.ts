@@ -88,8 +88,9 @@ export interface Row {
 
 const SCALE: Record<Unit, number> = { ms: 1, KB: 1024, MB: 1024 * 1024 };
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
+/** The median of the samples (NaN when there are none). */
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
   // A failed sample (NaN) counts as the worst.
   const sorted = [...values].map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -119,8 +120,8 @@ export function printTable(
 ): Row[] {
   const rows: Row[] = MEASURES.map((m) => {
     const s = samples[m.key] ?? { app: [], blank: [] };
-    const app = median(s.app);
-    const blank = median(s.blank);
+    const app = s.app.length ? median(s.app) : null;
+    const blank = s.blank.length ? median(s.blank) : null;
     const scaled = (v: number | null) => (v === null ? null : v / SCALE[m.unit]);
     const ratio = app !== null && blank ? app / blank : null;
     let met: boolean | null = null;

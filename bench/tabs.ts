@@ -1,54 +1,25 @@
 // npx tsx bench/tabs.ts: only the tab switch rows and the return-switch profile of `npm run bench`,
 // in the same conditions, for measuring a change to the shell without the whole run.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { launch, openCold, pressUntil } from './browser';
-import { detachSourceMaps, exportApp, generateBlankApp, ROOT } from './build';
+import { launch, openCold } from './browser';
+import { NO_SIGNIN_LIMITS, runMain, startDemoServer, webExportsOfBoth } from './build';
 import { loadMaps, medianTimes, type ModuleTimes, printProfile, profileDuring } from './profile';
+import {
+  blankSwaps,
+  EMPLOYEE,
+  HOME_WITH_DATA,
+  LOGIN_FORM,
+  signIn,
+  TABS,
+  visitTabs,
+} from './screens';
+import { median } from './table';
 
-const { startDemoServer } = require('../scripts/demo-server') as {
-  startDemoServer(options: {
-    webDir?: string;
-    env?: Record<string, string>;
-  }): Promise<{ origin: string; stop(): Promise<void> }>;
-};
-
-const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 
-const id = (testId: string) => `q('[data-testid="${testId}"]')`;
-const LOGIN_FORM = `${id('login-email')} && ${id('login-submit')}`;
-const HOME_WITH_DATA = `${id('inicio-screen')} && !${id('home-loading')} && q('[data-testid^="recent-"]')`;
-const HISTORY = `${id('historial-screen')} && ${id('bar-chart')} && !${id('history-chart-loading')}`;
-const TABS = [
-  { tab: 'Historial', drawn: HISTORY },
-  { tab: 'Pendents', drawn: id('pending-screen') },
-  { tab: 'Perfil', drawn: `${id('perfil-screen')} && ${id('profile-leave')}` },
-  { tab: 'Inicio', drawn: HOME_WITH_DATA },
-] as const;
-const tab = (name: string) => `[data-testid="tab-${name}"]`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 async function main(): Promise<void> {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-tabs-'));
-  const out = (name: string) => path.join(scratch, name);
-  generateBlankApp(out('blank'));
-  process.stderr.write('building both apps for web...\n');
-  await Promise.all([
-    exportApp(APP_DIR, 'web', out('app-web'), ['--source-maps']),
-    exportApp(out('blank'), 'web', out('blank-web')),
-  ]);
-  detachSourceMaps(out('app-web'), out('app-maps'));
+  const { out, remove } = await webExportsOfBoth('orvane-tabs-');
   const maps = loadMaps(out('app-maps'));
-  const limits = { SIGNIN_LIMIT_PER_ADDRESS: '100000', SIGNIN_LIMIT_PER_ACCOUNT: '100000' };
-  const appServer = await startDemoServer({ webDir: out('app-web'), env: limits });
+  const appServer = await startDemoServer({ webDir: out('app-web'), env: NO_SIGNIN_LIMITS });
   const blankServer = await startDemoServer({ webDir: out('blank-web') });
   const browser = await launch();
   const samples = { app: [] as number[], blank: [] as number[], first: [] as number[] };
@@ -61,28 +32,19 @@ async function main(): Promise<void> {
       process.stderr.write(`run ${run + 1} of ${RUNS}\n`);
       const loaded = await openCold(browser, `${appServer.origin}/`, LOGIN_FORM);
       const { page, cdp } = loaded;
-      await page.getByTestId('login-email').fill('employee@demo.orvane.test');
-      await page.getByTestId('login-password').fill('demo1234');
-      await pressUntil(page, '[data-testid="login-submit"]', HOME_WITH_DATA);
-      for (const { tab: name, drawn } of TABS) {
-        samples.first.push(await pressUntil(page, tab(name), drawn));
-      }
+      await signIn(page, EMPLOYEE, HOME_WITH_DATA);
+      samples.first.push(...(await visitTabs(page)));
       for (let round = 0; round < 2; round++) {
-        for (const { tab: name, drawn } of TABS) {
-          const ms = await pressUntil(page, tab(name), drawn);
+        for (const [i, ms] of (await visitTabs(page)).entries()) {
           samples.app.push(ms);
-          (byTab[name] ??= []).push(ms);
+          (byTab[TABS[i]!.tab] ??= []).push(ms);
         }
       }
-      profiles.push(
-        await profileDuring(cdp, appServer.origin, maps, async () => {
-          for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
-        }),
-      );
+      profiles.push(await profileDuring(cdp, appServer.origin, maps, () => visitTabs(page)));
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
-      for (const { tab: name, drawn } of TABS) await pressUntil(page, tab(name), drawn);
+      await visitTabs(page);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
         traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number }[];
       };
@@ -98,16 +60,9 @@ async function main(): Promise<void> {
       for (const [name, ms] of Object.entries(totals)) (phases[name] ??= []).push(ms);
       await loaded.context.close();
 
-      const blank = await openCold(browser, `${blankServer.origin}/?interact`, id('blank-swap'));
-      for (let side = 1; side <= 8; side++) {
-        const ms = await pressUntil(
-          blank.page,
-          '[data-testid="blank-swap"]',
-          id(`blank-side-${side}`),
-        );
-        if (side > 1) samples.blank.push(ms);
-      }
-      await blank.context.close();
+      const blank = await blankSwaps(browser, blankServer.origin);
+      samples.blank.push(...blank.times.slice(1));
+      await blank.loaded.context.close();
     }
   } finally {
     await browser.close();
@@ -137,10 +92,7 @@ async function main(): Promise<void> {
       (name) => `  ${name}: ${phases[name] ? median(phases[name]).toFixed(0) : '—'}`,
     ).join('\n')}\n`,
   );
-  fs.rmSync(scratch, { recursive: true, force: true });
+  remove();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,8 +1,7 @@
 // The records the app reads from the company server, checked where they arrive. An answer that
 // does not fit is no answer; a field that the screens can do without gets the value they assume;
 // a list item that cannot be shown is left out rather than breaking the list.
-import * as v from 'valibot';
-
+import * as v from './checks';
 import type {
   Category,
   ClockConfigDimension,

@@ -1,6 +1,5 @@
 // Checks of the correction, team and approval answers, loaded with the first such answer.
-import * as v from 'valibot';
-
+import * as v from './checks';
 import type { Approvals, Correction, Person, TeamMember, TeamStatus } from './teamTypes';
 import type { Leave } from './types';
 
