@@ -4,11 +4,11 @@ module.exports = function (api) {
   const underJest = api.caller(
     (caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest',
   );
-  const web = api.caller((caller) => caller?.platform === 'web');
-  api.cache.using(() => `${underJest}:${web}`);
+  const shaken = api.caller((caller) => ['web', 'android'].includes(caller?.platform));
+  api.cache.using(() => `${underJest}:${shaken}`);
   const plugins = [];
   if (underJest) plugins.push('babel-plugin-react-compiler');
-  // Web exports only, where unused code is dropped (metro.config.js).
-  if (web) plugins.push('./babel/shakeableExports');
+  // Web and Android exports, where unused code is dropped (metro.config.js).
+  if (shaken) plugins.push('./babel/shakeableExports');
   return { presets: ['babel-preset-expo'], plugins };
 };

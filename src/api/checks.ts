@@ -1,3 +1,29 @@
-// The checking library as the answer checks read it. Android bundles keep every module whole, so
-// the whole library it is; the web's variant names the part the checks use.
-export * from 'valibot';
+// The part of the checking library that the answer checks use, read by them as one namespace
+// (`v.string()`). An export keeps what a namespace import can reach: of the library itself, all
+// of it; of this file, what is named here. A function the checks start to use is added here, or
+// the type pass fails.
+export type { GenericSchema, InferOutput } from 'valibot';
+export {
+  array,
+  boolean,
+  custom,
+  fallback,
+  finite,
+  integer,
+  looseObject,
+  maxValue,
+  minLength,
+  minValue,
+  nullable,
+  nullish,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
