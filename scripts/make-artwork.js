@@ -7,7 +7,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { writePng } = require('./png');
+const { writePalettePng, writePng } = require('./png');
 
 const root = path.resolve(__dirname, '..');
 
@@ -70,7 +70,22 @@ html, body { margin: 0; background: transparent; }
 </svg>
 <span class="word">Orvane</span></div></body></html>`);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: file, omitBackground: true });
+    // Two inks and their edges: as a palette image it is half the size of the screenshot's
+    // RGBA, and the login form fetches it at start.
+    const shot = await page.screenshot({ omitBackground: true });
+    const { width, height, pixels } = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      return { width: image.width, height: image.height, pixels: Array.from(data) };
+    }, shot.toString('base64'));
+    writePalettePng(file, width, height, Buffer.from(pixels));
   } finally {
     await browser.close();
   }

@@ -22,6 +22,22 @@ const FACES = [
 const CHARSET_FILE = path.join(OUT, 'charset.txt');
 const RANGES_FILE = path.join(OUT, 'ranges.json');
 
+// What a browser applies to text by default, and the figures the app's styles may ask for. The
+// faces' other features (fractions, stylistic sets, ...) would bring their extra glyphs along.
+const FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'tnum',
+  'lnum',
+];
+
 const isCore = (char) => {
   const code = char.codePointAt(0);
   return (code >= 0x20 && code <= 0x7e) || code === 0xa0 || (code >= 0x2000 && code <= 0x206f);
@@ -87,7 +103,14 @@ async function main() {
   for (const [weight, file] of FACES) {
     const ttf = fs.readFileSync(path.join(SOURCE, file));
     for (const [part, chars] of Object.entries(parts)) {
-      const woff2 = await subsetFont(ttf, chars, { targetFormat: 'woff2' });
+      // Browsers outside Windows ignore the hinting instructions, and the web preview is drawn
+      // at phone densities where they change little: without them a face is about a quarter
+      // smaller; with the default features alone, half.
+      const woff2 = await subsetFont(ttf, chars, {
+        targetFormat: 'woff2',
+        noHinting: true,
+        keepFeatures: FEATURES,
+      });
       const name = `IBMPlexSans-${weight}-${part}.woff2`;
       fs.writeFileSync(path.join(OUT, name), woff2);
       console.log(`${name}: ${(woff2.length / 1024).toFixed(1)} KB`);

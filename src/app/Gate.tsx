@@ -7,6 +7,7 @@ import { LoginScreen, useAuth } from '@/auth';
 import { useTranslation } from '@/i18n';
 // Leaf module too: shortcuts opened at the login screen wait for the sign-in.
 import { log } from '@/log';
+import { afterPaint } from '@/platform/afterPaint';
 import { startShortcutInbox } from '@/shortcuts/pendingShortcut';
 import { C, themedStyles, usePalette } from '@/theme';
 
@@ -62,9 +63,9 @@ export function Gate() {
 
   useEffect(() => {
     if (!atLogin) return;
-    // After the form's first frame, so the fetch never delays the form itself.
-    const timer = setTimeout(prefetchSignedIn, 0);
-    return () => clearTimeout(timer);
+    // After the form's first frame is painted, so neither the fetch nor the screens' evaluation
+    // delays the form itself.
+    return afterPaint(prefetchSignedIn);
   }, [atLogin]);
 
   if (initializing) return loginFirst ? <LoginScreen /> : <Spinner />;

@@ -13,6 +13,9 @@ import { SendingWatch } from './SignedIn';
 import { UpdateBanner } from './UpdateBanner';
 import { clockSending, updateReady } from './updates';
 
+/** The banner starts the look-outs once the first frame is painted. */
+const painted = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 beforeEach(() => {
   resetAppUpdatesFake();
   updateReady.set(false);
@@ -20,8 +23,9 @@ beforeEach(() => {
 });
 
 describe('UpdateBanner', () => {
-  it('appears once a newer build waits, and a return to the foreground looks for one', () => {
+  it('appears once a newer build waits, and a return to the foreground looks for one', async () => {
     renderWithProviders(<UpdateBanner />, { sync: {} });
+    await painted();
     expect(screen.queryByTestId('update-banner')).toBeNull();
 
     act(() => emitAppState('active'));
@@ -37,7 +41,7 @@ describe('UpdateBanner', () => {
   it.each([
     ['a clock event is being sent', { busy: true, isSyncing: false }],
     ['the queue is being delivered', { busy: false, isSyncing: true }],
-  ])('the reload waits while %s, then runs once', (_case, { busy, isSyncing }) => {
+  ])('the reload waits while %s, then runs once', async (_case, { busy, isSyncing }) => {
     const view = renderWithProviders(
       <>
         <SendingWatch />
@@ -45,6 +49,7 @@ describe('UpdateBanner', () => {
       </>,
       { sync: { isSyncing }, fichar: { busy } },
     );
+    await painted();
     act(() => announceUpdate());
     fireEvent.press(screen.getByTestId('update-reload'));
     expect(appliedUpdates()).toBe(0);

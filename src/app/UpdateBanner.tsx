@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
+import { afterPaint } from '@/platform/afterPaint';
 import { appUpdates } from '@/platform/appUpdates';
 import { useStore } from '@/store';
 import { C, RADIUS, SPACE, themedStyles, usePalette } from '@/theme';
@@ -45,8 +46,8 @@ export function UpdateBanner() {
   const sending = useStore(clockSending);
   const [asked, setAsked] = useState(false);
 
-  // After the first screen is up: the worker's downloads never delay it.
-  useEffect(() => startUpdates(), []);
+  // After the first screen is painted: the worker's registration and downloads never delay it.
+  useEffect(() => afterPaint(startUpdates), []);
 
   useEffect(() => {
     if (asked && !sending) appUpdates.apply();

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { afterPaint } from '@/platform/afterPaint';
 import { currentAlert, type PendingAlert, subscribeAlerts } from '@/platform/alert';
 
 import type { AlertHostComponent } from './alertHostTypes';
@@ -39,10 +40,10 @@ export const AlertHost: AlertHostComponent = ({ okLabel }) => {
         },
       );
     if (alert) void load();
-    const timer = setTimeout(load, 0);
+    const cancel = afterPaint(load);
     return () => {
       active = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, [Dialog, alert]);
 
