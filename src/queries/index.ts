@@ -1,3 +1,4 @@
+export { answerChanges } from './answerChanges';
 export { queryKeys } from './keys';
 export { shiftRange, type ShiftsAnswer, shiftsQuery } from './shifts';
 export {

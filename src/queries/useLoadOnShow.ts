@@ -91,7 +91,8 @@ export function useLoadOnShow(
     if (!basis.shown) return undefined;
     const controller = startOnShow();
     void runOnShow(controller).then(() => {
-      if (!controller.signal.aborted) setSettled(basis);
+      // Only a reload by version shows as under way; settling a showing's load renders nothing.
+      if (!controller.signal.aborted && basis.byVersion) setSettled(basis);
     });
     // Hidden (a kept tab's effects stop) or gone: the load under way stops, a reload's too.
     return stop;
