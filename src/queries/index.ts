@@ -7,3 +7,4 @@ export {
   type LoadOnShowOptions,
   useLoadOnShow,
 } from './useLoadOnShow';
+export { useRefetchOnShow } from './useRefetchOnShow';
