@@ -23,10 +23,6 @@ describe('kept tabs', () => {
   it('a left tab is out of sight, of presses, of the focus order and of screen readers, and returns as it was, loading again', async () => {
     const page = await openSignedIn(browser(), 'employee@demo.orvane.test');
     const history = page.getByTestId('historial-screen');
-    const sessionLoads: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/time-entries/sessions')) sessionLoads.push(request.url());
-    });
 
     await page.getByTestId('tab-Historial').click();
     await page.getByTestId('history-mode-month').click();
@@ -55,15 +51,14 @@ describe('kept tabs', () => {
       expect(await focusedInside(page, 'perfil-screen')).toBe(false);
     }
 
-    const before = sessionLoads.length;
-    const loaded = page.waitForRequest((request) =>
-      request.url().includes('/time-entries/sessions'),
+    // The return visit asks for what the history's first showing asked for.
+    const asked = ['/time-entries/sessions', '/time-entries/corrections/mine'].map((address) =>
+      page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(address)),
     );
     await page.getByTestId('tab-Historial').click();
     await page.getByText('Hours per week').waitFor();
     expect(await page.getByTestId('history-mode-month').getAttribute('aria-checked')).toBe('true');
-    await loaded;
-    expect(sessionLoads.length).toBeGreaterThan(before);
+    await Promise.all(asked);
     expect(await reachableNames(page)).toContain('Hours per week');
     await page.context().close();
   });

@@ -35,8 +35,9 @@ const KeptTab = memo(function KeptTab({
   useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (!node) return;
+    // Not `inert`: the skipped content takes no focus already, and toggling it restyles the
+    // whole tree on every switch.
     node.style.contentVisibility = shown ? '' : 'hidden';
-    node.inert = !shown;
     if (!shown) return;
     // The enter animation plays on every showing, as it does for content that comes back from
     // display none.
