@@ -2,7 +2,7 @@ import { type ComponentType, memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TabFocusContext } from '@/tabFocus';
-import { FadeInUp } from '@/ui';
+import { FadeInUp, replayFadeInUp } from '@/ui';
 
 import { type KeptTabsProps, type TabId, TabScreen } from './TabScreen';
 
@@ -41,10 +41,7 @@ const KeptTab = memo(function KeptTab({
     if (!shown) return;
     // The enter animation plays on every showing, as it does for content that comes back from
     // display none.
-    for (const animation of node.firstElementChild?.getAnimations() ?? []) {
-      animation.currentTime = 0;
-      animation.play();
-    }
+    if (node.firstElementChild) replayFadeInUp(node.firstElementChild);
   }, [shown]);
   return (
     <View ref={layer} style={[styles.layer, shown && styles.shownLayer]} aria-hidden={!shown}>
