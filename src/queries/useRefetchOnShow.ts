@@ -3,6 +3,8 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { useTabFocused } from '@/tabFocus';
 
+import { afterPaint } from './afterPaint';
+
 /**
  * Loads the queries under `queryKey` again on each showing of the tab that holds the screen after
  * the first (whose mount loads them), for a screen whose `useQuery` loads on mount: a kept tab
@@ -17,8 +19,9 @@ export function useRefetchOnShow(queryKey: QueryKey): void {
     () => void client.refetchQueries({ queryKey }, { cancelRefetch: false }),
   );
   useEffect(() => {
-    if (!shown) return;
-    if (mounted.current) refetch();
+    if (!shown) return undefined;
+    const again = mounted.current;
     mounted.current = true;
+    return again ? afterPaint(refetch) : undefined;
   }, [shown]);
 }
