@@ -32,16 +32,19 @@ const KeptTab = memo(function KeptTab({
   onFault(id: TabId): void;
 }) {
   const layer = useRef<View>(null);
+  const shownBefore = useRef(false);
   useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (!node) return;
     // Not `inert`: the skipped content takes no focus already, and toggling it restyles the
     // whole tree on every switch.
     node.style.contentVisibility = shown ? '' : 'hidden';
-    if (!shown) return;
     // The enter animation plays on every showing, as it does for content that comes back from
-    // display none.
-    if (node.firstElementChild) replayFadeInUp(node.firstElementChild);
+    // display none; the first is its own.
+    if (shown && shownBefore.current && node.firstElementChild) {
+      replayFadeInUp(node.firstElementChild);
+    }
+    shownBefore.current ||= shown;
   }, [shown]);
   return (
     <View ref={layer} style={[styles.layer, shown && styles.shownLayer]} aria-hidden={!shown}>
