@@ -1,4 +1,4 @@
-import { type ComponentType, memo, useLayoutEffect, useRef } from 'react';
+import { type ComponentType, memo, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TabFocusContext } from '@/tabFocus';
@@ -46,9 +46,12 @@ const KeptTab = memo(function KeptTab({
     }
     shownBefore.current ||= shown;
   }, [shown]);
+  // The screens hear of the switch in a render of their own after the one that swaps the layers:
+  // what they do about it (load, see a new day) does not hold back drawing the kept tab.
+  const focused = useDeferredValue(shown);
   return (
     <View ref={layer} style={[styles.layer, shown && styles.shownLayer]} aria-hidden={!shown}>
-      <TabFocusContext value={shown}>
+      <TabFocusContext value={focused}>
         <FadeInUp style={styles.fill}>
           <TabScreen id={id} Screen={Screen} onFault={onFault} />
         </FadeInUp>
