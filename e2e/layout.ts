@@ -28,8 +28,10 @@ export async function layoutFaults(page: Page, where: string, scope?: string): P
       }
       return box;
     };
+    // Only drawn texts: a kept tab's stay in the page, laid out but skipped while hidden.
     const texts = [...root.querySelectorAll('div[dir="auto"]')]
       .filter((el) => !el.querySelector('div[dir="auto"]') && el.textContent.trim() !== '')
+      .filter((el) => el.checkVisibility())
       .map((el) => ({ el, box: shown(el), text: el.textContent.trim().slice(0, 40) }))
       .filter(({ box }) => box.right - box.left > 0 && box.bottom - box.top > 0);
     const faults = [];

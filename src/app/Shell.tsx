@@ -1,4 +1,4 @@
-import { Activity, type ComponentType, memo, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ClockConfirmation, HistorialScreen, InicioScreen } from '@/activity';
@@ -10,17 +10,15 @@ import { subscribeBack } from '@/platform/backButton';
 import { PerfilScreen } from '@/profile';
 import { useLauncherShortcuts } from '@/shortcuts';
 import { onPendingScreenRequest, PendentsScreen, useSync } from '@/sync';
-import { TabFocusContext } from '@/tabFocus';
 import { TeamScreen } from '@/team';
 import { C, SPACE, themedStyles } from '@/theme';
-import { FadeInUp } from '@/ui';
 
 import { ClockButton } from './ClockButton';
-import { ErrorBoundary } from './ErrorBoundary';
+import { KeptTabs } from './KeptTabs';
 import { NavItem } from './NavItem';
 import { TAB_ROW_ROLE, TabListOwner } from './TabListOwner';
+import type { TabId } from './TabScreen';
 
-type TabId = 'Inicio' | 'Historial' | 'Pendents' | 'Team' | 'Perfil';
 type TabLabel = 'tabs.home' | 'tabs.history' | 'tabs.pending' | 'team.tab' | 'tabs.profile';
 
 interface Tab {
@@ -87,54 +85,6 @@ const useStyles = themedStyles(() => ({
     paddingBottom: SPACE.xs,
   },
 }));
-
-/** A tab's screen under its fault boundary; rendered once, whatever the switches around it. */
-const TabScreen = memo(function TabScreen({
-  id,
-  Screen,
-  onFault,
-}: {
-  id: TabId;
-  Screen: ComponentType;
-  onFault(id: TabId): void;
-}) {
-  return (
-    // A fault in one tab keeps the bar and the clock button usable.
-    <ErrorBoundary scope="tab" onFault={() => onFault(id)}>
-      <Screen />
-    </ErrorBoundary>
-  );
-});
-
-/**
- * A kept tab: only its showing or hiding renders it again, and then only what reads whether it
- * is shown (the same children, so the rest of its tree is left alone).
- */
-const KeptTab = memo(function KeptTab({
-  id,
-  shown,
-  style,
-  onFault,
-}: {
-  id: TabId;
-  shown: boolean;
-  style: ViewStyle;
-  onFault(id: TabId): void;
-}) {
-  return (
-    // A hidden tab keeps its state but is neither laid out nor drawn, and its effects are
-    // stopped: showing it runs them again, so its screen loads as on a first showing.
-    <Activity mode={shown ? 'visible' : 'hidden'}>
-      <TabFocusContext value={shown}>
-        {/* Replayed on every showing: the browser restarts a CSS animation that comes back
-            from display none, and natively its effect runs again. */}
-        <FadeInUp style={style}>
-          <TabScreen id={id} Screen={SCREENS[id]} onFault={onFault} />
-        </FadeInUp>
-      </TabFocusContext>
-    </Activity>
-  );
-});
 
 /** One tab of the bar; a switch renders again only the two whose selection changes. */
 const TabButton = memo(function TabButton({
@@ -256,9 +206,13 @@ export function Shell() {
 
   return (
     <View style={styles.root} testID="shell">
-      {visited.map((id) => (
-        <KeptTab key={id} id={id} shown={id === tab} style={styles.content} onFault={markFaulted} />
-      ))}
+      <KeptTabs
+        visited={visited}
+        tab={tab}
+        screens={SCREENS}
+        style={styles.content}
+        onFault={markFaulted}
+      />
       <View style={styles.confirmation} pointerEvents="box-none">
         <ClockConfirmation />
       </View>

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type Correction, type CorrectionRequest, type Id } from '@/api';
 import { useAuth } from '@/auth';
-import { queryKeys } from '@/queries';
+import { queryKeys, useRefetchOnShow } from '@/queries';
 
 const NONE: never[] = [];
 
@@ -19,6 +19,7 @@ export function useMyCorrections() {
     queryFn: ({ signal }) => api.myCorrections({ signal }),
     gcTime: Infinity,
   });
+  useRefetchOnShow(key);
   const reload = () => void client.invalidateQueries({ queryKey: key });
   const cancel = useMutation({
     mutationFn: (id: Id) => api.cancelCorrection(id),

@@ -1,3 +1,4 @@
+export { answerChanges } from './answerChanges';
 export { queryKeys } from './keys';
 export { shiftRange, type ShiftsAnswer, shiftsQuery } from './shifts';
 export {
@@ -6,3 +7,4 @@ export {
   type LoadOnShowOptions,
   useLoadOnShow,
 } from './useLoadOnShow';
+export { useRefetchOnShow } from './useRefetchOnShow';

@@ -3,6 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useTabFocused } from '@/tabFocus';
 
+import { afterPaint } from './afterPaint';
+
 /** A query the hook loads: its key and its fetcher, as given to `useQuery`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- queries of any answer and key
 export type Loadable = FetchQueryOptions<any, any, any, any, never>;
@@ -90,11 +92,18 @@ export function useLoadOnShow(
   useEffect(() => {
     if (!basis.shown) return undefined;
     const controller = startOnShow();
-    void runOnShow(controller).then(() => {
-      if (!controller.signal.aborted) setSettled(basis);
-    });
-    // Hidden (a kept tab's effects stop) or gone: the load under way stops, a reload's too.
-    return stop;
+    const cancel = afterPaint(
+      () =>
+        void runOnShow(controller).then(() => {
+          // Only a reload by version shows as under way; settling a showing's load renders nothing.
+          if (!controller.signal.aborted && basis.byVersion) setSettled(basis);
+        }),
+    );
+    // Hidden or gone: the load under way stops, a reload's too.
+    return () => {
+      cancel();
+      stop();
+    };
   }, [basis]);
 
   return {

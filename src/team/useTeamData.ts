@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type Approvals, type Id, type TeamStatus } from '@/api';
 import { useAuth } from '@/auth';
-import { queryKeys } from '@/queries';
+import { queryKeys, useRefetchOnShow } from '@/queries';
 
 export type Decision = 'approve' | 'reject';
 export type Subject = 'leave' | 'correction';
@@ -29,6 +29,7 @@ export function useTeamData() {
     queryFn: ({ signal }) => api.approvals({ signal }),
     gcTime: Infinity,
   });
+  useRefetchOnShow(queryKeys.team(user?.id));
   const decide = useMutation({
     mutationFn: ({
       subject,

@@ -41,3 +41,6 @@ export function FadeInUp({ children, delay = 0, distance = 12, style }: FadeInUp
     </Animated.View>
   );
 }
+
+/** Natively a shown-again FadeInUp runs its effect again, so there is nothing to replay. */
+export function replayFadeInUp(_element: unknown, _distance?: number): void {}

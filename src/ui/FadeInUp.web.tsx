@@ -40,6 +40,21 @@ function riseFrom(distance: number): ViewStyle {
   return style;
 }
 
+/**
+ * Plays the enter animation of a FadeInUp's element again, through the Web Animations API (asking
+ * the element for its CSS animation would make the browser restyle the page at once).
+ */
+export function replayFadeInUp(element: Element, distance = 12): void {
+  if (reducedMotion()) return;
+  element.animate(
+    [
+      { opacity: 0, transform: `translateY(${distance}px)` },
+      { opacity: 1, transform: 'translateY(0px)' },
+    ],
+    { duration: DURATION_MS, easing: 'ease-in-out', fill: 'backwards' },
+  );
+}
+
 /** Fades its content in while it rises `distance` into place. */
 export function FadeInUp({ children, delay = 0, distance = 12, style }: FadeInUpProps) {
   const motion = reducedMotion()

@@ -1,7 +1,7 @@
 // The app's UI kit: every screen and dialog is built from these pieces.
 export { Text, TextInput, DEFAULT_FONT_FAMILY } from './Text';
 export type { TextProps, TextInputProps, Tone } from './Text';
-export { FadeInUp } from './FadeInUp';
+export { FadeInUp, replayFadeInUp } from './FadeInUp';
 export type { FadeInUpProps } from './FadeInUp';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';

@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type Session } from '@/api';
 import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
-import { queryKeys, useLoadOnShow } from '@/queries';
+import { answerChanges, queryKeys, useLoadOnShow } from '@/queries';
 
 const SESSIONS_LIMIT = 300;
 const NONE: readonly Session[] = [];
@@ -20,6 +20,7 @@ export interface HistoryData {
  * user's last answer renders at once while the load on showing runs; a failed load keeps it.
  */
 export function useHistoryData(): HistoryData {
+  const client = useQueryClient();
   const { user } = useAuth();
   const { version } = useFichar();
   const sessions = queryOptions({
@@ -29,7 +30,11 @@ export function useHistoryData(): HistoryData {
     gcTime: Infinity,
   });
   const { reloading } = useLoadOnShow([sessions], { version });
-  const query = useQuery({ ...sessions, enabled: false });
+  const query = useQuery({
+    ...sessions,
+    enabled: false,
+    notifyOnChangeProps: answerChanges(client, sessions.queryKey),
+  });
 
   return {
     sessions: query.data ?? NONE,

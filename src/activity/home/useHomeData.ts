@@ -5,7 +5,7 @@ import { useAuth } from '@/auth';
 import { useFichar } from '@/clock';
 import { statsRange } from '@/dates';
 import { log } from '@/log';
-import { queryKeys, shiftsQuery, useLoadOnShow } from '@/queries';
+import { answerChanges, queryKeys, shiftsQuery, useLoadOnShow } from '@/queries';
 
 import { fillsRecent, withNewest } from './recentSessions';
 import { shiftsFromToday } from './shifts';
@@ -79,7 +79,11 @@ export function useHomeData(): HomeData {
   const { reloading } = useLoadOnShow(steps, { version, inTurn: true });
 
   // The loads decide when each step asks; these render the user's last answers meanwhile.
-  const sessions = useQuery({ ...steps[0], enabled: false });
+  const sessions = useQuery({
+    ...steps[0],
+    enabled: false,
+    notifyOnChangeProps: answerChanges(client, steps[0].queryKey, reloading ? ['isFetching'] : []),
+  });
   const shifts = useQuery({ ...steps[1], enabled: false, select: shiftsFromToday });
   const unread = useQuery({ ...steps[2], enabled: false });
 
