@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { TabFocusContext } from '@/tabFocus';
 import { deferred, queryWrapper, settled } from '@/testing';
 
+import * as paint from './afterPaint';
 import { useLoadOnShow } from './useLoadOnShow';
 
 /** Requests that answer when the test says, each with the signal it was sent with. */
@@ -62,6 +63,8 @@ function mount(fetchers: Fetcher[], inTurn = false) {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('useLoadOnShow', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('loads on show, not while hidden, once on showing again whatever changed meanwhile', async () => {
     const { held, fetcher } = heldRequests();
     const tab = mount([fetcher]);
@@ -80,6 +83,26 @@ describe('useLoadOnShow', () => {
     expect(text('reloading')).toBe('false');
     await act(async () => held[1]!.answer('second'));
     expect(text('answer')).toBe('second');
+  });
+
+  it('in the browser the first load starts at once, a showing again after the frame that shows it', async () => {
+    const frames: (() => void)[] = [];
+    jest.spyOn(paint, 'afterPaint').mockImplementation((run) => {
+      frames.push(run);
+      return () => {};
+    });
+    const { held, fetcher } = heldRequests();
+    const tab = mount([fetcher]);
+    // The empty screen has nothing to draw meanwhile: its load waits for no frame.
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await act(async () => held[0]!.answer('first'));
+
+    act(() => tab.show(false));
+    act(() => tab.show(true));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(1);
+    act(() => frames[0]!());
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('a change of version loads again, withdrawing the load it replaces, and reloads until its own answer', async () => {

@@ -89,16 +89,22 @@ export function useLoadOnShow(
   const startOnShow = useEffectEvent(start);
   const stop = useEffectEvent(() => running.current?.abort());
 
+  const loadedBefore = useRef(false);
   useEffect(() => {
     if (!basis.shown) return undefined;
     const controller = startOnShow();
-    const cancel = afterPaint(
-      () =>
-        void runOnShow(controller).then(() => {
-          // Only a reload by version shows as under way; settling a showing's load renders nothing.
-          if (!controller.signal.aborted && basis.byVersion) setSettled(basis);
-        }),
-    );
+    const load = () =>
+      void runOnShow(controller).then(() => {
+        // Only a reload by version shows as under way; settling a showing's load renders nothing.
+        if (!controller.signal.aborted && basis.byVersion) setSettled(basis);
+      });
+    // The first load starts at once, while the empty screen is drawn; a later one waits for the
+    // frame that shows the kept screen, which has its answers to show meanwhile.
+    const first = !loadedBefore.current;
+    loadedBefore.current = true;
+    let cancel = () => {};
+    if (first) load();
+    else cancel = afterPaint(load);
     // Hidden or gone: the load under way stops, a reload's too.
     return () => {
       cancel();
