@@ -1,22 +1,13 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 
-interface Outline {
-  fill: 'none';
-  stroke: string;
-  strokeWidth: number;
-  strokeLinecap: 'round';
-  strokeLinejoin: 'round';
-}
+import type { FrameProps, PathProps } from './svgShapeProps';
 
 // The page's own SVG elements: the drawing library's web build brings a whole SVG toolkit (about
 // 60 KB of script) and the old touchable for a dozen outlines.
-export function Svg({
-  children,
-  ...attributes
-}: Outline & { width: number; height: number; viewBox: string; children: ReactNode }) {
+export function Svg({ children, ...attributes }: FrameProps) {
   return createElement('svg', { ...attributes, focusable: 'false' }, children);
 }
 
-export function Path(attributes: Outline & { d: string }) {
+export function Path(attributes: PathProps) {
   return createElement('path', attributes);
 }
